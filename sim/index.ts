@@ -1,0 +1,90 @@
+import type { Server } from 'node:http';
+import type net from 'node:net';
+import { createAccountPlatform } from './account_platform';
+import { createDeviceCloud } from './device_cloud';
+import { close, listen } from './http_kit';
+import { createMqttBroker } from './mqtt_broker';
+import { DEFAULT_SIM_OPTIONS, type SimContext, type SimOptions } from './sim_context';
+import { SimState, loadFixture, type SimFixture } from './state';
+import { createUpdateServer } from './update_server';
+
+export interface SimPorts {
+  platform: number;
+  iot: number;
+  mqttWs: number;
+  mqttTcp: number;
+  update: number;
+}
+
+/** Fixed ports of `npm start`; tests pass 0 everywhere to get free ones. */
+export const DEV_PORTS: SimPorts = { platform: 7101, iot: 7102, mqttWs: 7103, mqttTcp: 7104, update: 7105 };
+export const FREE_PORTS: SimPorts = { platform: 0, iot: 0, mqttWs: 0, mqttTcp: 0, update: 0 };
+
+export interface SimHandle {
+  urls: { platform: string; iot: string; mqttWs: string; mqttTcp: string; update: string };
+  ports: SimPorts;
+  state: SimState;
+  ctx: SimContext;
+  publish(topic: string, payload: unknown): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface StartSimOptions {
+  ports?: Partial<SimPorts>;
+  fixture?: SimFixture;
+  options?: Partial<SimOptions>;
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
+/** Starts the whole local cloud on loopback. */
+export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
+  const ports = { ...FREE_PORTS, ...opts.ports };
+  const state = new SimState(opts.fixture ?? loadFixture());
+  const ctx: SimContext = {
+    state,
+    log: opts.log ?? ((line) => console.log(`[sim] ${line}`)),
+    now: opts.now ?? (() => Date.now()),
+    options: { ...DEFAULT_SIM_OPTIONS, ...opts.options },
+  };
+  const platform = createAccountPlatform(ctx);
+  const iot = createDeviceCloud(ctx);
+  const update = createUpdateServer(ctx);
+  const mqtt = await createMqttBroker(ctx);
+  const servers: Array<Server | net.Server> = [];
+  const bound: SimPorts = { ...ports };
+  try {
+    bound.platform = await listen(platform.server, ports.platform);
+    servers.push(platform.server);
+    bound.iot = await listen(iot.server, ports.iot);
+    servers.push(iot.server);
+    bound.update = await listen(update.server, ports.update);
+    servers.push(update.server);
+    bound.mqttWs = await listen(mqtt.wsHttp, ports.mqttWs);
+    servers.push(mqtt.wsHttp);
+    bound.mqttTcp = await listen(mqtt.tcp as unknown as Server, ports.mqttTcp);
+    servers.push(mqtt.tcp);
+  } catch (e) {
+    await Promise.all(servers.map((s) => close(s)));
+    await mqtt.closeAll();
+    throw e;
+  }
+  const base = 'http://127.0.0.1:';
+  return {
+    urls: {
+      platform: base + bound.platform,
+      iot: base + bound.iot,
+      mqttWs: `ws://127.0.0.1:${bound.mqttWs}/mqtt`,
+      mqttTcp: `mqtt://127.0.0.1:${bound.mqttTcp}`,
+      update: base + bound.update,
+    },
+    ports: bound,
+    state,
+    ctx,
+    publish: mqtt.publish,
+    async stop() {
+      await mqtt.closeAll();
+      await Promise.all(servers.map((s) => close(s)));
+    },
+  };
+}

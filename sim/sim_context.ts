@@ -1,0 +1,34 @@
+import type { SimState } from './state';
+
+/** What every simulated service is built with. */
+export interface SimContext {
+  state: SimState;
+  /** Console of the simulator (SMS codes are printed here). */
+  log: (line: string) => void;
+  /** The simulator's clock; tests move it. */
+  now: () => number;
+  options: SimOptions;
+}
+
+export interface SimOptions {
+  /** How long an SMS code stays valid. */
+  smsCodeTtlMs: number;
+  /** Lifetime of an access token. */
+  accessTokenTtlMs: number;
+  /** Lifetime of a refresh token. */
+  refreshTokenTtlMs: number;
+  /** The account platform's app id and secret the simulator accepts. */
+  appId: string;
+  appSecret: string;
+  /** How long a simulated device takes to report a changed attribute. */
+  deviceReportDelayMs: number;
+}
+
+export const DEFAULT_SIM_OPTIONS: SimOptions = {
+  smsCodeTtlMs: 5 * 60 * 1000,
+  accessTokenTtlMs: 2 * 60 * 60 * 1000,
+  refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+  appId: 'sylvane-dev-app',
+  appSecret: 'sylvane-dev-secret',
+  deviceReportDelayMs: 300,
+};

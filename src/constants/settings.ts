@@ -1,0 +1,55 @@
+/**
+ * Where the app finds its services, and the account platform's app credentials.
+ * Every value is read at build time from a Vite environment variable; the
+ * defaults point at the local cloud under `sim/` (see `sim/ports.ts`).
+ */
+export interface AppSettings {
+  platformBaseUrl: string;
+  appId: string;
+  appSecret: string;
+  iotBaseUrl: string;
+  mqttUrl: string;
+  updateBaseUrl: string;
+  storeBaseUrl: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+export const DEFAULT_SETTINGS: AppSettings = {
+  platformBaseUrl: 'http://127.0.0.1:7101',
+  appId: 'sylvane-dev-app',
+  appSecret: 'sylvane-dev-secret',
+  iotBaseUrl: 'http://127.0.0.1:7102',
+  mqttUrl: 'ws://127.0.0.1:7103/mqtt',
+  updateBaseUrl: 'http://127.0.0.1:7105',
+  storeBaseUrl: 'http://127.0.0.1:7106',
+};
+
+function pick(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+export function readSettings(env: Env): AppSettings {
+  return {
+    platformBaseUrl: pick(env, 'VITE_PLATFORM_BASE_URL', DEFAULT_SETTINGS.platformBaseUrl),
+    appId: pick(env, 'VITE_APP_ID', DEFAULT_SETTINGS.appId),
+    appSecret: pick(env, 'VITE_APP_SECRET', DEFAULT_SETTINGS.appSecret),
+    iotBaseUrl: pick(env, 'VITE_IOT_BASE_URL', DEFAULT_SETTINGS.iotBaseUrl),
+    mqttUrl: pick(env, 'VITE_MQTT_URL', DEFAULT_SETTINGS.mqttUrl),
+    updateBaseUrl: pick(env, 'VITE_UPDATE_BASE_URL', DEFAULT_SETTINGS.updateBaseUrl),
+    storeBaseUrl: pick(env, 'VITE_STORE_BASE_URL', DEFAULT_SETTINGS.storeBaseUrl),
+  };
+}
+
+let current: AppSettings = readSettings(import.meta.env as Env);
+
+/** The settings in force. */
+export function appSettings(): AppSettings {
+  return current;
+}
+
+/** Points the app at other servers (tests point it at a simulator on free ports). */
+export function overrideSettings(patch: Partial<AppSettings>): void {
+  current = { ...current, ...patch };
+}

@@ -1,0 +1,87 @@
+/** What `listen` gives back: cancel ends the subscription. */
+export interface Subscription {
+  cancel(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventClass<T> = abstract new (...args: any[]) => T;
+
+interface Listener {
+  readonly type: EventClass<unknown>;
+  readonly handler: (event: unknown) => void;
+  active: boolean;
+}
+
+/** The stream of one event class: `listen` subscribes to it. */
+export class EventStream<T> {
+  constructor(
+    private readonly bus: EventBus,
+    private readonly type: EventClass<T>,
+  ) {}
+
+  listen(handler: (event: T) => void): Subscription {
+    return this.bus.subscribe(this.type, handler);
+  }
+}
+
+/**
+ * A broadcast bus that carries event objects by class. `fire` returns at once;
+ * delivery happens later, in firing order, to the subscriptions that exist at
+ * the moment of firing, never inside the handler that fired.
+ */
+export class EventBus {
+  private listeners: Listener[] = [];
+  private queue: Array<{ event: unknown; targets: Listener[] }> = [];
+  private draining = false;
+
+  fire(event: object): void {
+    const targets = this.listeners.filter((l) => event instanceof l.type);
+    if (targets.length === 0) return;
+    this.queue.push({ event, targets });
+    if (!this.draining) {
+      this.draining = true;
+      setTimeout(() => this.drain(), 0);
+    }
+  }
+
+  on<T>(type: EventClass<T>): EventStream<T> {
+    return new EventStream(this, type);
+  }
+
+  subscribe<T>(type: EventClass<T>, handler: (event: T) => void): Subscription {
+    const listener: Listener = { type, handler: handler as (e: unknown) => void, active: true };
+    this.listeners.push(listener);
+    return {
+      cancel: () => {
+        listener.active = false;
+        this.listeners = this.listeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  private drain(): void {
+    // One event per macrotask: a handler's own fires land behind the queue.
+    const next = this.queue.shift();
+    if (next) {
+      for (const l of next.targets) {
+        if (!l.active) continue;
+        try {
+          l.handler(next.event);
+        } catch (e) {
+          // One failing listener must not keep the event from the others.
+          console.error('event handler failed', e);
+        }
+      }
+    }
+    if (this.queue.length > 0) setTimeout(() => this.drain(), 0);
+    else this.draining = false;
+  }
+}
+
+export class EventBusUtil {
+  static eventBus: EventBus | null = null;
+
+  static getInstance(): EventBus {
+    return (EventBusUtil.eventBus ??= new EventBus());
+  }
+}

@@ -1,0 +1,4 @@
+/** The user has logged out. */
+export class EventLogoutNotify {
+  // No fields: the class itself is the message.
+}

@@ -1,0 +1,12 @@
+import type { SceneType } from '../pages/intelligent/scene_type';
+
+/**
+ * The scene lists must be loaded again. `isFromReco` (with the saved scene's
+ * kind) is set only when the scenes tab forwards an `EventSaveRecoScene`.
+ */
+export class EventRefreshSceneData {
+  constructor(
+    readonly isFromReco?: boolean,
+    readonly sceneType?: SceneType,
+  ) {}
+}

@@ -1,0 +1,4 @@
+/** The device with this id was deleted from the account. */
+export class EventUnbindDeviceNotify {
+  constructor(readonly devId?: string) {}
+}

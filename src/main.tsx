@@ -1,0 +1,25 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import { availableCameras } from './platform/qr_cameras';
+import { makeStatusBarTransparent } from './platform/status_bar';
+import { setScanCameras } from './pages/bind/qr_scan_cameras';
+import { LogUtils } from './utils/log_util';
+import './app.css';
+
+async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  await makeStatusBarTransparent().catch((e: unknown) => LogUtils.p(`status bar: ${String(e)}`));
+  // The first screen never waits for the camera query; the QR page finds the list only once it is here.
+  const cameras = await availableCameras();
+  setScanCameras(cameras);
+  LogUtils.p('返回可用的相机：' + cameras.map((c) => `${c.name} (${c.lensDirection})`).join('\n'));
+}
+
+main().catch((e: unknown) => LogUtils.p(`start-up: ${e instanceof Error ? e.message : String(e)}`));

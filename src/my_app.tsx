@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { App as CapacitorApp } from '@capacitor/app';
+import { GlobalConfig } from './constants/global_config';
+import { AppLocalizationsProvider } from './localizations_delegate';
+import { MainHomePage } from './pages/main_home_page';
+import { isNativeShell } from './platform/runtime';
+import { LogUtils } from './utils/log_util';
+import { Navigator } from './utils/navigator';
+import { NavigatorHost } from './utils/navigator_host';
+import { ToastHost } from './widgets/common/toast_host';
+import { ensureRootServices } from './root_services';
+
+export const APP_TITLE = 'Sylvane智家';
+
+/** Configures what every build of the root needs: the account client and the logger. */
+function prepareRoot(): void {
+  ensureRootServices();
+  LogUtils.init({ title: '来自LogUtil', isDebug: GlobalConfig.isDebug, limitLength: 800 });
+}
+
+/** The root frame: title, theme, shared words, the navigator with the home page, toasts. */
+export function MyApp() {
+  prepareRoot();
+  useEffect(() => {
+    document.title = APP_TITLE;
+    if (!isNativeShell()) return;
+    // The phone's back key pops the top page; on the home page it leaves the app.
+    const handle = CapacitorApp.addListener('backButton', () => {
+      if (!Navigator.maybePop()) void CapacitorApp.exitApp();
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }, []);
+  return (
+    <div className="app-root theme-gold">
+      <AppLocalizationsProvider>
+        <NavigatorHost home={<MainHomePage />} />
+        <ToastHost />
+      </AppLocalizationsProvider>
+    </div>
+  );
+}

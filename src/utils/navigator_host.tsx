@@ -1,0 +1,68 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { FAST_OUT_SLOW_IN } from './animation_rote';
+import { Navigator, type Route, type RouteEntry } from './navigator';
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route the calling component was pushed in (null on the home page). */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Closes the route the calling component stands in, with a result. */
+export function usePop(): (value?: unknown) => void {
+  const route = useRoute();
+  return (value?: unknown) => {
+    if (route) Navigator.removeRoute(route, value);
+  };
+}
+
+/** True while the route of the calling component is the top of the stack. */
+export function useIsTopRoute(): boolean {
+  const route = useRoute();
+  const stack = useSyncExternalStore(Navigator.stack.subscribe, Navigator.stack.getSnapshot);
+  const live = stack.filter((e) => e.phase !== 'exiting');
+  if (!route) return live.length === 0;
+  return live[live.length - 1]?.route === route;
+}
+
+function PageLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+  const { route } = entry;
+  const shown = entry.phase === 'active';
+  const style =
+    route.kind === 'page'
+      ? {
+          opacity: shown ? 1 : 0,
+          transition: `opacity ${route.transitionMs}ms ${FAST_OUT_SLOW_IN}`,
+        }
+      : undefined;
+  return (
+    <div
+      className={route.kind === 'page' ? 'nav-layer nav-page' : 'nav-layer nav-dialog'}
+      style={style}
+      aria-hidden={covered || entry.phase === 'exiting' ? true : undefined}
+      data-route-id={entry.id}
+    >
+      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the home page and every pushed route above it, and wires browser back. */
+export function NavigatorHost({ home }: { home: ReactNode }) {
+  const stack = useSyncExternalStore(Navigator.stack.subscribe, Navigator.stack.getSnapshot);
+  useEffect(() => Navigator.attachHistory(window), []);
+  const live = stack.filter((e) => e.phase !== 'exiting');
+  return (
+    <>
+      <div className="nav-layer nav-home" aria-hidden={live.length > 0 ? true : undefined}>
+        {home}
+      </div>
+      {stack.map((entry) => {
+        // Everything below the top route is modal background: hidden from assistive technology.
+        const idx = live.indexOf(entry);
+        return <PageLayer key={entry.id} entry={entry} covered={idx >= 0 && idx < live.length - 1} />;
+      })}
+    </>
+  );
+}
