@@ -1,3 +1,4 @@
+import { EventEmitter } from 'node:events';
 import type { Server } from 'node:http';
 import type net from 'node:net';
 import { createAccountPlatform } from './account_platform';
@@ -46,6 +47,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     log: opts.log ?? ((line) => console.log(`[sim] ${line}`)),
     now: opts.now ?? (() => Date.now()),
     options: { ...DEFAULT_SIM_OPTIONS, ...opts.options },
+    events: new EventEmitter(),
   };
   const platform = createAccountPlatform(ctx);
   const iot = createDeviceCloud(ctx);

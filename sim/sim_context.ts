@@ -1,4 +1,22 @@
+import type { EventEmitter } from 'node:events';
 import type { SimState } from './state';
+
+/**
+ * What one simulated service tells the others (the broker turns these into
+ * pushes). Each event's payload is one object.
+ */
+export interface SimEvents {
+  /** A simulated device reported changed state: `services` as the device cloud sends them. */
+  deviceReport: [{ userId: number; devId: string; status?: string; services: unknown[] }];
+  /** A device's name changed. */
+  deviceRenamed: [{ userId: number; devId: string; deviceName: string }];
+  /** A device was bound to or unbound from an account. */
+  deviceListChanged: [{ userId: number; devId: string; change: 'add' | 'delete' }];
+  /** A scene was added, updated, deleted or its usable status changed. */
+  sceneChanged: [
+    { userId: number; scenesId: number; change: 'add' | 'update' | 'delete' | 'usable'; status?: string },
+  ];
+}
 
 /** What every simulated service is built with. */
 export interface SimContext {
@@ -8,6 +26,8 @@ export interface SimContext {
   /** The simulator's clock; tests move it. */
   now: () => number;
   options: SimOptions;
+  /** Service-to-service notifications. */
+  events: EventEmitter<SimEvents>;
 }
 
 export interface SimOptions {

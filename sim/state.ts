@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -17,39 +17,50 @@ export interface SimUser {
   username: string | null;
 }
 
-/** What the fixture file holds; later services add their own sections. */
+/**
+ * The seed: every JSON file under fixtures/ is one or more top-level sections
+ * (users.json holds "users", devices.json "devices", ...), merged at start.
+ */
 export interface SimFixture {
   users: SimUser[];
-  /** Device records as the device cloud sends them, by owner id. */
-  devices?: Record<string, unknown[]>;
-  scenes?: Record<string, unknown[]>;
   [section: string]: unknown;
 }
 
-export const DEFAULT_FIXTURE = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  'fixtures',
-  'seed.json',
-);
+export const FIXTURE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
-export function loadFixture(file = DEFAULT_FIXTURE): SimFixture {
-  return JSON.parse(readFileSync(file, 'utf8')) as SimFixture;
+export function loadFixture(dir = FIXTURE_DIR): SimFixture {
+  const merged: Record<string, unknown> = {};
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
+    Object.assign(merged, JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as Record<string, unknown>);
+  }
+  if (!Array.isArray(merged.users)) throw new Error(`fixtures in ${dir} have no "users" section`);
+  return merged as SimFixture;
 }
 
 /**
  * The simulator's whole memory: seeded from the fixture at start, changed by
- * requests, gone when the simulator stops.
+ * requests, gone when the simulator stops. Services keep their own tables in
+ * `tables`, under their own names.
  */
 export class SimState {
   readonly users: SimUser[];
   readonly fixture: SimFixture;
   /** Last SMS code sent per phone number, with its expiry. */
   readonly smsCodes = new Map<string, { code: string; expiresAt: number }>();
+  readonly tables = new Map<string, unknown>();
 
   constructor(fixture: SimFixture) {
     // A deep copy, so that one simulator's changes never leak into another's seed.
     this.fixture = structuredClone(fixture);
     this.users = this.fixture.users;
+  }
+
+  /** A service's own table, made from the seed on first use. */
+  table<T>(name: string, make: () => T): T {
+    if (!this.tables.has(name)) this.tables.set(name, make());
+    return this.tables.get(name) as T;
   }
 
   userByPhone(phone: string): SimUser | undefined {
