@@ -14,7 +14,9 @@ function step(label, cmd, args) {
 let passed = 0;
 let failed = 0;
 const typecheck = step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-const lint = step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && step('format', 'npx', ['prettier', '--check', '.']);
+const lint =
+  step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) &&
+  step('format', 'npx', ['prettier', '--check', '.']);
 for (const ok of [typecheck, lint]) {
   if (ok) passed++;
   else failed++;

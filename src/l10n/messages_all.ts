@@ -20,7 +20,7 @@ function languageOf(name: string): string {
 
 /** Finds the catalogue for a locale name: the name, its canonical form, then its language alone. */
 function pickCatalogue(localeName: string): [string, Readonly<Record<string, string>>] | null {
-  for (const candidate of [localeName, canonical(localeName), languageOf(localeName)]) {
+  for (const candidate of [localeName, canonical(localeName), languageOf(canonical(localeName))]) {
     const cat = catalogues[candidate];
     if (cat) return [candidate, cat];
   }

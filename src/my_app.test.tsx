@@ -1,0 +1,28 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MyApp, APP_TITLE } from './my_app';
+import { LogUtils } from './utils/log_util';
+import { ToastUtil } from './utils/toast_util';
+import { act } from 'react';
+
+describe('MyApp', () => {
+  it('shows the home page under the app title and configures the logger first', async () => {
+    render(<MyApp />);
+    expect(await screen.findByText('Sylvane智家')).toBeInTheDocument();
+    expect(document.title).toBe(APP_TITLE);
+    expect(LogUtils.endLine).toBe('='.repeat(29));
+  });
+
+  it('shows a toast at the bottom and nothing for an empty text', async () => {
+    render(<MyApp />);
+    await screen.findByText('Sylvane智家');
+    act(() => ToastUtil.showToast(''));
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => ToastUtil.showToast('登录成功'));
+    const toast = screen.getByRole('status');
+    expect(toast).toHaveTextContent('登录成功');
+    expect(toast.style.background).toBe('rgb(158, 158, 158)');
+    expect(toast.style.color).toBe('rgb(255, 255, 255)');
+    act(() => ToastUtil.reset());
+  });
+});

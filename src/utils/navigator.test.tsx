@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnimationRoute } from './animation_rote';
+import { Navigator } from './navigator';
+import { NavigatorHost, usePop } from './navigator_host';
+
+afterEach(() => {
+  Navigator.reset();
+  vi.useRealTimers();
+});
+
+function Page({ name, result }: { name: string; result?: string }) {
+  const pop = usePop();
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button onClick={() => pop(result)}>close {name}</button>
+    </div>
+  );
+}
+
+describe('Navigator', () => {
+  it('resolves a push with the value its page pops with', async () => {
+    render(<NavigatorHost home={<p>home</p>} />);
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = Navigator.push(AnimationRoute(<Page name="detail" result="saved" />));
+    });
+    expect(screen.getByRole('heading', { name: 'detail' })).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'close detail' }).click());
+    await expect(pushed).resolves.toBe('saved');
+  });
+
+  it('pops the top page on browser back and keeps the one below', async () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost home={<p>home</p>} />);
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = Navigator.push(AnimationRoute(<Page name="one" />));
+      second = Navigator.push(AnimationRoute(<Page name="two" />));
+    });
+    expect(Navigator.depth).toBe(2);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(Navigator.depth).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(screen.queryByRole('heading', { name: 'two', hidden: true })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'one' })).toBeInTheDocument();
+    act(() => {
+      Navigator.pop('x');
+    });
+    await expect(first).resolves.toBe('x');
+  });
+
+  it('asks the top route before the back key pops it', () => {
+    render(<NavigatorHost home={<p>home</p>} />);
+    let allow = false;
+    act(() => {
+      void Navigator.push({ ...AnimationRoute(<Page name="guarded" />), willPop: () => allow });
+    });
+    act(() => {
+      expect(Navigator.maybePop()).toBe(true);
+    });
+    expect(Navigator.depth).toBe(1);
+    allow = true;
+    act(() => {
+      Navigator.maybePop();
+    });
+    expect(Navigator.depth).toBe(0);
+    expect(Navigator.maybePop()).toBe(false);
+  });
+
+  it('hides covered layers from assistive technology', () => {
+    render(<NavigatorHost home={<p>home</p>} />);
+    act(() => {
+      void Navigator.push(AnimationRoute(<Page name="top" />));
+    });
+    expect(screen.queryByText('home')).toBeInTheDocument();
+    expect(screen.getByText('home').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getByRole('heading', { name: 'top' })).toBeInTheDocument();
+  });
+});
