@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../../eventbus/event_bus_utils';
+import { EventNotifyDeviceStatusChange } from '../../eventbus/event_notify_device';
+import { EventUnbindDeviceNotify } from '../../eventbus/event_unbind_device_notify';
+import { ControlCycle, type CommandGateway } from './control_cycle';
+
+interface FakeDevice {
+  id: string;
+  value: string;
+  getDeviceId(): string;
+}
+
+function device(id: string, value = 'old'): FakeDevice {
+  return { id, value, getDeviceId: () => id };
+}
+
+interface Pending {
+  onSuccess?: () => void;
+  onError?: () => void;
+}
+
+/** A registry that keeps one ordinary command in flight, settled by the test. */
+class FakeGateway implements CommandGateway<string> {
+  busy = false;
+  sent: string[] = [];
+  pending: Pending[] = [];
+  constructor(private readonly toasts: string[]) {}
+  requestServerSetData(
+    _devId: string,
+    service: string | null | undefined,
+    o: { isFastRequest?: boolean; onStart?: () => void; onSuccess?: () => void; onError?: () => void },
+  ): void {
+    if (service == null) return;
+    if (!o.isFastRequest) {
+      if (this.busy) {
+        this.toasts.push('设备正在受控');
+        return;
+      }
+      this.busy = true;
+    }
+    o.onStart?.();
+    this.sent.push(service);
+    this.pending.push({ onSuccess: o.onSuccess, onError: o.onError });
+  }
+  accept(): void {
+    this.busy = false;
+    this.pending.shift()?.onSuccess?.();
+  }
+  refuse(text: string): void {
+    this.busy = false;
+    this.toasts.push(text);
+    this.pending.shift()?.onError?.();
+  }
+}
+
+function setup(dev = device('d1')) {
+  const toasts: string[] = [];
+  const bus = new EventBus();
+  const gateway = new FakeGateway(toasts);
+  const registry = new Map<string, FakeDevice>([[dev.id, dev]]);
+  const page = { shown: '', reloads: 0, closed: 0 };
+  const cycle = new ControlCycle<FakeDevice, string>(
+    dev,
+    {
+      devIdOf: (d) => d.id,
+      lookup: (id) => registry.get(id) ?? null,
+      reload: (d) => {
+        page.shown = d.value;
+        page.reloads++;
+      },
+      close: () => page.closed++,
+    },
+    gateway,
+    { bus, toast: (t) => toasts.push(t) },
+  );
+  cycle.start();
+  /** A user setting: shows the new value at once when the command starts. */
+  const set = (value: string) =>
+    cycle.requestServerSetData(value, {
+      onStart: () => {
+        page.shown = value;
+      },
+    });
+  /** The device reports a state, as the push client does: merge, then the event. */
+  const report = (value: string, id = dev.id) => {
+    const d = registry.get(id) ?? device(id);
+    d.value = value;
+    bus.fire(new EventNotifyDeviceStatusChange(d, id));
+  };
+  return { toasts, bus, gateway, page, cycle, set, report, registry };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('control cycle', () => {
+  it('shows a change at once and refuses a second command while the first awaits its reply', () => {
+    const { set, page, toasts, gateway } = setup();
+    expect(page.shown).toBe('old');
+    set('A');
+    expect(page.shown).toBe('A');
+    set('B');
+    expect(toasts).toEqual(['设备正在受控']);
+    expect(gateway.sent).toEqual(['A']);
+    expect(page.shown).toBe('A');
+  });
+
+  it('puts the display back at once when the cloud refuses, with no time-out afterwards', () => {
+    const { set, page, toasts, gateway, cycle } = setup();
+    set('A');
+    gateway.refuse('参数错误');
+    expect(page.shown).toBe('old');
+    expect(cycle.isWaiting).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(toasts).toEqual(['参数错误']);
+  });
+
+  it('times out 7 s after an accepted command without a report and reverts', () => {
+    const { set, page, toasts, gateway } = setup();
+    set('A');
+    gateway.accept();
+    vi.advanceTimersByTime(6_999);
+    expect(toasts).toEqual([]);
+    expect(page.shown).toBe('A');
+    vi.advanceTimersByTime(1);
+    expect(toasts).toEqual(['设备响应超时']);
+    expect(page.shown).toBe('old');
+  });
+
+  it('a report 3 s after the acceptance cancels the wait and shows the reported state', () => {
+    const { set, page, toasts, gateway, report } = setup();
+    set('A');
+    gateway.accept();
+    vi.advanceTimersByTime(3_000);
+    report('A');
+    vi.advanceTimersByTime(1);
+    expect(page.shown).toBe('A');
+    vi.advanceTimersByTime(10_000);
+    expect(toasts).toEqual([]);
+  });
+
+  it('does not start the wait when the report came before the acceptance', () => {
+    const { set, toasts, gateway, report, cycle } = setup();
+    set('A');
+    report('A');
+    vi.advanceTimersByTime(1);
+    gateway.accept();
+    expect(cycle.isWaiting).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(toasts).toEqual([]);
+  });
+
+  it('counts the wait from the latest accepted command', () => {
+    const { set, toasts, gateway } = setup();
+    set('A');
+    gateway.accept();
+    vi.advanceTimersByTime(4_000);
+    set('B');
+    gateway.accept();
+    vi.advanceTimersByTime(6_999);
+    expect(toasts).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(toasts).toEqual(['设备响应超时']);
+  });
+
+  it('ignores reports of other devices', () => {
+    const { set, toasts, gateway, report, page } = setup();
+    set('A');
+    gateway.accept();
+    report('X', 'other');
+    vi.advanceTimersByTime(7_000);
+    expect(toasts).toEqual(['设备响应超时']);
+    expect(page.shown).toBe('old');
+  });
+
+  it('follows the registry object after a report (the list may have been rebuilt)', () => {
+    const { registry, report, page } = setup();
+    registry.set('d1', device('d1', 'fresh'));
+    report('fresh');
+    vi.advanceTimersByTime(1);
+    expect(page.shown).toBe('fresh');
+  });
+
+  it.each([
+    ['its own device', 'd1', 1],
+    ['another device', 'd2', 0],
+  ])('an unbind of %s closes the page %i time(s)', (_name, id, closes) => {
+    const { bus, page } = setup();
+    bus.fire(new EventUnbindDeviceNotify(id));
+    vi.advanceTimersByTime(1);
+    expect(page.closed).toBe(closes);
+  });
+
+  it('runs nothing after the page has closed', () => {
+    const { set, gateway, toasts, page, cycle, report } = setup();
+    set('A');
+    gateway.accept();
+    const reloads = page.reloads;
+    cycle.dispose();
+    report('Z');
+    vi.advanceTimersByTime(10_000);
+    expect(toasts).toEqual([]);
+    expect(page.reloads).toBe(reloads);
+  });
+
+  it('a fast request waits only when asked to', () => {
+    const { gateway, cycle } = setup();
+    cycle.requestServerSetData('F', { isFastRequest: true });
+    gateway.accept();
+    expect(cycle.isWaiting).toBe(false);
+    cycle.requestServerSetData('G', { isFastRequest: true, waitAfterFast: true });
+    gateway.accept();
+    expect(cycle.isWaiting).toBe(true);
+  });
+});
