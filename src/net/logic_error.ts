@@ -1,0 +1,29 @@
+/**
+ * The error value of the whole network layer. Pages test a failure for being a
+ * `LogicError` and show its `errorMsg`, so every message is fit for the user.
+ */
+export class LogicError {
+  constructor(
+    public errorCode: number,
+    public errorMsg: string,
+    public error: unknown = null,
+  ) {}
+
+  toString(): string {
+    return `LogicError{errorCode: ${this.errorCode}, errorMsg: ${this.errorMsg}, error: ${String(this.error)}}`;
+  }
+}
+
+export function isLogicError(e: unknown): e is LogicError {
+  return e instanceof LogicError;
+}
+
+/** The text that starts every reply-parse failure. */
+export const PARSE_ERROR_TEXT = '响应数据解析异常! error:';
+
+/** Wraps a failure to read a reply; a `LogicError` passes through unchanged. */
+export function parseFailure(e: unknown): LogicError {
+  if (e instanceof LogicError) return e;
+  const why = e instanceof Error ? e.message : String(e);
+  return new LogicError(-1, PARSE_ERROR_TEXT + why);
+}

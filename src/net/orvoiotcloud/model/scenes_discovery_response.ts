@@ -1,0 +1,108 @@
+import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
+import { putList, recordText, type JsonMap } from './record_text';
+
+/** One scene in a scene list. */
+export class SceneItem {
+  scenesId: number | null = null;
+  scenesName: string | null = null;
+  scenesType: string | null = null;
+  status: string | null = null;
+  iconUrl: string | null = null;
+  shortcut: number | null = null;
+  scenesDesc: string | null = null;
+
+  static fromJson(json: unknown): SceneItem {
+    const o = asObject(json, 'scene');
+    const s = new SceneItem();
+    s.scenesId = optInt(o, 'scenesId');
+    s.scenesName = optString(o, 'scenesName');
+    s.scenesType = optString(o, 'scenesType');
+    s.status = optString(o, 'status');
+    s.iconUrl = optString(o, 'iconUrl');
+    s.shortcut = optInt(o, 'shortcut');
+    s.scenesDesc = optString(o, 'scenesDesc');
+    return s;
+  }
+
+  toJson(): JsonMap {
+    return {
+      scenesId: this.scenesId,
+      scenesName: this.scenesName,
+      scenesType: this.scenesType,
+      status: this.status,
+      iconUrl: this.iconUrl,
+      shortcut: this.shortcut,
+      scenesDesc: this.scenesDesc,
+    };
+  }
+
+  toString(): string {
+    return recordText('SceneItem', [
+      ['scenesId', this.scenesId],
+      ['scenesName', this.scenesName],
+      ['scenesType', this.scenesType],
+      ['status', this.status],
+      ['iconUrl', this.iconUrl],
+      ['shortcut', this.shortcut],
+      ['scenesDesc', this.scenesDesc],
+    ]);
+  }
+}
+
+/** The manual and the automatic scenes of the user. */
+export class ScenesDiscoveryData {
+  oneClickScenesList: SceneItem[] | null = null;
+  scheduleScenesList: SceneItem[] | null = null;
+
+  static fromJson(json: unknown): ScenesDiscoveryData {
+    const o = asObject(json, 'data');
+    const d = new ScenesDiscoveryData();
+    d.oneClickScenesList = optList(o, 'oneClickScenesList', SceneItem.fromJson);
+    d.scheduleScenesList = optList(o, 'scheduleScenesList', SceneItem.fromJson);
+    return d;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    putList(out, 'oneClickScenesList', this.oneClickScenesList);
+    putList(out, 'scheduleScenesList', this.scheduleScenesList);
+    return out;
+  }
+
+  toString(): string {
+    return recordText('ScenesDiscoveryData', [
+      ['oneClickScenesList', this.oneClickScenesList],
+      ['scheduleScenesList', this.scheduleScenesList],
+    ]);
+  }
+}
+
+/** The payload of the scene-list reply. */
+export class ScenesDiscoveryResponse {
+  code: number | null = null;
+  description: string | null = null;
+  data: ScenesDiscoveryData | null = null;
+
+  static fromJson(json: unknown): ScenesDiscoveryResponse {
+    const o = asObject(json, 'payload');
+    const r = new ScenesDiscoveryResponse();
+    r.code = optInt(o, 'code');
+    r.description = optString(o, 'description');
+    r.data = optObject(o, 'data', ScenesDiscoveryData.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { code: this.code, description: this.description };
+    if (this.data !== null) out.data = this.data.toJson();
+    return out;
+  }
+
+  toString(): string {
+    return recordText('ScenesDiscoveryResponse', [
+      ['code', this.code],
+      ['description', this.description],
+      ['data', this.data],
+    ]);
+  }
+}
