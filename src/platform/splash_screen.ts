@@ -1,0 +1,25 @@
+import { SplashScreen } from '@capacitor/splash-screen';
+import { isNativeShell } from './runtime';
+
+/** The native splash screen, which the app hides once its first page stands. */
+export interface SplashScreenService {
+  hide(): Promise<void>;
+}
+
+class CapacitorSplashScreen implements SplashScreenService {
+  async hide(): Promise<void> {
+    // A browser has no native splash screen: nothing to hide.
+    if (!isNativeShell()) return;
+    await SplashScreen.hide();
+  }
+}
+
+let instance: SplashScreenService = new CapacitorSplashScreen();
+
+export function splashScreen(): SplashScreenService {
+  return instance;
+}
+
+export function setSplashScreen(service: SplashScreenService): void {
+  instance = service;
+}
