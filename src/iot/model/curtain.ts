@@ -1,0 +1,53 @@
+import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
+import { IotDevice, parseDecimal } from './iot_device';
+import { clamp, type SceneSettings } from './kind_support';
+
+/**
+ * The curtain motor. Its position is a percentage between bounds the device
+ * announces in the option list of `position.position` (desc "min" and "max").
+ */
+export class Curtain extends IotDevice {
+  getCurrentPosition(): number {
+    return this.readNumber('strict', 'position', 'position');
+  }
+
+  getCurtainPositionMin(): number {
+    return this.positionBound('min', 0);
+  }
+
+  getCurtainPositionMax(): number {
+    return this.positionBound('max', 100);
+  }
+
+  /** The last option named by the bound decides; a value that is no integer keeps the default. */
+  private positionBound(name: 'min' | 'max', defaultValue: number): number {
+    let bound = defaultValue;
+    for (const o of this.readOptionList('strict', 'position', 'position') ?? []) {
+      if (o && o.desc === name) bound = parseDecimal(o.value, defaultValue);
+    }
+    return bound;
+  }
+
+  /** A position outside the device's bounds is sent as the nearest bound. */
+  setCurrentPosition(position: number): DeviceService | null {
+    if (!Number.isFinite(position)) return null;
+    const p = clamp(position, this.getCurtainPositionMin(), this.getCurtainPositionMax());
+    return this.buildNumberCommand('position', 'position', p);
+  }
+
+  override setSwitchOpen(open: boolean): DeviceService | null {
+    return this.buildSwitchCommand('curtainSwitch', 'switch', open);
+  }
+
+  getCurrentPositionBySceneDevice(list: SceneSettings): number {
+    return IotDevice.sceneNumber(list, 'position', 'position', 0);
+  }
+
+  override getDeviceOpenStatusMainListDesc(): string {
+    return `位置 ${this.getCurrentPosition()}%`;
+  }
+
+  override getDeviceControlPageName(): string {
+    return 'CurtainControlPage';
+  }
+}
