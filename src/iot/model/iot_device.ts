@@ -261,9 +261,9 @@ export class IotDevice {
   }
 
   /**
-   * An option scene reader: the last setting of the pair, looked up in the
-   * device's own option list of that attribute; the default when the list
-   * has no such option.
+   * An option scene reader: the settings of the pair, looked up in the
+   * device's own option list of that attribute; the last one found there
+   * decides, null when none is.
    */
   sceneOption(
     list: readonly (SceneDeviceService | null)[] | null | undefined,
@@ -271,9 +271,16 @@ export class IotDevice {
     attrName: string,
     form: LookupForm = 'strict',
   ): OptionRange | null {
-    const s = findSceneSetting(list, sid, attrName);
-    if (s === null) return null;
-    return findOption(this.readOptionList(form, sid, attrName), s.attrValue);
+    if (!list) return null;
+    const options = this.readOptionList(form, sid, attrName);
+    // Each setting of the pair picks its option in turn; one the device no
+    // longer offers leaves the earlier choice standing.
+    let found: OptionRange | null = null;
+    for (const s of list) {
+      if (!s || s.sid !== sid || s.attrName !== attrName) continue;
+      found = findOption(options, s.attrValue) ?? found;
+    }
+    return found;
   }
 
   // ---- merging ---------------------------------------------------------------
