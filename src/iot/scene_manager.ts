@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { EventBusUtil, type EventBus } from '../eventbus/event_bus_utils';
+import { EventUpdateSceneUsable } from '../eventbus/event_update_scene_usable';
+import type { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_response';
+import type { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
+import { PageRegistry } from '../pages/page_registry';
+import type { IotDevice, IotDeviceClass } from './model/iot_device';
+import { OrvoGateway } from './model/orvo_gateway';
+import { OrvoWirelessSwitch } from './model/orvo_wireless_switch';
+import { SmartSocket } from './model/smart_socket';
+import { TVDevice } from './model/tv_device';
+
+/** One day of the scene execution log, as the log page loaded it; the cache only keeps it. */
+export type SceneLogEntry = object;
+
+/** The props every device scene page is built with. */
+export interface DeviceScenePageProps<D extends IotDevice = IotDevice> {
+  iotDevice: D;
+  /** The scene's action being edited, or null for a device newly added to the scene. */
+  sceneDevice: SceneDevice | null;
+}
+
+/**
+ * The scene page of each device class, by the exact class (a subclass does
+ * not inherit its base's page). Classes not listed have no scene page. The
+ * pages register themselves in the page registry under these names.
+ */
+export const scenePageTable = new Map<IotDeviceClass, string>([
+  [TVDevice, 'OrvoTVScenePage'],
+  [OrvoGateway, 'OrvoGatewayScenePage'],
+  [OrvoWirelessSwitch, 'OrvoWirelessSwitchScenePage'],
+  [SmartSocket, 'SmartSocketBulbScenePage'],
+]);
+
+/** The cache of the user's scenes and of the scene log, for the app's life. */
+export class SceneManager {
+  private static instance: SceneManager | null = null;
+
+  static getInstance(): SceneManager {
+    return (SceneManager.instance ??= new SceneManager(EventBusUtil.getInstance()));
+  }
+
+  /** The manual scenes followed by the timed ones of the last scene list; never replaced. */
+  readonly sceneItemList: SceneItem[] = [];
+  /** The scene log as last loaded, one entry per day; never replaced. */
+  readonly sceneLogList: SceneLogEntry[] = [];
+
+  constructor(private readonly bus: EventBus) {}
+
+  addSceneItems(
+    oneClickScenes: readonly SceneItem[] | null | undefined,
+    scheduleScenes: readonly SceneItem[] | null | undefined,
+  ): void {
+    // Copy first: a caller passing the cache's own list must not empty it.
+    const next = [...(oneClickScenes ?? []), ...(scheduleScenes ?? [])];
+    this.sceneItemList.length = 0;
+    this.sceneItemList.push(...next);
+  }
+
+  /** A new list of the cached scenes of that type ("1" manual, "2" timed). */
+  getSceneItemsByType(scenesType: string | null | undefined): SceneItem[] {
+    return this.sceneItemList.filter((s) => s && s.scenesType === scenesType);
+  }
+
+  /** Removes every cached scene with that id. */
+  delectSceneItem(scenesId: number | null | undefined): void {
+    if (scenesId === null || scenesId === undefined) return;
+    const kept = this.sceneItemList.filter((s) => !s || s.scenesId !== scenesId);
+    this.sceneItemList.length = 0;
+    this.sceneItemList.push(...kept);
+  }
+
+  setSceneLogList(log: readonly SceneLogEntry[] | null | undefined): void {
+    const next = [...(log ?? [])];
+    this.sceneLogList.length = 0;
+    this.sceneLogList.push(...next);
+  }
+
+  /**
+   * A pushed enabled state: every cached scene with that id and a status takes
+   * it, and the change is announced (also when the text is the same).
+   */
+  updateSceneUsableStatus(scenesId: number | null | undefined, status: string | null | undefined): void {
+    if (scenesId === null || scenesId === undefined || status === null || status === undefined) return;
+    let changed = false;
+    for (const s of this.sceneItemList) {
+      if (s && s.scenesId === scenesId && s.status !== null) {
+        s.status = status;
+        changed = true;
+      }
+    }
+    if (changed) this.bus.fire(new EventUpdateSceneUsable(scenesId, status));
+  }
+
+  /** The registry name of the device's scene page, or null when its class has none. */
+  static getSceneDeviceSettingPageName(device: IotDevice | null | undefined): string | null {
+    if (!device) return null;
+    return scenePageTable.get(device.constructor as IotDeviceClass) ?? null;
+  }
+
+  /** A new scene page for the device's kind, or null (no device, no page for the kind, or the page not loaded). */
+  static getSceneDeviceSettingPage(
+    device: IotDevice | null | undefined,
+    { sceneDevice = null }: { sceneDevice?: SceneDevice | null } = {},
+  ): ReactNode | null {
+    const name = SceneManager.getSceneDeviceSettingPageName(device);
+    if (name === null || !device) return null;
+    return PageRegistry.build<DeviceScenePageProps>(name, { iotDevice: device, sceneDevice }) ?? null;
+  }
+}
