@@ -1,12 +1,11 @@
 /**
- * What the device events carry. The device model provides the real classes;
- * the bus only needs their shape, so that it depends on nothing above it.
+ * What the device events carry: the device model's own objects. A device
+ * event hands over the registry's device, but its listeners may rely on the
+ * device id alone and fetch the current object from the registry, hence the
+ * narrow view of the device. Type-only imports: the bus loads nothing above it.
  */
-export interface IotDeviceLike {
-  getDeviceId(): string;
-}
+import type { DeviceService } from '../net/orvoiotcloud/model/get_device_list_response';
+import type { IotDevice } from '../iot/model/iot_device';
 
-export interface DeviceServiceLike {
-  sid?: string | null;
-  serviceName?: string | null;
-}
+export type IotDeviceLike = Pick<IotDevice, 'getDeviceId'>;
+export type DeviceServiceLike = DeviceService;

@@ -1,4 +1,5 @@
-import type { DeviceServiceLike, IotDeviceLike } from './device_types';
+import type { DeviceService } from '../net/orvoiotcloud/model/get_device_list_response';
+import type { IotDeviceLike } from './device_types';
 
 /**
  * The state or the name of this device object has changed. `devId`, `status`
@@ -9,6 +10,6 @@ export class EventNotifyDeviceStatusChange {
     readonly iotDevice?: IotDeviceLike,
     readonly devId?: string,
     readonly status?: string,
-    readonly services?: DeviceServiceLike[],
+    readonly services?: DeviceService[],
   ) {}
 }
