@@ -29,25 +29,23 @@ describe('device class factory', () => {
     expect(d.devices).toBe(r);
   });
 
-  it.each([
-    ['B02', 1],
-    ['B02', 3],
-    ['D03', 1],
-    ['D03', 3],
-    ['D08', 3],
-    ['D06', 0],
-    ['D09', 5],
-    ['046', 0],
-    ['D04', 0],
-    ['D07', 0],
-    ['102', 0],
-    ['103', 0],
-    ['F02', 0],
-  ])('has a row for %s of cloud %s', (code, cloudId) => {
-    const row = deviceClassTable.find(
-      (r) => r.types.some((t) => t.code === code) && (r.cloudId === undefined || r.cloudId === cloudId),
-    );
-    expect(row).toBeDefined();
+  it.each<[string, number, string]>([
+    ['B02', 1, 'HWColorBulb'],
+    ['B02', 3, 'TavroLEDLight'],
+    ['D03', 1, 'SmartAirCleaner'],
+    ['D03', 3, 'TavroAirCleaner'],
+    ['D08', 3, 'TavroAirConditioner'],
+    ['D06', 0, 'Curtain'],
+    ['D06', 3, 'Curtain'],
+    ['D09', 5, 'FloorRobot'],
+    ['046', 0, 'SmartTableLamp'],
+    ['D04', 0, 'FragranceLamp'],
+    ['D07', 0, 'SmartWaterPurifier'],
+    ['102', 0, 'DishWasher'],
+    ['103', 0, 'GardenStuff'],
+    ['F02', 0, 'DisinfectBox'],
+  ])('a record %s of cloud %s becomes a %s', (deviceTypeId, cloudId, className) => {
+    expect(createIotDevice(record(null, { deviceTypeId, cloudId })).constructor.name).toBe(className);
   });
 
   it('tells the lighting and air-cleaner records apart by cloud', () => {
