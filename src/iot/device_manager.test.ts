@@ -183,6 +183,14 @@ describe('DeviceManager list', () => {
     expect(dm.getIotDevices()).toBe(held);
   });
 
+  it('makes a separate typed list without touching the registry', () => {
+    const { dm } = setup();
+    dm.setDevices([rec('own', 0)]);
+    const other = DeviceManager.createIotDevices([rec('t1', 3, 'D03'), null]);
+    expect(other.map((d) => [d.getDeviceId(), d.constructor.name])).toEqual([['t1', 'TavroAirCleaner']]);
+    expect(dm.getIotDevices().map((d) => d.getDeviceId())).toEqual(['own']);
+  });
+
   it('keeps the record objects themselves', () => {
     const { dm } = setup();
     const r = rec('a', 0);

@@ -85,11 +85,22 @@ export class DeviceManager {
 
   /** Rebuilds the list in place from a device-list reply; null leaves it empty. */
   setDevices(records: readonly (Devices | null)[] | null | undefined): void {
+    const next = DeviceManager.createIotDevices(records);
     this.iotDevices.length = 0;
-    for (const r of records ?? []) {
-      if (r) this.iotDevices.push(createIotDevice(r));
-    }
+    this.iotDevices.push(...next);
     this.changes.bump();
+  }
+
+  /**
+   * Typed devices for a list that must not replace the registry's (another
+   * platform's device list): pushes keep reaching the user's own devices.
+   */
+  static createIotDevices(records: readonly (Devices | null)[] | null | undefined): IotDevice[] {
+    const out: IotDevice[] = [];
+    for (const r of records ?? []) {
+      if (r) out.push(createIotDevice(r));
+    }
+    return out;
   }
 
   /** Without a cloud: the registry's own list. With one: a new list of that cloud's devices. */
