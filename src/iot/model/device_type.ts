@@ -50,22 +50,10 @@ export class DeviceType {
    * not among them, so those records have no `DeviceType` (their class comes
    * from the factory, which looks at the codes itself).
    */
-  static readonly recognised: readonly DeviceType[] = [
-    DeviceType.TV,
-    DeviceType.SMART_DESK_LAMP,
-    DeviceType.SMART_LIGHTING,
-    DeviceType.SMART_SOCKET,
-    DeviceType.FAN,
-    DeviceType.AIR_CLEANER,
-    DeviceType.FRAGRANCE_LAMP,
-    DeviceType.ORVO_GATEWAY,
-    DeviceType.ORVO_WIRELESS_SWITCH,
-    DeviceType.SMART_WATER_PURIFIER,
-    DeviceType.FLOOR_ROBOT,
-    DeviceType.DISH_WASHER,
-    DeviceType.GARDEN_STUFF,
-    DeviceType.DISINFECT_BOX,
-  ];
+  static readonly recognised: readonly DeviceType[] = DeviceType.values.filter(
+    (t) =>
+      t !== DeviceType.ORVO_WIRELESS_SWITCH2 && t !== DeviceType.CURTAIN && t !== DeviceType.AIR_CONDITIONER,
+  );
 
   /** The first recognised kind whose code equals the text, or null. */
   static fromCode(code: string | null | undefined): DeviceType | null {
