@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DeviceRefreshHeader } from './device_refresh_header';
+import { EasyRefresh } from './easy_refresh';
+import { RefreshMode } from './refresh_logic';
+
+describe('DeviceRefreshHeader', () => {
+  it('gives the list its fixed settings and the defaults', () => {
+    const h = new DeviceRefreshHeader();
+    expect(h).toMatchObject({
+      extent: 70,
+      triggerDistance: 70,
+      float: false,
+      completeDuration: null,
+      enableHapticFeedback: true,
+      enableInfiniteRefresh: false,
+      color: 0xff2196f3,
+      backgroundColor: 0x00000000,
+    });
+  });
+
+  it.each([RefreshMode.inactive, RefreshMode.drag, RefreshMode.armed, RefreshMode.refresh, RefreshMode.done])(
+    'draws blank space as tall as the indicator extent in mode %s',
+    (mode) => {
+      const h = new DeviceRefreshHeader();
+      const { container } = render(
+        <>
+          {h.contentBuilder({
+            refreshState: mode,
+            pulledExtent: 33,
+            refreshTriggerPullDistance: 70,
+            refreshIndicatorExtent: 55,
+            axisDirection: 'down',
+            float: false,
+            completeDuration: null,
+            enableInfiniteRefresh: false,
+            success: true,
+            noMore: false,
+          })}
+        </>,
+      );
+      const box = container.querySelector('.device-refresh-header') as HTMLElement;
+      expect(box.style.height).toBe('55px');
+      expect(box.textContent).toBe('');
+      expect(box.children).toHaveLength(0);
+    },
+  );
+});
+
+describe('EasyRefresh with the header', () => {
+  const pull = (el: Element, to: number) => {
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 100 + to / 2 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 100 + to }] });
+    fireEvent.touchEnd(el, { touches: [] });
+  };
+
+  it('refreshes once when pulled past the trigger distance, and closes when done', async () => {
+    let calls = 0;
+    let finish: () => void = () => undefined;
+    const { container } = render(
+      <EasyRefresh
+        header={new DeviceRefreshHeader()}
+        onRefresh={() => {
+          calls++;
+          return new Promise<void>((r) => (finish = r));
+        }}
+      >
+        <div>列表</div>
+      </EasyRefresh>,
+    );
+    const list = container.firstElementChild as HTMLElement;
+    pull(list, 200);
+    await act(async () => undefined);
+    expect(calls).toBe(1);
+    expect(list.dataset.refreshMode).toBe('refresh');
+    expect((container.querySelector('.easy-refresh-header') as HTMLElement).style.height).toBe('70px');
+    await act(async () => finish());
+    expect(list.dataset.refreshMode).toBe('inactive');
+    expect(screen.getByText('列表')).toBeInTheDocument();
+  });
+
+  it('does not refresh on a short pull', async () => {
+    let calls = 0;
+    const { container } = render(
+      <EasyRefresh header={new DeviceRefreshHeader()} onRefresh={() => void calls++} />,
+    );
+    pull(container.firstElementChild as HTMLElement, 100);
+    await act(async () => undefined);
+    expect(calls).toBe(0);
+  });
+});
