@@ -242,6 +242,11 @@ export class LoginController {
   }
 
   /** The page is gone: its timer stops; a login already accepted still completes. */
+  /** The page is (again) on screen; StrictMode mounts a page twice. */
+  reopen(): void {
+    this.closed = false;
+  }
+
   dispose(): void {
     this.closed = true;
     this.stopTimer();

@@ -182,6 +182,11 @@ export class MainDeviceController<R, D, Sc> {
     this.patch({ scenes: null });
   }
 
+  /** The page is (again) on screen; StrictMode mounts a page twice. */
+  reopen(): void {
+    this.closed = false;
+  }
+
   dispose(): void {
     this.closed = true;
   }

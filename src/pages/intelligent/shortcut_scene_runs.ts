@@ -96,6 +96,11 @@ export class ShortcutSceneRuns {
     if (changed) this.states.set(next);
   }
 
+  /** The page is (again) on screen; StrictMode mounts a page twice. */
+  reopen(): void {
+    this.closed = false;
+  }
+
   dispose(): void {
     this.closed = true;
     for (const t of this.timers.values()) clearTimeout(t);
