@@ -19,11 +19,14 @@ export class Curtain extends IotDevice {
     return this.positionBound('max', 100);
   }
 
-  /** The last option named by the bound decides; a value that is no integer keeps the default. */
+  /**
+   * The last option named by the bound decides; one without a value, or with
+   * a value that is no integer, stands for the default bound.
+   */
   private positionBound(name: 'min' | 'max', defaultValue: number): number {
     let bound = defaultValue;
     for (const o of this.readOptionList('strict', 'position', 'position') ?? []) {
-      if (o && o.desc === name) bound = parseDecimal(o.value, defaultValue);
+      if (o && o.desc === name) bound = o.value === null ? defaultValue : parseDecimal(o.value, defaultValue);
     }
     return bound;
   }
