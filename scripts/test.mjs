@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and component tests, browser tests.
+// `npm test`: type check, lint, bundle budget, unit and component tests, browser tests.
 import { spawnSync } from 'node:child_process';
 import { runVitest } from './run_vitest.mjs';
 
@@ -17,7 +17,9 @@ const typecheck = step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.j
 const lint =
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) &&
   step('format', 'npx', ['prettier', '--check', '.']);
-for (const ok of [typecheck, lint]) {
+// The first screen's gzipped JavaScript must stay within its budget (needs a build of its own).
+const budget = step('bundle budget', 'node', ['scripts/bundle_budget.mjs', '--build']);
+for (const ok of [typecheck, lint, budget]) {
   if (ok) passed++;
   else failed++;
 }
@@ -31,4 +33,4 @@ failed += unit.failed + e2e.failed;
 
 console.log('');
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(typecheck && lint && unit.ok && e2e.ok ? 0 : 1);
+process.exit(typecheck && lint && budget && unit.ok && e2e.ok ? 0 : 1);
