@@ -5,9 +5,18 @@ import type { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_respons
 import type { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
 import { PageRegistry } from '../pages/page_registry';
 import type { IotDevice, IotDeviceClass } from './model/iot_device';
+import { Curtain } from './model/curtain';
+import { FloorRobot } from './model/floor_robot';
+import { FragranceLamp } from './model/fragrance_lamp';
+import { HWColorBulb } from './model/hw_color_bulb';
 import { OrvoGateway } from './model/orvo_gateway';
 import { OrvoWirelessSwitch } from './model/orvo_wireless_switch';
+import { SmartAirCleaner } from './model/smart_air_cleaner';
 import { SmartSocket } from './model/smart_socket';
+import { SmartTableLamp } from './model/smart_table_lamp';
+import { TavroAirCleaner } from './model/tavro_air_cleaner';
+import { TavroAirConditioner } from './model/tavro_air_conditioner';
+import { TavroLEDLight } from './model/tavro_led_light';
 import { TVDevice } from './model/tv_device';
 
 /** One day of the scene execution log, as the log page loaded it; the cache only keeps it. */
@@ -30,6 +39,15 @@ export const scenePageTable = new Map<IotDeviceClass, string>([
   [OrvoGateway, 'OrvoGatewayScenePage'],
   [OrvoWirelessSwitch, 'OrvoWirelessSwitchScenePage'],
   [SmartSocket, 'SmartSocketBulbScenePage'],
+  [Curtain, 'CurtainScenePage'],
+  [FloorRobot, 'FloorRobotScenePage'],
+  [HWColorBulb, 'HWColorBulbScenePage'],
+  [TavroLEDLight, 'TavroLEDLightScenePage'],
+  [SmartTableLamp, 'SmartTableLampScenePage'],
+  [FragranceLamp, 'FragranceLampScenePage'],
+  [SmartAirCleaner, 'SmartAirCleanerScenePage'],
+  [TavroAirCleaner, 'TavroAirCleanerScenePage'],
+  [TavroAirConditioner, 'TavroAirConditionerScenePage'],
 ]);
 
 /** The cache of the user's scenes and of the scene log, for the app's life. */
