@@ -1,0 +1,86 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageLoadError } from './image_cache';
+import { NetworkImage, setImageCache } from './network_image';
+
+const revoked: string[] = [];
+beforeEach(() => {
+  let n = 0;
+  URL.createObjectURL = vi.fn(() => `blob:picture-${++n}`);
+  URL.revokeObjectURL = vi.fn((u: string) => void revoked.push(u));
+  revoked.length = 0;
+});
+afterEach(() => setImageCache(null));
+
+function fakeCache(result: () => Promise<Blob>) {
+  const calls: string[] = [];
+  setImageCache({ load: (url) => (calls.push(url), result()) });
+  return calls;
+}
+
+const placeholder = <i data-testid="ph">占位</i>;
+
+describe('NetworkImage', () => {
+  it('shows the placeholder, then the cached picture once it has decoded', async () => {
+    const calls = fakeCache(async () => new Blob(['x'], { type: 'image/png' }));
+    const { container, queryByTestId } = render(
+      <NetworkImage imageUrl="http://127.0.0.1/a.png" placeholder={placeholder} />,
+    );
+    expect(queryByTestId('ph')).not.toBeNull();
+    await act(async () => undefined);
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe('blob:picture-1');
+    expect(queryByTestId('ph')).not.toBeNull();
+    fireEvent.load(img);
+    expect(queryByTestId('ph')).toBeNull();
+    expect(calls).toEqual(['http://127.0.0.1/a.png']);
+  });
+
+  it.each([
+    ['a refused reply', () => Promise.reject(new ImageLoadError('HTTP 404'))],
+    ['a picture that cannot be decoded', async () => new Blob(['junk'], { type: 'image/png' })],
+  ])('keeps the placeholder for %s, never a broken image', async (_n, result) => {
+    fakeCache(result);
+    const { container, queryByTestId } = render(
+      <NetworkImage imageUrl="http://127.0.0.1/b.png" placeholder={placeholder} />,
+    );
+    await act(async () => undefined);
+    const img = container.querySelector('img');
+    if (img) fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    expect(queryByTestId('ph')).not.toBeNull();
+  });
+
+  it.each([null, '', 'javascript:alert(1)', 'file:///etc/hosts'])(
+    'shows only the placeholder for %s',
+    async (url) => {
+      const calls = fakeCache(async () => new Blob(['x']));
+      const { container, queryByTestId } = render(<NetworkImage imageUrl={url} placeholder={placeholder} />);
+      await act(async () => undefined);
+      expect(calls).toEqual([]);
+      expect(container.querySelector('img')).toBeNull();
+      expect(queryByTestId('ph')).not.toBeNull();
+    },
+  );
+
+  it('tries the address itself once when the cache cannot reach it', async () => {
+    fakeCache(() => Promise.reject(new Error('Network Error')));
+    const { container } = render(<NetworkImage imageUrl="https://cdn.example.com/c.png" />);
+    await act(async () => undefined);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/c.png');
+  });
+
+  it('releases its picture when it goes away and ignores a late result', async () => {
+    let release: (b: Blob) => void = () => undefined;
+    fakeCache(async () => new Blob(['x']));
+    const first = render(<NetworkImage imageUrl="http://127.0.0.1/d.png" />);
+    await act(async () => undefined);
+    first.unmount();
+    expect(revoked).toEqual(['blob:picture-1']);
+    fakeCache(() => new Promise<Blob>((r) => (release = r)));
+    const second = render(<NetworkImage imageUrl="http://127.0.0.1/e.png" />);
+    second.unmount();
+    await act(async () => release(new Blob(['late'])));
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,153 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { appFiles } from './files';
+import {
+  AppFilesBlobStore,
+  CacheStorageBlobStore,
+  MemoryBlobStore,
+  type BlobStore,
+} from './image_blob_store';
+import { ImageCache, ImageLoadError, checkImageUrl } from './image_cache';
+import { WorkerImageIndex } from './image_index_client';
+import { runtimeKind } from './runtime';
+
+/** What the view needs of the cache. */
+export type ImageSource = Pick<ImageCache, 'load'>;
+
+let instance: ImageSource | null = null;
+
+function makeDefaultCache(): ImageCache {
+  const kind = runtimeKind();
+  let store: BlobStore;
+  if (kind === 'android' || kind === 'ios') store = new AppFilesBlobStore(appFiles());
+  else if (typeof caches !== 'undefined') store = new CacheStorageBlobStore(caches);
+  else store = new MemoryBlobStore();
+  const index =
+    kind !== 'node' && typeof Worker !== 'undefined'
+      ? new WorkerImageIndex(
+          () => new Worker(new URL('./image_index_worker.ts', import.meta.url), { type: 'module' }),
+        )
+      : null;
+  return new ImageCache({ index, store });
+}
+
+/** The app's one picture cache, made on first use. */
+export function imageCache(): ImageSource {
+  instance ??= makeDefaultCache();
+  return instance;
+}
+
+/** Replaces the cache (tests). */
+export function setImageCache(cache: ImageSource | null): void {
+  instance = cache;
+}
+
+export interface NetworkImageProps {
+  /** The remote address; empty or absent shows the placeholder. */
+  imageUrl?: string | null;
+  width?: string | number;
+  height?: string | number;
+  fit?: CSSProperties['objectFit'];
+  /** Shown until the picture is there, and instead of it when it cannot be loaded. */
+  placeholder?: ReactNode;
+  /** Shown instead of the placeholder when loading failed. */
+  errorWidget?: ReactNode;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type Phase = { kind: 'loading' } | { kind: 'ready'; src: string; direct: boolean } | { kind: 'failed' };
+
+const DEFAULT_PLACEHOLDER = (
+  <span style={{ display: 'block', width: '100%', height: '100%', background: '#f2f2f2' }} />
+);
+
+/**
+ * A remote picture: the placeholder first, then the picture from the local
+ * cache (fetched and kept when it is not there or stale). A picture that
+ * cannot be loaded leaves the placeholder; a broken image is never shown.
+ */
+export function NetworkImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  placeholder = DEFAULT_PLACEHOLDER,
+  errorWidget,
+  alt = '',
+  className,
+  style,
+}: NetworkImageProps) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const [decoded, setDecoded] = useState(false);
+
+  useEffect(() => {
+    setDecoded(false);
+    setPhase({ kind: 'loading' });
+    if (!imageUrl) {
+      setPhase({ kind: 'failed' });
+      return;
+    }
+    try {
+      checkImageUrl(imageUrl);
+    } catch {
+      setPhase({ kind: 'failed' });
+      return;
+    }
+    let alive = true;
+    let objectUrl: string | null = null;
+    imageCache()
+      .load(imageUrl)
+      .then(
+        (blob) => {
+          if (!alive) return;
+          objectUrl = URL.createObjectURL(blob);
+          setPhase({ kind: 'ready', src: objectUrl, direct: false });
+        },
+        (e: unknown) => {
+          if (!alive) return;
+          // A refused reply stays refused; an unreachable one (offline, no CORS) gets one plain try.
+          setPhase(
+            e instanceof ImageLoadError ? { kind: 'failed' } : { kind: 'ready', src: imageUrl, direct: true },
+          );
+        },
+      );
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [imageUrl]);
+
+  const showPicture = phase.kind === 'ready';
+  const cover = phase.kind === 'failed' ? (errorWidget ?? placeholder) : placeholder;
+  return (
+    <span
+      className={['network-image', className].filter(Boolean).join(' ')}
+      data-phase={phase.kind === 'ready' && decoded ? 'shown' : phase.kind}
+      style={{ position: 'relative', display: 'inline-block', overflow: 'hidden', width, height, ...style }}
+    >
+      {!(showPicture && decoded) && (
+        <span className="network-image-placeholder" style={{ position: 'absolute', inset: 0 }}>
+          {cover}
+        </span>
+      )}
+      {showPicture && (
+        <img
+          src={phase.src}
+          alt={alt}
+          referrerPolicy="no-referrer"
+          decoding="async"
+          onLoad={() => setDecoded(true)}
+          onError={() => setPhase({ kind: 'failed' })}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            visibility: decoded ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+    </span>
+  );
+}
