@@ -4,6 +4,7 @@ import { EventUpdateSceneUsable } from '../eventbus/event_update_scene_usable';
 import { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_response';
 import { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
 import { PageRegistry } from '../pages/page_registry';
+import { createIotDevice } from './model/device_factory';
 import { IotDevice } from './model/iot_device';
 import { OrvoGateway } from './model/orvo_gateway';
 import { OrvoWirelessSwitch } from './model/orvo_wireless_switch';
@@ -97,6 +98,19 @@ describe('SceneManager scene pages', () => {
     ['subclass of a listed class', SubSocket.fromDevices(record(null)), null],
     ['no device', null, null],
   ])('%s', (_name, device, page) => {
+    expect(SceneManager.getSceneDeviceSettingPageName(device)).toBe(page);
+  });
+
+  it.each<[string, number, string | null]>([
+    ['B02', 1, 'HWColorBulbScenePage'],
+    ['B02', 3, 'TavroLEDLightScenePage'],
+    ['102', 0, null],
+    ['103', 0, null],
+    ['D07', 0, null],
+    ['F02', 0, null],
+    ['D02', 0, null],
+  ])('a device made from %s of cloud %s has the scene page %s', (deviceTypeId, cloudId, page) => {
+    const device = createIotDevice(record(null, { deviceTypeId, cloudId }));
     expect(SceneManager.getSceneDeviceSettingPageName(device)).toBe(page);
   });
 
