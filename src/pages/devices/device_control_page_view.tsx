@@ -1,4 +1,5 @@
 import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
+import { NetworkImage } from '../../platform/network_image';
 import { AnimationRoute } from '../../utils/animation_rote';
 import { Navigator } from '../../utils/navigator';
 import { usePop } from '../../utils/navigator_host';
@@ -161,7 +162,15 @@ function DeviceHead({ view }: { view: DeviceControlPageView }) {
         style={{ width: w(520), height: w(520) }}
       >
         {a.deviceImage ??
-          (a.deviceImageUrl ? <img src={a.deviceImageUrl} alt="" className="dcp-picture-img" /> : null)}
+          (a.deviceImageUrl ? (
+            <NetworkImage
+              imageUrl={a.deviceImageUrl}
+              fit="contain"
+              width="100%"
+              height="100%"
+              placeholder={<span />}
+            />
+          ) : null)}
       </button>
       <div
         className="dcp-online-line"

@@ -1,0 +1,362 @@
+// Benchmarks of the shell (run with `npm run bench`; never part of `npm test`):
+//   push to paint     200 devices listed, 1000 status pushes at 100/s; broker -> card painted,
+//                     with the bare mqtt.js receive latency of the same messages as the floor
+//   start-up          cold load to the interactive home page, 4x CPU throttling, vs a bare Vite React page
+//   first screen JS   gzipped JavaScript the first screen loads
+// Each figure is printed as "name: value unit" and all of them go to bench/results.json.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { it } from 'vitest';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import react from '@vitejs/plugin-react';
+import { launchChromium } from '../e2e/chromium';
+import { startSim, type SimHandle } from '../sim/index';
+import { loadFixture } from '../sim/state';
+import { overrideSettings } from '../src/constants/settings';
+import { OrvoAccountPlatform } from '../src/net/orvoplatform/orvo_account_server';
+import { MemoryBackend } from '../src/platform/key_value_store';
+import { TypedPreferenceStore, setPreferenceStore } from '../src/platform/preferences';
+import { OrderedProtectedStore, setProtectedStore } from '../src/platform/protected_store';
+import { DataUtils } from '../src/utils/DataUtils';
+// @ts-expect-error plain ES module script without types
+import { firstScreenJs } from '../scripts/bundle_budget.mjs';
+
+const CACHE = path.resolve('node_modules/.cache/bench');
+const PHONE = '13800138000';
+const USER_ID = 10001;
+const DEVICES = 200;
+const PUSHES = 1000;
+const RATE_PER_S = 100;
+const STARTUP_RUNS = 5;
+
+const results: Record<string, { value: number; unit: string }> = {};
+function report(name: string, value: number, unit: string): void {
+  const v = Math.round(value * 100) / 100;
+  results[name] = { value: v, unit };
+  console.log(`${name}: ${v} ${unit}`);
+}
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return NaN;
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[i];
+}
+
+function socketRecord(i: number): Record<string, unknown> {
+  const id = `BENCH${String(i).padStart(4, '0')}`;
+  return {
+    deviceTypeId: 'C02',
+    deviceTypeName: '插座',
+    cloudName: 'Sylvane',
+    deviceName: `插座${i}`,
+    iconUrl: '',
+    devId: id,
+    cloudId: 0,
+    status: 'online',
+    prodName: 'bench',
+    prodId: 'bench',
+    service: [
+      {
+        sid: 'switch',
+        serviceName: '开关',
+        attrs: [{ attrId: 1, attrType: 'bool', attrName: 'on', attrValue: '1' }],
+      },
+    ],
+  };
+}
+
+async function buildApp(sim: SimHandle, outDir: string): Promise<PreviewServer> {
+  Object.assign(process.env, {
+    VITE_PLATFORM_BASE_URL: sim.urls.platform,
+    VITE_IOT_BASE_URL: sim.urls.iot,
+    VITE_MQTT_URL: sim.urls.mqttWs,
+    VITE_UPDATE_BASE_URL: sim.urls.update,
+  });
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+}
+
+function urlOf(server: PreviewServer): string {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  return url;
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 669 }, locale: 'zh-CN' });
+  return context.newPage();
+}
+
+async function smsCode(sim: SimHandle): Promise<string> {
+  const res = await fetch(`${sim.urls.platform}/__test/sms?phone=${PHONE}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** Logs in through the login page, as a person does. */
+async function logIn(page: Page, sim: SimHandle): Promise<void> {
+  await page.getByRole('button', { name: '跳过' }).click({ timeout: 15000 });
+  await page.getByRole('tab', { name: '智能' }).click();
+  await page.getByPlaceholder('请输入您的手机号以登录/注册Orvo账号').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('验证码已发送，请注意查收!').waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(sim));
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await page.getByText('登录成功').waitFor();
+}
+
+/** An access token of a second session of the same user, for the bare MQTT client. */
+async function accessToken(sim: SimHandle): Promise<string> {
+  overrideSettings({ platformBaseUrl: sim.urls.platform, iotBaseUrl: sim.urls.iot });
+  setPreferenceStore(new TypedPreferenceStore(new MemoryBackend()));
+  setProtectedStore(new OrderedProtectedStore(new MemoryBackend()));
+  const platform = OrvoAccountPlatform.getInstance();
+  await platform.getVerifyCode(PHONE);
+  await platform.login(PHONE, await smsCode(sim));
+  return (await DataUtils.getAccessToken()) ?? '';
+}
+
+async function pushToPaint(browser: Browser): Promise<void> {
+  const base = loadFixture();
+  const fixture = {
+    ...base,
+    devices: { [String(USER_ID)]: Array.from({ length: DEVICES }, (_, i) => socketRecord(i)) },
+  };
+  const sim = await startSim({ fixture, log: () => undefined });
+  const server = await buildApp(sim, path.join(CACHE, 'app'));
+  try {
+    const page = await newPage(browser);
+    await page.goto(urlOf(server));
+    await logIn(page, sim);
+    await page.locator('[data-devid="BENCH0199"]').waitFor({ state: 'attached', timeout: 20000 });
+    // Give the push client time to subscribe after the list arrived.
+    await page.waitForTimeout(1500);
+
+    // Paint times: the frame after a card's status text changed.
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __paints: Array<[string, string, number]>;
+        __mutatedCards: Set<string>;
+      };
+      w.__paints = [];
+      w.__mutatedCards = new Set();
+      const seen = new Map<string, string>();
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = (r.target.nodeType === 1 ? (r.target as Element) : r.target.parentElement)?.closest(
+            '[data-devid]',
+          );
+          if (!el) continue;
+          const id = el.getAttribute('data-devid') ?? '';
+          w.__mutatedCards.add(id);
+          const status = el.querySelector('.dev-card-status')?.textContent ?? '';
+          if (seen.get(id) === status) continue;
+          seen.set(id, status);
+          requestAnimationFrame(() =>
+            w.__paints.push([id, status, performance.timeOrigin + performance.now()]),
+          );
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    // The floor: a bare mqtt.js client in its own page, subscribed to the same topic.
+    const floorPage = await newPage(browser);
+    await floorPage.goto('about:blank');
+    await floorPage.addScriptTag({ content: readFileSync('node_modules/mqtt/dist/mqtt.min.js', 'utf8') });
+    const password = await accessToken(sim);
+    const floorReady = await floorPage.evaluate(
+      async ({ url, topic, password }) => {
+        const w = window as unknown as {
+          mqtt: {
+            connect(
+              u: string,
+              o: object,
+            ): {
+              on(e: string, f: (...a: unknown[]) => void): void;
+              subscribe(t: string, o: object, cb: (e: unknown) => void): void;
+            };
+          };
+          __recv: Array<[string, number]>;
+        };
+        w.__recv = [];
+        const c = w.mqtt.connect(url, { username: '10001', password, clean: true });
+        c.on('message', (_t: unknown, payload: unknown) => {
+          const now = performance.timeOrigin + performance.now();
+          try {
+            const text = new TextDecoder().decode(payload as Uint8Array);
+            const m = JSON.parse(text) as { benchSeq?: number };
+            w.__recv.push([String(m.benchSeq), now]);
+          } catch {
+            /* not ours */
+          }
+        });
+        return new Promise<boolean>((resolve) => {
+          c.on('connect', () => c.subscribe(topic, { qos: 1 }, (e) => resolve(!e)));
+          setTimeout(() => resolve(false), 5000);
+        });
+      },
+      { url: sim.urls.mqttWs, topic: `v1/control/${USER_ID}/devicechange`, password },
+    );
+
+    // 1000 pushes at 100 per second, each flipping one device.
+    const state = new Map<string, boolean>();
+    const sent: Array<{ seq: number; devId: string; status: string; t: number }> = [];
+    const interval = 1000 / RATE_PER_S;
+    const start = Date.now();
+    for (let seq = 0; seq < PUSHES; seq++) {
+      const wait = start + seq * interval - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      const devId = `BENCH${String(seq % DEVICES).padStart(4, '0')}`;
+      const on = !(state.get(devId) ?? true);
+      state.set(devId, on);
+      const payload = {
+        timestamp: Date.now(),
+        devId,
+        namespace: 'DeviceStatusChanged',
+        status: 'online',
+        benchSeq: seq,
+        service: [
+          { sid: 'switch', serviceName: '开关', attrs: [{ attrName: 'on', attrValue: on ? '1' : '0' }] },
+        ],
+      };
+      const t = Date.now();
+      await sim.publish(`v1/control/${USER_ID}/devicechange`, payload);
+      sent.push({ seq, devId, status: on ? '已开启' : '已关闭', t });
+    }
+    await page.waitForTimeout(1500);
+
+    const paints = await page.evaluate(
+      () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
+    );
+    const mutated = await page.evaluate(
+      () => (window as unknown as { __mutatedCards: Set<string> }).__mutatedCards.size,
+    );
+    const byDevice = new Map<string, Array<[string, number]>>();
+    for (const [id, status, t] of paints) {
+      const list = byDevice.get(id) ?? [];
+      list.push([status, t]);
+      byDevice.set(id, list);
+    }
+    const lat: number[] = [];
+    const cursor = new Map<string, number>();
+    for (const s of sent) {
+      const list = byDevice.get(s.devId) ?? [];
+      let k = cursor.get(s.devId) ?? 0;
+      while (k < list.length && list[k][0] !== s.status) k++;
+      if (k < list.length) {
+        lat.push(list[k][1] - s.t);
+        cursor.set(s.devId, k + 1);
+      }
+    }
+    lat.sort((a, b) => a - b);
+    report('push-to-paint-painted', lat.length, 'of 1000');
+    report('push-to-paint-median', quantile(lat, 0.5), 'ms');
+    report('push-to-paint-p95', quantile(lat, 0.95), 'ms');
+    report('push-to-paint-p99', quantile(lat, 0.99), 'ms');
+    report('push-to-paint-cards-touched', mutated, `cards of ${DEVICES}`);
+
+    if (floorReady) {
+      const recv = await floorPage.evaluate(
+        () => (window as unknown as { __recv: Array<[string, number]> }).__recv,
+      );
+      const at = new Map(recv);
+      const floor = sent.map((s) => (at.get(String(s.seq)) ?? NaN) - s.t).filter((x) => Number.isFinite(x));
+      floor.sort((a, b) => a - b);
+      report('mqtt-receive-floor-median', quantile(floor, 0.5), 'ms');
+      report('mqtt-receive-floor-p95', quantile(floor, 0.95), 'ms');
+      report('mqtt-receive-floor-p99', quantile(floor, 0.99), 'ms');
+    } else {
+      console.log('mqtt-receive-floor: the bare client could not subscribe (the broker wants a token)');
+    }
+    await page.context().close();
+    await floorPage.context().close();
+  } finally {
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await sim.stop();
+  }
+}
+
+/** Milliseconds from navigation start until the selector is on screen, under 4x CPU throttling. */
+async function coldLoad(browser: Browser, url: string, selector: string): Promise<number> {
+  const page = await newPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(selector, { timeout: 30000 });
+  const t = await page.evaluate(() => performance.now());
+  await page.context().close();
+  return t;
+}
+
+async function bareReactPage(): Promise<PreviewServer> {
+  const root = path.join(CACHE, 'bare');
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    path.join(root, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,"></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    path.join(root, 'main.jsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<nav role=\"tablist\"><button>hello</button></nav>);\n",
+  );
+  await build({
+    root,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: path.join(root, 'dist'), emptyOutDir: true },
+  });
+  return preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: path.join(root, 'dist') },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+}
+
+async function startUp(browser: Browser): Promise<void> {
+  const sim = await startSim({ log: () => undefined });
+  const app = await buildApp(sim, path.join(CACHE, 'startup-app'));
+  const bare = await bareReactPage();
+  try {
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let i = 0; i < STARTUP_RUNS; i++) {
+      appTimes.push(await coldLoad(browser, urlOf(app), 'text=欢迎您来到Sylvane智家'));
+      bareTimes.push(await coldLoad(browser, urlOf(bare), 'nav[role="tablist"] button'));
+    }
+    appTimes.sort((a, b) => a - b);
+    bareTimes.sort((a, b) => a - b);
+    const a = quantile(appTimes, 0.5);
+    const b = quantile(bareTimes, 0.5);
+    report('startup-app-median', a, 'ms');
+    report('startup-bare-react-median', b, 'ms');
+    report('startup-ratio', a / b, 'x');
+  } finally {
+    await new Promise<void>((r) => app.httpServer.close(() => r()));
+    await new Promise<void>((r) => bare.httpServer.close(() => r()));
+    await sim.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  mkdirSync(CACHE, { recursive: true });
+  const browser = await launchChromium();
+  try {
+    await pushToPaint(browser);
+    await startUp(browser);
+  } finally {
+    await browser.close();
+  }
+  const { bytes } = firstScreenJs(path.join(CACHE, 'startup-app')) as { bytes: number };
+  report('first-screen-js-gzip', bytes / 1024, 'KB');
+  writeFileSync(
+    'bench/results.json',
+    JSON.stringify({ date: new Date().toISOString(), results }, null, 2) + '\n',
+  );
+}
+
+// Run inside Vitest so that the app's modules see the same environment as in the browser tests.
+it('shell figures', main, 15 * 60 * 1000);
