@@ -1,13 +1,132 @@
 import net from 'node:net';
 import http from 'node:http';
-import { Aedes } from 'aedes';
+import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
-import type { SimContext } from './sim_context';
+import type { SimContext, SimEvents } from './sim_context';
 
-/** The device cloud's MQTT broker, over TCP and over WebSocket (for browsers). */
+/** The topics of one user's pushes. */
+export function userTopic(userId: number, kind: 'devicechange' | 'sceneschange'): string {
+  return `v1/control/${userId}/${kind}`;
+}
+
+function authError(message: string, returnCode: 4 | 5): AuthenticateError {
+  return Object.assign(new Error(message), { returnCode }) as AuthenticateError;
+}
+
+/**
+ * May this client's user subscribe to this filter? Only inside its own
+ * "v1/control/<id>/" branch; wildcards that reach across users are refused.
+ */
+export function mayReadTopic(userId: number | null, filter: string): boolean {
+  if (userId === null) return false;
+  const own = `v1/control/${userId}/`;
+  if (!filter.startsWith(own)) return false;
+  const rest = filter.slice(own.length);
+  return (
+    rest.length > 0 && !rest.includes('+') && (!rest.includes('#') || rest === '#' || rest.endsWith('/#'))
+  );
+}
+
+/** The push messages the device cloud sends for each service event. */
+export function pushesFor<K extends keyof SimEvents>(
+  kind: K,
+  event: SimEvents[K][0],
+  timestamp: number,
+): { topic: string; payload: Record<string, unknown> } {
+  switch (kind) {
+    case 'deviceReport': {
+      const e = event as SimEvents['deviceReport'][0];
+      const payload: Record<string, unknown> = {
+        timestamp,
+        devId: e.devId,
+        namespace: 'DeviceStatusChanged',
+      };
+      if (e.status !== undefined) payload.status = e.status;
+      payload.service = e.services;
+      return { topic: userTopic(e.userId, 'devicechange'), payload };
+    }
+    case 'deviceRenamed': {
+      const e = event as SimEvents['deviceRenamed'][0];
+      return {
+        topic: userTopic(e.userId, 'devicechange'),
+        payload: {
+          timestamp,
+          devId: e.devId,
+          namespace: 'DeviceInfoChanged',
+          product: { devName: e.deviceName },
+        },
+      };
+    }
+    case 'deviceListChanged': {
+      const e = event as SimEvents['deviceListChanged'][0];
+      return {
+        topic: userTopic(e.userId, 'devicechange'),
+        payload: { timestamp, devId: e.devId, namespace: e.change === 'add' ? 'DeviceAdd' : 'DeviceDelete' },
+      };
+    }
+    default: {
+      const e = event as SimEvents['sceneChanged'][0];
+      const namespace = {
+        add: 'ScenesAdd',
+        update: 'ScenesUpdate',
+        delete: 'ScenesDelete',
+        usable: 'ScenesUsableStatusChanged',
+      }[e.change];
+      const payload: Record<string, unknown> = { timestamp, namespace, scenesId: e.scenesId };
+      if (e.status !== undefined) payload.status = e.status;
+      return { topic: userTopic(e.userId, 'sceneschange'), payload };
+    }
+  }
+}
+
+/**
+ * The device cloud's MQTT broker, over TCP and over WebSocket (for browsers).
+ *
+ * A client that gives a password must give a live access token of the account
+ * platform (the user name, when given, must be that token's user id); it may
+ * then subscribe only to its own user's topics. A client without credentials
+ * is let in but may subscribe to nothing. Clients never publish: only the
+ * cloud pushes, from the service events.
+ */
 export async function createMqttBroker(ctx: SimContext) {
-  const broker = await Aedes.createBroker();
-  const tcp = net.createServer(broker.handle);
+  const users = new WeakMap<Client, number | null>();
+  const broker = await Aedes.createBroker({
+    authenticate: (client, username, password, done) => {
+      if (password === undefined || password.length === 0) {
+        users.set(client, null);
+        done(null, true);
+        return;
+      }
+      const userId = ctx.accessTokenUser?.(password.toString('utf8')) ?? null;
+      if (userId === null) {
+        done(authError('bad access token', 4), false);
+        return;
+      }
+      if (username !== undefined && username !== '' && username !== String(userId)) {
+        done(authError('user name and token disagree', 5), false);
+        return;
+      }
+      users.set(client, userId);
+      done(null, true);
+    },
+    authorizeSubscribe: (client, sub, done) => {
+      if (mayReadTopic(users.get(client) ?? null, sub.topic)) done(null, sub);
+      else {
+        ctx.log(`mqtt: refused subscription to ${sub.topic}`);
+        done(null, null);
+      }
+    },
+    authorizePublish: (client, _packet, done) => {
+      done(client === null ? null : new Error('clients do not publish'));
+    },
+  });
+  // Tracked so that a stop (or a broker restart in a test) drops every client at once.
+  const sockets = new Set<net.Socket>();
+  const tcp = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+    broker.handle(socket);
+  });
   const wsHttp = http.createServer((req, res) => {
     res.writeHead(req.url === '/health' ? 200 : 404, { 'content-type': 'application/json' });
     res.end(JSON.stringify({ ok: req.url === '/health', service: 'mqtt-broker' }));
@@ -23,7 +142,7 @@ export async function createMqttBroker(ctx: SimContext) {
         {
           cmd: 'publish',
           topic,
-          payload: Buffer.from(JSON.stringify(payload)),
+          payload: Buffer.from(typeof payload === 'string' ? payload : JSON.stringify(payload)),
           qos: 1,
           retain: false,
           dup: false,
@@ -31,8 +150,31 @@ export async function createMqttBroker(ctx: SimContext) {
         (err?: Error | null) => (err ? reject(err) : resolve()),
       );
     });
+
+  const forward =
+    <K extends keyof SimEvents>(kind: K) =>
+    (event: SimEvents[K][0]) => {
+      const { topic, payload } = pushesFor(kind, event, ctx.now());
+      publish(topic, payload).catch((e: unknown) => ctx.log(`mqtt: push failed: ${String(e)}`));
+    };
+  const listeners = {
+    deviceReport: forward('deviceReport'),
+    deviceRenamed: forward('deviceRenamed'),
+    deviceListChanged: forward('deviceListChanged'),
+    sceneChanged: forward('sceneChanged'),
+  };
+  ctx.events.on('deviceReport', listeners.deviceReport);
+  ctx.events.on('deviceRenamed', listeners.deviceRenamed);
+  ctx.events.on('deviceListChanged', listeners.deviceListChanged);
+  ctx.events.on('sceneChanged', listeners.sceneChanged);
+
   const closeAll = async () => {
+    ctx.events.off('deviceReport', listeners.deviceReport);
+    ctx.events.off('deviceRenamed', listeners.deviceRenamed);
+    ctx.events.off('deviceListChanged', listeners.deviceListChanged);
+    ctx.events.off('sceneChanged', listeners.sceneChanged);
     for (const c of wss.clients) c.terminate();
+    for (const s of sockets) s.destroy();
     await new Promise<void>((r) => wss.close(() => r()));
     await new Promise<void>((r) => broker.close(() => r()));
   };

@@ -1,0 +1,193 @@
+// @vitest-environment node
+import { EventEmitter } from 'node:events';
+import type { Server } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import mqtt, { type MqttClient } from 'mqtt';
+import { close, listen } from './http_kit';
+import { createMqttBroker, mayReadTopic } from './mqtt_broker';
+import { DEFAULT_SIM_OPTIONS, type SimContext } from './sim_context';
+import { SimState } from './state';
+
+type Broker = Awaited<ReturnType<typeof createMqttBroker>>;
+
+let ctx: SimContext;
+let broker: Broker;
+let tcpUrl: string;
+let wsUrl: string;
+const clients: MqttClient[] = [];
+
+const TOKENS: Record<string, number> = { 'token-of-7': 7, 'token-of-8': 8 };
+
+beforeEach(async () => {
+  ctx = {
+    state: new SimState({ users: [] }),
+    log: () => undefined,
+    now: () => 1_700_000_000_000,
+    options: DEFAULT_SIM_OPTIONS,
+    events: new EventEmitter(),
+    accessTokenUser: (t) => TOKENS[t] ?? null,
+  };
+  broker = await createMqttBroker(ctx);
+  tcpUrl = `mqtt://127.0.0.1:${await listen(broker.tcp as unknown as Server, 0)}`;
+  wsUrl = `ws://127.0.0.1:${await listen(broker.wsHttp, 0)}/mqtt`;
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.endAsync(true)));
+  await broker.closeAll();
+  await close(broker.tcp);
+  await close(broker.wsHttp);
+});
+
+async function client(opts: mqtt.IClientOptions = {}, url = tcpUrl): Promise<MqttClient> {
+  const c = await mqtt.connectAsync(url, {
+    reconnectPeriod: 0,
+    protocolId: 'MQIsdp',
+    protocolVersion: 3,
+    ...opts,
+  });
+  clients.push(c);
+  return c;
+}
+
+async function granted(c: MqttClient, topic: string): Promise<number> {
+  try {
+    const [g] = await c.subscribeAsync(topic, { qos: 1 });
+    return g.qos;
+  } catch (e) {
+    // mqtt.js turns a refused subscription into an error carrying the SUBACK.
+    return (e as { packet?: { granted?: number[] } }).packet?.granted?.[0] ?? -1;
+  }
+}
+
+function nextMessage(c: MqttClient): Promise<{ topic: string; payload: unknown }> {
+  return new Promise((resolve) =>
+    c.once('message', (topic, payload) => resolve({ topic, payload: JSON.parse(payload.toString()) })),
+  );
+}
+
+describe('mayReadTopic', () => {
+  it.each<[number | null, string, boolean]>([
+    [7, 'v1/control/7/devicechange', true],
+    [7, 'v1/control/7/sceneschange', true],
+    [7, 'v1/control/7/#', true],
+    [7, 'v1/control/8/devicechange', false],
+    [7, 'v1/control/77/devicechange', false],
+    [7, 'v1/control/+/devicechange', false],
+    [7, 'v1/control/7/+', false],
+    [7, '#', false],
+    [7, 'v1/control/7/', false],
+    [null, 'v1/control/7/devicechange', false],
+  ])('user %s reading %s: %s', (user, topic, ok) => {
+    expect(mayReadTopic(user, topic)).toBe(ok);
+  });
+});
+
+describe('MQTT broker access', () => {
+  it('lets a token holder subscribe to its own topics only, over TCP and WebSocket', async () => {
+    for (const url of [tcpUrl, wsUrl]) {
+      const c = await client({ username: '7', password: 'token-of-7' }, url);
+      expect(await granted(c, 'v1/control/7/devicechange')).toBe(1);
+      expect(await granted(c, 'v1/control/8/devicechange')).toBe(128);
+      expect(await granted(c, 'v1/control/+/sceneschange')).toBe(128);
+    }
+  });
+
+  it('lets a client without credentials in, with no subscriptions', async () => {
+    const c = await client();
+    expect(await granted(c, 'v1/control/7/devicechange')).toBe(128);
+  });
+
+  it.each([
+    ['an unknown token', { username: '7', password: 'stolen' }, 4],
+    ['a user name of another user', { username: '8', password: 'token-of-7' }, 5],
+  ])('refuses %s', async (_what, creds, code) => {
+    await expect(client(creds)).rejects.toMatchObject({ code });
+  });
+
+  it('does not pass on what a client publishes', async () => {
+    const reader = await client({ username: '7', password: 'token-of-7' });
+    await reader.subscribeAsync('v1/control/7/devicechange', { qos: 1 });
+    const got: string[] = [];
+    reader.on('message', (_t, p) => got.push(p.toString()));
+    const writer = await client({ username: '8', password: 'token-of-8' });
+    writer.publish('v1/control/7/devicechange', '{"namespace":"DeviceDelete"}', { qos: 0 });
+    await broker.publish('v1/control/7/devicechange', { namespace: 'DeviceAdd' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(got).toEqual(['{"namespace":"DeviceAdd"}']);
+  });
+});
+
+describe('MQTT broker pushes', () => {
+  it.each<[string, () => void, string, Record<string, unknown>]>([
+    [
+      'a device report',
+      () =>
+        ctx.events.emit('deviceReport', {
+          userId: 7,
+          devId: 'd1',
+          status: 'online',
+          services: [{ sid: 's', attrs: [{ attrName: 'power', attrValue: '1' }] }],
+        }),
+      'v1/control/7/devicechange',
+      {
+        timestamp: 1_700_000_000_000,
+        devId: 'd1',
+        namespace: 'DeviceStatusChanged',
+        status: 'online',
+        service: [{ sid: 's', attrs: [{ attrName: 'power', attrValue: '1' }] }],
+      },
+    ],
+    [
+      'a rename',
+      () => ctx.events.emit('deviceRenamed', { userId: 7, devId: 'd1', deviceName: '客厅灯' }),
+      'v1/control/7/devicechange',
+      {
+        timestamp: 1_700_000_000_000,
+        devId: 'd1',
+        namespace: 'DeviceInfoChanged',
+        product: { devName: '客厅灯' },
+      },
+    ],
+    [
+      'a bind',
+      () => ctx.events.emit('deviceListChanged', { userId: 7, devId: 'd2', change: 'add' }),
+      'v1/control/7/devicechange',
+      { timestamp: 1_700_000_000_000, devId: 'd2', namespace: 'DeviceAdd' },
+    ],
+    [
+      'an unbind',
+      () => ctx.events.emit('deviceListChanged', { userId: 7, devId: 'd2', change: 'delete' }),
+      'v1/control/7/devicechange',
+      { timestamp: 1_700_000_000_000, devId: 'd2', namespace: 'DeviceDelete' },
+    ],
+    [
+      'a new scene',
+      () => ctx.events.emit('sceneChanged', { userId: 7, scenesId: 3, change: 'add' }),
+      'v1/control/7/sceneschange',
+      { timestamp: 1_700_000_000_000, namespace: 'ScenesAdd', scenesId: 3 },
+    ],
+    [
+      'a scene switched off',
+      () => ctx.events.emit('sceneChanged', { userId: 7, scenesId: 3, change: 'usable', status: '0' }),
+      'v1/control/7/sceneschange',
+      { timestamp: 1_700_000_000_000, namespace: 'ScenesUsableStatusChanged', scenesId: 3, status: '0' },
+    ],
+  ])('turns %s into a push on the user topic', async (_what, emit, topic, payload) => {
+    const c = await client({ username: '7', password: 'token-of-7' });
+    await c.subscribeAsync('v1/control/7/#', { qos: 1 });
+    const next = nextMessage(c);
+    emit();
+    expect(await next).toEqual({ topic, payload });
+  });
+
+  it("never delivers one user's pushes to another", async () => {
+    const other = await client({ username: '8', password: 'token-of-8' });
+    await other.subscribeAsync('v1/control/8/#', { qos: 1 });
+    const got: string[] = [];
+    other.on('message', (t) => got.push(t));
+    ctx.events.emit('deviceListChanged', { userId: 7, devId: 'd2', change: 'add' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(got).toEqual([]);
+  });
+});
