@@ -1,0 +1,19 @@
+import { CommonDialog, EdgeInsets, Gravity, screenPhysicalWidth } from '../widgets/common/common_dialog';
+
+/**
+ * The engine dialog of both update dialogs: a transparent box across the
+ * screen, so that only the card drawn by the content is seen, centred on the
+ * dimmed page. It comes up without a slide.
+ */
+export function updateDialogOf(context: unknown, ariaLabel: string): CommonDialog {
+  const dialog = new CommonDialog().build(context);
+  dialog.width = screenPhysicalWidth();
+  dialog.backgroundColor = 0x00000000;
+  dialog.margin = EdgeInsets.zero;
+  dialog.gravity = Gravity.center;
+  dialog.barrierColor = 0x80000000;
+  dialog.boxShadow = null;
+  dialog.borderRadius = 12;
+  dialog.ariaLabel = ariaLabel;
+  return dialog;
+}
