@@ -19,7 +19,7 @@ export function MainIntelligentPage() {
 
   const jumpTo = (index: number) => {
     const el = pager.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' as ScrollBehavior });
+    if (el) el.scrollLeft = index * el.clientWidth;
     setCurrent(index);
   };
   const jumpRef = useRef(jumpTo);
