@@ -1,9 +1,261 @@
-import { Router, createHttpServer, json } from './http_kit';
+import { Router, createHttpServer, json, parseJsonBody, type SimResponse } from './http_kit';
+import { deviceJson, deviceTable, devicesOf, findDevice, type JsonRecord, type SimDevice } from './iot_store';
 import type { SimContext } from './sim_context';
+import { checkAccessToken } from './tokens';
 
-/** The device cloud: one JSON endpoint whose operation is the envelope's namespace. */
-export function createDeviceCloud(ctx: SimContext) {
+/** The one endpoint of the device cloud. */
+export const IOT_ENDPOINT = '/orvoIotCloudDevice/v1/program/device/initiative/';
+
+/** One operation call, already past the envelope and bearer checks. */
+export interface IotCall {
+  ctx: SimContext;
+  /** The token's user: every operation acts for this user only. */
+  userId: number;
+  namespace: string;
+  header: JsonRecord;
+  payload: JsonRecord;
+}
+
+/** An operation gives the reply payload: {code, description, ...its data}. */
+export type IotHandler = (call: IotCall) => JsonRecord;
+
+const extraNamespaces = new Map<string, IotHandler>();
+
+/**
+ * Lets another simulator module answer more namespaces (scenes, clouds, ...).
+ * Register before the simulator starts; a later registration of the same name wins.
+ */
+export function registerIotNamespace(name: string, handler: IotHandler): void {
+  extraNamespaces.set(name, handler);
+}
+
+export function ok(data: JsonRecord = {}): JsonRecord {
+  return { code: 0, description: '成功', ...data };
+}
+
+export function refuse(code: number, description: string): JsonRecord {
+  return { code, description };
+}
+
+function isRecord(v: unknown): v is JsonRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const NOT_YOURS = refuse(2001, '设备不存在或不属于当前用户');
+
+function ownDevice(call: IotCall): SimDevice | null {
+  const found = findDevice(call.ctx, call.payload.devId);
+  return found && found.userId === call.userId ? found.device : null;
+}
+
+function deviceDiscovery(call: IotCall): JsonRecord {
+  const { devIds, cloudId } = call.payload;
+  let list = devicesOf(call.ctx, call.userId);
+  if (Array.isArray(devIds)) list = list.filter((d) => devIds.includes(d.record.devId));
+  if (typeof cloudId === 'number') list = list.filter((d) => d.record.cloudId === cloudId);
+  return ok({ devices: list.map(deviceJson) });
+}
+
+interface Change {
+  service: JsonRecord;
+  attrs: JsonRecord[];
+}
+
+/** Finds what a command changes; a service or attribute the device lacks refuses the whole command. */
+function planCommand(device: SimDevice, services: unknown): Change[] | string {
+  if (!Array.isArray(services)) return '缺少控制指令';
+  const own = (device.record.service as JsonRecord[] | undefined) ?? [];
+  const plan: Change[] = [];
+  for (const s of services) {
+    if (!isRecord(s) || !Array.isArray(s.attrs)) return '控制指令格式错误';
+    const service = [...own].reverse().find((x) => x.sid === s.sid);
+    if (!service) return `设备没有服务${String(s.sid)}`;
+    const attrs: JsonRecord[] = [];
+    for (const a of s.attrs) {
+      if (!isRecord(a) || typeof a.attrValue !== 'string') return '控制指令格式错误';
+      const target = [...((service.attrs as JsonRecord[] | undefined) ?? [])]
+        .reverse()
+        .find((x) => x.attrName === a.attrName);
+      if (!target) return `设备没有属性${String(a.attrName)}`;
+      attrs.push({ ...target, attrValue: a.attrValue });
+    }
+    plan.push({ service, attrs });
+  }
+  return plan;
+}
+
+function deviceCommand(call: IotCall): JsonRecord {
+  const device = ownDevice(call);
+  if (!device) return NOT_YOURS;
+  if (device.record.status !== 'online') return refuse(2002, '设备不在线');
+  const plan = planCommand(device, call.payload.service);
+  if (typeof plan === 'string') return refuse(2003, plan);
+  if (device.silent) return ok();
+  const { ctx, userId } = call;
+  const devId = String(device.record.devId);
+  setTimeout(() => {
+    // The device reports what it changed, as a real one would some time after the command.
+    const reported: JsonRecord[] = [];
+    for (const change of plan) {
+      const attrs = (change.service.attrs as JsonRecord[]) ?? [];
+      for (const a of change.attrs) {
+        const target = [...attrs].reverse().find((x) => x.attrName === a.attrName);
+        if (target) target.attrValue = a.attrValue;
+      }
+      reported.push({
+        sid: change.service.sid,
+        serviceName: change.service.serviceName,
+        attrs: change.attrs,
+      });
+    }
+    ctx.events.emit('deviceReport', {
+      userId,
+      devId,
+      status: String(device.record.status),
+      services: structuredClone(reported),
+    });
+  }, ctx.options.deviceReportDelayMs);
+  return ok();
+}
+
+function editDeviceName(call: IotCall): JsonRecord {
+  const device = ownDevice(call);
+  if (!device) return NOT_YOURS;
+  const name = call.payload.deviceName;
+  if (typeof name !== 'string' || name.trim() === '' || [...name].length > 20) {
+    return refuse(2004, '设备名称需为1-20个字符');
+  }
+  device.record.deviceName = name;
+  call.ctx.events.emit('deviceRenamed', {
+    userId: call.userId,
+    devId: String(device.record.devId),
+    deviceName: name,
+  });
+  return ok();
+}
+
+/** A record for a newly bound device: a known device of the same model is the template. */
+function newDeviceRecord(
+  ctx: SimContext,
+  devId: string,
+  model: string,
+  name: string,
+  imgUrl: unknown,
+): JsonRecord {
+  let template: JsonRecord | null = null;
+  for (const list of deviceTable(ctx).values()) {
+    const hit = list.find((d) => d.record.prodId === model || d.record.deviceTypeId === model);
+    if (hit) {
+      template = deviceJson(hit);
+      break;
+    }
+  }
+  const record: JsonRecord = template ?? {
+    deviceTypeId: model,
+    deviceTypeName: null,
+    cloudName: 'Sylvane',
+    iconUrl: null,
+    cloudId: 0,
+    prodName: model,
+    prodId: model,
+    service: [],
+  };
+  record.devId = devId;
+  record.deviceName = name;
+  record.status = 'online';
+  if (typeof imgUrl === 'string' && imgUrl !== '') record.iconUrl = imgUrl;
+  return record;
+}
+
+function bindDevice(call: IotCall): JsonRecord {
+  const { devId, model, name, imgUrl } = call.payload;
+  if (typeof devId !== 'string' || devId === '') return refuse(2005, '设备ID不能为空');
+  if (typeof model !== 'string' || model === '') return refuse(2005, '设备型号不能为空');
+  const found = findDevice(call.ctx, devId);
+  if (found && found.userId !== call.userId) return refuse(2006, '设备已被其他用户绑定');
+  if (found) return ok();
+  const deviceName = typeof name === 'string' && name.trim() !== '' ? name : model;
+  devicesOf(call.ctx, call.userId).push({
+    record: newDeviceRecord(call.ctx, devId, model, deviceName, imgUrl),
+    silent: false,
+  });
+  call.ctx.events.emit('deviceListChanged', { userId: call.userId, devId, change: 'add' });
+  return ok();
+}
+
+function unbindDevice(call: IotCall): JsonRecord {
+  const device = ownDevice(call);
+  if (!device) return NOT_YOURS;
+  const list = devicesOf(call.ctx, call.userId);
+  list.splice(list.indexOf(device), 1);
+  call.ctx.events.emit('deviceListChanged', {
+    userId: call.userId,
+    devId: String(device.record.devId),
+    change: 'delete',
+  });
+  return ok();
+}
+
+const DEVICE_NAMESPACES: Record<string, IotHandler> = {
+  DeviceDiscovery: deviceDiscovery,
+  DeviceCommand: deviceCommand,
+  EditDeviceName: editDeviceName,
+  BindDevice: bindDevice,
+  UnbindDevice: unbindDevice,
+};
+
+function envelopeFault(body: unknown): string | null {
+  if (!isRecord(body) || !isRecord(body.header)) return '请求缺少header';
+  const h = body.header;
+  if (typeof h.namespace !== 'string' || h.namespace === '') return 'header缺少namespace';
+  for (const k of ['sn', 'clientType', 'clientVersion'])
+    if (typeof h[k] !== 'string') return `header缺少${k}`;
+  if (typeof h.timestamp !== 'number') return 'header缺少timestamp';
+  if (body.payload !== null && body.payload !== undefined && !isRecord(body.payload))
+    return 'payload格式错误';
+  return null;
+}
+
+/**
+ * The device cloud: one JSON endpoint whose operation is the envelope's
+ * namespace. Every call carries a bearer token of the account platform; the
+ * user is always the token's user.
+ */
+export function createDeviceCloud(ctx: SimContext, namespaces: Record<string, IotHandler> = {}) {
   const router = new Router();
   router.on('GET', '/health', () => json({ ok: true, service: 'device-cloud' }));
+  router.on('POST', IOT_ENDPOINT, (req): SimResponse => {
+    const auth = checkAccessToken(ctx, req.headers.authorization);
+    if (!auth.ok) {
+      // The device cloud's expiry answers: an expired token 400 with code 223, any other 403.
+      if (auth.reason === 'expired') return json({ code: 223, msg: '登录已过期，请重新登录' }, 400);
+      return json({ code: 403, msg: '登录已失效' }, 403);
+    }
+    let body: unknown;
+    try {
+      body = parseJsonBody(req);
+    } catch {
+      return json({ code: 1, msg: '请求格式错误' }, 400);
+    }
+    const fault = envelopeFault(body);
+    if (fault) return json({ code: 1, msg: fault }, 400);
+    const envelope = body as { header: JsonRecord; payload?: JsonRecord | null };
+    const namespace = String(envelope.header.namespace);
+    const payload = envelope.payload ?? {};
+    const handler = namespaces[namespace] ?? extraNamespaces.get(namespace) ?? DEVICE_NAMESPACES[namespace];
+    let reply: JsonRecord;
+    if (!handler) reply = refuse(1002, `不支持的操作${namespace}`);
+    else if (
+      payload.userId !== undefined &&
+      payload.userId !== null &&
+      String(payload.userId) !== String(auth.userId)
+    ) {
+      reply = refuse(1003, '用户不匹配');
+    } else reply = handler({ ctx, userId: auth.userId, namespace, header: envelope.header, payload });
+    return json({
+      header: { namespace, sn: '', clientType: '0', timestamp: ctx.now(), clientVersion: '' },
+      payload: reply,
+    });
+  });
   return { router, server: createHttpServer(router, 'device-cloud', ctx.log) };
 }

@@ -9,6 +9,7 @@ import { Navigator } from './utils/navigator';
 import { NavigatorHost } from './utils/navigator_host';
 import { ToastHost } from './widgets/common/toast_host';
 import { ensureRootServices } from './root_services';
+import './net/orvoplatform/orvo_account_server';
 
 export const APP_TITLE = 'Sylvane智家';
 
