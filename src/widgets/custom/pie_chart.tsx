@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../utils/screen_util';
+import { AssetPicture } from '../common/asset_picture';
 import { cssColor } from '../../utils/theme_utils';
 import { slicesFor, sweepAngles } from './direction_geometry';
 import { PressDirection } from './press_direction';
@@ -181,16 +182,14 @@ function Arrow({
   pressed: boolean;
   style: CSSProperties;
 }) {
-  const url = `${import.meta.env.BASE_URL}images/svg/${file}`;
-  const box: CSSProperties = { position: 'absolute', width: 24, height: 24, ...style };
-  if (color === undefined) return <img src={url} alt="" style={box} data-pressed={pressed} />;
-  const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
       className="pad-arrow"
       data-pressed={pressed}
-      data-color={cssColor(color)}
-      style={{ ...box, background: cssColor(color), mask, WebkitMask: mask }}
-    />
+      data-color={color === undefined ? undefined : cssColor(color)}
+      style={{ position: 'absolute', ...style }}
+    >
+      <AssetPicture asset={`images/svg/${file}`} width={24} height={24} color={color} />
+    </span>
   );
 }

@@ -1,0 +1,274 @@
+import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { LogUtils } from '../../utils/log_util';
+import { h, sp, w } from '../../utils/screen_util';
+import { cssColor } from '../../utils/theme_utils';
+import { ringPlacementForValue, ringTouch, type Point } from './color_geometry';
+import type { ViewSize } from './color_pick';
+
+export interface ColorRingPickViewProps {
+  /** Area of the ring; the view is a square as wide as this. Design-width units, like every length here. */
+  size?: ViewSize;
+  selectRadius?: number;
+  /** Distance from the square's edge to the ring's centre line. */
+  padding?: number;
+  ringWidth?: number;
+  selectRingColor?: number;
+  /** The value shown until the first touch. */
+  currentProgress?: number;
+  max?: number;
+  min?: number;
+  hotColor?: number;
+  coldColor?: number;
+  /** The half a given value is shown in: true the upper, false the lower. */
+  isUpTrangle?: boolean;
+  progressCallback?: (kelvin: number) => void;
+  /** The half of every touch: true upper, false lower. */
+  trangleChange?: (upper: boolean) => void;
+}
+
+/** The ring's value is placed a moment after it appears, as the pages expect. */
+export const PLACE_DELAY_MS = 300;
+const STEPS = 360;
+
+function lerpColor(a: number, b: number, t: number): number {
+  const ch = (shift: number) => {
+    const x = (a >>> shift) & 0xff;
+    const y = (b >>> shift) & 0xff;
+    return Math.round(x + (y - x) * t) & 0xff;
+  };
+  return ((ch(24) << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+/** Paints the ring: the cold colour at the right, the hot one at the left, alike through top and bottom. */
+export const ColorPick = memo(function ColorPick({
+  coldColor,
+  hotColor,
+  radius,
+  ringWidth,
+  boxSize,
+}: {
+  coldColor: number;
+  hotColor: number;
+  radius: number;
+  ringWidth: number;
+  boxSize: ViewSize;
+}) {
+  const cx = boxSize.width / 2;
+  const cy = boxSize.height / 2;
+  const arcs = [];
+  for (let i = 0; i < STEPS; i++) {
+    const deg = ((i + 0.5) * 360) / STEPS;
+    const t = deg <= 180 ? deg / 180 : (360 - deg) / 180;
+    const a0 = (i * 2 * Math.PI) / STEPS;
+    const a1 = ((i + 1.6) * 2 * Math.PI) / STEPS;
+    const d = `M${cx + radius * Math.cos(a0)} ${cy + radius * Math.sin(a0)}A${radius} ${radius} 0 0 1 ${cx + radius * Math.cos(a1)} ${cy + radius * Math.sin(a1)}`;
+    arcs.push(
+      <path
+        key={i}
+        d={d}
+        fill="none"
+        stroke={cssColor(lerpColor(coldColor, hotColor, t))}
+        strokeWidth={ringWidth}
+      />,
+    );
+  }
+  return (
+    <svg
+      className="ring-color-pick"
+      viewBox={`0 0 ${boxSize.width} ${boxSize.height}`}
+      width="100%"
+      height="100%"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      aria-hidden
+    >
+      {arcs}
+    </svg>
+  );
+});
+
+interface Drag {
+  readonly pointerId: number;
+  readonly rect: DOMRect;
+}
+
+/**
+ * The colour-temperature ring. Only the direction of a touch from the centre
+ * counts: `min` at the left, `max` at the right, alike in both halves. The
+ * ring's place is measured at every press, not once.
+ */
+export function ColorRingPickView({
+  size = { width: 262, height: 262 },
+  selectRadius = 44,
+  padding = 42,
+  ringWidth = 50,
+  selectRingColor = 0xffffffff,
+  currentProgress,
+  max = 6500,
+  min = 2000,
+  hotColor = 0xffff8004,
+  coldColor = 0xffffda9f,
+  isUpTrangle = true,
+  progressCallback,
+  trangleChange,
+}: ColorRingPickViewProps) {
+  const radius = size.width / 2 - padding;
+  const [progress, setProgress] = useState(currentProgress);
+  const [colorLabel, setColorLabel] = useState('');
+  const [offset, setOffset] = useState<Point | null>(null);
+  const latest = useRef({
+    progress,
+    colorLabel,
+    min,
+    max,
+    isUpTrangle,
+    radius,
+    padding,
+    progressCallback,
+    trangleChange,
+  });
+  latest.current = {
+    progress,
+    colorLabel,
+    min,
+    max,
+    isUpTrangle,
+    radius,
+    padding,
+    progressCallback,
+    trangleChange,
+  };
+  const drag = useRef<Drag | null>(null);
+
+  useEffect(() => {
+    if (currentProgress === undefined) return;
+    const timer = setTimeout(() => {
+      const l = latest.current;
+      if (l.progress === undefined) return;
+      LogUtils.d(`isUptrangle : ${l.isUpTrangle}`);
+      const p = ringPlacementForValue(
+        l.progress,
+        l.min,
+        l.max,
+        l.isUpTrangle,
+        l.radius,
+        l.padding,
+        l.colorLabel,
+      );
+      LogUtils.d(`setCurrentValue : ${p.theta}`);
+      setColorLabel(p.label);
+      setOffset(p.offset);
+    }, PLACE_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Placed once, for the value the ring was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function touchAt(clientX: number, clientY: number, rect: DOMRect): void {
+    const l = latest.current;
+    const scale = rect.width / size.width || 1;
+    const t = ringTouch(
+      { x: (clientX - rect.left) / scale, y: (clientY - rect.top) / scale },
+      l.radius,
+      l.padding,
+      l.min,
+      l.max,
+      l.colorLabel,
+    );
+    latest.current.progress = t.value;
+    latest.current.colorLabel = t.label;
+    setOffset(t.offset);
+    setColorLabel(t.label);
+    setProgress(t.value);
+    l.trangleChange?.(t.upper);
+  }
+  function onPointerDown(e: ReactPointerEvent<HTMLDivElement>): void {
+    if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    const rect = e.currentTarget.getBoundingClientRect();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { pointerId: e.pointerId, rect };
+    touchAt(e.clientX, e.clientY, rect);
+  }
+  function onPointerMove(e: ReactPointerEvent<HTMLDivElement>): void {
+    const d = drag.current;
+    if (d && d.pointerId === e.pointerId) touchAt(e.clientX, e.clientY, d.rect);
+  }
+  function onPointerUp(e: ReactPointerEvent<HTMLDivElement>): void {
+    if (drag.current?.pointerId !== e.pointerId) return;
+    drag.current = null;
+    const l = latest.current;
+    if (l.progress !== undefined) l.progressCallback?.(l.progress);
+  }
+  function onPointerCancel(e: ReactPointerEvent<HTMLDivElement>): void {
+    if (drag.current?.pointerId === e.pointerId) drag.current = null;
+  }
+
+  return (
+    <div
+      className="color-ring-pick-view"
+      role="group"
+      aria-label="色温"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onLostPointerCapture={onPointerCancel}
+      style={{
+        position: 'relative',
+        width: w(size.width),
+        height: w(size.width),
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        flex: 'none',
+      }}
+    >
+      <ColorPick
+        coldColor={coldColor}
+        hotColor={hotColor}
+        radius={radius}
+        ringWidth={ringWidth}
+        boxSize={size}
+      />
+      {offset && (
+        <div
+          className="ring-selector"
+          style={{
+            position: 'absolute',
+            left: w(offset.x - selectRadius / 2),
+            top: w(offset.y - selectRadius / 2),
+            width: w(selectRadius),
+            height: w(selectRadius),
+            borderRadius: '50%',
+            border: `2px solid ${cssColor(selectRingColor)}`,
+            boxSizing: 'border-box',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <span
+          className="ring-label"
+          style={{ fontSize: sp(15), color: '#191919', textAlign: 'center', minHeight: '1.2em' }}
+        >
+          {colorLabel}
+        </span>
+        <span
+          className="ring-value"
+          style={{ marginTop: h(5), fontSize: sp(15), color: '#888888', textAlign: 'center' }}
+        >
+          {progress === undefined ? '' : `${progress}K`}
+        </span>
+      </div>
+    </div>
+  );
+}
