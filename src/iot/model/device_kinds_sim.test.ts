@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/index';
+import { devicesOf } from '../../../sim/iot_store';
 import { issueTokens } from '../../../sim/tokens';
 import { DeviceService, Devices } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { PressDirection } from '../../widgets/custom/press_direction';
@@ -123,5 +124,18 @@ describe('device kinds against the local cloud', () => {
       if (silent.has(id)) expect(read(device), id).not.toEqual(expected);
       else expect(read(device), id).toEqual(expected);
     }
+  });
+
+  it("never lists or commands another account's device", async () => {
+    const mine = await discover();
+    expect(mine.map((d) => d.getDeviceId())).not.toContain('SYLC0200U3');
+    const reply = await call('DeviceCommand', {
+      devId: 'SYLC0200U3',
+      status: 'online',
+      service: [{ sid: 'switch', serviceName: '开关', attrs: [{ attrName: 'on', attrValue: '1' }] }],
+    });
+    expect(reply.code).not.toBe(0);
+    const [theirs] = devicesOf(sim.ctx, 10002);
+    expect(createIotDevice(Devices.fromJson(theirs.record)).isOpen()).toBe(false);
   });
 });
