@@ -7,6 +7,7 @@ import { close, listen } from './http_kit';
 import { createMqttBroker, mayReadTopic } from './mqtt_broker';
 import { DEFAULT_SIM_OPTIONS, type SimContext } from './sim_context';
 import { SimState } from './state';
+import { issueTokens } from './tokens';
 
 type Broker = Awaited<ReturnType<typeof createMqttBroker>>;
 
@@ -14,9 +15,9 @@ let ctx: SimContext;
 let broker: Broker;
 let tcpUrl: string;
 let wsUrl: string;
+let token7: string;
+let token8: string;
 const clients: MqttClient[] = [];
-
-const TOKENS: Record<string, number> = { 'token-of-7': 7, 'token-of-8': 8 };
 
 beforeEach(async () => {
   ctx = {
@@ -25,8 +26,9 @@ beforeEach(async () => {
     now: () => 1_700_000_000_000,
     options: DEFAULT_SIM_OPTIONS,
     events: new EventEmitter(),
-    accessTokenUser: (t) => TOKENS[t] ?? null,
   };
+  token7 = issueTokens(ctx, 7).accessToken;
+  token8 = issueTokens(ctx, 8).accessToken;
   broker = await createMqttBroker(ctx);
   tcpUrl = `mqtt://127.0.0.1:${await listen(broker.tcp as unknown as Server, 0)}`;
   wsUrl = `ws://127.0.0.1:${await listen(broker.wsHttp, 0)}/mqtt`;
@@ -86,7 +88,7 @@ describe('mayReadTopic', () => {
 describe('MQTT broker access', () => {
   it('lets a token holder subscribe to its own topics only, over TCP and WebSocket', async () => {
     for (const url of [tcpUrl, wsUrl]) {
-      const c = await client({ username: '7', password: 'token-of-7' }, url);
+      const c = await client({ username: '7', password: token7 }, url);
       expect(await granted(c, 'v1/control/7/devicechange')).toBe(1);
       expect(await granted(c, 'v1/control/8/devicechange')).toBe(128);
       expect(await granted(c, 'v1/control/+/sceneschange')).toBe(128);
@@ -99,18 +101,18 @@ describe('MQTT broker access', () => {
   });
 
   it.each([
-    ['an unknown token', { username: '7', password: 'stolen' }, 4],
-    ['a user name of another user', { username: '8', password: 'token-of-7' }, 5],
+    ['an unknown token', () => ({ username: '7', password: 'stolen' }), 4],
+    ['a user name of another user', () => ({ username: '8', password: token7 }), 5],
   ])('refuses %s', async (_what, creds, code) => {
-    await expect(client(creds)).rejects.toMatchObject({ code });
+    await expect(client(creds())).rejects.toMatchObject({ code });
   });
 
   it('does not pass on what a client publishes', async () => {
-    const reader = await client({ username: '7', password: 'token-of-7' });
+    const reader = await client({ username: '7', password: token7 });
     await reader.subscribeAsync('v1/control/7/devicechange', { qos: 1 });
     const got: string[] = [];
     reader.on('message', (_t, p) => got.push(p.toString()));
-    const writer = await client({ username: '8', password: 'token-of-8' });
+    const writer = await client({ username: '8', password: token8 });
     writer.publish('v1/control/7/devicechange', '{"namespace":"DeviceDelete"}', { qos: 0 });
     await broker.publish('v1/control/7/devicechange', { namespace: 'DeviceAdd' });
     await new Promise((r) => setTimeout(r, 100));
@@ -174,7 +176,7 @@ describe('MQTT broker pushes', () => {
       { timestamp: 1_700_000_000_000, namespace: 'ScenesUsableStatusChanged', scenesId: 3, status: '0' },
     ],
   ])('turns %s into a push on the user topic', async (_what, emit, topic, payload) => {
-    const c = await client({ username: '7', password: 'token-of-7' });
+    const c = await client({ username: '7', password: token7 });
     await c.subscribeAsync('v1/control/7/#', { qos: 1 });
     const next = nextMessage(c);
     emit();
@@ -182,7 +184,7 @@ describe('MQTT broker pushes', () => {
   });
 
   it("never delivers one user's pushes to another", async () => {
-    const other = await client({ username: '8', password: 'token-of-8' });
+    const other = await client({ username: '8', password: token8 });
     await other.subscribeAsync('v1/control/8/#', { qos: 1 });
     const got: string[] = [];
     other.on('message', (t) => got.push(t));

@@ -3,6 +3,7 @@ import http from 'node:http';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import type { SimContext, SimEvents } from './sim_context';
+import { checkAccessToken } from './tokens';
 
 /** The topics of one user's pushes. */
 export function userTopic(userId: number, kind: 'devicechange' | 'sceneschange'): string {
@@ -97,11 +98,12 @@ export async function createMqttBroker(ctx: SimContext) {
         done(null, true);
         return;
       }
-      const userId = ctx.accessTokenUser?.(password.toString('utf8')) ?? null;
-      if (userId === null) {
+      const check = checkAccessToken(ctx, `Bearer ${password.toString('utf8')}`);
+      if (!check.ok) {
         done(authError('bad access token', 4), false);
         return;
       }
+      const userId = check.userId;
       if (username !== undefined && username !== '' && username !== String(userId)) {
         done(authError('user name and token disagree', 5), false);
         return;

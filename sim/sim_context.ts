@@ -28,11 +28,6 @@ export interface SimContext {
   options: SimOptions;
   /** Service-to-service notifications. */
   events: EventEmitter<SimEvents>;
-  /**
-   * The user id of a live access token, or null. The account platform sets
-   * it; the MQTT broker checks the password of its clients with it.
-   */
-  accessTokenUser?: (token: string) => number | null;
 }
 
 export interface SimOptions {
