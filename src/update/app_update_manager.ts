@@ -1,4 +1,4 @@
-import { LogicError } from '../net/logic_error';
+import { LogicError, parseFailure } from '../net/logic_error';
 import { appFiles, type AppFiles } from '../platform/files';
 import { deviceInfo, type DeviceInfoService } from '../platform/device_info';
 import { LogUtils } from '../utils/log_util';
@@ -6,6 +6,7 @@ import { MD5Util } from '../utils/MD5Util';
 import { PlatformType, PlatformUtil } from '../utils/platform_util';
 import { APKVersionResponse } from './apk_version_response';
 import { ApkUpdateApi, type ServerOptions } from './apk_update_api';
+import { SYLServerInterceptor } from './syl_server_interceptor';
 import { netUtilUpdateHttp, type UpdateHttp } from './update_http';
 import {
   APK_NAME,
@@ -36,6 +37,8 @@ export class AppUpdateManager {
   private static _instance: AppUpdateManager | null = null;
   static readonly _apkName = APK_NAME;
 
+  /** The error hook of every version check. */
+  private readonly interceptor = new SYLServerInterceptor();
   private downloading = false;
 
   constructor(
@@ -86,12 +89,13 @@ export class AppUpdateManager {
       ApkUpdateApi.METHOR_APK_VERSION,
       { code, type },
       this.getServerOptions(),
+      this.interceptor,
     );
     if (body === null) return null;
     try {
       return APKVersionResponse.fromJson(body);
     } catch (e) {
-      throw new LogicError(-1, `响应数据解析异常! error:${e instanceof Error ? e.message : String(e)}`);
+      throw parseFailure(e);
     }
   }
 

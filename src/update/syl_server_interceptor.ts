@@ -1,4 +1,5 @@
 import { LogicError } from '../net/logic_error';
+import type { NetFailure, NetInterceptor } from '../net/net_util';
 import { isJsonObject } from '../utils/json_read';
 import { AppServerResponse } from './apk_version_response';
 
@@ -19,4 +20,12 @@ export function serverErrorOf(status: number | null, body: unknown): LogicError 
   const code = reply.code ?? MISSING_CODE;
   if (!/^-?\d{1,9}$/.test(code)) throw new TypeError(`error code "${code}" is not a decimal integer`);
   return new LogicError(Number(code), reply.message, null);
+}
+
+/** The update manager's error hook: only failed requests are touched. */
+export class SYLServerInterceptor implements NetInterceptor {
+  onError(failure: NetFailure): LogicError | null {
+    if (failure.status === null) return null;
+    return serverErrorOf(failure.status, failure.data);
+  }
 }
