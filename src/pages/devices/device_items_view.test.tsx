@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IotDevice } from '../../iot/model/iot_device';
+import { TVDevice } from '../../iot/model/tv_device';
+import { Attrs, Devices } from '../../net/orvoiotcloud/model/get_device_list_response';
+import { setImageCache } from '../../platform/network_image';
+import { Navigator } from '../../utils/navigator';
+import { ToastUtil } from '../../utils/toast_util';
+import { DeviceItemsView } from './device_items_view';
+
+function device(id: string, opts: { type?: string; cloudId?: number; status?: string; on?: string } = {}) {
+  const r = Devices.fromJson({
+    deviceTypeId: opts.type ?? 'D02',
+    deviceName: `名称${id}`,
+    devId: id,
+    iconUrl: '',
+    status: opts.status ?? 'online',
+    cloudId: opts.cloudId ?? 0,
+    service: [{ sid: 'switch', attrs: [{ attrName: 'on', attrValue: opts.on ?? '1' }] }],
+  });
+  return opts.type === '02E' ? new TVDevice(r) : new IotDevice(r);
+}
+
+const card = (id: string) => document.querySelector(`[data-devid="${id}"]`) as HTMLElement;
+
+beforeEach(() => {
+  setImageCache({ load: async () => Promise.reject(new Error('offline')) });
+  ToastUtil.reset();
+  Navigator.reset();
+});
+afterEach(() => {
+  setImageCache(null);
+});
+
+describe('device cards', () => {
+  it.each([[null], [[]]])('shows nothing for %j', (list) => {
+    const { container } = render(<DeviceItemsView devices={list} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('a TV alone gives the large card and no grid; a second TV goes to the grid', () => {
+    const { container, rerender } = render(<DeviceItemsView devices={[device('tv1', { type: '02E' })]} />);
+    expect(container.querySelector('.dev-tv-card')).not.toBeNull();
+    expect(container.querySelector('.dev-grid')).toBeNull();
+    rerender(
+      <DeviceItemsView
+        devices={[device('a'), device('tv1', { type: '02E' }), device('tv2', { type: '02E' })]}
+      />,
+    );
+    expect(card('tv1').classList.contains('dev-tv-card')).toBe(true);
+    expect(card('tv2').classList.contains('dev-grid-card')).toBe(true);
+    expect(
+      [...container.querySelectorAll('.dev-grid-card')].map((e) => e.getAttribute('data-devid')),
+    ).toEqual(['a', 'tv2']);
+  });
+
+  it.each([
+    ['online and on', {}, '已开启', 'rgb(219, 171, 113)', '1'],
+    ['online and off', { on: '0' }, '已关闭', 'rgb(136, 136, 136)', '1'],
+    ['offline', { status: 'offline' }, '已离线', 'rgb(136, 136, 136)', '0.3'],
+  ])('%s: %s', (_n, opts, text, color, opacity) => {
+    render(<DeviceItemsView devices={[device('a', opts)]} />);
+    const status = screen.getByText(text);
+    expect(status.style.color).toBe(color);
+    expect(card('a').style.opacity).toBe(opacity);
+  });
+
+  it('a kind without a control page says so and opens nothing', () => {
+    render(<DeviceItemsView devices={[device('a', { status: 'offline' })]} />);
+    fireEvent.click(card('a'));
+    expect(ToastUtil.history).toEqual(['暂不支持控制']);
+    expect(Navigator.depth).toBe(0);
+  });
+
+  it.each([
+    ['the maker’s cloud', 0, 1],
+    ['another cloud', 3, 0],
+  ])('a long press on a device of %s offers "删除设备" %i time(s)', (_n, cloudId, offers) => {
+    const onDelete = vi.fn();
+    const dev = device('a', { cloudId });
+    render(<DeviceItemsView devices={[dev]} onClickDelectCallback={onDelete} />);
+    fireEvent.contextMenu(card('a'));
+    const entries = screen.queryAllByText('删除设备');
+    expect(entries).toHaveLength(offers);
+    if (offers) {
+      fireEvent.click(entries[0]);
+      expect(onDelete).toHaveBeenCalledWith(dev);
+    }
+  });
+
+  it('a pushed change repaints the card without a new list', () => {
+    const dev = device('a');
+    render(<DeviceItemsView devices={[dev]} />);
+    expect(screen.getByText('已开启')).toBeInTheDocument();
+    act(() => {
+      dev.updateDeviceServiceAttrs('switch', [Attrs.fromJson({ attrName: 'on', attrValue: '0' })]);
+    });
+    expect(screen.getByText('已关闭')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,185 @@
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { deviceChanges } from '../../iot/device_change_signal';
+import { DeviceType } from '../../iot/model/device_type';
+import type { IotDevice } from '../../iot/model/iot_device';
+import { AnimationRoute } from '../../utils/animation_rote';
+import { LogUtils } from '../../utils/log_util';
+import { Navigator } from '../../utils/navigator';
+import { h, sp, w } from '../../utils/screen_util';
+import { cssColor } from '../../utils/theme_utils';
+import { ToastUtil } from '../../utils/toast_util';
+import { NetworkImage } from '../../platform/network_image';
+import { WPopupMenu } from '../../widgets/pop/w_popup_menu';
+import { imagePath } from '../image_path';
+import {
+  buildOtherItemData,
+  cardKey,
+  cardOpacity,
+  splitDevices,
+  statusColor,
+  type OtherItemData,
+} from './device_card_data';
+import './device_items_view.css';
+
+export const NO_CONTROL_TIP = '暂不支持控制';
+const DELETE_ACTION = '删除设备';
+
+export type DeleteCallback = (device: IotDevice) => void;
+
+/** Opens the device's control page; a kind without one says so. */
+export function openControlPage(device: IotDevice): void {
+  const page = device.getDeviceControlPage();
+  if (page === null || page === undefined) {
+    LogUtils.d('deviceControlPage is Null!');
+    ToastUtil.showToast(NO_CONTROL_TIP);
+    return;
+  }
+  void Navigator.push(AnimationRoute(page));
+}
+
+/**
+ * Re-reads one device whenever the registry signals a change; the card
+ * renders again only when what it shows has changed, so a push repaints one
+ * card, not the list.
+ */
+function useCardData(device: IotDevice): OtherItemData {
+  useSyncExternalStore(deviceChanges.subscribe, () => cardKey(buildOtherItemData(device)));
+  return buildOtherItemData(device);
+}
+
+function DevicePicture({ url, width }: { url: string; width: number }) {
+  return (
+    <NetworkImage
+      imageUrl={url}
+      width={w(width)}
+      height={w(width)}
+      fit="cover"
+      className="dev-card-img"
+      placeholder={
+        <img
+          src={imagePath('images/svg/icon_device_placeholder.svg')}
+          alt=""
+          style={{ width: '100%', height: '100%' }}
+        />
+      }
+    />
+  );
+}
+
+function Menu({
+  device,
+  data,
+  onDelete,
+  children,
+}: {
+  device: IotDevice;
+  data: OtherItemData;
+  onDelete: DeleteCallback | null;
+  children: ReactNode;
+}) {
+  return (
+    <WPopupMenu
+      actions={DELETE_ACTION}
+      enable={data.deletable}
+      onValueChanged={() => {
+        if (onDelete) onDelete(device);
+      }}
+      child={children}
+    />
+  );
+}
+
+const MainTVItemView = memo(function MainTVItemView({
+  tv,
+  onClickDelectCallback,
+}: {
+  tv: IotDevice;
+  onClickDelectCallback: DeleteCallback | null;
+}) {
+  const data = useCardData(tv);
+  return (
+    <Menu device={tv} data={data} onDelete={onClickDelectCallback}>
+      <button
+        type="button"
+        className="dev-card dev-tv-card"
+        data-devid={tv.getDeviceId()}
+        style={{ opacity: cardOpacity(data), padding: `${h(12)} ${w(12)}`, marginBottom: w(15) }}
+        onClick={() => openControlPage(tv)}
+      >
+        <DevicePicture url={data.imageUrl} width={144} />
+        <span className="dev-tv-texts" style={{ marginLeft: w(12) }}>
+          <span className="dev-card-name" style={{ fontSize: sp(16) }}>
+            {data.name}
+          </span>
+          <span
+            className="dev-card-status"
+            style={{ fontSize: sp(12), color: cssColor(statusColor(data)), marginTop: h(4) }}
+          >
+            {data.statusText}
+          </span>
+        </span>
+      </button>
+    </Menu>
+  );
+});
+
+const GridItem = memo(function GridItem({
+  device,
+  onClickDelectCallback,
+}: {
+  device: IotDevice;
+  onClickDelectCallback: DeleteCallback | null;
+}) {
+  const data = useCardData(device);
+  const picture = data.deviceType === DeviceType.TV ? 108 : 76;
+  return (
+    <Menu device={device} data={data} onDelete={onClickDelectCallback}>
+      <button
+        type="button"
+        className="dev-card dev-grid-card"
+        data-devid={device.getDeviceId()}
+        style={{ opacity: cardOpacity(data), padding: w(12) }}
+        onClick={() => openControlPage(device)}
+      >
+        <DevicePicture url={data.imageUrl} width={picture} />
+        <span className="dev-grid-spacer" />
+        <span className="dev-card-name" style={{ fontSize: sp(14) }}>
+          {data.name}
+        </span>
+        <span
+          className="dev-card-status"
+          style={{ fontSize: sp(12), color: cssColor(statusColor(data)), marginTop: h(3) }}
+        >
+          {data.statusText}
+        </span>
+      </button>
+    </Menu>
+  );
+});
+
+export interface DeviceItemsViewProps {
+  devices: readonly IotDevice[] | null | undefined;
+  onClickDelectCallback?: DeleteCallback | null;
+}
+
+/** The device cards of the devices tab: the first TV large, everything else in a two-column grid. */
+export function DeviceItemsView({ devices, onClickDelectCallback = null }: DeviceItemsViewProps) {
+  if (!devices || devices.length === 0) return null;
+  const { tv, grid } = splitDevices(devices);
+  return (
+    <div className="dev-items">
+      {tv ? <MainTVItemView tv={tv} onClickDelectCallback={onClickDelectCallback} /> : null}
+      {grid.length > 0 ? (
+        <div className="dev-grid" style={{ gap: w(15) }}>
+          {grid.map((d, i) => (
+            <GridItem
+              key={`${d.getDeviceId()}#${i}`}
+              device={d}
+              onClickDelectCallback={onClickDelectCallback}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
