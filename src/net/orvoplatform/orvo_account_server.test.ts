@@ -4,7 +4,8 @@ import { DataUtils } from '../../utils/DataUtils';
 import { LogicError } from '../logic_error';
 import { TEST_PHONE, logIn, smsCodeFor, startWorld, type NetWorld } from '../net_test_kit';
 import { refreshGrantCount } from '../../../sim/tokens';
-import { OrvoAccountPlatform } from './orvo_account_server';
+import { tokenClock, TOKEN_MAX_AGE_MS } from '../token_age';
+import { OrvoAccountPlatform, imageContentType } from './orvo_account_server';
 
 let world: NetWorld;
 beforeEach(async () => {
@@ -72,4 +73,80 @@ describe('refused logins', () => {
   });
 });
 
-void logIn;
+describe('refused logins at the simulator', () => {
+  it('refuses an expired code, and a code used once already', async () => {
+    const platform = OrvoAccountPlatform.getInstance();
+    await platform.getVerifyCode(TEST_PHONE);
+    const code = await smsCodeFor(world, TEST_PHONE);
+    world.sim.state.smsCodes.get(TEST_PHONE)!.expiresAt = Date.now() - 1;
+    await expect(platform.login(TEST_PHONE, code)).rejects.toMatchObject({
+      errorMsg: '验证码已过期，请重新获取',
+    });
+    await platform.getVerifyCode(TEST_PHONE);
+    const fresh = await smsCodeFor(world, TEST_PHONE);
+    await expect(platform.login(TEST_PHONE, fresh)).resolves.toMatchObject({ code: 0 });
+    await expect(platform.login(TEST_PHONE, fresh)).rejects.toMatchObject({ errorMsg: '验证码错误' });
+  });
+
+  it('refuses a number that is no mobile number', async () => {
+    await expect(OrvoAccountPlatform.getInstance().getVerifyCode('12345')).rejects.toMatchObject({
+      errorCode: 1001,
+    });
+  });
+});
+
+describe('profile and avatar', () => {
+  beforeEach(async () => {
+    await logIn(world);
+  });
+
+  it('changes the profile fields that are given', async () => {
+    const platform = OrvoAccountPlatform.getInstance();
+    expect((await platform.modifyUserInfo({ nickname: '阿希', gender: '女' }))?.code).toBe(0);
+    const info = await platform.getUserInfo();
+    expect([info?.nickname, info?.gender, info?.placesName]).toEqual(['阿希', '女', '深圳']);
+  });
+
+  it('uploads the avatar with its real type and serves it back', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+    const r = await OrvoAccountPlatform.getInstance().uploadImage(10001, {
+      path: '/storage/DCIM/me.jpg',
+      blob: new Blob([bytes], { type: 'image/jpeg' }),
+    });
+    expect(r?.code).toBe(0);
+    const served = await fetch(r!.data!);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect((await OrvoAccountPlatform.getInstance().getUserInfo())?.avatar).toBe(r?.data);
+  });
+
+  it('refreshes a stale session before an avatar upload too', async () => {
+    const granted = Date.now();
+    tokenClock.now = () => granted + TOKEN_MAX_AGE_MS + 10;
+    const r = await OrvoAccountPlatform.getInstance().uploadImage(10001, {
+      path: 'me.png',
+      blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    });
+    expect(r?.code).toBe(0);
+    expect(refreshGrantCount(world.sim.ctx)).toBe(1);
+  });
+
+  it("refuses an avatar for another user's id", async () => {
+    await expect(
+      OrvoAccountPlatform.getInstance().uploadImage(20002, {
+        path: 'x.png',
+        blob: new Blob([new Uint8Array([1])], { type: 'image/png' }),
+      }),
+    ).rejects.toMatchObject({ errorCode: 1005 });
+  });
+
+  it.each([
+    ['a.png', '', 'image/png'],
+    ['a.JPG', '', 'image/jpeg'],
+    ['a.webp', 'image/webp', 'image/webp'],
+    ['photo', '', 'application/octet-stream'],
+    ['a.png', 'image/jpeg', 'image/jpeg'],
+  ])('gives %s (type "%s") the content type %s', (name, type, expected) => {
+    expect(imageContentType(name, new Blob([], { type }))).toBe(expected);
+  });
+});
