@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadFixture } from '../../sim/state';
 import { LogicError } from '../net/logic_error';
 import { BaseResponse } from '../net/orvoiotcloud/model/base_response';
-import type { DeviceService, Devices } from '../net/orvoiotcloud/model/get_device_list_response';
+import { DeviceService, type Devices } from '../net/orvoiotcloud/model/get_device_list_response';
+import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
+import { logIn, startWorld, type NetWorld } from '../net/net_test_kit';
 import { DeviceChangeSignal } from './device_change_signal';
 import { DeviceManager, type DeviceCommandOptions, type DeviceCommandServer } from './device_manager';
 import { IotDevice } from './model/iot_device';
@@ -217,5 +220,76 @@ describe('DeviceManager list', () => {
       7,
       '设备响应超时',
     ]);
+  });
+});
+
+describe('DeviceManager against the local cloud', () => {
+  let world: NetWorld;
+  beforeAll(async () => {
+    world = await startWorld({ fixture: loadFixture() });
+    await logIn(world);
+  });
+  afterAll(async () => {
+    await world?.stop();
+  });
+
+  it('turns the seeded device list into typed devices and sends a command end to end', async () => {
+    const server = OrvoIotServer.getInstance();
+    const toasts: string[] = [];
+    const dm = new DeviceManager({ server, toast: (t) => toasts.push(t), changes: new DeviceChangeSignal() });
+    const reply = await server.deviceDiscovery();
+    expect(reply?.code).toBe(0);
+    dm.setDevices(reply?.devices ?? null);
+
+    const classOf = (devId: string) => dm.getIotDeviceById(devId)?.constructor.name;
+    expect(
+      ['SYL02E00A1', 'SYLC0300B2', 'SYLC0400C4', 'SYLC0200D5', 'HWB0200E7', 'TVRB0200F8', 'SYLD0200T2'].map(
+        classOf,
+      ),
+    ).toEqual([
+      'TVDevice',
+      'OrvoGateway',
+      'OrvoWirelessSwitch',
+      'SmartSocket',
+      'HWColorBulb',
+      'TavroLEDLight',
+      'IotDevice',
+    ]);
+
+    const tv = dm.getIotDeviceById('SYL02E00A1') as TVDevice;
+    expect(tv.isOpen()).toBe(true);
+    expect(tv.getDeviceStatusMainListDesc()).toBe('音量 35%');
+
+    // The device's report comes back as the cloud's event; merging it is what the push listener does.
+    const reported = new Promise<void>((resolve) => {
+      world.sim.ctx.events.once('deviceReport', (e: { devId: string; services: unknown[] }) => {
+        const device = dm.getIotDeviceById(e.devId);
+        for (const s of e.services.map((x) => DeviceService.fromJson(x)))
+          device?.updateDeviceServiceAttrs(s.sid, s.attrs);
+        resolve();
+      });
+    });
+    const outcome = await new Promise<string>((resolve) =>
+      dm.requestServerSetData(tv.getDeviceId(), tv.setSwitchOpen(false), {
+        onSuccess: () => resolve('success'),
+        onError: () => resolve('error'),
+      }),
+    );
+    expect(outcome).toBe('success');
+    await reported;
+    expect(tv.isOpen()).toBe(false);
+    expect(tv.getDeviceStatusMainListDesc()).toBe('已关闭');
+
+    // A command to an offline device is refused by the cloud: its text is shown and the page told.
+    const offline = dm.getIotDeviceById('SYLC0400C4')!;
+    const refused = await new Promise<string>((resolve) =>
+      dm.requestServerSetData(offline.getDeviceId(), offline.setSwitchOpen(true), {
+        onSuccess: () => resolve('success'),
+        onError: () => resolve('error'),
+      }),
+    );
+    expect(refused).toBe('error');
+    expect(toasts).toEqual(['设备不在线']);
+    expect(dm.isCommandInFlight).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { isLogicError } from '../net/logic_error';
 import type { BaseResponse } from '../net/orvoiotcloud/model/base_response';
 import type { DeviceService, Devices } from '../net/orvoiotcloud/model/get_device_list_response';
+import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
 import { LogUtils } from '../utils/log_util';
 import { ToastUtil } from '../utils/toast_util';
 import { deviceChanges, type DeviceChangeSignal } from './device_change_signal';
@@ -32,13 +33,6 @@ export interface DeviceManagerDeps {
 export const COMMAND_FAILED_TEXT = '响应失败';
 export const DEVICE_BUSY_TEXT = '设备正在受控';
 
-let defaultServer: (() => DeviceCommandServer) | null = null;
-
-/** The cloud client registers itself here, so the registry needs no import of the network layer's singleton. */
-export function setDefaultDeviceCommandServer(server: () => DeviceCommandServer): void {
-  defaultServer = server;
-}
-
 /**
  * The one list of the user's devices for the app's life, and the one gateway
  * through which device commands go to the cloud, one ordinary command at a time.
@@ -52,10 +46,8 @@ export class DeviceManager {
 
   static getInstance(): DeviceManager {
     return (DeviceManager.instance ??= new DeviceManager({
-      server: () => {
-        if (defaultServer === null) throw new Error('no device-cloud client registered');
-        return defaultServer();
-      },
+      // Asked for at each command, so the client is made only when first needed.
+      server: () => OrvoIotServer.getInstance(),
     }));
   }
 
