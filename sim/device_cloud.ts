@@ -87,10 +87,10 @@ function planCommand(device: SimDevice, services: unknown): Change[] | string {
 function deviceCommand(call: IotCall): JsonRecord {
   const device = ownDevice(call);
   if (!device) return NOT_YOURS;
-  if (device.record.status !== 'online') return refuse(2002, '设备不在线');
   const plan = planCommand(device, call.payload.service);
   if (typeof plan === 'string') return refuse(2003, plan);
-  if (device.silent) return ok();
+  // The cloud takes the command; a device that is offline or never answers simply does not act on it.
+  if (device.silent || device.record.status !== 'online') return ok();
   const { ctx, userId } = call;
   const devId = String(device.record.devId);
   setTimeout(() => {

@@ -48,7 +48,24 @@ describe('device operations against the local cloud', () => {
     expect(reports).toEqual([]);
   });
 
+  it('lets an offline device take a command without acting on it', async () => {
+    deviceTable(world.sim.ctx).get(10001)![0].record.status = 'offline';
+    const reports: unknown[] = [];
+    world.sim.ctx.events.on('deviceReport', (e) => reports.push(e));
+    expect((await OrvoIotServer.getInstance().deviceCommond('P1', onCommand('1')))?.code).toBe(0);
+    await new Promise((res) => setTimeout(res, 50));
+    expect(reports).toEqual([]);
+  });
+
   it.each([
+    [
+      'an attribute the device lacks',
+      () =>
+        OrvoIotServer.getInstance().deviceCommond('P1', [
+          new DeviceService('switch', '开关', [new Attrs(9, 'bool', 'nope', '1')]),
+        ]),
+      2003,
+    ],
     ['a device of another user', () => OrvoIotServer.getInstance().deviceCommond('Q1', onCommand('1')), 2001],
     ['renaming a device of another user', () => OrvoIotServer.getInstance().editDeviceName('Q1', 'x'), 2001],
     ['unbinding a device of another user', () => OrvoIotServer.getInstance().unBindDevice('Q1'), 2001],
