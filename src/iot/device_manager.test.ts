@@ -280,16 +280,15 @@ describe('DeviceManager against the local cloud', () => {
     expect(tv.isOpen()).toBe(false);
     expect(tv.getDeviceStatusMainListDesc()).toBe('已关闭');
 
-    // A command to an offline device is refused by the cloud: its text is shown and the page told.
-    const offline = dm.getIotDeviceById('SYLC0400C4')!;
+    // A command to another account's device is refused by the cloud: its text is shown and the page told.
     const refused = await new Promise<string>((resolve) =>
-      dm.requestServerSetData(offline.getDeviceId(), offline.setSwitchOpen(true), {
+      dm.requestServerSetData('SYLC0200U3', tv.setSwitchOpen(true), {
         onSuccess: () => resolve('success'),
         onError: () => resolve('error'),
       }),
     );
     expect(refused).toBe('error');
-    expect(toasts).toEqual(['设备不在线']);
+    expect(toasts).toEqual(['设备不存在或不属于当前用户']);
     expect(dm.isCommandInFlight).toBe(false);
   });
 });
