@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogicError } from '../net/logic_error';
-import { deviceInfo, setDeviceInfo, type DeviceInfoService } from '../platform/device_info';
 import { MemoryAppFiles } from '../platform/files';
 import { MD5Util } from '../utils/MD5Util';
 import { APKVersionResponse } from './apk_version_response';
 import { AppUpdateManager } from './app_update_manager';
 import type { UpdateHttp } from './update_http';
+import { fakePhone, restorePhoneAfterEach } from './update_test_kit';
 
-const realDeviceInfo = deviceInfo();
 const PKG = new TextEncoder().encode('a package of the new version');
 let files: MemoryAppFiles;
 let http: FakeHttp;
@@ -27,14 +26,8 @@ class FakeHttp implements UpdateHttp {
   }
 }
 
-function phone(platform: 'android' | 'ios' | null, buildNumber: string): void {
-  const info: DeviceInfoService = {
-    platform: () => platform,
-    identifier: async () => '',
-    packageInfo: async () => ({ versionName: '1.0.0', buildNumber }),
-  };
-  setDeviceInfo(info);
-}
+const phone = fakePhone;
+restorePhoneAfterEach();
 
 const ADDRESS = 'http://127.0.0.1:7105/packages/a.apk';
 const release = (version: string, md5: string | null) =>
@@ -47,7 +40,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   AppUpdateManager.setInstance(null);
-  setDeviceInfo(realDeviceInfo);
 });
 
 const manager = () => AppUpdateManager.getInstance();

@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type SimHandle } from '../../sim/index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SimHandle } from '../../sim/index';
 import { configureUpdate, resetUpdate, updateTable } from '../../sim/update_server';
-import { overrideSettings } from '../constants/settings';
-import { deviceInfo, setDeviceInfo } from '../platform/device_info';
 import { MemoryAppFiles } from '../platform/files';
 import { MemoryBackend } from '../platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../platform/preferences';
@@ -13,6 +11,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { APKVersionResponse } from './apk_version_response';
 import { AppUpdateManager } from './app_update_manager';
 import { AppUpdateFlow, checkUpdate, type ProgressDialogLike, type UpdateDialogs } from './check_update';
+import { fakePhone, restorePhoneAfterEach, startUpdateSimForFile } from './update_test_kit';
 
 /** Stands in for the two dialogs: records what was shown and lets the test answer. */
 class RecordingDialogs implements UpdateDialogs {
@@ -57,24 +56,12 @@ let installs: Array<{ filePath: string; appId: string }>;
 let installFails: boolean;
 let now: Date;
 let flow: AppUpdateFlow;
-const realDeviceInfo = deviceInfo();
+const platform = fakePhone;
+const simOfFile = startUpdateSimForFile();
+restorePhoneAfterEach();
 
-function platform(p: 'android' | 'ios' | null, buildNumber = '57') {
-  setDeviceInfo({
-    platform: () => p,
-    identifier: async () => '',
-    packageInfo: async () => ({ versionName: '1.0.0', buildNumber }),
-  });
-}
-
-beforeAll(async () => {
-  sim = await startSim({ log: () => undefined });
-  overrideSettings({ updateBaseUrl: sim.urls.update });
-});
-afterAll(async () => {
-  await sim.stop();
-});
 beforeEach(() => {
+  sim = simOfFile();
   resetUpdate(sim.ctx);
   configureUpdate(sim.ctx, {
     release: { version_code: 58, version_name: '1.2.0', mark: '修复问题*新增场景' },
@@ -98,7 +85,6 @@ beforeEach(() => {
   ToastUtil.reset();
 });
 afterEach(() => {
-  setDeviceInfo(realDeviceInfo);
   setApkInstallChannel(null);
   setPreferenceStore(null);
 });

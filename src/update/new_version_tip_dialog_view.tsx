@@ -20,6 +20,29 @@ export const NEW_VERSION_REVEAL_MS = 1000;
 
 const line = cssColor(Colors.divider);
 
+/** False until `ms` after the first build: the update cards reveal their texts once settled. */
+export function useShownAfter(ms: number): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setShown(true), ms);
+    return () => clearTimeout(t);
+  }, [ms]);
+  return shown;
+}
+
+function AnswerButton({ text, color, onClick }: { text: string; color: number; onClick?: () => void }) {
+  return (
+    <button
+      type="button"
+      className="update-dialog-button"
+      style={{ height: w(50), color: cssColor(color), fontSize: sp(18) }}
+      onClick={onClick}
+    >
+      {text}
+    </button>
+  );
+}
+
 /** The new-version card: the picture, then title, version, notes and the two answers. */
 export function NewVersionTipDialogView({
   version,
@@ -28,11 +51,7 @@ export function NewVersionTipDialogView({
   onRightItemListener,
 }: NewVersionTipDialogViewProps) {
   const [notes] = useState(() => notesOf(updateDesc));
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const t = setTimeout(() => setShown(true), NEW_VERSION_REVEAL_MS);
-    return () => clearTimeout(t);
-  }, []);
+  const shown = useShownAfter(NEW_VERSION_REVEAL_MS);
   return (
     <div style={{ position: 'relative', width: w(280), height: w(329), margin: '0 auto' }}>
       <img
@@ -70,23 +89,9 @@ export function NewVersionTipDialogView({
               borderTop: `${w(0.5)} solid ${line}`,
             }}
           >
-            <button
-              type="button"
-              className="update-dialog-button"
-              style={{ height: w(50), color: cssColor(Colors.secondaryText), fontSize: sp(18) }}
-              onClick={onLeftItemListener}
-            >
-              残忍拒绝
-            </button>
+            <AnswerButton text="残忍拒绝" color={Colors.secondaryText} onClick={onLeftItemListener} />
             <div style={{ width: w(0.5), height: w(50), background: line }} />
-            <button
-              type="button"
-              className="update-dialog-button"
-              style={{ height: w(50), color: cssColor(Colors.gold), fontSize: sp(18) }}
-              onClick={onRightItemListener}
-            >
-              立即升级
-            </button>
+            <AnswerButton text="立即升级" color={Colors.gold} onClick={onRightItemListener} />
           </div>
         </div>
       )}

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { Listenable } from '../utils/listenable';
 import { Colors, cssColor } from '../utils/theme_utils';
 import { sp, w } from '../utils/screen_util';
 import { CustomProgressView } from './custom_progress_view';
+import { useShownAfter } from './new_version_tip_dialog_view';
 import { PROGRESS_UNKNOWN } from './update_rules';
 
 /** The title and bar come a moment after the picture. */
@@ -11,11 +12,7 @@ export const PROGRESS_REVEAL_MS = 500;
 /** The download card: "正在更新中", the bar and the waiting line. */
 export function UpdateAppProgressDialogView({ currentValue }: { currentValue: Listenable<number> }) {
   const value = useSyncExternalStore(currentValue.subscribe, currentValue.getSnapshot);
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const t = setTimeout(() => setShown(true), PROGRESS_REVEAL_MS);
-    return () => clearTimeout(t);
-  }, []);
+  const shown = useShownAfter(PROGRESS_REVEAL_MS);
   return (
     <div style={{ position: 'relative', width: w(280), height: w(267), margin: '0 auto' }}>
       <img

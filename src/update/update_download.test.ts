@@ -1,36 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type SimHandle } from '../../sim/index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SimHandle } from '../../sim/index';
 import { configureUpdate, resetUpdate, updateTable } from '../../sim/update_server';
-import { overrideSettings } from '../constants/settings';
 import { LogicError } from '../net/logic_error';
-import { deviceInfo, setDeviceInfo } from '../platform/device_info';
 import { MemoryAppFiles } from '../platform/files';
 import { AppUpdateManager } from './app_update_manager';
 import { PROGRESS_UNKNOWN } from './update_rules';
+import { fakePhone, restorePhoneAfterEach, startUpdateSimForFile } from './update_test_kit';
 
 let sim: SimHandle;
 let files: MemoryAppFiles;
 let manager: AppUpdateManager;
-const realDeviceInfo = deviceInfo();
+const simOfFile = startUpdateSimForFile();
+restorePhoneAfterEach();
 
-beforeAll(async () => {
-  sim = await startSim({ log: () => undefined });
-  overrideSettings({ updateBaseUrl: sim.urls.update });
-});
-afterAll(async () => {
-  await sim.stop();
-});
 beforeEach(() => {
+  sim = simOfFile();
   resetUpdate(sim.ctx);
   files = new MemoryAppFiles();
   manager = new AppUpdateManager({ files: () => files });
-  setDeviceInfo({
-    platform: () => 'android',
-    identifier: async () => '',
-    packageInfo: async () => ({ versionName: '1.0.0', buildNumber: '57' }),
-  });
+  fakePhone('android', '57');
 });
-afterEach(() => setDeviceInfo(realDeviceInfo));
 
 async function download(onProgress?: (p: number, max: number) => void) {
   const reply = await manager.checkAppNeedUpdate();
