@@ -1,6 +1,9 @@
 import { LogUtils } from '../utils/log_util';
 import type { ImageEntry, ImageIndex, IndexOp } from './image_index';
 
+/** Opening SQLite takes a moment; a worker silent for this long is given up on. */
+const CALL_TIMEOUT_MS = 15000;
+
 type Reply =
   | { type: 'reply'; id: number; ok: true; result: unknown }
   | { type: 'reply'; id: number; ok: false; error: string }
@@ -16,6 +19,7 @@ export class WorkerImageIndex implements ImageIndex {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
   private readonly rebuiltListeners: (() => void)[] = [];
+  private broken: Error | null = null;
 
   constructor(private readonly makeWorker: () => Worker) {}
 
@@ -25,7 +29,9 @@ export class WorkerImageIndex implements ImageIndex {
     w.onmessage = (e: MessageEvent<Reply>) => this.onReply(e.data);
     w.onerror = (e) => {
       e.preventDefault?.();
-      this.failAll(new Error(`image index worker failed: ${e.message ?? 'error'}`));
+      // A worker that failed to start stays failed: later calls fail at once instead of waiting forever.
+      this.broken = new Error(`image index worker failed: ${e.message ?? 'error'}`);
+      this.failAll(this.broken);
     };
     this.worker = w;
     return w;
@@ -55,13 +61,30 @@ export class WorkerImageIndex implements ImageIndex {
 
   private call<T>(op: IndexOp | 'ready', ...args: unknown[]): Promise<T> {
     return new Promise<T>((resolve, reject) => {
+      if (this.broken) {
+        reject(this.broken);
+        return;
+      }
       const id = this.nextId++;
-      this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      const timer = setTimeout(() => {
+        if (this.waiting.delete(id)) reject(new Error('image index did not answer'));
+      }, CALL_TIMEOUT_MS);
+      this.waiting.set(id, {
+        resolve: (v) => {
+          clearTimeout(timer);
+          resolve(v as T);
+        },
+        reject: (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      });
       try {
         this.start().postMessage({ id, op, args });
       } catch (e) {
+        const w = this.waiting.get(id);
         this.waiting.delete(id);
-        reject(e instanceof Error ? e : new Error(String(e)));
+        w?.reject(e instanceof Error ? e : new Error(String(e)));
       }
     });
   }
