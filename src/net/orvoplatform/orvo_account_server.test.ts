@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appSettings } from '../../constants/settings';
 import { DataUtils } from '../../utils/DataUtils';
 import { LogicError } from '../logic_error';
 import { TEST_PHONE, logIn, smsCodeFor, startWorld, type NetWorld } from '../net_test_kit';
 import { refreshGrantCount } from '../../../sim/tokens';
 import { tokenClock, TOKEN_MAX_AGE_MS } from '../token_age';
 import { OrvoAccountPlatform, imageContentType } from './orvo_account_server';
+import { signParams } from './request_sign';
 
 let world: NetWorld;
 beforeEach(async () => {
@@ -47,13 +49,12 @@ describe('a whole login against the local cloud', () => {
     await expect(platform.getUserInfo()).rejects.toMatchObject({ errorCode: 403 });
 
     const text = world.lines.join('\n');
-    for (const secret of [
-      code,
-      firstToken!,
-      refreshed!.access_token!,
-      refreshed!.refresh_token!,
-      TEST_PHONE,
-    ]) {
+    // The request dumps of a debug build were on, and still carry none of these.
+    expect(text).toContain('请求参数');
+    expect(text).toContain('request data');
+    const secrets = [code, firstToken!, refreshed!.access_token!, refreshed!.refresh_token!, TEST_PHONE];
+    const { appId, appSecret } = appSettings();
+    for (const secret of [...secrets, appSecret, signParams({ appId }, appSecret)]) {
       expect(text).not.toContain(secret);
     }
   });
