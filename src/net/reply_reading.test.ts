@@ -235,4 +235,46 @@ describe('account-platform replies', () => {
     expect(e).toBeInstanceOf(LogicError);
     expect((e as LogicError).errorCode).toBe(-1);
   });
+
+  it('lets no account-platform reply, however malformed, escape as anything but a LogicError', async () => {
+    const data = fc.oneof(
+      fc.jsonValue(),
+      fc.record({
+        accessToken: fc.oneof(fc.string(), fc.jsonValue()),
+        refreshToken: fc.oneof(fc.string(), fc.jsonValue()),
+      }),
+    );
+    const reply = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc
+        .record({ code: fc.oneof(fc.constant(0), fc.jsonValue()), msg: fc.jsonValue(), data })
+        .map((r) => JSON.stringify(r)),
+      fc
+        .dictionary(
+          fc.constantFrom('id', 'nickname', 'places_name', 'access_token', 'expires_in'),
+          fc.jsonValue(),
+        )
+        .map((r) => JSON.stringify(r)),
+    );
+    const platform = OrvoAccountPlatform.getInstance();
+    const calls = [
+      () => platform.login('13800138000', '123456'),
+      () => platform.getUserInfo(),
+      () => platform.refreshToken(),
+      () =>
+        platform.uploadImage(1, {
+          path: 'a.png',
+          blob: new Blob([new Uint8Array([1])], { type: 'image/png' }),
+        }),
+    ];
+    await fc.assert(
+      fc.asyncProperty(reply, fc.nat(calls.length - 1), async (r, i) => {
+        body = r;
+        const o = await outcome(calls[i]());
+        if (!(o instanceof LogicError)) expect(o).toHaveProperty('value');
+      }),
+      { numRuns: 200 },
+    );
+  });
 });
