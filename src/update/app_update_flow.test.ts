@@ -10,7 +10,8 @@ import { MD5Util } from '../utils/MD5Util';
 import { ToastUtil } from '../utils/toast_util';
 import { APKVersionResponse } from './apk_version_response';
 import { AppUpdateManager } from './app_update_manager';
-import { AppUpdateFlow, checkUpdate, type ProgressDialogLike, type UpdateDialogs } from './check_update';
+import { AppUpdateFlow, type ProgressDialogLike, type UpdateDialogs } from './app_update_flow';
+import { checkUpdate } from './check_update';
 import { fakePhone, restorePhoneAfterEach, startUpdateSimForFile } from './update_test_kit';
 
 /** Stands in for the two dialogs: records what was shown and lets the test answer. */
