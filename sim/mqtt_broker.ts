@@ -92,6 +92,9 @@ export function pushesFor<K extends keyof SimEvents>(
 export async function createMqttBroker(ctx: SimContext) {
   const users = new WeakMap<Client, number | null>();
   const broker = await Aedes.createBroker({
+    // The app's MQTT 3.1 client ids ("mqtt_androidApp_<user>_<n>") pass 3.1's
+    // 23-character limit, which the device cloud's broker does not enforce.
+    maxClientsIdLength: 128,
     authenticate: (client, username, password, done) => {
       if (password === undefined || password.length === 0) {
         users.set(client, null);

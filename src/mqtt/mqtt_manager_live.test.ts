@@ -1,0 +1,161 @@
+// @vitest-environment node
+import type { Server } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { close, listen } from '../../sim/http_kit';
+import { createMqttBroker } from '../../sim/mqtt_broker';
+import { revokeAccessToken } from '../../sim/tokens';
+import { overrideSettings } from '../constants/settings';
+import { EventBus } from '../eventbus/event_bus_utils';
+import { EventDeviceAdd } from '../eventbus/event_device_add';
+import { EventLoadData } from '../eventbus/event_load_data';
+import { EventNotifyDeviceStatusChange } from '../eventbus/event_notify_device';
+import { DeviceChangeSignal } from '../iot/device_change_signal';
+import { DeviceManager } from '../iot/device_manager';
+import { logIn, startWorld, type NetWorld } from '../net/net_test_kit';
+import { Attrs, DeviceService } from '../net/orvoiotcloud/model/get_device_list_response';
+import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
+import { DataUtils } from '../utils/DataUtils';
+import { MqttManager } from './mqtt_manager';
+
+let world: NetWorld;
+let dm: DeviceManager;
+let bus: EventBus;
+let manager: MqttManager | null;
+
+beforeEach(async () => {
+  world = await startWorld();
+  await logIn(world);
+  const server = OrvoIotServer.getInstance();
+  dm = new DeviceManager({ server, toast: () => undefined, changes: new DeviceChangeSignal() });
+  dm.setDevices((await server.deviceDiscovery())?.devices ?? null);
+  bus = new EventBus();
+  manager = null;
+});
+
+afterEach(async () => {
+  manager?.release();
+  await world.stop();
+});
+
+function pushManager(url: string): MqttManager {
+  overrideSettings({ mqttUrl: url });
+  return new MqttManager({
+    bus,
+    targets: {
+      getIotDeviceById: (id) => dm.getIotDeviceById(id),
+      updateSceneUsableStatus: () => undefined,
+    },
+  });
+}
+
+async function until(what: string, test: () => boolean, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+function next<T>(type: abstract new (...args: never[]) => T): Promise<T> {
+  return new Promise((resolve) => {
+    const sub = bus.on(type).listen((e) => {
+      sub.cancel();
+      resolve(e);
+    });
+  });
+}
+
+const switchOn = () => new DeviceService('switch', '开关', [new Attrs(1, 'bool', 'on', '1')]);
+
+describe('MqttManager against the local broker', () => {
+  it.each([
+    ['TCP', () => world.sim.urls.mqttTcp],
+    ['WebSocket', () => world.sim.urls.mqttWs],
+  ])(
+    'over %s: a command comes back as a push that updates the device and is announced',
+    async (_how, url) => {
+      manager = pushManager(url());
+      await manager.connect();
+      await until('both subscriptions', () => manager!.subscribedTopics.length === 2);
+      expect(manager.subscribedTopics).toEqual([
+        'v1/control/10001/devicechange',
+        'v1/control/10001/sceneschange',
+      ]);
+
+      const plug = dm.getIotDeviceById('P1')!;
+      expect(plug.getAttrs({ attrName: 'on' })?.attrValue).toBe('0');
+      const announced = next(EventNotifyDeviceStatusChange);
+      const reply = await OrvoIotServer.getInstance().deviceCommond('P1', [switchOn()]);
+      expect(reply?.code).toBe(0);
+      const event = await announced;
+      expect(event.iotDevice).toBe(plug);
+      expect(event.devId).toBe('P1');
+      expect(plug.getAttrs({ attrName: 'on' })?.attrValue).toBe('1');
+    },
+  );
+
+  it('passes a rename and an unbind on', async () => {
+    manager = pushManager(world.sim.urls.mqttTcp);
+    await manager.connect();
+    await until('both subscriptions', () => manager!.subscribedTopics.length === 2);
+    const renamed = next(EventNotifyDeviceStatusChange);
+    await OrvoIotServer.getInstance().editDeviceName('P1', '卧室插座');
+    expect((await renamed).iotDevice).toBe(dm.getIotDeviceById('P1'));
+    expect(dm.getIotDeviceById('P1')?.devices.deviceName).toBe('卧室插座');
+    const removed = next(EventDeviceAdd);
+    await OrvoIotServer.getInstance().unBindDevice('P2');
+    await removed;
+  });
+
+  it('comes back after the broker restarts: it subscribes again, reloads, and the next push arrives', async () => {
+    let broker = await createMqttBroker(world.sim.ctx);
+    const port = await listen(broker.tcp as unknown as Server, 0);
+    manager = pushManager(`mqtt://127.0.0.1:${port}`);
+    try {
+      await manager.connect();
+      await until('both subscriptions', () => manager!.subscribedTopics.length === 2);
+      const first = manager.client;
+      const reload = next(EventLoadData);
+
+      await broker.closeAll();
+      await close(broker.tcp);
+      await until('the drop to be noticed', () => !manager!.getIsConnect());
+      await new Promise((r) => setTimeout(r, 500));
+      broker = await createMqttBroker(world.sim.ctx);
+      await listen(broker.tcp as unknown as Server, port);
+
+      await until(
+        'a new subscribed connection',
+        () => manager!.getIsConnect() && manager!.subscribedTopics.length === 2,
+      );
+      expect(manager.client).not.toBe(first);
+      await reload;
+
+      const announced = next(EventNotifyDeviceStatusChange);
+      await OrvoIotServer.getInstance().deviceCommond('P1', [switchOn()]);
+      expect((await announced).devId).toBe('P1');
+    } finally {
+      manager.release();
+      await broker.closeAll();
+      await close(broker.tcp);
+    }
+  });
+
+  it('is refused by the broker with a token that is no longer valid, and keeps trying', async () => {
+    revokeAccessToken(world.sim.ctx, (await DataUtils.getAccessToken())!);
+    manager = pushManager(world.sim.urls.mqttTcp);
+    await manager.connect();
+    await until('the refusal', () => world.lines.some((l) => l.includes('client exception')));
+    expect(manager.getIsConnect()).toBe(false);
+    expect(manager.reconnectEnabled).toBe(true);
+  });
+
+  it('connects without a stored user but subscribes to nothing', async () => {
+    await DataUtils.clearLoginInfo();
+    manager = pushManager(world.sim.urls.mqttTcp);
+    await manager.connect();
+    await until('the connection', () => manager!.getIsConnect());
+    await new Promise((r) => setTimeout(r, 100));
+    expect(manager.subscribedTopics).toEqual([]);
+  });
+});
