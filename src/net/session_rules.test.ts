@@ -108,6 +108,25 @@ describe('token age', () => {
   });
 });
 
+describe('the bearer header at sending time', () => {
+  it.each([
+    ['the device cloud', () => new OrvoIotServer().interceptor],
+    ['the account platform', () => new OrvoAccountPlatform().interceptor],
+  ])('%s sends the token stored when the request leaves, not the one of its options', async (_n, make) => {
+    await logIn(world);
+    const current = await DataUtils.getAccessToken();
+    const request = {
+      method: 'post',
+      path: '/x',
+      baseUrl: '',
+      headers: { Authorization: 'Bearer spent' },
+      data: null,
+    };
+    await make().onRequest(request);
+    expect(request.headers.Authorization).toBe(`Bearer ${current}`);
+  });
+});
+
 describe('session expiry', () => {
   it.each([
     ['revoked tokens (403)', 'revoke' as const, 403],

@@ -13,10 +13,9 @@ import { checkTokenAge } from '../token_age';
 export class OrvoIotServerInterceptor implements NetInterceptor {
   async onRequest(request: NetRequest): Promise<void> {
     if (request.path === OrvoPlatformApi.METHOD_REFRESH_TOKEN) return;
-    const check = await checkTokenAge('OrvoIotServerInterceptor', () =>
-      OrvoAccountPlatform.getInstance().refreshToken(),
-    );
-    if (!check.refreshed || check.result === null) return;
+    await checkTokenAge('OrvoIotServerInterceptor', () => OrvoAccountPlatform.getInstance().refreshToken());
+    // The token stored now, not the one read when the options were built: a refresh
+    // that ended in between (this request's or another's) has already spent that one.
     const token = await OrvoAccount.getInstance().getAccessToken();
     if (token !== null && token !== '') request.headers.Authorization = `Bearer ${token}`;
   }

@@ -54,12 +54,13 @@ export class OrvoPlatformInterceptor implements NetInterceptor {
 
   async onRequest(request: NetRequest): Promise<void> {
     if (request.path === OrvoPlatformApi.METHOD_REFRESH_TOKEN) return;
-    const check = await checkTokenAge('OrvoPlatformInterceptor', () => this.platform.refreshToken());
-    if (!check.refreshed || check.result === null) return;
+    await checkTokenAge('OrvoPlatformInterceptor', () => this.platform.refreshToken());
+    // The token stored now, not the one read when the options were built: a refresh
+    // that ended in between (this request's or another's) has already spent that one.
     const authKey = Object.keys(request.headers).find((k) => k.toLowerCase() === 'authorization');
     if (authKey === undefined) return;
     const token = await OrvoAccount.getInstance().getAccessToken();
-    if (token !== null) request.headers[authKey] = `Bearer ${token}`;
+    if (token !== null && token !== '') request.headers[authKey] = `Bearer ${token}`;
   }
 
   async onError(failure: NetFailure): Promise<LogicError | null> {
