@@ -56,7 +56,8 @@ async function until(what: string, test: () => boolean, ms = 15_000): Promise<vo
   }
 }
 
-function next<T>(type: abstract new (...args: never[]) => T): Promise<T> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function next<T>(type: abstract new (...args: any[]) => T): Promise<T> {
   return new Promise((resolve) => {
     const sub = bus.on(type).listen((e) => {
       sub.cancel();
