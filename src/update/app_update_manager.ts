@@ -14,6 +14,7 @@ import {
   ProgressReporter,
   apkFilePath,
   isAllowedPackageAddress,
+  isTrustedUpdateServer,
   parseBuildNumber,
   sameDigest,
   tempPathOf,
@@ -85,6 +86,10 @@ export class AppUpdateManager {
   async checkAppNeedUpdate(): Promise<APKVersionResponse | null> {
     const code = parseBuildNumber(await this.getCurrentAppVersionCode(), MISSING_BUILD_FOR_QUERY);
     const type = PlatformUtil.getPlatFormType() === PlatformType.ios ? 1 : 0;
+    if (!isTrustedUpdateServer(ApkUpdateApi.BASE_URL)) {
+      LogUtils.p('update: the update server is reached without HTTPS, version check refused');
+      throw new LogicError(-1, '网络异常');
+    }
     const body = await this.http.getJson(
       ApkUpdateApi.METHOR_APK_VERSION,
       { code, type },

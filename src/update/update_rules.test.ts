@@ -6,6 +6,7 @@ import {
   apkFilePath,
   isAllowedPackageAddress,
   isNewerVersion,
+  isTrustedUpdateServer,
   parseBuildNumber,
   refusedOnSameDay,
   sameDigest,
@@ -83,17 +84,33 @@ describe('sameDigest', () => {
 
 describe('package address', () => {
   it.each([
-    ['http://127.0.0.1:7105/packages/a.apk', 'http://127.0.0.1:7105', true],
-    ['https://update.example.com/a.apk', 'https://update.example.com', true],
-    ['https://update.example.com/a.apk', 'http://update.example.com', true],
-    ['http://update.example.com/a.apk', 'https://update.example.com', false],
-    ['https://evil.example.com/a.apk', 'https://update.example.com', false],
-    ['https://u:p@update.example.com/a.apk', 'https://update.example.com', false],
-    ['file:///sdcard/a.apk', 'https://update.example.com', false],
-    ['ftp://update.example.com/a.apk', 'ftp://update.example.com', false],
-    ['not a url', 'https://update.example.com', false],
-  ])('%j from %j: %j', (address, base, allowed) => {
-    expect(isAllowedPackageAddress(address, base)).toBe(allowed);
+    ['http://127.0.0.1:7105/packages/a.apk', 'http://127.0.0.1:7105', false, true],
+    ['http://localhost:7105/a.apk', 'http://localhost:7105', false, true],
+    ['https://update.example.com/a.apk', 'https://update.example.com', false, true],
+    ['https://update.example.com/a.apk', 'http://update.example.com', false, true],
+    ['http://update.example.com/a.apk', 'http://update.example.com', false, false],
+    ['http://update.example.com/a.apk', 'http://update.example.com', true, true],
+    ['http://update.example.com/a.apk', 'https://update.example.com', false, false],
+    ['https://evil.example.com/a.apk', 'https://update.example.com', false, false],
+    ['https://evil.example.com/a.apk', 'https://update.example.com', true, false],
+    ['https://u:p@update.example.com/a.apk', 'https://update.example.com', false, false],
+    ['http://127.0.0.1.evil.example/a.apk', 'http://127.0.0.1.evil.example', false, false],
+    ['file:///sdcard/a.apk', 'https://update.example.com', true, false],
+    ['ftp://update.example.com/a.apk', 'ftp://update.example.com', true, false],
+    ['not a url', 'https://update.example.com', true, false],
+  ])('%j from %j (plain HTTP allowed: %j): %j', (address, base, plain, allowed) => {
+    expect(isAllowedPackageAddress(address, base, plain)).toBe(allowed);
+  });
+
+  it.each([
+    ['https://update.example.com', false, true],
+    ['http://127.0.0.1:7105', false, true],
+    ['http://update.example.com', false, false],
+    ['http://192.168.1.20:7105', true, true],
+    ['ftp://update.example.com', true, false],
+    ['', true, false],
+  ])('update server %j (plain HTTP allowed: %j) trusted: %j', (base, plain, trusted) => {
+    expect(isTrustedUpdateServer(base, plain)).toBe(trusted);
   });
 });
 

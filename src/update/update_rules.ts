@@ -1,3 +1,4 @@
+import { GlobalConfig } from '../constants/global_config';
 import { joinInside } from '../platform/files';
 import type { APKVersionResponse } from './apk_version_response';
 
@@ -76,22 +77,48 @@ export function sameDigest(
   return computed.toLowerCase() === expected.toLowerCase();
 }
 
+function isLoopbackHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * HTTPS, or plain HTTP to this machine (the local cloud). `allowPlainHttp`
+ * lets a debug build reach a development machine on the local network.
+ */
+function isSecureOrLocal(url: URL, allowPlainHttp: boolean): boolean {
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && (allowPlainHttp || isLoopbackHost(url.hostname));
+}
+
+/** Whether the update server may be asked at all: a release names the code the phone installs. */
+export function isTrustedUpdateServer(baseUrl: string, allowPlainHttp = GlobalConfig.isDebug): boolean {
+  const base = parseUrl(baseUrl);
+  return base !== null && isSecureOrLocal(base, allowPlainHttp);
+}
+
 /**
  * Whether the package address may be fetched: only from the update server's
- * own host, and over HTTPS unless the update server itself is reached
- * otherwise (the local cloud).
+ * own host, without credentials in it, and over HTTPS (plain HTTP only to the
+ * local cloud).
  */
-export function isAllowedPackageAddress(address: string, updateBaseUrl: string): boolean {
-  let target: URL;
-  let base: URL;
-  try {
-    target = new URL(address);
-    base = new URL(updateBaseUrl);
-  } catch {
-    return false;
-  }
-  if (target.protocol !== 'https:' && target.protocol !== base.protocol) return false;
-  if (target.protocol !== 'https:' && target.protocol !== 'http:') return false;
+export function isAllowedPackageAddress(
+  address: string,
+  updateBaseUrl: string,
+  allowPlainHttp = GlobalConfig.isDebug,
+): boolean {
+  const target = parseUrl(address);
+  const base = parseUrl(updateBaseUrl);
+  if (!target || !base || !isSecureOrLocal(target, allowPlainHttp)) return false;
   return target.hostname === base.hostname && target.username === '' && target.password === '';
 }
 
