@@ -8,6 +8,7 @@ import {
   type SimRequest,
   type SimResponse,
 } from './http_kit';
+import { deviceTable } from './iot_store';
 import type { SimContext } from './sim_context';
 import type { SimUser } from './state';
 import {
@@ -89,6 +90,12 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): P
     pos = next;
   }
   return parts;
+}
+
+/** A new account's id: above every account and every id that already owns seeded devices. */
+function newUserId(ctx: SimContext): number {
+  const taken = [...ctx.state.users.map((u) => u.id), ...deviceTable(ctx).keys()];
+  return Math.max(10000, ...taken) + 1;
 }
 
 interface AvatarTable {
@@ -190,7 +197,7 @@ export function createAccountPlatform(ctx: SimContext) {
       if (!user) {
         // A first login registers the number, as the platform does.
         user = {
-          id: Math.max(10000, ...ctx.state.users.map((u) => u.id)) + 1,
+          id: newUserId(ctx),
           phone,
           nickname: `用户${phone.slice(-4)}`,
           avatar: null,
