@@ -135,9 +135,16 @@ describe('NetUtil replies and failures', () => {
     expect([e.errorCode, e.errorMsg]).toEqual([-1, '网络异常']);
   });
 
-  it('fails a cancelled call with "请求取消"', async () => {
+  it.each([
+    ['a JSON call', (signal: AbortSignal) => net().get('/slow', { options: { baseUrl: base, signal } })],
+    [
+      'a download',
+      (signal: AbortSignal) =>
+        net().downLoadRequest('get', '/slow', { options: { baseUrl: base, responseType: 'bytes', signal } }),
+    ],
+  ])('fails %s cancelled midway with "请求取消"', async (_n, call) => {
     const ctl = new AbortController();
-    const p = net().get('/slow', { options: { baseUrl: base, signal: ctl.signal } });
+    const p = call(ctl.signal);
     setTimeout(() => ctl.abort(), 20);
     const e = await failure(p);
     expect([e.errorCode, e.errorMsg]).toEqual([-1, '请求取消']);
