@@ -204,7 +204,15 @@ function WindowDemo() {
   const [log, setLog] = useState<string[]>([]);
   const entry = { padding: `${h(12)} ${w(16)}`, fontSize: sp(15), color: '#333333' };
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: w(12) }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        gap: w(12),
+        paddingRight: w(48),
+      }}
+    >
       <Readout id="window-log">{log.join('，')}</Readout>
       <PopupWindowButton
         label="添加"
