@@ -11,6 +11,14 @@ import { BaseResponse } from './model/base_response';
 import { CommonResponse, Header, RequestHeader } from './model/common_response';
 import { GetDeviceListResponse, type DeviceService } from './model/get_device_list_response';
 import { OrvoIotServerInterceptor } from './orvo_iot_server_interceptor';
+import { CloudDiscoveryResponse } from './model/cloud_discovery_response';
+import { ConfigDiscoveryResponse } from './model/config_discovery_response';
+import { SceneDetailResponse } from './model/scene_detail_response';
+import { SceneExecuteHistoryResponse } from './model/scene_execute_history_response';
+import { SceneRecoDetailResponse } from './model/scene_reco_detail_response';
+import type { ScenesAddRequestEntity } from './model/scenes_add_request_entity';
+import { ScenesDiscoveryResponse } from './model/scenes_discovery_response';
+import { ScenesRecoDiscoveryResponse } from './model/scenes_reco_discovery_response';
 
 /** Reads a reply record; anything that cannot be read fails as the network layer's parse error. */
 export function readReply<T>(build: () => T): T {
@@ -167,5 +175,189 @@ export class OrvoIotServer {
     if (payload === null) return null;
     LogUtils.p(`unBindDevice : ${JSON.stringify(payload)}`);
     return readReply(() => BaseResponse.fromJson(payload));
+  }
+
+  // ---- scenes, recommended scenes, the run log, other clouds, configuration texts ----
+
+  /** One operation of these groups: send, log the reply payload, read it with its record. */
+  private async _payloadCall<T>(
+    namespace: string,
+    params: Record<string, unknown> | null,
+    logPrefix: string,
+    read: (payload: JsonObject) => T,
+    logText: (payload: JsonObject) => string = (payload) => JSON.stringify(payload),
+  ): Promise<T | null> {
+    const envelope = await this.getRequestHeader(namespace, { params });
+    const payload = await this._requstHttp(envelope);
+    if (payload === null) return null;
+    if (GlobalConfig.isDebug) LogUtils.d(`${logPrefix}${logText(payload)}`);
+    return readReply(() => read(payload));
+  }
+
+  /** The user's scenes; the devices tab asks for the manual shortcut ones. */
+  scenesDiscovery({
+    scenesType,
+    shortcut,
+  }: { scenesType?: string | null; shortcut?: number | null } = {}): Promise<ScenesDiscoveryResponse | null> {
+    const params: Record<string, unknown> = {};
+    if (scenesType !== undefined && scenesType !== null) params.scenesType = scenesType;
+    if (shortcut !== undefined && shortcut !== null) params.shortcut = shortcut;
+    return this._payloadCall(OrvoIotServerApi.METHOD_SCENES_DISCOVERY, params, 'scenesDiscovery : ', (p) =>
+      ScenesDiscoveryResponse.fromJson(p),
+    );
+  }
+
+  scenesDetail(scenesId: number | null | undefined): Promise<SceneDetailResponse | null> {
+    const params: Record<string, unknown> = {};
+    if (scenesId !== undefined && scenesId !== null) params.scenesId = scenesId;
+    return this._payloadCall(OrvoIotServerApi.METHOD_SCENES_DETAIL, params, 'scenesDetail : ', (p) =>
+      SceneDetailResponse.fromJson(p),
+    );
+  }
+
+  async addNewScene(entity: ScenesAddRequestEntity | null | undefined): Promise<BaseResponse | null> {
+    if (!entity) return null;
+    return this._payloadCall(OrvoIotServerApi.METHOD_ADD_SCENE, entity.toJson(), 'addNewScene : ', (p) =>
+      BaseResponse.fromJson(p),
+    );
+  }
+
+  async editScene(entity: ScenesAddRequestEntity | null | undefined): Promise<BaseResponse | null> {
+    if (!entity) return null;
+    return this._payloadCall(OrvoIotServerApi.METHOD_EDIT_SCENE, entity.toJson(), 'editScene : ', (p) =>
+      BaseResponse.fromJson(p),
+    );
+  }
+
+  delectScene(
+    scenesId: number | null | undefined,
+    scenesType: string | null | undefined,
+  ): Promise<BaseResponse | null> {
+    const params: Record<string, unknown> = {};
+    if (scenesId !== undefined && scenesId !== null) params.scenesId = scenesId;
+    if (scenesType !== undefined && scenesType !== null) params.scenesType = scenesType;
+    return this._payloadCall(OrvoIotServerApi.METHOD_SCENE_DELECT, params, 'delectScene : ', (p) =>
+      BaseResponse.fromJson(p),
+    );
+  }
+
+  scenesExecute(scenesId: number | null | undefined): Promise<BaseResponse | null> {
+    const params: Record<string, unknown> = {};
+    if (scenesId !== undefined && scenesId !== null) params.scenesId = scenesId;
+    return this._payloadCall(OrvoIotServerApi.METHOD_SCENES_EXECUTE, params, 'scenesExecute : ', (p) =>
+      BaseResponse.fromJson(p),
+    );
+  }
+
+  /** Enables ("1") or disables ("0") an automatic scene. */
+  scenesStatusUpdate(
+    scenesId: number | null | undefined,
+    status: string | null | undefined,
+  ): Promise<BaseResponse | null> {
+    const params: Record<string, unknown> = {};
+    if (scenesId !== undefined && scenesId !== null) params.scenesId = scenesId;
+    if (status !== undefined && status !== null) params.status = status;
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_SCENES_STATUS_UPDATE,
+      params,
+      'scenesStatusUpdate : ',
+      (p) => BaseResponse.fromJson(p),
+    );
+  }
+
+  /** The recommended scenes; the request carries no payload at all. */
+  scenesRecoDiscovery(): Promise<ScenesRecoDiscoveryResponse | null> {
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_SCENES_RECO_DISCOVERY,
+      null,
+      'scenesRecoDiscovery : ',
+      (p) => ScenesRecoDiscoveryResponse.fromJson(p),
+    );
+  }
+
+  sceneRecoDetail(recoId: number | null | undefined): Promise<SceneRecoDetailResponse | null> {
+    const params: Record<string, unknown> = {};
+    if (recoId !== undefined && recoId !== null) params.recoId = recoId;
+    return this._payloadCall(OrvoIotServerApi.METHOD_SCENES_RECO_DETAIL, params, 'sceneRecoDetail : ', (p) =>
+      SceneRecoDetailResponse.fromJson(p),
+    );
+  }
+
+  /** Adopts a recommended scene unchanged, under its own name. */
+  sceneRecoUse(
+    recoId: number | null | undefined,
+    name: string | null | undefined,
+  ): Promise<BaseResponse | null> {
+    const params: Record<string, unknown> = {};
+    if (recoId !== undefined && recoId !== null) params.recoId = recoId;
+    if (name !== undefined && name !== null) params.name = name;
+    return this._payloadCall(OrvoIotServerApi.METHOD_SCENES_RECO_USE, params, 'sceneRecoUse : ', (p) =>
+      BaseResponse.fromJson(p),
+    );
+  }
+
+  /** The run log, one entry per day; queryDate ("yyyy-MM-dd") narrows it to one day. */
+  sceneExecuteHistory(
+    page: number | null | undefined,
+    pageNum: number | null | undefined,
+    { queryDate }: { queryDate?: string | null } = {},
+  ): Promise<SceneExecuteHistoryResponse | null> {
+    const params: Record<string, unknown> = {};
+    if (page !== undefined && page !== null) params.page = page;
+    if (pageNum !== undefined && pageNum !== null) params.pageNum = pageNum;
+    if (queryDate !== undefined && queryDate !== null) params.queryDate = queryDate;
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_SCENES_EXECUTE_HISTORY,
+      params,
+      'SceneExecuteHistoryResponse : ',
+      (p) => SceneExecuteHistoryResponse.fromJson(p),
+    );
+  }
+
+  /** The other platforms' clouds the user can link, each with its link state. */
+  getCloudDiscoveryInfo({
+    isAuthorized = null,
+  }: { isAuthorized?: number | null } = {}): Promise<CloudDiscoveryResponse | null> {
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_CLOUDDISCOVERY,
+      { isAuthorized },
+      'getCloudDiscoveryInfo : ',
+      (p) => CloudDiscoveryResponse.fromJson(p),
+      // Another platform's client secret stays out of the console.
+      (p) => JSON.stringify(p, (k, v: unknown) => (k === 'clientSecret' ? undefined : v)),
+    );
+  }
+
+  acceptGrant(
+    cloudId: number | null | undefined,
+    code: string | null | undefined,
+    redirectUri: string | null | undefined,
+  ): Promise<BaseResponse | null> {
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_ACCEPTGRANT,
+      { cloudId: cloudId ?? null, code: code ?? null, redirectUri: redirectUri ?? null },
+      'acceptGrant : ',
+      (p) => BaseResponse.fromJson(p),
+    );
+  }
+
+  cancelGrant(cloudId: number | null | undefined): Promise<BaseResponse | null> {
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_CANCELGRANT,
+      { cloudId: cloudId ?? null },
+      'cancelGrant : ',
+      (p) => BaseResponse.fromJson(p),
+    );
+  }
+
+  /** The terms page's text: 1 the account terms, anything else the user agreement and privacy policy. */
+  getConfigDiscovery(type: number | null | undefined): Promise<ConfigDiscoveryResponse | null> {
+    const configName = type === 1 ? 'Orvo账号服务条款' : 'Sylvane智家用户协议及隐私政策';
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_CONFIG_DISCOVERY,
+      { configName },
+      'getConfigDiscovery : ',
+      (p) => ConfigDiscoveryResponse.fromJson(p),
+    );
   }
 }

@@ -1,0 +1,238 @@
+import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
+import { putList, recordText, type JsonMap } from './record_text';
+import {
+  SceneDetailData,
+  SceneDevice,
+  SceneDeviceService,
+  SceneTimeCondition,
+} from './scene_detail_response';
+
+/** A copy of a setting, so that an edited adoption leaves the recommendation as it was. */
+function copyService(s: SceneDeviceService): SceneDeviceService {
+  return Object.assign(new SceneDeviceService(), s);
+}
+
+/** One device action of a recommended scene, for one product. */
+export class SceneRecoProduct {
+  prodId: string | null = null;
+  prodName: string | null = null;
+  deviceId: string | null = null;
+  deviceTypeId: string | null = null;
+  /** Absent when the user has no device of this product. */
+  deviceName: string | null = null;
+  imageUrl: string | null = null;
+  desc: string | null = null;
+  deviceServices: SceneDeviceService[] | null = null;
+
+  static fromJson(json: unknown): SceneRecoProduct {
+    const o = asObject(json, 'product');
+    const p = new SceneRecoProduct();
+    p.prodId = optString(o, 'prodId');
+    p.prodName = optString(o, 'prodName');
+    p.deviceId = optString(o, 'deviceId');
+    p.deviceTypeId = optString(o, 'deviceTypeId');
+    p.deviceName = optString(o, 'deviceName');
+    p.imageUrl = optString(o, 'imageUrl');
+    p.desc = optString(o, 'desc');
+    p.deviceServices = optList(o, 'deviceServices', SceneDeviceService.fromJson);
+    return p;
+  }
+
+  /** A scene action for the user's device of this product, with its own copy of the settings. */
+  buildSceneDevice(): SceneDevice {
+    const d = new SceneDevice();
+    d.deviceId = this.deviceId;
+    d.deviceTypeId = this.deviceTypeId;
+    d.deviceName = this.deviceName;
+    d.imageUrl = this.imageUrl;
+    d.desc = this.desc;
+    d.deviceServices = this.deviceServices === null ? null : this.deviceServices.map(copyService);
+    return d;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      prodId: this.prodId,
+      prodName: this.prodName,
+      deviceId: this.deviceId,
+      deviceTypeId: this.deviceTypeId,
+      deviceName: this.deviceName,
+      imageUrl: this.imageUrl,
+      desc: this.desc,
+    };
+    putList(out, 'deviceServices', this.deviceServices);
+    return out;
+  }
+
+  toString(): string {
+    return recordText('SceneRecoProduct', [
+      ['prodId', this.prodId],
+      ['prodName', this.prodName],
+      ['deviceId', this.deviceId],
+      ['deviceTypeId', this.deviceTypeId],
+      ['deviceName', this.deviceName],
+      ['imageUrl', this.imageUrl],
+      ['desc', this.desc],
+      ['deviceServices', this.deviceServices],
+    ]);
+  }
+}
+
+/** One time at which a recommended scene runs. */
+export class SceneRecoTimeCondition {
+  executeTime: string | null = null;
+  repeatConf: string | null = null;
+
+  static fromJson(json: unknown): SceneRecoTimeCondition {
+    const o = asObject(json, 'timeCondition');
+    const t = new SceneRecoTimeCondition();
+    t.executeTime = optString(o, 'executeTime');
+    t.repeatConf = optString(o, 'repeatConf');
+    return t;
+  }
+
+  buildSceneTimeCondition(): SceneTimeCondition {
+    const t = new SceneTimeCondition();
+    t.executeTime = this.executeTime;
+    t.repeatConf = this.repeatConf;
+    return t;
+  }
+
+  toJson(): JsonMap {
+    return { executeTime: this.executeTime, repeatConf: this.repeatConf };
+  }
+
+  toString(): string {
+    return recordText('SceneRecoTimeCondition', [
+      ['executeTime', this.executeTime],
+      ['repeatConf', this.repeatConf],
+    ]);
+  }
+}
+
+/** A device state as a condition of a recommended scene; carried only. */
+export class SceneRecoDeviceCondition {
+  deviceId: string | null = null;
+  sid: string | null = null;
+  attrId: number | null = null;
+  attrValue: string | null = null;
+
+  static fromJson(json: unknown): SceneRecoDeviceCondition {
+    const o = asObject(json, 'deviceCondition');
+    const c = new SceneRecoDeviceCondition();
+    c.deviceId = optString(o, 'deviceId');
+    c.sid = optString(o, 'sid');
+    c.attrId = optInt(o, 'attrId');
+    c.attrValue = optString(o, 'attrValue');
+    return c;
+  }
+
+  toJson(): JsonMap {
+    return { deviceId: this.deviceId, sid: this.sid, attrId: this.attrId, attrValue: this.attrValue };
+  }
+
+  toString(): string {
+    return recordText('SceneRecoDeviceCondition', [
+      ['deviceId', this.deviceId],
+      ['sid', this.sid],
+      ['attrId', this.attrId],
+      ['attrValue', this.attrValue],
+    ]);
+  }
+}
+
+/** One recommended scene. */
+export class SceneRecoDetailData {
+  recoId: number | null = null;
+  name: string | null = null;
+  type: string | null = null;
+  iconUrl: string | null = null;
+  imageUrl: string | null = null;
+  products: SceneRecoProduct[] | null = null;
+  timeConditions: SceneRecoTimeCondition[] | null = null;
+  deviceConditions: SceneRecoDeviceCondition[] | null = null;
+
+  static fromJson(json: unknown): SceneRecoDetailData {
+    const o = asObject(json, 'data');
+    const d = new SceneRecoDetailData();
+    d.recoId = optInt(o, 'recoId');
+    d.name = optString(o, 'name');
+    d.type = optString(o, 'type');
+    d.iconUrl = optString(o, 'iconUrl');
+    d.imageUrl = optString(o, 'imageUrl');
+    d.products = optList(o, 'products', SceneRecoProduct.fromJson);
+    d.timeConditions = optList(o, 'timeConditions', SceneRecoTimeCondition.fromJson);
+    d.deviceConditions = optList(o, 'deviceConditions', SceneRecoDeviceCondition.fromJson);
+    return d;
+  }
+
+  /**
+   * The scene the editor starts from: the products the user has a device of,
+   * and the times; enabled and shown among the shortcuts, with no id yet.
+   */
+  buildSceneDetailData(): SceneDetailData {
+    const devices: SceneDevice[] = [];
+    for (const p of this.products ?? []) {
+      if (p.deviceName === null) continue;
+      devices.push(p.buildSceneDevice());
+    }
+    const times = (this.timeConditions ?? []).map((t) => t.buildSceneTimeCondition());
+    const scene = new SceneDetailData();
+    scene.scenesName = this.name;
+    scene.scenesType = this.type;
+    scene.status = '1';
+    scene.shortcut = 1;
+    scene.devices = devices;
+    scene.timeConditions = times;
+    return scene;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      recoId: this.recoId,
+      name: this.name,
+      type: this.type,
+      iconUrl: this.iconUrl,
+      imageUrl: this.imageUrl,
+    };
+    putList(out, 'products', this.products);
+    putList(out, 'timeConditions', this.timeConditions);
+    putList(out, 'deviceConditions', this.deviceConditions);
+    return out;
+  }
+
+  toString(): string {
+    return recordText('SceneRecoDetailData', [
+      ['recoId', this.recoId],
+      ['name', this.name],
+      ['type', this.type],
+      ['iconUrl', this.iconUrl],
+      ['imageUrl', this.imageUrl],
+      ['products', this.products],
+      ['timeConditions', this.timeConditions],
+      ['deviceConditions', this.deviceConditions],
+    ]);
+  }
+}
+
+/** The reply of "ScenesRecoDetail". */
+export class SceneRecoDetailResponse {
+  code: number | null = null;
+  description: string | null = null;
+  data: SceneRecoDetailData | null = null;
+
+  static fromJson(json: unknown): SceneRecoDetailResponse {
+    const o = asObject(json, 'payload');
+    const r = new SceneRecoDetailResponse();
+    r.code = optInt(o, 'code');
+    r.description = optString(o, 'description');
+    r.data = optObject(o, 'data', SceneRecoDetailData.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { code: this.code, description: this.description };
+    if (this.data !== null) out.data = this.data.toJson();
+    return out;
+  }
+}
