@@ -66,7 +66,6 @@ export function SpreadWidget({
     };
   }, [duration]);
 
-  const border = `${w(borderWith)} solid ${cssColor(borderColor)}`;
   return (
     <div
       className="spread-widget"
@@ -76,27 +75,79 @@ export function SpreadWidget({
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden>
         {isShowStaticView
           ? staticRings(radius, maxRadius).map((r, i) => (
-              <div
+              <CircleBorderWidget
                 key={i}
-                className="spread-ring spread-ring-still"
-                style={{ width: w(r.diameter), height: w(r.diameter), opacity: r.opacity, border }}
+                radius={r.diameter}
+                opacity={r.opacity}
+                color={borderColor}
+                borderWidth={borderWith}
               />
             ))
           : rings.map((id) => (
-              <div
+              <AnimatedSpread
                 key={id}
-                className="spread-ring spread-ring-moving"
-                style={
-                  {
-                    border,
-                    '--spread-from': w(radius),
-                    '--spread-to': w(maxRadius),
-                    '--spread-ms': `${duration}ms`,
-                  } as CSSProperties
-                }
+                radius={radius}
+                maxRadius={maxRadius}
+                color={borderColor}
+                borderWidth={borderWith}
+                duration={duration}
               />
             ))}
       </div>
     </div>
+  );
+}
+
+/** One still ring: an outline of the given diameter (design-width units) and opacity. */
+export function CircleBorderWidget({
+  radius,
+  opacity,
+  color,
+  borderWidth,
+}: {
+  radius: number;
+  opacity: number;
+  color: number;
+  borderWidth: number;
+}) {
+  return (
+    <div
+      className="spread-ring spread-ring-still"
+      style={{
+        width: w(radius),
+        height: w(radius),
+        opacity,
+        border: `${w(borderWidth)} solid ${cssColor(color)}`,
+      }}
+    />
+  );
+}
+
+/** One moving ring: grows linearly from `radius` to `maxRadius` while fading from 1 to 0 over `duration`. */
+export function AnimatedSpread({
+  radius,
+  maxRadius,
+  color,
+  borderWidth,
+  duration,
+}: {
+  radius: number;
+  maxRadius: number;
+  color: number;
+  borderWidth: number;
+  duration: number;
+}) {
+  return (
+    <div
+      className="spread-ring spread-ring-moving"
+      style={
+        {
+          border: `${w(borderWidth)} solid ${cssColor(color)}`,
+          '--spread-from': w(radius),
+          '--spread-to': w(maxRadius),
+          '--spread-ms': `${duration}ms`,
+        } as CSSProperties
+      }
+    />
   );
 }
