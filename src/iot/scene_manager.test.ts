@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EventBus } from '../eventbus/event_bus_utils';
 import { EventUpdateSceneUsable } from '../eventbus/event_update_scene_usable';
 import { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_response';
+import { SceneExecuteHistoryData } from '../net/orvoiotcloud/model/scene_execute_history_response';
 import { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
 import { PageRegistry } from '../pages/page_registry';
 import { createIotDevice } from './model/device_factory';
@@ -42,9 +43,12 @@ describe('SceneManager scene cache', () => {
     sm.addSceneItems([scene(1, '1')], null);
     sm.addSceneItems(sm.sceneItemList, null);
     expect(sm.sceneItemList.map((s) => s.scenesId)).toEqual([1]);
-    sm.setSceneLogList([{ day: 1 }]);
+    const day = Object.assign(new SceneExecuteHistoryData(), { date: '2026-12-21' });
+    sm.setSceneLogList([day]);
     sm.setSceneLogList(sm.sceneLogList);
-    expect(sm.sceneLogList).toEqual([{ day: 1 }]);
+    expect(sm.sceneLogList).toEqual([day]);
+    sm.setSceneLogList(null);
+    expect(sm.sceneLogList).toEqual([]);
   });
 
   it('filters by type into a new list, empty when none match', () => {

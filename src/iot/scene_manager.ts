@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { EventBusUtil, type EventBus } from '../eventbus/event_bus_utils';
 import { EventUpdateSceneUsable } from '../eventbus/event_update_scene_usable';
 import type { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_response';
+import type { SceneExecuteHistoryData } from '../net/orvoiotcloud/model/scene_execute_history_response';
 import type { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
 import { PageRegistry } from '../pages/page_registry';
 import type { IotDevice, IotDeviceClass } from './model/iot_device';
@@ -20,7 +21,7 @@ import { TavroLEDLight } from './model/tavro_led_light';
 import { TVDevice } from './model/tv_device';
 
 /** One day of the scene execution log, as the log page loaded it; the cache only keeps it. */
-export type SceneLogEntry = object;
+export type SceneLogEntry = SceneExecuteHistoryData;
 
 /** The props every device scene page is built with. */
 export interface DeviceScenePageProps<D extends IotDevice = IotDevice> {
