@@ -23,6 +23,8 @@ export async function setup(project: TestProject): Promise<void> {
     VITE_IOT_BASE_URL: sim.urls.iot,
     VITE_MQTT_URL: sim.urls.mqttWs,
     VITE_UPDATE_BASE_URL: sim.urls.update,
+    // The browser tests also walk the widget gallery, a page only development builds carry.
+    SYLVANE_GALLERY: '1',
   };
   Object.assign(process.env, env);
   await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
