@@ -1,11 +1,196 @@
-import { useAppStrings } from '../app_strings';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { OrvoAccount } from '../account/orvo_account';
+import { EventBusUtil } from '../eventbus/event_bus_utils';
+import type { UserInfo } from '../model/UserInfo';
+import { ConnecttivityManager } from '../net/connectivity_manager';
+import { locationPermission } from '../platform/location_permission';
+import { splashScreen } from '../platform/splash_screen';
+import { AnimationRoute } from '../utils/animation_rote';
+import { DataUtils } from '../utils/DataUtils';
+import { LogUtils } from '../utils/log_util';
+import { Navigator } from '../utils/navigator';
+import { PlatformType, PlatformUtil } from '../utils/platform_util';
+import { h, sp, w } from '../utils/screen_util';
+import { GuidePage } from './guide/guide_page';
+import { checkIsLogin } from './login_gate';
+import { MainDevicePage } from './main_device_page';
+import { startMainHome } from './main_home_startup';
+import { pushConnect, pushRelease } from './shell_services';
+import { imagePath } from './image_path';
+import './login_route';
+import './main_home_page.css';
 
-/** The home page. The full page with its four tabs replaces this frame. */
+// The other tabs load when first opened, so the first screen carries only the devices tab.
+const MainStorePage = lazy(() =>
+  import('./store/main_store_page').then((m) => ({ default: m.MainStorePage })),
+);
+const MainIntelligentPage = lazy(() =>
+  import('./main_intelligent_page').then((m) => ({ default: m.MainIntelligentPage })),
+);
+const MyPage = lazy(() => import('./my/my_page').then((m) => ({ default: m.MyPage })));
+
+/** The update check loads its code on demand; a page gone before it loaded checks nothing. */
+function startUpdateCheck(): { cancel(): void } {
+  let cancelled = false;
+  let handle: { cancel(): void } | null = null;
+  import('../update/check_update').then(
+    (m) => {
+      if (!cancelled) handle = m.checkUpdate();
+    },
+    (e: unknown) => LogUtils.p(`update check not loaded: ${e instanceof Error ? e.message : String(e)}`),
+  );
+  return {
+    cancel() {
+      cancelled = true;
+      handle?.cancel();
+    },
+  };
+}
+
+interface Tab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  needsLogin: boolean;
+}
+
+export const TABS: readonly Tab[] = [
+  {
+    label: '智家',
+    icon: 'images/svg/main_duruzorar_tab_default.svg',
+    selectedIcon: 'images/svg/main_duruzorar_tab_active.svg',
+    needsLogin: false,
+  },
+  {
+    label: '商城',
+    icon: 'images/svg/main_store_tab_default.svg',
+    selectedIcon: 'images/svg/main_store_tab_hover.svg',
+    needsLogin: true,
+  },
+  {
+    label: '智能',
+    icon: 'images/svg/main_intelligence_tab_default.svg',
+    selectedIcon: 'images/svg/main_intelligence_tab_hover.svg',
+    needsLogin: true,
+  },
+  {
+    label: '我的',
+    icon: 'images/svg/main_my_tab_default.svg',
+    selectedIcon: 'images/svg/main_my_tab_active.svg',
+    needsLogin: false,
+  },
+];
+
+const LABEL_COLOR = '#cccccc';
+const SELECTED_LABEL_COLOR = '#dba871';
+
+function TabView({ tab, isSelect, onTabClick }: { tab: Tab; isSelect: boolean; onTabClick: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={isSelect}
+      className="home-tab"
+      onClick={onTabClick}
+      style={{ padding: `${h(6)} 0 ${h(4)}` }}
+    >
+      <img
+        src={imagePath(isSelect ? tab.selectedIcon : tab.icon)}
+        alt=""
+        style={{ width: w(24), height: w(24) }}
+      />
+      <span
+        style={{ color: isSelect ? SELECTED_LABEL_COLOR : LABEL_COLOR, fontSize: sp(11), marginTop: h(2) }}
+      >
+        {tab.label}
+      </span>
+    </button>
+  );
+}
+
+/** The app's first page: the four tabs with their bottom bar, and the start-up duties. */
 export function MainHomePage() {
-  const strings = useAppStrings();
+  const [current, setCurrent] = useState(0);
+  const [ready, setReady] = useState(false);
+  const [session, setSession] = useState<{ userInfo: UserInfo | null; isLogin: boolean }>({
+    userInfo: null,
+    isLogin: false,
+  });
+  const [barVisible, setBarVisible] = useState(true);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const jumpPage = useCallback(async (index: number) => {
+    if (index < 0 || index >= TABS.length) return;
+    if (TABS[index].needsLogin && !(await checkIsLogin())) return;
+    setCurrent(index);
+    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+  }, []);
+  const jumpRef = useRef(jumpPage);
+  jumpRef.current = jumpPage;
+
+  useEffect(
+    () =>
+      startMainHome<UserInfo>({
+        bus: EventBusUtil.getInstance(),
+        log: (l) => LogUtils.p(l),
+        logD: (l) => LogUtils.d(l),
+        mqttConnect: pushConnect,
+        mqttRelease: pushRelease,
+        permission: locationPermission(),
+        isIos: () => PlatformUtil.getPlatFormType() === PlatformType.ios,
+        initConnectivity: () => ConnecttivityManager.getInstance().initConnectivity(),
+        releaseConnectivity: () => ConnecttivityManager.getInstance().release(),
+        getUserInfo: () => OrvoAccount.getInstance().getUserInfo(),
+        isLogin: () => OrvoAccount.getInstance().isLogin(),
+        hideSplash: () => splashScreen().hide(),
+        getFirstInstall: () => DataUtils.getFirstInstall(),
+        pushGuide: () => void Navigator.push(AnimationRoute(<GuidePage />)),
+        checkUpdate: startUpdateCheck,
+        onJump: (i) => void jumpRef.current(i),
+        onBarVisible: setBarVisible,
+        onReady: (userInfo, isLogin) => {
+          setSession({ userInfo, isLogin });
+          setReady(true);
+        },
+      }),
+    [],
+  );
+
   return (
     <main className="home-page">
-      <header className="home-title">{strings.login_orvoTitle}</header>
+      <div className="home-tabs-area">
+        {ready ? (
+          <>
+            <div className="home-tab-page" hidden={current !== 0}>
+              <MainDevicePage />
+            </div>
+            <Suspense fallback={null}>
+              {visited.has(1) ? (
+                <div className="home-tab-page" hidden={current !== 1}>
+                  <MainStorePage />
+                </div>
+              ) : null}
+              {current === 2 ? (
+                <div className="home-tab-page">
+                  <MainIntelligentPage />
+                </div>
+              ) : null}
+              {visited.has(3) ? (
+                <div className="home-tab-page" hidden={current !== 3}>
+                  <MyPage userInfo={session.userInfo} isLogin={session.isLogin} />
+                </div>
+              ) : null}
+            </Suspense>
+          </>
+        ) : null}
+      </div>
+      {barVisible ? (
+        <nav className="home-bottom-bar" role="tablist">
+          {TABS.map((tab, i) => (
+            <TabView key={tab.label} tab={tab} isSelect={i === current} onTabClick={() => void jumpPage(i)} />
+          ))}
+        </nav>
+      ) : null}
     </main>
   );
 }

@@ -1,0 +1,135 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { overrideSettings } from '../src/constants/settings';
+import { DeviceManager } from '../src/iot/device_manager';
+import { Devices } from '../src/net/orvoiotcloud/model/get_device_list_response';
+import { OrvoIotServer } from '../src/net/orvoiotcloud/orvo_iot_server';
+import { OrvoAccountPlatform } from '../src/net/orvoplatform/orvo_account_server';
+import { MemoryBackend } from '../src/platform/key_value_store';
+import { TypedPreferenceStore, setPreferenceStore } from '../src/platform/preferences';
+import { OrderedProtectedStore, setProtectedStore } from '../src/platform/protected_store';
+import { launchChromium, openApp, screenshot } from './harness';
+
+const PHONE = '13800138000';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function smsCode(): Promise<string> {
+  const res = await fetch(`${inject('simUrls').platform}/__test/sms?phone=${PHONE}`);
+  expect(res.status).toBe(200);
+  const body = (await res.json()) as { code?: string };
+  expect(body.code).toMatch(/^\d{4,6}$/);
+  return body.code as string;
+}
+
+/** The seeded devices of the test user, as typed devices: names and the card texts they must show. */
+function seededCards(): Array<{ devId: string; name: string; status: string }> {
+  const fixture = JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
+    devices: Record<string, unknown[]>;
+  };
+  const manager = new DeviceManager({ server: { deviceCommond: async () => null } });
+  manager.setDevices(fixture.devices['10001'].map((r) => Devices.fromJson(r)));
+  return manager.getIotDevices().map((d) => ({
+    devId: d.getDeviceId(),
+    name: d.devices.deviceName ?? '',
+    status: d.getDeviceStatusMainListDesc(),
+  }));
+}
+
+/** Rendered text collapses runs of blanks. */
+function squash(text: string): string {
+  return text.replace(/\s+/g, ' ');
+}
+
+function card(page: Page, devId: string) {
+  return page.locator(`[data-devid="${devId}"]`);
+}
+
+/** A second session of the same user, in Node, to make the cloud push a change. */
+async function nodeSession(): Promise<void> {
+  const urls = inject('simUrls');
+  overrideSettings({ platformBaseUrl: urls.platform, iotBaseUrl: urls.iot });
+  setPreferenceStore(new TypedPreferenceStore(new MemoryBackend()));
+  setProtectedStore(new OrderedProtectedStore(new MemoryBackend()));
+  const platform = OrvoAccountPlatform.getInstance();
+  await platform.getVerifyCode(PHONE);
+  const reply = await platform.login(PHONE, await smsCode());
+  expect(reply?.code).toBe(0);
+  await platform.getUserInfo();
+}
+
+describe('the first main road', () => {
+  it('logged out asks for a login; logs in with the SMS code; shows every device live; follows a push; deletes by long press', async () => {
+    const { page, errors } = await openApp(browser);
+    // First start: the guide comes up over the home page.
+    await page.getByRole('button', { name: '跳过' }).click();
+    await page.getByText('欢迎您来到Sylvane智家').waitFor();
+
+    for (const tab of ['商城', '智能']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByText('请先登录').waitFor();
+      await page.getByPlaceholder('请输入您的手机号以登录/注册Orvo账号').waitFor();
+      await page.goBack();
+      await expect
+        .poll(() => page.getByRole('tab', { name: '智家' }).getAttribute('aria-selected'))
+        .toBe('true');
+    }
+
+    await page.getByRole('tab', { name: '智能' }).click();
+    await page.getByPlaceholder('请输入您的手机号以登录/注册Orvo账号').fill(PHONE);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送，请注意查收!').waitFor();
+    await page.getByText(/\(\d{1,2}S\)/).waitFor();
+    await page.getByPlaceholder('请输入验证码').fill(await smsCode());
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await screenshot(page, 'login-filled');
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    await page.getByText('登录成功').waitFor();
+    await expect.poll(() => page.getByPlaceholder('请输入验证码').count()).toBe(0);
+
+    const cards = seededCards();
+    for (const c of cards) {
+      await expect.poll(() => card(page, c.devId).count(), { timeout: 10000 }).toBe(1);
+      await expect.poll(() => card(page, c.devId).innerText()).toContain(c.name);
+      expect(squash(await card(page, c.devId).innerText())).toContain(squash(c.status));
+    }
+    await screenshot(page, 'device-cards');
+
+    // The cloud pushes a change after a command from another session: the card follows.
+    const socket = cards.find((c) => c.devId === 'SYLC0200D5');
+    expect(socket?.status).toBe('已关闭');
+    await nodeSession();
+    const device = new DeviceManager({ server: { deviceCommond: async () => null } });
+    device.setDevices((await OrvoIotServer.getInstance().deviceDiscovery())?.devices ?? []);
+    const on = device.getIotDeviceById('SYLC0200D5')?.setSwitchOpen(true);
+    expect(on).toBeTruthy();
+    const reply = await OrvoIotServer.getInstance().deviceCommond('SYLC0200D5', [on!]);
+    expect(reply?.code).toBe(0);
+    await expect.poll(() => card(page, 'SYLC0200D5').innerText(), { timeout: 10000 }).toContain('已开启');
+    await screenshot(page, 'pushed-change');
+
+    // Long press on a device of the maker's cloud, "删除设备", confirm: the card goes.
+    const fan = card(page, 'SYLD0200T2');
+    await fan.scrollIntoViewIfNeeded();
+    const box = await fan.boundingBox();
+    expect(box).not.toBeNull();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByText('删除设备').click();
+    await page.getByText('是否要删除该设备?').waitFor();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => card(page, 'SYLD0200T2').count(), { timeout: 10000 }).toBe(0);
+    await screenshot(page, 'device-deleted');
+
+    expect(errors).toEqual([]);
+  });
+});

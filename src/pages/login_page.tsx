@@ -1,0 +1,152 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useAppStrings } from '../app_strings';
+import { LogUtils } from '../utils/log_util';
+import { usePop } from '../utils/navigator_host';
+import { largeDesign } from '../utils/screen_util';
+import { cssColor } from '../utils/theme_utils';
+import { BaseViewBar } from '../widgets/appbar/base_view_bar';
+import { LoadingDialog } from '../widgets/common/loading_dialog';
+import {
+  FilteringTextInputFormatter,
+  InputEditWidget,
+  LengthLimitingTextInputFormatter,
+} from '../widgets/input/input_edit_widget';
+import { imagePath } from './image_path';
+import { LoginController } from './login_controller';
+import { pushRegisteredPage } from './open_page';
+import { loginDeps } from './shell_services';
+import './login_page.css';
+
+const { w, h, sp } = largeDesign;
+const ACCENT = 0xffdba871;
+const PALE = 0xffedd9c3;
+const CODE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)];
+
+/** Sign-in (and sign-up) with a mainland mobile number and an SMS code. */
+export function LoginPage() {
+  const strings = useAppStrings();
+  const pop = usePop();
+  const [controller] = useState(() => new LoginController(loginDeps(() => pop())));
+  const s = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
+  useEffect(() => {
+    controller.reopen();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return (
+    <div className="login-page">
+      <BaseViewBar titleText={strings.login} isShowLeftIcon isShowDivider brightness="light" />
+      <div className="login-scroll" style={{ padding: `0 ${w(80)}` }}>
+        <img
+          className="login-head"
+          src={imagePath('images/img_login_head.png')}
+          alt=""
+          style={{ width: w(240), height: w(240), marginTop: h(120) }}
+        />
+        <div className="login-title" style={{ fontSize: sp(60), marginTop: h(40), marginBottom: h(100) }}>
+          {strings.login_orvoTitle}
+        </div>
+        <InputEditWidget
+          value={s.phone}
+          hintText="请输入您的手机号以登录/注册Orvo账号"
+          cursorColor={ACCENT}
+          maxLength={30}
+          maxLine={1}
+          keyboardType="text"
+          onChanged={(t: string) => controller.setPhone(t)}
+        />
+        <div className="login-code-row" style={{ marginTop: h(50) }}>
+          <div className="login-code-field">
+            <InputEditWidget
+              value={s.code}
+              hintText="请输入验证码"
+              cursorColor={ACCENT}
+              maxLength={10}
+              maxLine={1}
+              keyboardType="number"
+              inputFormatters={CODE_FORMATTERS}
+              onChanged={(t: string) => controller.setCode(t)}
+            />
+          </div>
+          <button
+            type="button"
+            className="login-code-button"
+            style={{ color: cssColor(ACCENT), fontSize: sp(42) }}
+            onClick={() => void controller.checkGetVerify()}
+          >
+            {controller.verifyText}
+          </button>
+        </div>
+        <div className="login-tip" role="alert" style={{ minHeight: h(90), fontSize: sp(38) }}>
+          {s.tipShown ? (
+            <>
+              <img
+                src={imagePath('images/svg/icon_login_error.svg')}
+                alt=""
+                style={{ width: w(44), marginRight: w(14) }}
+              />
+              <span>{s.tipText}</span>
+            </>
+          ) : null}
+        </div>
+        <div className="login-privacy" style={{ fontSize: sp(38) }}>
+          <button
+            type="button"
+            className="login-tick"
+            role="checkbox"
+            aria-checked={s.agreed}
+            aria-label="同意协议"
+            onClick={() => controller.toggleAgreement()}
+            style={{ width: w(56), height: w(56), marginRight: w(14) }}
+          >
+            <img
+              src={imagePath(
+                s.agreed ? 'images/svg/icon_check_select.svg' : 'images/svg/icon_check_unselect.svg',
+              )}
+              alt=""
+            />
+          </button>
+          <span className="login-privacy-grey">我已阅读并同意Orvo账号</span>
+          <button
+            type="button"
+            className="login-link"
+            style={{ color: cssColor(ACCENT) }}
+            onClick={() => {
+              LogUtils.p('点击了服务条款');
+              pushRegisteredPage('PrivacyPage', { type: 1 });
+            }}
+          >
+            服务条款、
+          </button>
+          <button
+            type="button"
+            className="login-link"
+            style={{ color: cssColor(ACCENT) }}
+            onClick={() => {
+              LogUtils.p('点击了用户协议及隐私政策');
+              pushRegisteredPage('PrivacyPage', { type: 2 });
+            }}
+          >
+            用户协议及隐私政策
+          </button>
+        </div>
+        <button
+          type="button"
+          className="login-button"
+          aria-disabled={!s.agreed}
+          onClick={() => void controller.onLoginTap()}
+          style={{
+            background: cssColor(s.agreed ? ACCENT : PALE),
+            height: h(140),
+            marginTop: h(80),
+            fontSize: sp(48),
+            borderRadius: w(70),
+          }}
+        >
+          登录/注册
+        </button>
+      </div>
+      {s.loading ? <LoadingDialog text={strings.loading} /> : null}
+    </div>
+  );
+}

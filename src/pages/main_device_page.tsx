@@ -1,0 +1,265 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useAppStrings } from '../app_strings';
+import { ConnectionType } from '../eventbus/connection_type';
+import { EventBusUtil, type Subscription } from '../eventbus/event_bus_utils';
+import { EventDeviceAdd } from '../eventbus/event_device_add';
+import { EventLoadData } from '../eventbus/event_load_data';
+import { EventLoginSuccess } from '../eventbus/event_login_success';
+import { EventLogoutNotify } from '../eventbus/event_logout_notify';
+import { EventNetChange } from '../eventbus/event_net_state_change';
+import { EventNotifyDeviceStatusChange } from '../eventbus/event_notify_device';
+import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
+import { EventThridBrandChange } from '../eventbus/event_thrid_brand_change';
+import { EventUnbindDeviceNotify } from '../eventbus/event_unbind_device_notify';
+import type { IotDevice } from '../iot/model/iot_device';
+import { DataUtils } from '../utils/DataUtils';
+import { LogUtils } from '../utils/log_util';
+import { h, sp, w } from '../utils/screen_util';
+import { ToastUtil } from '../utils/toast_util';
+import { CommonAlertDialog } from '../widgets/common/common_alert_dialog';
+import { AddDeviceDialog } from '../widgets/common/add_device_dialog';
+import { LoadingDialog } from '../widgets/common/loading_dialog';
+import { DeviceRefreshHeader } from '../widgets/custom/device_refresh_header';
+import { EasyRefresh } from '../widgets/custom/easy_refresh';
+import { PopupWindowButton, TriangelContainerView } from '../widgets/pop/popup_window';
+import { usePop } from '../utils/navigator_host';
+import { DeviceItemsView } from './devices/device_items_view';
+import { imagePath } from './image_path';
+import { MainHomeSceneListView, sceneKey } from './intelligent/main_home_scene_list_view';
+import { ShortcutSceneRuns } from './intelligent/shortcut_scene_runs';
+import { checkIsLogin } from './login_gate';
+import { MainDeviceController } from './main_device_controller';
+import { pushRegisteredPage } from './open_page';
+import { executeScene, mainDeviceDeps, pushRelease } from './shell_services';
+import { PageRegistry } from './page_registry';
+import './main_device_page.css';
+
+export const DARK_WALLPAPER = 'images/img_main_bg5.png';
+/** After an unbind elsewhere the list is reloaded this much later. */
+export const UNBIND_RELOAD_MS = 1000;
+
+function linkThirdDevice(): void {
+  void checkIsLogin().then((ok) => {
+    if (ok) pushRegisteredPage('ThirdListBrandPage', {});
+  });
+}
+
+function showAddDevicesDialog(): void {
+  const dialog = new AddDeviceDialog((choice: number) => {
+    if (choice === 1) pushRegisteredPage('AddDevicePage', {});
+    else if (choice === 2) linkThirdDevice();
+  });
+  void checkIsLogin().then((ok) => {
+    if (ok) dialog.show();
+  });
+}
+
+function AddMenuRow({ text, onTap }: { text: string; onTap: () => void }) {
+  const pop = usePop();
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className="home-add-row"
+      style={{ padding: `${h(12)} ${w(14)}`, fontSize: sp(14) }}
+      onClick={() => {
+        pop();
+        onTap();
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The "+" of the title bar and its small menu. */
+function AddMenu({ white }: { white: boolean }) {
+  return (
+    <div className="home-add">
+      <PopupWindowButton
+        label="添加"
+        offset={{ x: -100, y: 36 }}
+        child={
+          <img
+            src={imagePath(white ? 'images/svg/icon_main_add_white.svg' : 'images/svg/icon_main_add.svg')}
+            alt=""
+            style={{ width: w(24), height: w(24), display: 'block' }}
+          />
+        }
+        window={
+          <TriangelContainerView
+            width={130}
+            child={
+              <div className="home-add-menu" role="menu" style={{ borderRadius: w(6) }}>
+                <AddMenuRow text="添加设备" onTap={() => pushRegisteredPage('AddDevicePage', {})} />
+                <AddMenuRow text="第三方平台授权" onTap={linkThirdDevice} />
+              </div>
+            }
+          />
+        }
+      />
+    </div>
+  );
+}
+
+function EmptyState({ white }: { white: boolean }) {
+  const [pressed, setPressed] = useState(false);
+  const virtual = PageRegistry.build('VirtualListView', { isWhiteTitle: white });
+  return (
+    <>
+      <div
+        className="home-welcome"
+        style={{ padding: `${h(20)} ${w(16)}`, borderRadius: w(10), marginTop: h(10) }}
+      >
+        <img src={imagePath('images/img_undevice_decoration.png')} alt="" style={{ width: w(120) }} />
+        <div className="home-welcome-title" style={{ fontSize: sp(16), marginTop: h(8) }}>
+          欢迎您来到Sylvane智家
+        </div>
+        <div className="home-welcome-text" style={{ fontSize: sp(12), marginTop: h(6) }}>
+          暂未发现设备，快去添加您喜欢的设备吧～
+        </div>
+        <button
+          type="button"
+          className={pressed ? 'home-welcome-add home-welcome-add-pressed' : 'home-welcome-add'}
+          style={{ marginTop: h(14), padding: `${h(6)} ${w(26)}`, fontSize: sp(14), borderRadius: w(20) }}
+          onPointerDown={() => setPressed(true)}
+          onPointerUp={() => setPressed(false)}
+          onPointerCancel={() => setPressed(false)}
+          onPointerLeave={() => setPressed(false)}
+          onClick={showAddDevicesDialog}
+        >
+          添加设备
+        </button>
+      </div>
+      {virtual}
+    </>
+  );
+}
+
+/** The devices tab: wallpaper, title and "+" menu, device cards, shortcut scenes, or the welcome card. */
+export function MainDevicePage() {
+  const strings = useAppStrings();
+  const [controller] = useState(() => new MainDeviceController(mainDeviceDeps()));
+  const [runs] = useState(
+    () => new ShortcutSceneRuns({ execute: executeScene, toast: (t) => ToastUtil.showToast(t) }),
+  );
+  const s = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
+  const [wallpaper, setWallpaper] = useState<string | null>(null);
+  const white = wallpaper === DARK_WALLPAPER;
+
+  useEffect(() => {
+    let live = true;
+    controller.reopen();
+    runs.reopen();
+    DataUtils.getMainWallpaper().then(
+      (p) => {
+        if (live) setWallpaper(p);
+      },
+      () => undefined,
+    );
+    const bus = EventBusUtil.getInstance();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const load = () => void controller.loadDeviceData();
+    const subs: Subscription[] = [
+      bus.on(EventNotifyDeviceStatusChange).listen(() => controller.devicesChanged()),
+      bus.on(EventLoginSuccess).listen(() => {
+        pushRelease();
+        load();
+      }),
+      bus.on(EventUnbindDeviceNotify).listen((e) => {
+        if (!e.devId) return;
+        const t = setTimeout(() => {
+          timers.delete(t);
+          load();
+        }, UNBIND_RELOAD_MS);
+        timers.add(t);
+      }),
+      bus.on(EventThridBrandChange).listen(load),
+      bus.on(EventNetChange).listen((e) => {
+        if (e.result === ConnectionType.wifi || e.result === ConnectionType.mobile) load();
+      }),
+      bus.on(EventLoadData).listen(load),
+      bus.on(EventDeviceAdd).listen(load),
+      bus.on(EventRefreshSceneData).listen(() => void controller.loadSceneData()),
+      bus.on(EventLogoutNotify).listen(() => controller.onLogout()),
+    ];
+    load();
+    return () => {
+      live = false;
+      LogUtils.p('MainDevicePage dispose');
+      for (const sub of subs) sub.cancel();
+      for (const t of timers) clearTimeout(t);
+      controller.dispose();
+      runs.dispose();
+    };
+  }, [controller, runs]);
+
+  const scenes = s.scenes;
+  useEffect(() => {
+    runs.retain((scenes ?? []).map(sceneKey));
+  }, [runs, scenes]);
+
+  const onDelete = useCallback(
+    (device: IotDevice) => {
+      new CommonAlertDialog({
+        contentWidget: (
+          <div className="home-delete-content">
+            <div style={{ fontSize: sp(16), color: '#333333' }}>是否要删除该设备?</div>
+            <div style={{ fontSize: sp(12), color: '#888888', marginTop: h(8) }}>
+              注意: 删除将会同步删除设备相关信息，且信息无法回退
+            </div>
+          </div>
+        ),
+        leftButtonText: '取消',
+        rightButtonText: '确认',
+        rightButtonTextColor: 0xffdba871,
+        rightClickCallback: () => void controller.delectBindDevice(device.getDeviceId()),
+      })
+        .create()
+        .show();
+    },
+    [controller],
+  );
+
+  const devices = s.devices;
+  const hasDevices = !!devices && devices.length > 0;
+  // The pull ends at once; the loading overlay shows the progress.
+  const pull = useCallback(() => void controller.loadDeviceData(), [controller]);
+  const [header] = useState(() => new DeviceRefreshHeader());
+
+  return (
+    <div className={white ? 'device-tab device-tab-white' : 'device-tab'} data-version={s.devicesVersion}>
+      {wallpaper ? <img className="device-tab-wallpaper" src={imagePath(wallpaper)} alt="" /> : null}
+      <div className="device-tab-content">
+        <header
+          className="device-tab-title"
+          style={{ height: h(48), fontSize: sp(18), padding: `0 ${w(16)}` }}
+        >
+          <span className="device-tab-title-text">Sylvane智家</span>
+          {hasDevices ? <AddMenu white={white} /> : null}
+        </header>
+        <EasyRefresh
+          header={header}
+          onRefresh={pull}
+          className="device-tab-list"
+          style={{ padding: `0 ${w(15)} ${h(20)}` }}
+        >
+          {hasDevices ? (
+            <>
+              <h2 className="home-section-title" style={{ fontSize: sp(16), margin: `${h(6)} 0 ${h(10)}` }}>
+                我的设备
+              </h2>
+              <DeviceItemsView devices={devices} onClickDelectCallback={onDelete} />
+              {scenes && scenes.length > 0 ? (
+                <MainHomeSceneListView scenes={scenes} runs={runs} isWhiteTitle={white} />
+              ) : null}
+            </>
+          ) : (
+            <EmptyState white={white} />
+          )}
+        </EasyRefresh>
+      </div>
+      {s.loading ? <LoadingDialog text={strings.loading} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBusUtil } from '../eventbus/event_bus_utils';
+import { EventJumpStoreMainPage } from '../eventbus/event_jump_store_main_page';
+import { EventMainBottomBarVisible } from '../eventbus/event_main_bottom_bar_visible';
+import { MemoryBackend } from '../platform/key_value_store';
+import { TypedPreferenceStore, setPreferenceStore } from '../platform/preferences';
+import { OrderedProtectedStore, setProtectedStore } from '../platform/protected_store';
+import { DataUtils } from '../utils/DataUtils';
+import { Navigator } from '../utils/navigator';
+import { NavigatorHost } from '../utils/navigator_host';
+import { ToastUtil } from '../utils/toast_util';
+import { MainHomePage } from './main_home_page';
+
+// The update check talks to the update server; these tests are about the tabs.
+vi.mock('../update/check_update', () => ({
+  checkUpdate: () => ({ cancel: () => undefined, done: Promise.resolve(false) }),
+}));
+
+beforeEach(async () => {
+  setPreferenceStore(new TypedPreferenceStore(new MemoryBackend()));
+  setProtectedStore(new OrderedProtectedStore(new MemoryBackend()));
+  // Not a first start: no guide over the page.
+  await DataUtils.setFirstInstall(false);
+  EventBusUtil.eventBus = null;
+  ToastUtil.reset();
+  Navigator.reset();
+});
+
+const tabs = () => screen.queryAllByRole('tab', { hidden: true });
+const selected = () => tabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+
+async function open() {
+  render(<NavigatorHost home={<MainHomePage />} />);
+  await screen.findByText('欢迎您来到Sylvane智家');
+}
+
+describe('home page tabs', () => {
+  it.each([['商城'], ['智能']])('logged out, "%s" asks for a login and keeps the tab', async (label) => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: label, hidden: true }));
+    await screen.findByPlaceholderText('请输入您的手机号以登录/注册Orvo账号');
+    expect(ToastUtil.history).toEqual(['请先登录']);
+    expect(selected()).toBe('智家');
+  });
+
+  it('"我的" switches at once without a login', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    await act(async () => undefined);
+    expect(selected()).toBe('我的');
+    expect(ToastUtil.history).toEqual([]);
+  });
+
+  it('follows the shell events: a jump keeps the login rule, a bar event without a value shows the bar', async () => {
+    await open();
+    await act(async () => {
+      EventBusUtil.getInstance().fire(new EventJumpStoreMainPage(1));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(ToastUtil.history).toEqual(['请先登录']);
+    expect(selected()).toBe('智家');
+    await act(async () => {
+      EventBusUtil.getInstance().fire(new EventMainBottomBarVisible(false));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(tabs()).toHaveLength(0);
+    await act(async () => {
+      EventBusUtil.getInstance().fire(new EventMainBottomBarVisible());
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(tabs()).toHaveLength(4);
+  });
+});
