@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationRoute } from '../../utils/animation_rote';
 import { Navigator } from '../../utils/navigator';
 import { NavigatorHost } from '../../utils/navigator_host';
@@ -152,5 +152,48 @@ describe('DialogWrapper', () => {
     expect(Navigator.depth).toBe(0);
     act(() => wrapper.dismiss());
     expect(wrapper.isShowing).toBe(false);
+  });
+});
+
+describe('CommonDialog on screen', () => {
+  it('slides in, ignores taps while closing and is gone after its duration', async () => {
+    vi.useFakeTimers();
+    try {
+      host();
+      const d = new CommonDialog().text({ text: 'moving' });
+      d.gravity = Gravity.bottom;
+      d.gravityAnimationEnable = true;
+      d.duration = 250;
+      act(() => d.show());
+      const layer = document.querySelector('.cd-layer') as HTMLElement;
+      expect(layer.dataset.dialogPhase).toBe('shown');
+      expect((layer.querySelector('.cd-motion') as HTMLElement).style.transition).toBe(
+        'transform 250ms linear',
+      );
+      act(() => d.dismiss());
+      expect(layer.dataset.dialogPhase).toBe('closing');
+      expect(layer.style.pointerEvents).toBe('none');
+      expect((layer.querySelector('.cd-motion') as HTMLElement).style.transform).toBe('translate(0%, 100%)');
+      act(() => vi.advanceTimersByTime(260));
+      expect(document.querySelector('.cd-layer')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps keyboard focus inside the dialog', async () => {
+    render(<button>page button</button>);
+    host();
+    const d = new CommonDialog();
+    d.widgetList.push(<button key="a">one</button>, <button key="b">two</button>);
+    act(() => d.show());
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'one' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'two' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'one' })).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'two' })).toHaveFocus();
   });
 });

@@ -234,6 +234,8 @@ export class CustomDialog {
   }
 }
 
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
 function useRoutePhase(route: Route | null): RoutePhase | undefined {
   const stack = useSyncExternalStore(Navigator.stack.subscribe, Navigator.stack.getSnapshot);
   return stack.find((e) => e.route === route)?.phase;
@@ -274,6 +276,22 @@ function DialogLayer({ dialog }: { dialog: CustomDialog }) {
     if (e.key === 'Escape' && !exiting) {
       e.stopPropagation();
       dialog.dismiss();
+    } else if (e.key === 'Tab' && layerRef.current) {
+      // The dialog is modal: keyboard focus cycles through its own controls and never reaches the page below.
+      const items = [...layerRef.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+        (el) => !el.hasAttribute('disabled'),
+      );
+      if (items.length === 0) return;
+      const first = items[0];
+      const last = items[items.length - 1];
+      const at = document.activeElement;
+      if (e.shiftKey && (at === first || !items.includes(at as HTMLElement))) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (at === last || !items.includes(at as HTMLElement))) {
+        e.preventDefault();
+        first.focus();
+      }
     }
   };
 
