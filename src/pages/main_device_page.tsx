@@ -16,8 +16,6 @@ import { DataUtils } from '../utils/DataUtils';
 import { LogUtils } from '../utils/log_util';
 import { h, sp, w } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
-import { CommonAlertDialog } from '../widgets/common/common_alert_dialog';
-import { AddDeviceDialog } from '../widgets/common/add_device_dialog';
 import { LoadingDialog } from '../widgets/common/loading_dialog';
 import { DeviceRefreshHeader } from '../widgets/custom/device_refresh_header';
 import { EasyRefresh } from '../widgets/custom/easy_refresh';
@@ -45,12 +43,16 @@ function linkThirdDevice(): void {
 }
 
 function showAddDevicesDialog(): void {
-  const dialog = new AddDeviceDialog((choice: number) => {
-    if (choice === 1) pushRegisteredPage('AddDevicePage', {});
-    else if (choice === 2) linkThirdDevice();
-  });
-  void checkIsLogin().then((ok) => {
-    if (ok) dialog.show();
+  // The sheet's code loads with its first use; the first screen does not carry it.
+  const dialog = import('../widgets/common/add_device_dialog').then(
+    (m) =>
+      new m.AddDeviceDialog((choice: number) => {
+        if (choice === 1) pushRegisteredPage('AddDevicePage', {});
+        else if (choice === 2) linkThirdDevice();
+      }),
+  );
+  void checkIsLogin().then(async (ok) => {
+    if (ok) (await dialog).show();
   });
 }
 
@@ -201,22 +203,24 @@ export function MainDevicePage() {
 
   const onDelete = useCallback(
     (device: IotDevice) => {
-      new CommonAlertDialog({
-        contentWidget: (
-          <div className="home-delete-content">
-            <div style={{ fontSize: sp(16), color: '#333333' }}>是否要删除该设备?</div>
-            <div style={{ fontSize: sp(12), color: '#888888', marginTop: h(8) }}>
-              注意: 删除将会同步删除设备相关信息，且信息无法回退
+      void import('../widgets/common/common_alert_dialog').then((m) =>
+        new m.CommonAlertDialog({
+          contentWidget: (
+            <div className="home-delete-content">
+              <div style={{ fontSize: sp(16), color: '#333333' }}>是否要删除该设备?</div>
+              <div style={{ fontSize: sp(12), color: '#888888', marginTop: h(8) }}>
+                注意: 删除将会同步删除设备相关信息，且信息无法回退
+              </div>
             </div>
-          </div>
-        ),
-        leftButtonText: '取消',
-        rightButtonText: '确认',
-        rightButtonTextColor: 0xffdba871,
-        rightClickCallback: () => void controller.delectBindDevice(device.getDeviceId()),
-      })
-        .create()
-        .show();
+          ),
+          leftButtonText: '取消',
+          rightButtonText: '确认',
+          rightButtonTextColor: 0xffdba871,
+          rightClickCallback: () => void controller.delectBindDevice(device.getDeviceId()),
+        })
+          .create()
+          .show(),
+      );
     },
     [controller],
   );
