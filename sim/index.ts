@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import type net from 'node:net';
 import { createAccountPlatform } from './account_platform';
 import { createDeviceCloud } from './device_cloud';
+import { registerSceneAndCloudNamespaces } from './iot_scenes';
 import { close, listen } from './http_kit';
 import { createMqttBroker } from './mqtt_broker';
 import { DEFAULT_SIM_OPTIONS, type SimContext, type SimOptions } from './sim_context';
@@ -50,6 +51,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     events: new EventEmitter(),
   };
   const platform = createAccountPlatform(ctx);
+  registerSceneAndCloudNamespaces();
   const iot = createDeviceCloud(ctx);
   const update = createUpdateServer(ctx);
   const mqtt = await createMqttBroker(ctx);
