@@ -6,8 +6,8 @@ import { launchChromium } from './chromium';
 
 export const ARTIFACTS = path.resolve('e2e/artifacts');
 
-/** A phone-sized page of the built app, with console errors collected. */
-export async function openApp(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+/** A phone-sized page of the built app (or another of its pages, such as gallery.html), with console errors collected. */
+export async function openApp(browser: Browser, pagePath = ''): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 669 },
     deviceScaleFactor: 2,
@@ -19,7 +19,7 @@ export async function openApp(browser: Browser): Promise<{ page: Page; errors: s
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto(inject('appUrl'));
+  await page.goto(new URL(pagePath, inject('appUrl')).href);
   return { page, errors };
 }
 

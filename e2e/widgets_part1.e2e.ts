@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, screenshot } from './harness';
+import { launchChromium, openApp, screenshot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,22 +11,13 @@ afterAll(async () => {
 });
 
 async function openGallery(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 669 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    // The network-image demo fails to load a picture on purpose; any other error counts.
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  await page.goto(new URL('gallery.html', inject('appUrl')).href);
+  const { page, errors } = await openApp(browser, 'gallery.html');
   await page.getByText('Widget gallery').waitFor();
   return { page, errors };
 }
+
+/** The network-image demo fails to load a picture on purpose; any other error counts. */
+const realErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 async function section(page: Page, id: string) {
   const s = page.locator(`section#${id}`);
@@ -119,6 +110,6 @@ describe('widget gallery, first half of the library', () => {
     await loading.getByRole('status').waitFor();
     await screenshot(page, 'widgets1-loading');
 
-    expect(errors).toEqual([]);
+    expect(realErrors(errors)).toEqual([]);
   });
 });
