@@ -39,17 +39,20 @@ describe('CommonDialog', () => {
     expect(Navigator.depth).toBe(0);
   });
 
-  it('keeps the dialog open on a barrier tap when it is not barrier-dismissible, but back closes it', async () => {
+  it.each([
+    ['browser back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the phone back key', () => void Navigator.maybePop()],
+  ])('keeps a non-barrier-dismissible dialog open on a barrier tap; %s closes it', async (_name, back) => {
     host();
+    act(() => void Navigator.push(AnimationRoute(<p>below</p>)));
     const d = openDialog((x) => (x.barrierDismissible = false));
     await userEvent.click(screen.getByTestId('dialog-barrier'));
     expect(d.isShowing).toBe(true);
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    act(back);
     await flush();
     expect(d.isShowing).toBe(false);
-    expect(Navigator.depth).toBe(0);
+    expect(Navigator.depth).toBe(1);
+    expect(screen.getByText('below')).toBeInTheDocument();
   });
 
   it('closes on the Escape key like on back', async () => {
