@@ -112,4 +112,29 @@ describe('widget gallery, second half', () => {
     await screenshot(page, 'widgets2-images');
     expect(errors).toEqual([]);
   });
+
+  it('fetches a stale picture again, and shows a fresh one after a reload without asking the network', async () => {
+    // The preview server marks its files no-cache; here the picture comes with an hour of freshness.
+    let asked = 0;
+    await page.route('**/images/img_main_bg1.png', async (route) => {
+      asked++;
+      const res = await route.fetch();
+      await route.fulfill({ response: res, headers: { ...res.headers(), 'cache-control': 'max-age=3600' } });
+    });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const shown = async () => {
+      await box('.gallery-image-ok');
+      await page.locator('.gallery-image-ok[data-phase=shown]').waitFor();
+    };
+    await page.reload();
+    await shown();
+    expect(asked).toBe(1);
+    await page.reload();
+    await shown();
+    expect(asked).toBe(1);
+    // The index lives in the origin's private file system, not in a stand-in kept in memory.
+    expect(logs.filter((l) => l.includes('image index kept in memory'))).toEqual([]);
+    await page.unroute('**/images/img_main_bg1.png');
+  });
 });
