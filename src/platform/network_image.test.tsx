@@ -84,3 +84,15 @@ describe('NetworkImage', () => {
     expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('NetworkImage without a cache of the test', () => {
+  it('never reaches out to the address and shows the placeholder', async () => {
+    setImageCache(null);
+    const { container, queryByTestId } = render(
+      <NetworkImage imageUrl="https://cdn.example.com/x.png" placeholder={placeholder} />,
+    );
+    await act(async () => undefined);
+    expect(container.querySelector('img')).toBeNull();
+    expect(queryByTestId('ph')).not.toBeNull();
+  });
+});

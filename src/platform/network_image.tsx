@@ -16,6 +16,13 @@ export type ImageSource = Pick<ImageCache, 'load'>;
 let instance: ImageSource | null = null;
 
 function makeDefaultCache(): ImageCache {
+  if (import.meta.env.MODE === 'test') {
+    // Component tests never reach out to the addresses in their fixtures; a test that wants pictures sets its own cache.
+    const refuse = async (): Promise<never> => {
+      throw new ImageLoadError('pictures are not fetched in tests');
+    };
+    return new ImageCache({ index: null, store: new MemoryBlobStore(), fetcher: refuse });
+  }
   const kind = runtimeKind();
   let store: BlobStore;
   if (kind === 'android' || kind === 'ios') store = new AppFilesBlobStore(appFiles());
@@ -101,7 +108,12 @@ export function NetworkImage({
       .then(
         (blob) => {
           if (!alive) return;
-          objectUrl = URL.createObjectURL(blob);
+          try {
+            objectUrl = URL.createObjectURL(blob);
+          } catch {
+            setPhase({ kind: 'failed' });
+            return;
+          }
           setPhase({ kind: 'ready', src: objectUrl, direct: false });
         },
         (e: unknown) => {
