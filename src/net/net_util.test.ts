@@ -65,6 +65,9 @@ const server = http.createServer((req, res) => {
         return reply(res, 200, Buffer.alloc(64 * 1024, 7), 'application/octet-stream');
       case '/queue':
         return reply(res, queued.status, queued.body, queued.type);
+      case '/moved':
+        res.writeHead(302, { location: '/bytes' });
+        return res.end();
       default:
         return reply(res, 404, '{"code":404,"msg":"nf"}');
     }
@@ -276,6 +279,13 @@ describe('NetUtil wire forms', () => {
     expect(text).toContain('<65536 bytes>');
     expect(text).not.toContain('7,7,7');
     expect(text.length).toBeLessThan(2000);
+  });
+
+  it('tells where a followed download finally came from', async () => {
+    const r = await net().downLoadRequest('get', '/moved', {
+      options: { baseUrl: base, responseType: 'bytes' },
+    });
+    expect(r.finalUrl).toMatch(/\/bytes$/);
   });
 
   it('keeps the Authorization header and reply bodies of failures out of release-build lines', async () => {

@@ -63,6 +63,8 @@ export interface NetResponse<T = unknown> {
   statusMessage: string;
   headers: Record<string, string>;
   data: T;
+  /** Where the reply finally came from, when the platform tells (after redirects a browser follows itself). */
+  finalUrl?: string;
 }
 
 export interface RequestArgs {
@@ -275,6 +277,7 @@ export class NetUtil {
       statusMessage: resp.statusText ?? '',
       headers: plainHeaders(resp.headers),
       data: resp.data as T,
+      finalUrl: finalUrlOf(resp),
     };
   }
 
@@ -405,6 +408,13 @@ export class NetUtil {
     }
     return failureToLogicError(failure.kind, failure.status);
   }
+}
+
+/** The address the reply came from: XHR's responseURL in a browser, the last hop in Node. */
+function finalUrlOf(resp: AxiosResponse): string | undefined {
+  const req = resp.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = req?.responseURL ?? req?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
 function describeFailure(e: AxiosError, request: NetRequest): NetFailure {

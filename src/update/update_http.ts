@@ -42,6 +42,10 @@ export const netUtilUpdateHttp: UpdateHttp = {
       onReceiveProgress,
       options: { responseType: 'bytes', receiveTimeout: receiveTimeoutMs, followRedirects: false },
     });
+    // A browser or web view follows redirects itself; refuse bytes that came from another host.
+    if (reply.finalUrl && new URL(reply.finalUrl).host !== new URL(url).host) {
+      throw new LogicError(-1, '服务端请求失败!');
+    }
     return bytesOf(reply.data);
   },
 };
