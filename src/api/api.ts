@@ -28,6 +28,23 @@ export class OrvoIotServerApi {
   static readonly METHOD_ACCEPTGRANT = 'AcceptGrant';
   static readonly METHOD_CANCELGRANT = 'CancelGrant';
   static readonly METHOD_CONFIG_DISCOVERY = 'ConfigDiscovery';
+
+  /** The authorisation page for linking another platform's cloud, on the device cloud's host. */
+  static get THRID_AUTH_URL(): string {
+    return `${originOf(OrvoIotServerApi.BASE_URL)}/static/index.html`;
+  }
+  /** The store's root address: scheme and host only, no trailing "/". */
+  static get STORE_MAIN_PAGE_URL(): string {
+    return originOf(appSettings().storeBaseUrl);
+  }
+  static get STORE_MY_PAGE_URL(): string {
+    return `${OrvoIotServerApi.STORE_MAIN_PAGE_URL}/member?type=app`;
+  }
+}
+
+/** Scheme, host and port of an address setting. */
+function originOf(url: string): string {
+  return new URL(url).origin;
 }
 
 /**

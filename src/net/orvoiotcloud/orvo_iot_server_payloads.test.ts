@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { OrvoIotServerApi } from '../../api/api';
+import { appSettings, overrideSettings } from '../../constants/settings';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { OrderedProtectedStore, setProtectedStore } from '../../platform/protected_store';
@@ -134,5 +136,22 @@ describe('what the scene, recommendation, log, cloud and configuration operation
   it('fails a reply that cannot be read as the network layer’s parse error', async () => {
     net.reply = { code: 0, data: [{ cloudId: '3' }] };
     await expect(server.getCloudDiscoveryInfo()).rejects.toMatchObject({ errorCode: -1 });
+  });
+});
+
+describe('web addresses of the device cloud and the store', () => {
+  it('builds them from the host settings', () => {
+    const before = appSettings();
+    try {
+      overrideSettings({
+        iotBaseUrl: 'https://iot.example.com/some/path',
+        storeBaseUrl: 'https://shop.example.com/',
+      });
+      expect(OrvoIotServerApi.THRID_AUTH_URL).toBe('https://iot.example.com/static/index.html');
+      expect(OrvoIotServerApi.STORE_MAIN_PAGE_URL).toBe('https://shop.example.com');
+      expect(OrvoIotServerApi.STORE_MY_PAGE_URL).toBe('https://shop.example.com/member?type=app');
+    } finally {
+      overrideSettings(before);
+    }
   });
 });
