@@ -82,6 +82,19 @@ describe('WPopupMenu', () => {
     expect(taps).toEqual(['card']);
   });
 
+  it('lets the next tap through after a long press whose lift made no click', () => {
+    vi.useFakeTimers();
+    const { taps, button, chosen } = card();
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.click(document.querySelector('.w-popup-overlay') as HTMLElement);
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });
+    fireEvent.click(button);
+    expect(taps).toEqual(['card']);
+    expect(chosen).toEqual([]);
+  });
+
   it.each([
     ['disabled, long press', { enable: false }, 'long'],
     ['disabled, tap', { enable: false, pressType: PressType.singleClick }, 'tap'],

@@ -96,6 +96,8 @@ export function WPopupMenu({
 
   const longPressOn = enable && pressType === PressType.longPress;
   function onPointerDown(e: ReactPointerEvent<HTMLDivElement>): void {
+    // A long press whose lift produced no click must not swallow the next tap.
+    swallowClick.current = false;
     if (!longPressOn || (e.pointerType === 'mouse' && e.button !== 0)) return;
     press.current = { x: e.clientX, y: e.clientY };
     clearTimer();
