@@ -9,10 +9,13 @@ import { EventBus } from '../eventbus/event_bus_utils';
 import { EventDeviceAdd } from '../eventbus/event_device_add';
 import { EventLoadData } from '../eventbus/event_load_data';
 import { EventNotifyDeviceStatusChange } from '../eventbus/event_notify_device';
+import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
 import { DeviceChangeSignal } from '../iot/device_change_signal';
 import { DeviceManager } from '../iot/device_manager';
 import { logIn, startWorld, type NetWorld } from '../net/net_test_kit';
 import { Attrs, DeviceService } from '../net/orvoiotcloud/model/get_device_list_response';
+import { SceneDevice, SceneDeviceService } from '../net/orvoiotcloud/model/scene_detail_response';
+import { ScenesAddRequestEntity } from '../net/orvoiotcloud/model/scenes_add_request_entity';
 import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
 import { DataUtils } from '../utils/DataUtils';
 import { MqttManager } from './mqtt_manager';
@@ -140,6 +143,50 @@ describe('MqttManager against the local broker', () => {
       await broker.closeAll();
       await close(broker.tcp);
     }
+  });
+
+  it('passes scene changes on and a scene run comes back as device pushes', async () => {
+    const usable: string[] = [];
+    manager = new MqttManager({
+      bus,
+      targets: {
+        getIotDeviceById: (id) => dm.getIotDeviceById(id),
+        updateSceneUsableStatus: (id, status) => usable.push(`${id} ${status}`),
+      },
+    });
+    overrideSettings({ mqttUrl: world.sim.urls.mqttTcp });
+    await manager.connect();
+    await until('both subscriptions', () => manager!.subscribedTopics.length === 2);
+    const server = OrvoIotServer.getInstance();
+    const setting = new SceneDeviceService().build(switchOn(), switchOn().attrs![0]);
+    const action = Object.assign(new SceneDevice(), {
+      deviceId: 'P1',
+      deviceTypeId: 'C02',
+      deviceServices: [setting],
+    });
+
+    const refreshed = next(EventRefreshSceneData);
+    await server.addNewScene(
+      new ScenesAddRequestEntity().build(true, {
+        scenesName: '开插座',
+        scenesType: '1',
+        shortcut: 1,
+        sceneDevices: [action],
+      }),
+    );
+    await refreshed;
+    const scene = (await server.scenesDiscovery())!.data!.oneClickScenesList!.find(
+      (s) => s.scenesName === '开插座',
+    )!;
+
+    const announced = next(EventNotifyDeviceStatusChange);
+    await server.scenesExecute(scene.scenesId);
+    expect((await announced).devId).toBe('P1');
+    expect(dm.getIotDeviceById('P1')?.getAttrs({ attrName: 'on' })?.attrValue).toBe('1');
+
+    await server.scenesStatusUpdate(scene.scenesId, '0');
+    await until('the usable push', () => usable.length > 0);
+    expect(usable).toEqual([`${scene.scenesId} 0`]);
   });
 
   it('is refused by the broker with a token that is no longer valid, and keeps trying', async () => {
