@@ -180,10 +180,23 @@ function SheetDemo() {
     });
     sheet.show();
   };
+  const openOneButton = () => {
+    const sheet: ItemListDialog = new ItemListDialog('雾化时间', single, {
+      isSingleCheck: true,
+      isShowBottomOperationView: true,
+      bottomStyle: new ItemListDialogBottomStyle({
+        isSingleBottomButton: true,
+        centerText: '关闭',
+        onCenterButtonClick: () => sheet.dismiss(),
+      }),
+    });
+    sheet.show();
+  };
   return (
     <div className="gallery-wrap">
       <DemoButton onClick={openMulti}>multiple check</DemoButton>
       <DemoButton onClick={openSingle}>single check with bar</DemoButton>
+      <DemoButton onClick={openOneButton}>one button</DemoButton>
       <Readout id="sheet-readout">{said}</Readout>
     </div>
   );
