@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../utils/navigator';
@@ -6,7 +6,6 @@ import { CommonAlertDialog } from './common_alert_dialog';
 import { Gravity } from './common_dialog';
 import { LoadingDialog } from './loading_dialog';
 import { renderHost, resetNavigator } from './test_host';
-import { render } from '@testing-library/react';
 
 afterEach(resetNavigator);
 
