@@ -68,6 +68,8 @@ function socketRecord(i: number): Record<string, unknown> {
 
 async function buildApp(sim: SimHandle, outDir: string): Promise<PreviewServer> {
   Object.assign(process.env, {
+    // Vitest runs with NODE_ENV=test, which would build React's development bundle.
+    NODE_ENV: 'production',
     VITE_PLATFORM_BASE_URL: sim.urls.platform,
     VITE_IOT_BASE_URL: sim.urls.iot,
     VITE_MQTT_URL: sim.urls.mqttWs,
@@ -162,7 +164,8 @@ async function pushToPaint(browser: Browser): Promise<void> {
 
     // The floor: a bare mqtt.js client in its own page, subscribed to the same topic.
     const floorPage = await newPage(browser);
-    await floorPage.goto('about:blank');
+    // A loopback origin (a picture of the app): Chromium blocks loopback sockets from about:blank.
+    await floorPage.goto(new URL('images/img_login_head.png', urlOf(server)).toString());
     await floorPage.addScriptTag({ content: readFileSync('node_modules/mqtt/dist/mqtt.min.js', 'utf8') });
     const password = await accessToken(sim);
     const floorReady = await floorPage.evaluate(
@@ -191,9 +194,12 @@ async function pushToPaint(browser: Browser): Promise<void> {
             /* not ours */
           }
         });
-        return new Promise<boolean>((resolve) => {
-          c.on('connect', () => c.subscribe(topic, { qos: 1 }, (e) => resolve(!e)));
-          setTimeout(() => resolve(false), 5000);
+        return new Promise<string>((resolve) => {
+          c.on('error', (e) => resolve(`error: ${String((e as Error).message ?? e)}`));
+          c.on('connect', () =>
+            c.subscribe(topic, { qos: 1 }, (e) => resolve(e ? `subscribe: ${String(e)}` : 'ok')),
+          );
+          setTimeout(() => resolve('no answer in 5 s'), 5000);
         });
       },
       { url: sim.urls.mqttWs, topic: `v1/control/${USER_ID}/devicechange`, password },
@@ -254,9 +260,29 @@ async function pushToPaint(browser: Browser): Promise<void> {
     report('push-to-paint-median', quantile(lat, 0.5), 'ms');
     report('push-to-paint-p95', quantile(lat, 0.95), 'ms');
     report('push-to-paint-p99', quantile(lat, 0.99), 'ms');
-    report('push-to-paint-cards-touched', mutated, `cards of ${DEVICES}`);
+    void mutated;
 
-    if (floorReady) {
+    // Isolation: 20 pushes to one device; any other card whose DOM changes meanwhile was repainted for nothing.
+    await page.evaluate(() => (window as unknown as { __mutatedCards: Set<string> }).__mutatedCards.clear());
+    for (let k = 0; k < 20; k++) {
+      await sim.publish(`v1/control/${USER_ID}/devicechange`, {
+        timestamp: Date.now(),
+        devId: 'BENCH0000',
+        namespace: 'DeviceStatusChanged',
+        status: 'online',
+        service: [
+          { sid: 'switch', serviceName: '开关', attrs: [{ attrName: 'on', attrValue: k % 2 ? '1' : '0' }] },
+        ],
+      });
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await page.waitForTimeout(500);
+    const touched = await page.evaluate(() => [
+      ...(window as unknown as { __mutatedCards: Set<string> }).__mutatedCards,
+    ]);
+    report('single-device-pushes-cards-repainted', touched.length, `cards of ${DEVICES} (1 expected)`);
+
+    if (floorReady === 'ok') {
       const recv = await floorPage.evaluate(
         () => (window as unknown as { __recv: Array<[string, number]> }).__recv,
       );
@@ -267,7 +293,7 @@ async function pushToPaint(browser: Browser): Promise<void> {
       report('mqtt-receive-floor-p95', quantile(floor, 0.95), 'ms');
       report('mqtt-receive-floor-p99', quantile(floor, 0.99), 'ms');
     } else {
-      console.log('mqtt-receive-floor: the bare client could not subscribe (the broker wants a token)');
+      console.log(`mqtt-receive-floor: the bare client could not subscribe (${floorReady})`);
     }
     await page.context().close();
     await floorPage.context().close();
@@ -277,14 +303,33 @@ async function pushToPaint(browser: Browser): Promise<void> {
   }
 }
 
-/** Milliseconds from navigation start until the selector is on screen, under 4x CPU throttling. */
-async function coldLoad(browser: Browser, url: string, selector: string): Promise<number> {
+/**
+ * Milliseconds from navigation start until the marker text is in the page and
+ * a frame has been drawn, under 4x CPU throttling. The page records the time
+ * itself, so a busy page does not delay the reading.
+ */
+async function coldLoad(browser: Browser, url: string, marker: string): Promise<number> {
   const page = await newPage(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript((text: string) => {
+    const w = window as unknown as { __shown?: number };
+    const check = () => {
+      if (w.__shown !== undefined || !document.body?.textContent?.includes(text)) return;
+      w.__shown = -1;
+      requestAnimationFrame(() => (w.__shown = performance.now()));
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  }, marker);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(selector, { timeout: 30000 });
-  const t = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    () => ((window as unknown as { __shown?: number }).__shown ?? -1) > 0,
+    undefined,
+    {
+      timeout: 30000,
+    },
+  );
+  const t = await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
   await page.context().close();
   return t;
 }
@@ -324,8 +369,8 @@ async function startUp(browser: Browser): Promise<void> {
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
     for (let i = 0; i < STARTUP_RUNS; i++) {
-      appTimes.push(await coldLoad(browser, urlOf(app), 'text=欢迎您来到Sylvane智家'));
-      bareTimes.push(await coldLoad(browser, urlOf(bare), 'nav[role="tablist"] button'));
+      appTimes.push(await coldLoad(browser, urlOf(app), '欢迎您来到Sylvane智家'));
+      bareTimes.push(await coldLoad(browser, urlOf(bare), 'hello'));
     }
     appTimes.sort((a, b) => a - b);
     bareTimes.sort((a, b) => a - b);
