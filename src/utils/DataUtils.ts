@@ -2,8 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import { preferenceStore } from '../platform/preferences';
 import { protectedStore } from '../platform/protected_store';
 import { UserInfo } from '../model/UserInfo';
-import type { GetUserInfoResponse } from '../net/orvoplatform/model/get_userinfo_response';
-import { asObject, optInt, optString } from './json_read';
+import { GetUserInfoResponse } from '../net/orvoplatform/model/get_userinfo_response';
 
 export const KEY_FIRST_INSTALL = 'first_install';
 export const KEY_IS_LOGIN = 'isLogin';
@@ -71,19 +70,8 @@ export class DataUtils {
     if (text === null || text === '') return null;
     const json: unknown = JSON.parse(text);
     if (json === null) return null;
-    const o = asObject(json, 'stored user info');
-    return new UserInfo(
-      optString(o, 'address'),
-      optString(o, 'avatar'),
-      optString(o, 'birthday'),
-      optString(o, 'email'),
-      optString(o, 'gender'),
-      optInt(o, 'genderIdx'),
-      optInt(o, 'id'),
-      optString(o, 'nickname'),
-      optString(o, 'places_name'),
-      optString(o, 'username'),
-    );
+    // The stored profile is the platform's record written out, so it reads back the same way.
+    return userInfoOf(GetUserInfoResponse.fromJson(json));
   }
 
   static async saveUserInfo(response: GetUserInfoResponse | null): Promise<UserInfo | null> {
@@ -91,18 +79,7 @@ export class DataUtils {
     const prefs = preferenceStore();
     await prefs.setString(KEY_USER_INFO, JSON.stringify(response.toJson()));
     await prefs.durable();
-    return new UserInfo(
-      response.address,
-      response.avatar,
-      response.birthday,
-      response.email,
-      response.gender,
-      response.genderIdx,
-      response.id,
-      response.nickname,
-      response.placesName,
-      response.username,
-    );
+    return userInfoOf(response);
   }
 
   static getUserPhone(): Promise<string | null> {
@@ -150,4 +127,19 @@ export class DataUtils {
     await prefs.setString(KEY_USER_PHONE, '');
     await prefs.durable();
   }
+}
+
+function userInfoOf(r: GetUserInfoResponse): UserInfo {
+  return new UserInfo(
+    r.address,
+    r.avatar,
+    r.birthday,
+    r.email,
+    r.gender,
+    r.genderIdx,
+    r.id,
+    r.nickname,
+    r.placesName,
+    r.username,
+  );
 }
