@@ -12,6 +12,7 @@ import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
 import { EventThridBrandChange } from '../eventbus/event_thrid_brand_change';
 import { EventUnbindDeviceNotify } from '../eventbus/event_unbind_device_notify';
 import type { IotDevice } from '../iot/model/iot_device';
+import { setStatusBarContent } from '../platform/status_bar';
 import { DataUtils } from '../utils/DataUtils';
 import { LogUtils } from '../utils/log_util';
 import { h, sp, w } from '../utils/screen_util';
@@ -195,6 +196,11 @@ export function MainDevicePage() {
       runs.dispose();
     };
   }, [controller, runs]);
+
+  useEffect(() => {
+    // Light status-bar icons over the dark wallpaper, dark ones otherwise.
+    setStatusBarContent(white ? 'light' : 'dark').catch(() => undefined);
+  }, [white]);
 
   const scenes = s.scenes;
   useEffect(() => {
