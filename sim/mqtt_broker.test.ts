@@ -113,9 +113,15 @@ describe('MQTT broker access', () => {
     const got: string[] = [];
     reader.on('message', (_t, p) => got.push(p.toString()));
     const writer = await client({ username: '8', password: token8 });
+    const closed = new Promise<string>((r) => writer.once('close', () => r('closed')));
     writer.publish('v1/control/7/devicechange', '{"namespace":"DeviceDelete"}', { qos: 0 });
+    // A refused publish ends the writer's connection; the broker has dealt with it once that happens.
+    expect(await Promise.race([closed, new Promise((r) => setTimeout(() => r('still open'), 3000))])).toBe(
+      'closed',
+    );
     await broker.publish('v1/control/7/devicechange', { namespace: 'DeviceAdd' });
-    await new Promise((r) => setTimeout(r, 100));
+    const end = Date.now() + 5000;
+    while (got.length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
     expect(got).toEqual(['{"namespace":"DeviceAdd"}']);
   });
 });

@@ -41,7 +41,9 @@ beforeEach(() => {
   bus = new EventBus();
   device = new Device('d1');
   sceneCalls = [];
-  events = [];
+  // Each test's listeners write to its own list, so a late delivery never leaks into the next test.
+  const seen: string[] = [];
+  events = seen;
   const targets: PushTargets = {
     getIotDeviceById: (id) => (id === 'd1' ? device : null),
     updateSceneUsableStatus: (id, status) => sceneCalls.push(`${id} ${status}`),
@@ -54,12 +56,15 @@ beforeEach(() => {
         `device ${e.iotDevice?.getDeviceId()} ${e.devId} ${e.status} ${e.services?.length ?? 'null'}`,
       ),
     );
-  bus.on(EventDeviceAdd).listen(() => events.push('deviceAdd'));
-  bus.on(EventRefreshSceneData).listen(() => events.push('refreshScenes'));
+  bus.on(EventDeviceAdd).listen(() => seen.push('deviceAdd'));
+  bus.on(EventRefreshSceneData).listen(() => seen.push('refreshScenes'));
 });
 
 const bytes = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
-const delivered = () => new Promise((r) => setTimeout(r, 5));
+/** The bus hands over one event per macrotask: let enough of them pass for a burst. */
+async function delivered(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
 describe('MqttManager dispatch', () => {
   it.each<[string, string, unknown, string[], string[], string[]]>([
