@@ -26,12 +26,31 @@ function fromCapacitor(status: ConnectionStatus): ConnectionType {
   return status.connectionType === 'cellular' ? ConnectionType.mobile : ConnectionType.wifi;
 }
 
+/** Where the Wi-Fi details cannot be read: every read gives nothing, and no authorisation is needed. */
+abstract class WithoutWifiDetails {
+  getWifiName(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+  getWifiBSSID(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+  getWifiIP(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+  getLocationServiceAuthorization(): Promise<LocationAuthorization> {
+    return Promise.resolve('authorizedWhenInUse');
+  }
+  requestLocationServiceAuthorization(): Promise<LocationAuthorization> {
+    return Promise.resolve('authorizedWhenInUse');
+  }
+}
+
 /**
  * The phone shells: Capacitor's Network plugin. No official plugin reads the
  * Wi-Fi name, BSSID or address, so those give nothing until the native side
  * provides them; the binding page then asks the user for the name.
  */
-class CapacitorConnectivity implements ConnectivityService {
+class CapacitorConnectivity extends WithoutWifiDetails implements ConnectivityService {
   platform(): 'android' | 'ios' | 'other' {
     const k = runtimeKind();
     return k === 'android' || k === 'ios' ? k : 'other';
@@ -50,21 +69,6 @@ class CapacitorConnectivity implements ConnectivityService {
         void handle.then((h) => h.remove()).catch(() => undefined);
       },
     };
-  }
-  getWifiName(): Promise<string | null> {
-    return Promise.resolve(null);
-  }
-  getWifiBSSID(): Promise<string | null> {
-    return Promise.resolve(null);
-  }
-  getWifiIP(): Promise<string | null> {
-    return Promise.resolve(null);
-  }
-  getLocationServiceAuthorization(): Promise<LocationAuthorization> {
-    return Promise.resolve('authorizedWhenInUse');
-  }
-  requestLocationServiceAuthorization(): Promise<LocationAuthorization> {
-    return Promise.resolve('authorizedWhenInUse');
   }
 }
 
@@ -88,8 +92,10 @@ export interface BrowserNetworkHost {
  * the link at all, so any link that is not cellular counts as Wi-Fi (the kind
  * on which the app reloads its data). Wi-Fi details are not readable here.
  */
-export class BrowserConnectivity implements ConnectivityService {
-  constructor(private readonly host: BrowserNetworkHost) {}
+export class BrowserConnectivity extends WithoutWifiDetails implements ConnectivityService {
+  constructor(private readonly host: BrowserNetworkHost) {
+    super();
+  }
 
   platform(): 'other' {
     return 'other';
@@ -126,22 +132,6 @@ export class BrowserConnectivity implements ConnectivityService {
         connection?.removeEventListener('change', check);
       },
     };
-  }
-
-  getWifiName(): Promise<string | null> {
-    return Promise.resolve(null);
-  }
-  getWifiBSSID(): Promise<string | null> {
-    return Promise.resolve(null);
-  }
-  getWifiIP(): Promise<string | null> {
-    return Promise.resolve(null);
-  }
-  getLocationServiceAuthorization(): Promise<LocationAuthorization> {
-    return Promise.resolve('authorizedWhenInUse');
-  }
-  requestLocationServiceAuthorization(): Promise<LocationAuthorization> {
-    return Promise.resolve('authorizedWhenInUse');
   }
 }
 
