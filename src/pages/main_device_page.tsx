@@ -20,12 +20,11 @@ import { ToastUtil } from '../utils/toast_util';
 import { LoadingDialog } from '../widgets/common/loading_dialog';
 import { DeviceRefreshHeader } from '../widgets/custom/device_refresh_header';
 import { EasyRefresh } from '../widgets/custom/easy_refresh';
-import { PopupWindowButton, TriangelContainerView } from '../widgets/pop/popup_window';
-import { usePop } from '../utils/navigator_host';
-import { DeviceItemsView } from './devices/device_items_view';
 import { imagePath } from './image_path';
-import { MainHomeSceneListView, sceneKey } from './intelligent/main_home_scene_list_view';
+import { sceneKey } from './intelligent/scene_key';
 import { ShortcutSceneRuns } from './intelligent/shortcut_scene_runs';
+import { linkThirdDevice } from './device_tab_actions';
+import { lazyPage } from './lazy_page';
 import { checkIsLogin } from './login_gate';
 import { MainDeviceController } from './main_device_controller';
 import { pushRegisteredPage } from './open_page';
@@ -34,14 +33,15 @@ import { PageRegistry } from './page_registry';
 import './main_device_page.css';
 
 export const DARK_WALLPAPER = 'images/img_main_bg5.png';
+
+// The cards and the scene grid show only for a signed-in user with devices: the first screen does not carry them.
+const DeviceItemsView = lazyPage(() => import('./devices/device_items_view').then((m) => m.DeviceItemsView));
+const MainHomeSceneListView = lazyPage(() =>
+  import('./intelligent/main_home_scene_list_view').then((m) => m.MainHomeSceneListView),
+);
+const AddMenu = lazyPage(() => import('./main_device_add_menu').then((m) => m.AddMenu));
 /** After an unbind elsewhere the list is reloaded this much later. */
 export const UNBIND_RELOAD_MS = 1000;
-
-function linkThirdDevice(): void {
-  void checkIsLogin().then((ok) => {
-    if (ok) pushRegisteredPage('ThirdListBrandPage', {});
-  });
-}
 
 function showAddDevicesDialog(): void {
   // The sheet's code loads with its first use; the first screen does not carry it.
@@ -55,54 +55,6 @@ function showAddDevicesDialog(): void {
   void checkIsLogin().then(async (ok) => {
     if (ok) (await dialog).show();
   });
-}
-
-function AddMenuRow({ text, onTap }: { text: string; onTap: () => void }) {
-  const pop = usePop();
-  return (
-    <button
-      type="button"
-      role="menuitem"
-      className="home-add-row"
-      style={{ padding: `${h(12)} ${w(14)}`, fontSize: sp(14) }}
-      onClick={() => {
-        pop();
-        onTap();
-      }}
-    >
-      {text}
-    </button>
-  );
-}
-
-/** The "+" of the title bar and its small menu. */
-function AddMenu({ white }: { white: boolean }) {
-  return (
-    <div className="home-add">
-      <PopupWindowButton
-        label="添加"
-        offset={{ x: -100, y: 36 }}
-        child={
-          <img
-            src={imagePath(white ? 'images/svg/icon_main_add_white.svg' : 'images/svg/icon_main_add.svg')}
-            alt=""
-            style={{ width: w(24), height: w(24), display: 'block' }}
-          />
-        }
-        window={
-          <TriangelContainerView
-            width={130}
-            child={
-              <div className="home-add-menu" role="menu" style={{ borderRadius: w(6) }}>
-                <AddMenuRow text="添加设备" onTap={() => pushRegisteredPage('AddDevicePage', {})} />
-                <AddMenuRow text="第三方平台授权" onTap={linkThirdDevice} />
-              </div>
-            }
-          />
-        }
-      />
-    </div>
-  );
 }
 
 function EmptyState({ white }: { white: boolean }) {

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { SceneItem } from '../../net/orvoiotcloud/model/scenes_discovery_response';
 import { h, sp, w } from '../../utils/screen_util';
 import { imagePath } from '../image_path';
+import { sceneKey } from './scene_key';
 import { SCENE_EXECUTE_TEXT, SceneExecuteType, type ShortcutSceneRuns } from './shortcut_scene_runs';
 import './main_home_scene_list_view.css';
 
@@ -11,9 +12,7 @@ export interface SceneGridItem {
   executeType: SceneExecuteType;
 }
 
-export function sceneKey(scene: SceneItem): string {
-  return scene.scenesId === null ? '' : String(scene.scenesId);
-}
+export { sceneKey };
 
 export interface MainHomeSceneListViewProps {
   scenes: readonly SceneItem[];

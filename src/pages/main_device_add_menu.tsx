@@ -1,0 +1,54 @@
+import { usePop } from '../utils/navigator_host';
+import { h, sp, w } from '../utils/screen_util';
+import { PopupWindowButton, TriangelContainerView } from '../widgets/pop/popup_window';
+import { imagePath } from './image_path';
+import { linkThirdDevice } from './device_tab_actions';
+import { pushRegisteredPage } from './open_page';
+
+function AddMenuRow({ text, onTap }: { text: string; onTap: () => void }) {
+  const pop = usePop();
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className="home-add-row"
+      style={{ padding: `${h(12)} ${w(14)}`, fontSize: sp(14) }}
+      onClick={() => {
+        pop();
+        onTap();
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The "+" of the title bar and its small menu. */
+export function AddMenu({ white }: { white: boolean }) {
+  return (
+    <div className="home-add">
+      <PopupWindowButton
+        label="添加"
+        offset={{ x: -100, y: 36 }}
+        child={
+          <img
+            src={imagePath(white ? 'images/svg/icon_main_add_white.svg' : 'images/svg/icon_main_add.svg')}
+            alt=""
+            style={{ width: w(24), height: w(24), display: 'block' }}
+          />
+        }
+        window={
+          <TriangelContainerView
+            width={130}
+            child={
+              <div className="home-add-menu" role="menu" style={{ borderRadius: w(6) }}>
+                <AddMenuRow text="添加设备" onTap={() => pushRegisteredPage('AddDevicePage', {})} />
+                <AddMenuRow text="第三方平台授权" onTap={linkThirdDevice} />
+              </div>
+            }
+          />
+        }
+      />
+    </div>
+  );
+}
