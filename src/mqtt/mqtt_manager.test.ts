@@ -5,7 +5,7 @@ import { EventLoadData } from '../eventbus/event_load_data';
 import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
 import { LogUtils } from '../utils/log_util';
 import { PlatformType } from '../utils/platform_util';
-import { MqttManager, type MqttManagerDeps } from './mqtt_manager';
+import { MqttManager, mayCarryToken, type MqttManagerDeps } from './mqtt_manager';
 import type {
   PushClient,
   PushClientCallbacks,
@@ -161,6 +161,29 @@ describe('MqttManager identity', () => {
     expect(text).not.toContain('sn-1');
     expect(text).not.toContain('mqtt_android_42');
     expect(text).not.toContain('access-42');
+  });
+});
+
+describe('MqttManager credentials', () => {
+  it.each<[string, boolean, boolean]>([
+    ['mqtts://push.example.com', false, true],
+    ['wss://push.example.com/mqtt', false, true],
+    ['mqtt://127.0.0.1:1883', false, true],
+    ['ws://localhost:7103/mqtt', false, true],
+    ['mqtt://push.example.com:1883', false, false],
+    ['ws://192.168.1.5:7103/mqtt', false, false],
+    ['ws://192.168.1.5:7103/mqtt', true, true],
+    ['not an address', true, false],
+  ])('%s (plain allowed: %s) carries the token: %s', (url, allowPlain, ok) => {
+    expect(mayCarryToken(url, allowPlain)).toBe(ok);
+  });
+
+  it('connects without the token over a plain link to another machine', async () => {
+    const m = manager({ brokerUrl: () => 'mqtt://push.example.com:1883', allowPlainToken: () => false });
+    await m.connect();
+    await settle();
+    expect(factory.last.options.username).toBeUndefined();
+    expect(factory.last.options.password).toBeUndefined();
   });
 });
 

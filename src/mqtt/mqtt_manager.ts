@@ -1,4 +1,5 @@
 import { OrvoAccount } from '../account/orvo_account';
+import { GlobalConfig } from '../constants/global_config';
 import { appSettings } from '../constants/settings';
 import { EventBusUtil, type EventBus } from '../eventbus/event_bus_utils';
 import { EventDeviceAdd } from '../eventbus/event_device_add';
@@ -27,6 +28,8 @@ export interface MqttManagerDeps {
   platform: () => PlatformType | null;
   brokerUrl: () => string;
   random: () => number;
+  /** Whether the token may go over a plain link to another machine (debug builds). */
+  allowPlainToken: () => boolean;
 }
 
 function defaultDeps(): MqttManagerDeps {
@@ -43,6 +46,7 @@ function defaultDeps(): MqttManagerDeps {
     platform: () => PlatformUtil.getPlatFormType(),
     brokerUrl: () => appSettings().mqttUrl,
     random: Math.random,
+    allowPlainToken: () => GlobalConfig.isDebug,
   };
 }
 
@@ -54,6 +58,24 @@ const WAIT_INSIDE_ATTEMPT_MS = 1000;
 
 const DEVICE_TOPIC = 'devicechange';
 const SCENE_TOPIC = 'sceneschange';
+
+/**
+ * The access token is the broker password: it goes only over TLS (mqtts, wss)
+ * or to this machine. Over a plain link to another host the client connects
+ * without credentials, as a broker that asks for none expects.
+ */
+export function mayCarryToken(url: string, allowPlain: boolean): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'mqtts:' || u.protocol === 'wss:') return true;
+  const local =
+    u.hostname === 'localhost' || u.hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(u.hostname);
+  return allowPlain || local;
+}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -219,10 +241,14 @@ export class MqttManager {
     if (!this.isCurrent(attempt)) return null;
     const clientId = `mqtt_${word}_${userId === null ? 'null' : userId}_${Math.floor(this.deps.random() * 3000)}`;
     LogUtils.d(`${TAG} connect clientID : ${clientId}`);
-    const credentials = userId !== null && token ? { username: String(userId), password: token } : {};
+    const url = this.deps.brokerUrl();
+    const credentials =
+      userId !== null && token && mayCarryToken(url, this.deps.allowPlainToken())
+        ? { username: String(userId), password: token }
+        : {};
     let client: PushClient | null = null;
     client = await this.deps.clientFactory(
-      { url: this.deps.brokerUrl(), clientId, keepAliveSeconds: KEEP_ALIVE_SECONDS, ...credentials },
+      { url, clientId, keepAliveSeconds: KEEP_ALIVE_SECONDS, ...credentials },
       {
         onConnected: () => this._onConnected(),
         onDisconnected: () => this._onDisconnected(client),
