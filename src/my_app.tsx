@@ -9,13 +9,31 @@ import { Navigator } from './utils/navigator';
 import { NavigatorHost } from './utils/navigator_host';
 import { ToastHost } from './widgets/common/toast_host';
 import { ensureRootServices } from './root_services';
-import './net/orvoplatform/orvo_account_server';
+import { afterFirstScreen } from './utils/after_first_screen';
 
 export const APP_TITLE = 'Sylvane智家';
+
+/**
+ * The account client's module (with the HTTP library) is not part of the first
+ * screen: it loads behind it once, registers its client and is made sure of then.
+ */
+let accountClient: Promise<void> | null = null;
+function ensureAccountClient(): void {
+  accountClient ??= afterFirstScreen()
+    .then(() => import('./net/orvoplatform/orvo_account_server'))
+    .then(
+      () => ensureRootServices(),
+      (e: unknown) => {
+        accountClient = null;
+        LogUtils.p(`account client not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      },
+    );
+}
 
 /** Configures what every build of the root needs: the account client and the logger. */
 function prepareRoot(): void {
   ensureRootServices();
+  ensureAccountClient();
   LogUtils.init({ title: '来自LogUtil', isDebug: GlobalConfig.isDebug, limitLength: 800 });
 }
 

@@ -1,13 +1,11 @@
 import { OrvoAccount } from '../account/orvo_account';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import { EventLoginSuccess } from '../eventbus/event_login_success';
-import { DeviceManager } from '../iot/device_manager';
 import type { IotDevice } from '../iot/model/iot_device';
 import { isLogicError } from '../net/logic_error';
 import type { Devices } from '../net/orvoiotcloud/model/get_device_list_response';
 import type { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
-import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
-import { OrvoAccountPlatform } from '../net/orvoplatform/orvo_account_server';
+import { afterFirstScreen } from '../utils/after_first_screen';
 import { DataUtils } from '../utils/DataUtils';
 import { LogUtils } from '../utils/log_util';
 import { ToastUtil } from '../utils/toast_util';
@@ -16,12 +14,39 @@ import type { MainDeviceDeps } from './main_device_controller';
 
 /**
  * The push client is not needed for the first paint: its module loads on
- * first use, and calls keep their order.
+ * first use, behind the first screen, and calls keep their order.
  */
 type MqttModule = typeof import('../mqtt/mqtt_manager');
 let mqttModule: Promise<MqttModule> | null = null;
 function mqtt(): Promise<MqttModule> {
-  return (mqttModule ??= import('../mqtt/mqtt_manager'));
+  return (mqttModule ??= afterFirstScreen().then(() => import('../mqtt/mqtt_manager')));
+}
+
+/** A module loaded on first use; a failed load is tried again at the next use. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+}
+
+// The network clients (with the HTTP library) and the device classes are not
+// needed to draw the first screen: they load when a request or a list needs them.
+const iotModule = loadOnce(() => import('../net/orvoiotcloud/orvo_iot_server'));
+const platformModule = loadOnce(() => import('../net/orvoplatform/orvo_account_server'));
+type DeviceModule = typeof import('../iot/device_manager');
+/** Set once loaded; until then the registry holds no device, as only these services fill it. */
+let deviceModule: DeviceModule | null = null;
+const loadDeviceModule = loadOnce(() => import('../iot/device_manager').then((m) => (deviceModule = m)));
+
+function iotServer() {
+  return iotModule().then((m) => m.OrvoIotServer.getInstance());
+}
+
+function platform() {
+  return platformModule().then((m) => m.OrvoAccountPlatform.getInstance());
 }
 
 export function pushConnect(): void {
@@ -50,11 +75,20 @@ function toast(text: string): void {
 export function mainDeviceDeps(): MainDeviceDeps<Devices, IotDevice, SceneItem> {
   return {
     isLogin: () => OrvoAccount.getInstance().isLogin(),
-    deviceDiscovery: () => OrvoIotServer.getInstance().deviceDiscovery(),
-    shortcutScenes: () => OrvoIotServer.getInstance().scenesDiscovery({ scenesType: '1', shortcut: 1 }),
-    unBindDevice: (devId) => OrvoIotServer.getInstance().unBindDevice(devId),
-    setDevices: (records) => DeviceManager.getInstance().setDevices(records),
-    getIotDevices: () => DeviceManager.getInstance().getIotDevices(),
+    // The device classes arrive with the list they are made for.
+    deviceDiscovery: async () => {
+      const [server] = await Promise.all([iotServer(), loadDeviceModule()]);
+      return server.deviceDiscovery();
+    },
+    shortcutScenes: async () => (await iotServer()).scenesDiscovery({ scenesType: '1', shortcut: 1 }),
+    unBindDevice: async (devId) => (await iotServer()).unBindDevice(devId),
+    setDevices: (records) => {
+      // Records come from a discovery, which loaded the registry; an empty list needs no load.
+      if (deviceModule) deviceModule.DeviceManager.getInstance().setDevices(records);
+      else if (records && records.length > 0)
+        void loadDeviceModule().then((m) => m.DeviceManager.getInstance().setDevices(records));
+    },
+    getIotDevices: () => (deviceModule ? deviceModule.DeviceManager.getInstance().getIotDevices() : []),
     mqttConnect: pushConnect,
     errorText,
     toast,
@@ -66,17 +100,16 @@ export function mainDeviceDeps(): MainDeviceDeps<Devices, IotDevice, SceneItem> 
 export async function executeScene(scenesId: string): Promise<number | null> {
   const id = Number(scenesId);
   if (!Number.isSafeInteger(id)) return null;
-  const reply = await OrvoIotServer.getInstance().scenesExecute(id);
+  const reply = await (await iotServer()).scenesExecute(id);
   return reply ? (reply.code ?? null) : null;
 }
 
 /** The login page over the real services. */
 export function loginDeps(close: () => void): LoginDeps {
-  const platform = () => OrvoAccountPlatform.getInstance();
   return {
-    getVerifyCode: (phone) => platform().getVerifyCode(phone),
-    login: (phone, smsCode) => platform().login(phone, smsCode),
-    getUserInfo: () => platform().getUserInfo(),
+    getVerifyCode: async (phone) => (await platform()).getVerifyCode(phone),
+    login: async (phone, smsCode) => (await platform()).login(phone, smsCode),
+    getUserInfo: async () => (await platform()).getUserInfo(),
     setUserPhone: (phone) => DataUtils.setUserPhone(phone),
     fireLoginSuccess: () => EventBusUtil.getInstance().fire(new EventLoginSuccess()),
     errorText,

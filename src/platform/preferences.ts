@@ -17,15 +17,17 @@ export interface PreferenceStore {
   durable(): Promise<void>;
 }
 
-/** Capacitor Preferences: SharedPreferences / UserDefaults on phones, localStorage in a browser. */
+/** Capacitor Preferences: SharedPreferences / UserDefaults on phones. */
 export class CapacitorPreferencesBackend implements KeyValueBackend {
   async loadAll(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();
+    // One bridge round-trip for all values rather than one after another: the first screen waits for them.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const m = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    keys.forEach((key, i) => {
+      const value = values[i].value;
       if (value !== null) m.set(key, value);
-    }
+    });
     return m;
   }
   async write(key: string, value: string): Promise<void> {
@@ -33,6 +35,32 @@ export class CapacitorPreferencesBackend implements KeyValueBackend {
   }
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
+  }
+}
+
+/** Where the Capacitor plugin keeps its entries in a browser: one localStorage item per key. */
+export const BROWSER_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's preferences in the plugin's own layout, read and written
+ * directly: the plugin's web code is a chunk of its own, and the first screen
+ * would wait for its download before it could read the login flag.
+ */
+export class BrowserPreferencesBackend implements KeyValueBackend {
+  async loadAll(): Promise<Map<string, string>> {
+    const m = new Map<string, string>();
+    for (const k of Object.keys(localStorage)) {
+      if (!k.startsWith(BROWSER_PREFIX)) continue;
+      const v = localStorage.getItem(k);
+      if (v !== null) m.set(k.slice(BROWSER_PREFIX.length), v);
+    }
+    return m;
+  }
+  async write(key: string, value: string): Promise<void> {
+    localStorage.setItem(BROWSER_PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(BROWSER_PREFIX + key);
   }
 }
 
@@ -84,8 +112,13 @@ let instance: PreferenceStore | null = null;
 
 export function preferenceStore(): PreferenceStore {
   if (!instance) {
+    const kind = runtimeKind();
     instance = new TypedPreferenceStore(
-      runtimeKind() === 'node' ? new MemoryBackend() : new CapacitorPreferencesBackend(),
+      kind === 'node'
+        ? new MemoryBackend()
+        : kind === 'browser'
+          ? new BrowserPreferencesBackend()
+          : new CapacitorPreferencesBackend(),
     );
   }
   return instance;

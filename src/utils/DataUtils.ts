@@ -1,8 +1,8 @@
-import { format, isValid, parse } from 'date-fns';
 import { preferenceStore } from '../platform/preferences';
 import { protectedStore } from '../platform/protected_store';
 import { UserInfo } from '../model/UserInfo';
 import { GetUserInfoResponse } from '../net/orvoplatform/model/get_userinfo_response';
+import { formatDateText, parseDateTimeText } from './date_text';
 
 export const KEY_FIRST_INSTALL = 'first_install';
 export const KEY_IS_LOGIN = 'isLogin';
@@ -101,14 +101,14 @@ export class DataUtils {
   static async getLastRejectUpdateTime(): Promise<Date> {
     const v = await preferenceStore().getString(KEY_LAST_REJECT_UPDATE_TIME);
     const text = v === null || v === '' ? REJECT_TIME_DEFAULT : v;
-    const d = parse(text, REJECT_TIME_PATTERN, new Date(2020, 0, 1));
-    if (!isValid(d)) throw new RangeError(`stored reject time "${text}" is not a date`);
+    const d = parseDateTimeText(text);
+    if (!d) throw new RangeError(`stored reject time "${text}" is not a date`);
     return d;
   }
   static setLastRejectUpdateTime(time: Date | null): Promise<void> {
     return preferenceStore().setString(
       KEY_LAST_REJECT_UPDATE_TIME,
-      time ? format(time, REJECT_TIME_PATTERN) : '',
+      time ? formatDateText(time, REJECT_TIME_PATTERN) : '',
     );
   }
 

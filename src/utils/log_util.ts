@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { redact } from './redact';
+import { formatDateText } from './date_text';
 
 /** The console the logger writes to; tests replace it to read the lines. */
 export interface ConsoleSink {
@@ -69,7 +69,7 @@ export class LogUtils {
   }
 
   static getCurrentTimeString(): string {
-    return format(new Date(), 'yyyyMMdd-HH:mm:ss');
+    return formatDateText(new Date(), 'yyyyMMdd-HH:mm:ss');
   }
 
   /**
