@@ -4,12 +4,15 @@ import { MyApp } from './my_app';
 import { availableCameras } from './platform/qr_cameras';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { setScanCameras } from './pages/bind/qr_scan_cameras';
+import { preloadStartSession } from './pages/start_session';
 import { LogUtils } from './utils/log_util';
 import './app.css';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  // Started before the render is scheduled, so a store that answers at once has answered by the first build.
+  void preloadStartSession();
   createRoot(root).render(
     <StrictMode>
       <MyApp />

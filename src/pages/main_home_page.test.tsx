@@ -11,6 +11,7 @@ import { Navigator } from '../utils/navigator';
 import { NavigatorHost } from '../utils/navigator_host';
 import { ToastUtil } from '../utils/toast_util';
 import { MainHomePage } from './main_home_page';
+import { clearStartSession, preloadStartSession, startSession } from './start_session';
 
 // The update check talks to the update server; these tests are about the tabs.
 vi.mock('../update/check_update', () => ({
@@ -70,5 +71,22 @@ describe('home page tabs', () => {
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(tabs()).toHaveLength(4);
+  });
+});
+
+describe('home page start-up', () => {
+  it('shows the tabs in its first build when the session was read at start, and not before otherwise', async () => {
+    clearStartSession();
+    const first = render(<NavigatorHost home={<MainHomePage />} />);
+    expect(screen.queryByText('欢迎您来到Sylvane智家')).toBeNull();
+    await screen.findByText('欢迎您来到Sylvane智家');
+    first.unmount();
+
+    await preloadStartSession();
+    render(<NavigatorHost home={<MainHomePage />} />);
+    expect(screen.getByText('欢迎您来到Sylvane智家')).toBeInTheDocument();
+    // Once the page has read the session itself, the start-up reading is spent.
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(startSession()).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { GuidePage } from './guide/guide_page';
 import { checkIsLogin } from './login_gate';
 import { MainDevicePage } from './main_device_page';
 import { startMainHome } from './main_home_startup';
+import { clearStartSession, startSession } from './start_session';
 import { pushConnect, pushRelease } from './shell_services';
 import { imagePath } from './image_path';
 import './login_route';
@@ -111,11 +112,12 @@ function TabView({ tab, isSelect, onTabClick }: { tab: Tab; isSelect: boolean; o
 /** The app's first page: the four tabs with their bottom bar, and the start-up duties. */
 export function MainHomePage() {
   const [current, setCurrent] = useState(0);
-  const [ready, setReady] = useState(false);
-  const [session, setSession] = useState<{ userInfo: UserInfo | null; isLogin: boolean }>({
-    userInfo: null,
-    isLogin: false,
-  });
+  // The session read at start-up, when it is there already, lets the first frame show the tabs.
+  const [preloaded] = useState(startSession);
+  const [ready, setReady] = useState(preloaded !== null);
+  const [session, setSession] = useState<{ userInfo: UserInfo | null; isLogin: boolean }>(
+    () => preloaded ?? { userInfo: null, isLogin: false },
+  );
   const [barVisible, setBarVisible] = useState(true);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
@@ -149,6 +151,7 @@ export function MainHomePage() {
         onJump: (i) => void jumpRef.current(i),
         onBarVisible: setBarVisible,
         onReady: (userInfo, isLogin) => {
+          clearStartSession();
           setSession({ userInfo, isLogin });
           setReady(true);
         },
