@@ -2,7 +2,6 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { OrvoAccount } from '../account/orvo_account';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import type { UserInfo } from '../model/UserInfo';
-import { ConnecttivityManager } from '../net/connectivity_manager';
 import { locationPermission } from '../platform/location_permission';
 import { splashScreen } from '../platform/splash_screen';
 import { AnimationRoute } from '../utils/animation_rote';
@@ -11,7 +10,6 @@ import { LogUtils } from '../utils/log_util';
 import { Navigator } from '../utils/navigator';
 import { PlatformType, PlatformUtil } from '../utils/platform_util';
 import { h, sp, w } from '../utils/screen_util';
-import { GuidePage } from './guide/guide_page';
 import { checkIsLogin } from './login_gate';
 import { MainDevicePage } from './main_device_page';
 import { startMainHome } from './main_home_startup';
@@ -29,6 +27,22 @@ const MainIntelligentPage = lazy(() =>
   import('./main_intelligent_page').then((m) => ({ default: m.MainIntelligentPage })),
 );
 const MyPage = lazy(() => import('./my/my_page').then((m) => ({ default: m.MyPage })));
+
+// The Wi-Fi watcher and the guide are not drawn on the first screen: their code loads when first used.
+type ConnectivityModule = typeof import('../net/connectivity_manager');
+let connectivityModule: Promise<ConnectivityModule> | null = null;
+function connectivity() {
+  return (connectivityModule ??= import('../net/connectivity_manager')).then((m) =>
+    m.ConnecttivityManager.getInstance(),
+  );
+}
+
+function pushGuide(): void {
+  import('./guide/guide_page').then(
+    (m) => void Navigator.push(AnimationRoute(<m.GuidePage />)),
+    (e: unknown) => LogUtils.p(`guide not loaded: ${e instanceof Error ? e.message : String(e)}`),
+  );
+}
 
 /** The update check loads its code on demand; a page gone before it loaded checks nothing. */
 function startUpdateCheck(): { cancel(): void } {
@@ -140,13 +154,17 @@ export function MainHomePage() {
         mqttRelease: pushRelease,
         permission: locationPermission(),
         isIos: () => PlatformUtil.getPlatFormType() === PlatformType.ios,
-        initConnectivity: () => ConnecttivityManager.getInstance().initConnectivity(),
-        releaseConnectivity: () => ConnecttivityManager.getInstance().release(),
+        initConnectivity: () => connectivity().then((c) => c.initConnectivity()),
+        releaseConnectivity: () =>
+          void connectivity().then(
+            (c) => c.release(),
+            () => undefined,
+          ),
         getUserInfo: () => OrvoAccount.getInstance().getUserInfo(),
         isLogin: () => OrvoAccount.getInstance().isLogin(),
         hideSplash: () => splashScreen().hide(),
         getFirstInstall: () => DataUtils.getFirstInstall(),
-        pushGuide: () => void Navigator.push(AnimationRoute(<GuidePage />)),
+        pushGuide,
         checkUpdate: startUpdateCheck,
         onJump: (i) => void jumpRef.current(i),
         onBarVisible: setBarVisible,
