@@ -102,6 +102,18 @@ describe('the first main road', () => {
     }
     await screenshot(page, 'device-cards');
 
+    // The title bar's "+" keeps the bar's side inset, and its menu opens on the screen and closes on back.
+    const screenWidth = page.viewportSize()!.width;
+    const add = await page.getByRole('button', { name: '添加' }).boundingBox();
+    expect(add).not.toBeNull();
+    expect(add!.x + add!.width).toBeLessThanOrEqual(screenWidth - 8);
+    await page.getByRole('button', { name: '添加' }).click();
+    const menu = await page.getByRole('menu').boundingBox();
+    expect(menu).not.toBeNull();
+    expect(menu!.x + menu!.width).toBeLessThanOrEqual(screenWidth);
+    await page.goBack();
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+
     // The cloud pushes a change after a command from another session: the card follows.
     const socket = cards.find((c) => c.devId === 'SYLC0200D5');
     expect(socket?.status).toBe('已关闭');

@@ -26,7 +26,8 @@ function AddMenuRow({ text, onTap }: { text: string; onTap: () => void }) {
 /** The "+" of the title bar and its small menu. */
 export function AddMenu({ white }: { white: boolean }) {
   return (
-    <div className="home-add">
+    // Inset by the title bar's own side padding, so the icon does not touch the screen edge.
+    <div className="home-add" style={{ right: w(16) }}>
       <PopupWindowButton
         label="添加"
         offset={{ x: -100, y: 36 }}
