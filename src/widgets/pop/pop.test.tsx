@@ -48,6 +48,21 @@ describe('WPopupMenu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
+  it('closes without a choice on the back key, and takes its place on the navigator away when it closes', async () => {
+    vi.useFakeTimers();
+    const { chosen, button } = card();
+    longPress(button);
+    expect(Navigator.depth).toBe(1);
+    await act(async () => {
+      Navigator.maybePop();
+    });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(chosen).toEqual([]);
+    longPress(button);
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除设备' }));
+    expect(Navigator.depth).toBe(0);
+  });
+
   it('closes without a choice on a tap beside the entry', () => {
     vi.useFakeTimers();
     const { chosen, button } = card();

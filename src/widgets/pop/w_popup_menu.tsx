@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { Navigator, type Route } from '../../utils/navigator';
 import { LogUtils } from '../../utils/log_util';
 import { sp, w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
@@ -82,6 +83,21 @@ export function WPopupMenu({
     timer.current = null;
   };
   useEffect(() => clearTimer, []);
+
+  // While the menu is open it stands on the navigator as an invisible route, so
+  // that the back key and browser back close the menu instead of leaving the page.
+  useEffect(() => {
+    if (!open) return;
+    const route: Route = { kind: 'dialog', transitionMs: 0, build: () => null };
+    let showing = true;
+    void Navigator.push(route).then(() => {
+      if (showing) setOpen(null);
+    });
+    return () => {
+      showing = false;
+      Navigator.removeRoute(route);
+    };
+  }, [open]);
 
   function onTap(): void {
     const el = buttonRef.current;
