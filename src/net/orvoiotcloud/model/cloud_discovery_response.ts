@@ -1,3 +1,4 @@
+import { PayloadResponse, readPayload } from './payload_response';
 import {
   JsonTypeError,
   asObject,
@@ -6,7 +7,7 @@ import {
   optString,
   type JsonObject,
 } from '../../../utils/json_read';
-import { putList, recordText, type JsonMap } from './record_text';
+import { recordText, type JsonMap } from './record_text';
 
 /** A list that the reply must hold: missing or null fails the reading like a wrong kind. */
 export function requiredList<T>(o: JsonObject, key: string, read: (item: unknown) => T): T[] {
@@ -81,31 +82,14 @@ export class CloudDiscoveryData {
 }
 
 /** The reply of "CloudDiscovery". */
-export class CloudDiscoveryResponse {
-  code: number | null = null;
-  description: string | null = null;
-  data: CloudDiscoveryData[] | null = null;
+export class CloudDiscoveryResponse extends PayloadResponse<CloudDiscoveryData[]> {
+  protected get recordName(): string {
+    return 'CloudDiscoveryResponse';
+  }
 
   static fromJson(json: unknown): CloudDiscoveryResponse {
-    const o = asObject(json, 'payload');
-    const r = new CloudDiscoveryResponse();
-    r.code = optInt(o, 'code');
-    r.description = optString(o, 'description');
-    r.data = requiredList(o, 'data', CloudDiscoveryData.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code, description: this.description };
-    putList(out, 'data', this.data);
-    return out;
-  }
-
-  toString(): string {
-    return recordText('CloudDiscoveryResponse', [
-      ['code', this.code],
-      ['description', this.description],
-      ['data', this.data],
-    ]);
+    return readPayload(new CloudDiscoveryResponse(), json, (o) =>
+      requiredList(o, 'data', CloudDiscoveryData.fromJson),
+    );
   }
 }

@@ -1,6 +1,7 @@
+import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optString } from '../../../utils/json_read';
 import { requiredList } from './cloud_discovery_response';
-import { putList, type JsonMap } from './record_text';
+import type { JsonMap } from './record_text';
 
 /** One configuration text of the device cloud. */
 export class ConfigDiscoveryData {
@@ -23,23 +24,14 @@ export class ConfigDiscoveryData {
 }
 
 /** The reply of "ConfigDiscovery": the texts stored under one name. */
-export class ConfigDiscoveryResponse {
-  code: number | null = null;
-  description: string | null = null;
-  data: ConfigDiscoveryData[] | null = null;
-
-  static fromJson(json: unknown): ConfigDiscoveryResponse {
-    const o = asObject(json, 'payload');
-    const r = new ConfigDiscoveryResponse();
-    r.code = optInt(o, 'code');
-    r.description = optString(o, 'description');
-    r.data = requiredList(o, 'data', ConfigDiscoveryData.fromJson);
-    return r;
+export class ConfigDiscoveryResponse extends PayloadResponse<ConfigDiscoveryData[]> {
+  protected get recordName(): string {
+    return 'ConfigDiscoveryResponse';
   }
 
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code, description: this.description };
-    putList(out, 'data', this.data);
-    return out;
+  static fromJson(json: unknown): ConfigDiscoveryResponse {
+    return readPayload(new ConfigDiscoveryResponse(), json, (o) =>
+      requiredList(o, 'data', ConfigDiscoveryData.fromJson),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
 import type { Attrs, DeviceService } from './get_device_list_response';
 import { putList, recordText, type JsonMap } from './record_text';
@@ -333,31 +334,14 @@ export class SceneDetailData {
 }
 
 /** The payload of the scene-detail reply. */
-export class SceneDetailResponse {
-  code: number | null = null;
-  description: string | null = null;
-  data: SceneDetailData | null = null;
+export class SceneDetailResponse extends PayloadResponse<SceneDetailData> {
+  protected get recordName(): string {
+    return 'SceneDetailResponse';
+  }
 
   static fromJson(json: unknown): SceneDetailResponse {
-    const o = asObject(json, 'payload');
-    const r = new SceneDetailResponse();
-    r.code = optInt(o, 'code');
-    r.description = optString(o, 'description');
-    r.data = optObject(o, 'data', SceneDetailData.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code, description: this.description };
-    if (this.data !== null) out.data = this.data.toJson();
-    return out;
-  }
-
-  toString(): string {
-    return recordText('SceneDetailResponse', [
-      ['code', this.code],
-      ['description', this.description],
-      ['data', this.data],
-    ]);
+    return readPayload(new SceneDetailResponse(), json, (o) =>
+      optObject(o, 'data', SceneDetailData.fromJson),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optList, optString } from '../../../utils/json_read';
 import { putList, recordText, type JsonMap } from './record_text';
 
@@ -80,31 +81,14 @@ export class SceneExecuteHistoryData {
 }
 
 /** The reply of "ScenesExecuteHistory": the log, one entry per day. */
-export class SceneExecuteHistoryResponse {
-  code: number | null = null;
-  description: string | null = null;
-  data: SceneExecuteHistoryData[] | null = null;
+export class SceneExecuteHistoryResponse extends PayloadResponse<SceneExecuteHistoryData[]> {
+  protected get recordName(): string {
+    return 'SceneExecuteHistoryResponse';
+  }
 
   static fromJson(json: unknown): SceneExecuteHistoryResponse {
-    const o = asObject(json, 'payload');
-    const r = new SceneExecuteHistoryResponse();
-    r.code = optInt(o, 'code');
-    r.description = optString(o, 'description');
-    r.data = optList(o, 'data', SceneExecuteHistoryData.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code, description: this.description };
-    putList(out, 'data', this.data);
-    return out;
-  }
-
-  toString(): string {
-    return recordText('SceneExecuteHistoryResponse', [
-      ['code', this.code],
-      ['description', this.description],
-      ['data', this.data],
-    ]);
+    return readPayload(new SceneExecuteHistoryResponse(), json, (o) =>
+      optList(o, 'data', SceneExecuteHistoryData.fromJson),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
 import { putList, recordText, type JsonMap } from './record_text';
 import {
@@ -216,23 +217,14 @@ export class SceneRecoDetailData {
 }
 
 /** The reply of "ScenesRecoDetail". */
-export class SceneRecoDetailResponse {
-  code: number | null = null;
-  description: string | null = null;
-  data: SceneRecoDetailData | null = null;
-
-  static fromJson(json: unknown): SceneRecoDetailResponse {
-    const o = asObject(json, 'payload');
-    const r = new SceneRecoDetailResponse();
-    r.code = optInt(o, 'code');
-    r.description = optString(o, 'description');
-    r.data = optObject(o, 'data', SceneRecoDetailData.fromJson);
-    return r;
+export class SceneRecoDetailResponse extends PayloadResponse<SceneRecoDetailData> {
+  protected get recordName(): string {
+    return 'SceneRecoDetailResponse';
   }
 
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code, description: this.description };
-    if (this.data !== null) out.data = this.data.toJson();
-    return out;
+  static fromJson(json: unknown): SceneRecoDetailResponse {
+    return readPayload(new SceneRecoDetailResponse(), json, (o) =>
+      optObject(o, 'data', SceneRecoDetailData.fromJson),
+    );
   }
 }

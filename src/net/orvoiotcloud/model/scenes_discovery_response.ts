@@ -1,3 +1,4 @@
+import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
 import { putList, recordText, type JsonMap } from './record_text';
 
@@ -78,31 +79,14 @@ export class ScenesDiscoveryData {
 }
 
 /** The payload of the scene-list reply. */
-export class ScenesDiscoveryResponse {
-  code: number | null = null;
-  description: string | null = null;
-  data: ScenesDiscoveryData | null = null;
+export class ScenesDiscoveryResponse extends PayloadResponse<ScenesDiscoveryData> {
+  protected get recordName(): string {
+    return 'ScenesDiscoveryResponse';
+  }
 
   static fromJson(json: unknown): ScenesDiscoveryResponse {
-    const o = asObject(json, 'payload');
-    const r = new ScenesDiscoveryResponse();
-    r.code = optInt(o, 'code');
-    r.description = optString(o, 'description');
-    r.data = optObject(o, 'data', ScenesDiscoveryData.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code, description: this.description };
-    if (this.data !== null) out.data = this.data.toJson();
-    return out;
-  }
-
-  toString(): string {
-    return recordText('ScenesDiscoveryResponse', [
-      ['code', this.code],
-      ['description', this.description],
-      ['data', this.data],
-    ]);
+    return readPayload(new ScenesDiscoveryResponse(), json, (o) =>
+      optObject(o, 'data', ScenesDiscoveryData.fromJson),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
 import { putList, recordText, type JsonMap } from './record_text';
 
@@ -74,31 +75,14 @@ export class ScenesRecoData {
 }
 
 /** The reply of "ScenesRecoDiscovery". */
-export class ScenesRecoDiscoveryResponse {
-  code: number | null = null;
-  description: string | null = null;
-  data: ScenesRecoData | null = null;
+export class ScenesRecoDiscoveryResponse extends PayloadResponse<ScenesRecoData> {
+  protected get recordName(): string {
+    return 'ScenesRecoDiscoveryResponse';
+  }
 
   static fromJson(json: unknown): ScenesRecoDiscoveryResponse {
-    const o = asObject(json, 'payload');
-    const r = new ScenesRecoDiscoveryResponse();
-    r.code = optInt(o, 'code');
-    r.description = optString(o, 'description');
-    r.data = optObject(o, 'data', ScenesRecoData.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code, description: this.description };
-    if (this.data !== null) out.data = this.data.toJson();
-    return out;
-  }
-
-  toString(): string {
-    return recordText('ScenesRecoDiscoveryResponse', [
-      ['code', this.code],
-      ['description', this.description],
-      ['data', this.data],
-    ]);
+    return readPayload(new ScenesRecoDiscoveryResponse(), json, (o) =>
+      optObject(o, 'data', ScenesRecoData.fromJson),
+    );
   }
 }
