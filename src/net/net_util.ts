@@ -58,6 +58,14 @@ export interface NetInterceptor {
 export type ProgressCallback = (count: number, total: number) => void;
 
 /** The raw reply of a download. */
+/** What a JSON GET or POST takes besides its address. */
+export interface JsonCallArgs {
+  paras?: Record<string, unknown> | null;
+  options?: NetOptions | null;
+  interceptor?: NetInterceptor | null;
+  onReceiveProgress?: ProgressCallback | null;
+}
+
 export interface NetResponse<T = unknown> {
   status: number;
   statusMessage: string;
@@ -186,34 +194,14 @@ export class NetUtil {
 
   get(
     url: string,
-    {
-      paras,
-      options,
-      interceptor,
-      onReceiveProgress,
-    }: {
-      paras?: Record<string, unknown> | null;
-      options?: NetOptions | null;
-      interceptor?: NetInterceptor | null;
-      onReceiveProgress?: ProgressCallback | null;
-    } = {},
+    { paras, options, interceptor, onReceiveProgress }: JsonCallArgs = {},
   ): Promise<JsonObject> {
     return this.requests('get', url, { data: paras, options, interceptor, onReceiveProgress });
   }
 
   post(
     url: string,
-    {
-      paras,
-      options,
-      interceptor,
-      onReceiveProgress,
-    }: {
-      paras?: Record<string, unknown> | null;
-      options?: NetOptions | null;
-      interceptor?: NetInterceptor | null;
-      onReceiveProgress?: ProgressCallback | null;
-    } = {},
+    { paras, options, interceptor, onReceiveProgress }: JsonCallArgs = {},
   ): Promise<JsonObject> {
     return this.requests('post', url, { data: paras, options, interceptor, onReceiveProgress });
   }
