@@ -1,6 +1,7 @@
-import { memo, useId, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useId, useRef, useState } from 'react';
 import { w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
+import { usePointerDrag } from './use_pointer_drag';
 import { hsvToArgb, wheelOffsetForColor, wheelTouch, type Point } from './color_geometry';
 
 /** A size in design-width units. */
@@ -63,11 +64,6 @@ export const ColorPick = memo(function ColorPick({ radius, boxSize }: { radius: 
   );
 });
 
-interface Drag {
-  readonly pointerId: number;
-  readonly rect: DOMRect;
-}
-
 /**
  * The colour wheel. The direction of a touch from the centre gives the hue,
  * its distance the saturation; a touch outside keeps the selector on the rim.
@@ -96,7 +92,6 @@ export function ColorPickView({
   if (initial === null && initColor !== undefined && state.currentOffset === null) {
     setInitial({ offset: wheelOffsetForColor(initColor, radius, padding), color: initColor });
   }
-  const drag = useRef<Drag | null>(null);
   const latestColor = useRef(state.currentColor);
   const callback = useRef(selectColorCallBack);
   callback.current = selectColorCallBack;
@@ -111,25 +106,9 @@ export function ColorPickView({
     latestColor.current = t.color;
     setState({ currentColor: t.color, currentOffset: t.offset });
   }
-  function onPointerDown(e: ReactPointerEvent<HTMLDivElement>): void {
-    if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    const rect = e.currentTarget.getBoundingClientRect();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { pointerId: e.pointerId, rect };
-    touchAt(e.clientX, e.clientY, rect);
-  }
-  function onPointerMove(e: ReactPointerEvent<HTMLDivElement>): void {
-    const d = drag.current;
-    if (d && d.pointerId === e.pointerId) touchAt(e.clientX, e.clientY, d.rect);
-  }
-  function onPointerUp(e: ReactPointerEvent<HTMLDivElement>): void {
-    if (drag.current?.pointerId !== e.pointerId) return;
-    drag.current = null;
+  const pointer = usePointerDrag(touchAt, () => {
     callback.current?.(latestColor.current);
-  }
-  function onPointerCancel(e: ReactPointerEvent<HTMLDivElement>): void {
-    if (drag.current?.pointerId === e.pointerId) drag.current = null;
-  }
+  });
 
   let center: Point;
   let fill: number;
@@ -149,11 +128,7 @@ export function ColorPickView({
       role="group"
       aria-label="色盘"
       data-color={`#${(fill >>> 0).toString(16).padStart(8, '0')}`}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
-      onLostPointerCapture={onPointerCancel}
+      {...pointer}
       style={{
         position: 'relative',
         width: w(size.width),

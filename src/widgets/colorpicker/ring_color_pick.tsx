@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { LogUtils } from '../../utils/log_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
 import { ringPlacementForValue, ringTouch, type Point } from './color_geometry';
+import { usePointerDrag } from './use_pointer_drag';
 import type { ViewSize } from './color_pick';
 
 export interface ColorRingPickViewProps {
@@ -86,11 +87,6 @@ export const ColorPick = memo(function ColorPick({
   );
 });
 
-interface Drag {
-  readonly pointerId: number;
-  readonly rect: DOMRect;
-}
-
 /**
  * The colour-temperature ring. Only the direction of a touch from the centre
  * counts: `min` at the left, `max` at the right, alike in both halves. The
@@ -137,7 +133,6 @@ export function ColorRingPickView({
     progressCallback,
     trangleChange,
   };
-  const drag = useRef<Drag | null>(null);
 
   useEffect(() => {
     if (currentProgress === undefined) return;
@@ -181,37 +176,17 @@ export function ColorRingPickView({
     setProgress(t.value);
     l.trangleChange?.(t.upper);
   }
-  function onPointerDown(e: ReactPointerEvent<HTMLDivElement>): void {
-    if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    const rect = e.currentTarget.getBoundingClientRect();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { pointerId: e.pointerId, rect };
-    touchAt(e.clientX, e.clientY, rect);
-  }
-  function onPointerMove(e: ReactPointerEvent<HTMLDivElement>): void {
-    const d = drag.current;
-    if (d && d.pointerId === e.pointerId) touchAt(e.clientX, e.clientY, d.rect);
-  }
-  function onPointerUp(e: ReactPointerEvent<HTMLDivElement>): void {
-    if (drag.current?.pointerId !== e.pointerId) return;
-    drag.current = null;
+  const pointer = usePointerDrag(touchAt, () => {
     const l = latest.current;
     if (l.progress !== undefined) l.progressCallback?.(l.progress);
-  }
-  function onPointerCancel(e: ReactPointerEvent<HTMLDivElement>): void {
-    if (drag.current?.pointerId === e.pointerId) drag.current = null;
-  }
+  });
 
   return (
     <div
       className="color-ring-pick-view"
       role="group"
       aria-label="色温"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
-      onLostPointerCapture={onPointerCancel}
+      {...pointer}
       style={{
         position: 'relative',
         width: w(size.width),
