@@ -11,7 +11,7 @@ import {
   InputEditWidget,
   LengthLimitingTextInputFormatter,
 } from '../widgets/input/input_edit_widget';
-import { imagePath } from './image_path';
+import { assetUrl } from '../utils/asset_url';
 import { LoginController } from './login_controller';
 import { pushRegisteredPage } from './open_page';
 import { loginDeps } from './shell_services';
@@ -39,7 +39,7 @@ export function LoginPage() {
       <div className="login-scroll" style={{ padding: `0 ${w(80)}` }}>
         <img
           className="login-head"
-          src={imagePath('images/img_login_head.png')}
+          src={assetUrl('images/img_login_head.png')}
           alt=""
           style={{ width: w(240), height: w(240), marginTop: h(120) }}
         />
@@ -81,7 +81,7 @@ export function LoginPage() {
           {s.tipShown ? (
             <>
               <img
-                src={imagePath('images/svg/icon_login_error.svg')}
+                src={assetUrl('images/svg/icon_login_error.svg')}
                 alt=""
                 style={{ width: w(44), marginRight: w(14) }}
               />
@@ -100,7 +100,7 @@ export function LoginPage() {
             style={{ width: w(56), height: w(56), marginRight: w(14) }}
           >
             <img
-              src={imagePath(
+              src={assetUrl(
                 s.agreed ? 'images/svg/icon_check_select.svg' : 'images/svg/icon_check_unselect.svg',
               )}
               alt=""

@@ -1,7 +1,7 @@
 import { usePop } from '../utils/navigator_host';
 import { h, sp, w } from '../utils/screen_util';
 import { PopupWindowButton, TriangelContainerView } from '../widgets/pop/popup_window';
-import { imagePath } from './image_path';
+import { assetUrl } from '../utils/asset_url';
 import { linkThirdDevice } from './device_tab_actions';
 import { pushRegisteredPage } from './open_page';
 
@@ -33,7 +33,7 @@ export function AddMenu({ white }: { white: boolean }) {
         offset={{ x: -100, y: 36 }}
         child={
           <img
-            src={imagePath(white ? 'images/svg/icon_main_add_white.svg' : 'images/svg/icon_main_add.svg')}
+            src={assetUrl(white ? 'images/svg/icon_main_add_white.svg' : 'images/svg/icon_main_add.svg')}
             alt=""
             style={{ width: w(24), height: w(24), display: 'block' }}
           />

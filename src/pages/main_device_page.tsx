@@ -20,7 +20,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { LoadingDialog } from '../widgets/common/loading_dialog';
 import { DeviceRefreshHeader } from '../widgets/custom/device_refresh_header';
 import { EasyRefresh } from '../widgets/custom/easy_refresh';
-import { imagePath } from './image_path';
+import { assetUrl } from '../utils/asset_url';
 import { sceneKey } from './intelligent/scene_key';
 import { ShortcutSceneRuns } from './intelligent/shortcut_scene_runs';
 import { linkThirdDevice } from './device_tab_actions';
@@ -66,7 +66,7 @@ function EmptyState({ white }: { white: boolean }) {
         className="home-welcome"
         style={{ padding: `${h(20)} ${w(16)}`, borderRadius: w(10), marginTop: h(10) }}
       >
-        <img src={imagePath('images/img_undevice_decoration.png')} alt="" style={{ width: w(120) }} />
+        <img src={assetUrl('images/img_undevice_decoration.png')} alt="" style={{ width: w(120) }} />
         <div className="home-welcome-title" style={{ fontSize: sp(16), marginTop: h(8) }}>
           欢迎您来到Sylvane智家
         </div>
@@ -191,7 +191,7 @@ export function MainDevicePage() {
 
   return (
     <div className={white ? 'device-tab device-tab-white' : 'device-tab'} data-version={s.devicesVersion}>
-      {wallpaper ? <img className="device-tab-wallpaper" src={imagePath(wallpaper)} alt="" /> : null}
+      {wallpaper ? <img className="device-tab-wallpaper" src={assetUrl(wallpaper)} alt="" /> : null}
       <div className="device-tab-content">
         <header
           className="device-tab-title"

@@ -15,7 +15,7 @@ import { MainDevicePage } from './main_device_page';
 import { startMainHome } from './main_home_startup';
 import { clearStartSession, startSession } from './start_session';
 import { pushConnect, pushRelease } from './shell_services';
-import { imagePath } from './image_path';
+import { assetUrl } from '../utils/asset_url';
 import './login_route';
 import './main_home_page.css';
 
@@ -110,7 +110,7 @@ function TabView({ tab, isSelect, onTabClick }: { tab: Tab; isSelect: boolean; o
       style={{ padding: `${h(6)} 0 ${h(4)}` }}
     >
       <img
-        src={imagePath(isSelect ? tab.selectedIcon : tab.icon)}
+        src={assetUrl(isSelect ? tab.selectedIcon : tab.icon)}
         alt=""
         style={{ width: w(24), height: w(24) }}
       />

@@ -5,7 +5,7 @@ import { Navigator } from '../../utils/navigator';
 import { usePop } from '../../utils/navigator_host';
 import { largeDesign } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
-import { imagePath } from '../image_path';
+import { assetUrl } from '../../utils/asset_url';
 import './device_control_page_view.css';
 
 const { w, h, sp } = largeDesign;
@@ -208,7 +208,7 @@ function PowerSwitch({ view }: { view: DeviceControlPageView }) {
         if (online && a.onSwitchPress) a.onSwitchPress(!open);
       }}
     >
-      <img src={imagePath(`images/${picture}`)} alt="" />
+      <img src={assetUrl(`images/${picture}`)} alt="" />
     </button>
   );
 }
@@ -228,7 +228,7 @@ function DeviceControlPageFrame({ view }: { view: DeviceControlPageView }) {
             : undefined,
       }}
     >
-      <img className="dcp-glow" src={imagePath('images/device_setting_grow_white_bg.png')} alt="" />
+      <img className="dcp-glow" src={assetUrl('images/device_setting_grow_white_bg.png')} alt="" />
       <div className="dcp-column">
         <div className="dcp-title-bar" style={{ height: h(150), fontSize: sp(50) }}>
           <button
@@ -238,7 +238,7 @@ function DeviceControlPageFrame({ view }: { view: DeviceControlPageView }) {
             onClick={() => pop()}
             style={{ width: w(150), height: h(150) }}
           >
-            <img src={imagePath('images/svg/icon_back_white.svg')} alt="" style={{ width: w(64) }} />
+            <img src={assetUrl('images/svg/icon_back_white.svg')} alt="" style={{ width: w(64) }} />
           </button>
           <div
             className="dcp-title"
@@ -270,7 +270,7 @@ function DeviceControlPageFrame({ view }: { view: DeviceControlPageView }) {
       {a.isShowBottomDefaultTipView ? (
         <div className="dcp-bottom-tip" style={{ padding: `${h(30)} ${w(40)}`, fontSize: sp(38) }}>
           <img
-            src={imagePath('images/svg/icon_tip_error.svg')}
+            src={assetUrl('images/svg/icon_tip_error.svg')}
             alt=""
             style={{ width: w(48), marginRight: w(16) }}
           />

@@ -10,7 +10,7 @@ import { cssColor } from '../../utils/theme_utils';
 import { ToastUtil } from '../../utils/toast_util';
 import { NetworkImage } from '../../platform/network_image';
 import { WPopupMenu } from '../../widgets/pop/w_popup_menu';
-import { imagePath } from '../image_path';
+import { assetUrl } from '../../utils/asset_url';
 import {
   buildOtherItemData,
   cardKey,
@@ -57,7 +57,7 @@ function DevicePicture({ url, width }: { url: string; width: number }) {
       className="dev-card-img"
       placeholder={
         <img
-          src={imagePath('images/svg/icon_device_placeholder.svg')}
+          src={assetUrl('images/svg/icon_device_placeholder.svg')}
           alt=""
           style={{ width: '100%', height: '100%' }}
         />

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { DataUtils } from '../../utils/DataUtils';
 import { usePop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
-import { imagePath } from '../image_path';
+import { assetUrl } from '../../utils/asset_url';
 import './guide_page.css';
 
 const PICTURES = [
@@ -37,7 +37,7 @@ export function GuidePage() {
       <div className="guide-pager" ref={pager} onScroll={onScroll} data-testid="guide-pager">
         {PICTURES.map((p, i) => (
           <div className="guide-slide" key={p} aria-hidden={i !== index ? true : undefined}>
-            <img src={imagePath(p)} alt="" className="guide-picture" />
+            <img src={assetUrl(p)} alt="" className="guide-picture" />
           </div>
         ))}
       </div>

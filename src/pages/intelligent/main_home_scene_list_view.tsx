@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { SceneItem } from '../../net/orvoiotcloud/model/scenes_discovery_response';
 import { h, sp, w } from '../../utils/screen_util';
-import { imagePath } from '../image_path';
+import { assetUrl } from '../../utils/asset_url';
 import { sceneKey } from './scene_key';
 import { SCENE_EXECUTE_TEXT, SceneExecuteType, type ShortcutSceneRuns } from './shortcut_scene_runs';
 import './main_home_scene_list_view.css';
@@ -47,7 +47,7 @@ export function MainHomeSceneListView({ scenes, runs, isWhiteTitle }: MainHomeSc
               onClick={() => void runs.executeScene(sceneKey(item.sceneItem))}
             >
               <img
-                src={item.sceneItem.iconUrl || imagePath('images/svg/icon_device_placeholder.svg')}
+                src={item.sceneItem.iconUrl || assetUrl('images/svg/icon_device_placeholder.svg')}
                 alt=""
                 style={{ width: w(30), height: w(30) }}
                 onError={(e) => {

@@ -2,11 +2,7 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../../utils/theme_utils';
 import { cssLength, type Length } from './dialog_layout';
 
-/** The address of one of the app's own pictures, named as "images/...". */
-export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  return (base.endsWith('/') ? base : `${base}/`) + path.replace(/^\/+/, '');
-}
+import { assetUrl } from '../../utils/asset_url';
 
 export interface AssetPictureProps {
   asset: string;
