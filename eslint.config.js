@@ -2,19 +2,63 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+/** Layers below the pages: they hold no screen and open pages only by name through the shell. */
+const CORE_LAYERS = ['net', 'iot', 'mqtt', 'eventbus', 'account', 'utils'];
+
+/** Import patterns that a core layer must not use. */
+const NO_UI = [
+  {
+    group: ['**/pages/*', '**/pages/**'],
+    message: 'Open a page by name through the shell, never by importing it.',
+  },
+  { group: ['**/widgets/*', '**/widgets/**'], message: 'Screen elements belong to the pages layer.' },
+  { group: ['react-dom', 'react-dom/*'], message: 'Only the shell renders.' },
+];
+
+const CAPACITOR_ONLY_IN_ADAPTERS = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+  message: 'Platform plugins are reached through src/platform/ (or src/plugin/).',
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/artifacts', 'public', 'android', 'ios'] },
+  {
+    ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/artifacts', 'public', 'android', 'ios', '.vitest-*'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.recommended.rules,
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // `typeof import(...)` names the type of a module that loads on first use.
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR_ONLY_IN_ADAPTERS] }],
     },
+  },
+  {
+    files: CORE_LAYERS.map((d) => `src/${d}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...NO_UI, CAPACITOR_ONLY_IN_ADAPTERS] }] },
+  },
+  {
+    files: ['src/platform/**', 'src/plugin/**', '**/*.test.{ts,tsx}', 'capacitor.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { App as CapacitorApp } from '@capacitor/app';
 import { GlobalConfig } from './constants/global_config';
 import { AppLocalizationsProvider } from './localizations_delegate';
 import { MainHomePage } from './pages/main_home_page';
-import { isNativeShell } from './platform/runtime';
+import { listenBackKey } from './platform/back_key';
 import { LogUtils } from './utils/log_util';
 import { Navigator } from './utils/navigator';
 import { NavigatorHost } from './utils/navigator_host';
@@ -42,14 +41,8 @@ export function MyApp() {
   prepareRoot();
   useEffect(() => {
     document.title = APP_TITLE;
-    if (!isNativeShell()) return;
     // The phone's back key pops the top page; on the home page it leaves the app.
-    const handle = CapacitorApp.addListener('backButton', () => {
-      if (!Navigator.maybePop()) void CapacitorApp.exitApp();
-    });
-    return () => {
-      void handle.then((h) => h.remove());
-    };
+    return listenBackKey(() => Navigator.maybePop());
   }, []);
   return (
     <div className="app-root theme-gold">

@@ -1,4 +1,4 @@
-import type { SceneType } from '../pages/intelligent/scene_type';
+import type { SceneType } from '../model/scene_type';
 
 /**
  * The scene lists must be loaded again. `isFromReco` (with the saved scene's

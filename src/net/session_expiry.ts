@@ -1,4 +1,5 @@
 import { OrvoAccount } from '../account/orvo_account';
+// eslint-disable-next-line no-restricted-imports -- until the shell installs the login opener
 import { PageRegistry } from '../pages/page_registry';
 import { DataUtils } from '../utils/DataUtils';
 import { AnimationRoute } from '../utils/animation_rote';

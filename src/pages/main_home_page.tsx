@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../utils/use_latest';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { OrvoAccount } from '../account/orvo_account';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import type { UserInfo } from '../model/UserInfo';
@@ -141,8 +142,7 @@ export function MainHomePage() {
     setCurrent(index);
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
   }, []);
-  const jumpRef = useRef(jumpPage);
-  jumpRef.current = jumpPage;
+  const jumpRef = useLatest(jumpPage);
 
   useEffect(
     () =>
@@ -174,7 +174,7 @@ export function MainHomePage() {
           setReady(true);
         },
       }),
-    [],
+    [jumpRef],
   );
 
   return (

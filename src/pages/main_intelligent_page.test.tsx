@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
 import { EventSaveRecoScene } from '../eventbus/event_save_reco_scene';
-import { SceneType } from './intelligent/scene_type';
+import { SceneType } from '../model/scene_type';
 import { MainIntelligentPage } from './main_intelligent_page';
 
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import { useLatest } from '../utils/use_latest';
 import { useEffect, useRef, useState } from 'react';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
@@ -22,8 +23,7 @@ export function MainIntelligentPage() {
     if (el) el.scrollLeft = index * el.clientWidth;
     setCurrent(index);
   };
-  const jumpRef = useRef(jumpTo);
-  jumpRef.current = jumpTo;
+  const jumpRef = useLatest(jumpTo);
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -40,7 +40,7 @@ export function MainIntelligentPage() {
       sub.cancel();
       for (const t of timers) clearTimeout(t);
     };
-  }, []);
+  }, [jumpRef]);
 
   const onScroll = () => {
     const el = pager.current;

@@ -89,6 +89,7 @@ export function NetworkImage({
   const [decoded, setDecoded] = useState(false);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new address starts a new load from its placeholder
     setDecoded(false);
     setPhase({ kind: 'loading' });
     if (!imageUrl) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PressDirection } from '../../widgets/custom/press_direction';
+import { PressDirection } from '../../model/press_direction';
 import { FloorRobot } from './floor_robot';
 import { attr, commandRows, record, service, setting } from './testing/fixtures';
 import { options, type Case, type CommandCase } from './testing/kind_fixtures';

@@ -1,7 +1,8 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
-import { PressDirection } from '../../widgets/custom/press_direction';
+import { PressDirection } from '../../model/press_direction';
 import { IotDevice } from './iot_device';
 import { OnOffPower, type SceneSettings } from './kind_support';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** What each pad direction asks of the robot: the desc of its `Orientation` option. */
 function moveText(direction: PressDirection | null | undefined): string {
@@ -81,7 +82,7 @@ export class FloorRobot extends IotDevice {
     return desc ? `${desc}模式` : super.getDeviceOpenStatusMainListDesc();
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'FloorRobotControlPage';
   }
 }

@@ -4,6 +4,7 @@ import type { IotDevice } from '../../iot/model/iot_device';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { Navigator } from '../../utils/navigator';
 import { useRoute } from '../../utils/navigator_host';
+import { useLatest } from '../../utils/use_latest';
 import { ControlCycle, type CommandCallbacks, type CommandGateway } from './control_cycle';
 
 /** The registry as the cycle's gateway. */
@@ -34,8 +35,7 @@ export function useControlCycle<D extends IotDevice, P>(
   initParams: (device: D) => P,
 ): ControlCycleView<D, P> {
   const route = useRoute();
-  const init = useRef(initParams);
-  init.current = initParams;
+  const init = useLatest(initParams);
   const [state, setState] = useState(() => ({ device, params: initParams(device) }));
   const cycle = useRef<ControlCycle<D, DeviceService> | null>(null);
 
@@ -58,7 +58,7 @@ export function useControlCycle<D extends IotDevice, P>(
       c.dispose();
       if (cycle.current === c) cycle.current = null;
     };
-  }, [device, route]);
+  }, [device, route, init]);
 
   const setParams = useCallback((patch: Partial<P> | ((p: P) => P)) => {
     setState((s) => ({

@@ -123,7 +123,9 @@ describe('ColorRingPickView (2000 to 6500 K)', () => {
     const { log, container } = ring(4250, false);
     expect(container.querySelector('.ring-selector')).toBeNull();
     expect(screen.getByText('4250K')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     const sel = container.querySelector('.ring-selector') as HTMLElement;
     expect(sel).not.toBeNull();
     expect(screen.getByText('暖色')).toBeInTheDocument();

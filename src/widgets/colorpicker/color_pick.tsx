@@ -1,3 +1,4 @@
+import { useLatest } from '../../utils/use_latest';
 import { memo, useId, useRef, useState } from 'react';
 import { w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
@@ -93,8 +94,7 @@ export function ColorPickView({
     setInitial({ offset: wheelOffsetForColor(initColor, radius, padding), color: initColor });
   }
   const latestColor = useRef(state.currentColor);
-  const callback = useRef(selectColorCallBack);
-  callback.current = selectColorCallBack;
+  const callback = useLatest(selectColorCallBack);
 
   function touchAt(clientX: number, clientY: number, rect: DOMRect): void {
     const scale = rect.width / size.width || 1;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogUtils } from '../../utils/log_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
@@ -111,6 +111,7 @@ export function ColorRingPickView({
   const [progress, setProgress] = useState(currentProgress);
   const [colorLabel, setColorLabel] = useState('');
   const [offset, setOffset] = useState<Point | null>(null);
+  // What the drag reads; a pick also writes its value here, so the next move within one frame sees it.
   const latest = useRef({
     progress,
     colorLabel,
@@ -122,17 +123,19 @@ export function ColorRingPickView({
     progressCallback,
     trangleChange,
   });
-  latest.current = {
-    progress,
-    colorLabel,
-    min,
-    max,
-    isUpTrangle,
-    radius,
-    padding,
-    progressCallback,
-    trangleChange,
-  };
+  useLayoutEffect(() => {
+    latest.current = {
+      progress,
+      colorLabel,
+      min,
+      max,
+      isUpTrangle,
+      radius,
+      padding,
+      progressCallback,
+      trangleChange,
+    };
+  });
 
   useEffect(() => {
     if (currentProgress === undefined) return;

@@ -48,7 +48,9 @@ describe('CommonDialog', () => {
     const d = openDialog((x) => (x.barrierDismissible = false));
     await userEvent.click(screen.getByTestId('dialog-barrier'));
     expect(d.isShowing).toBe(true);
-    act(back);
+    act(() => {
+      back();
+    });
     await flush();
     expect(d.isShowing).toBe(false);
     expect(Navigator.depth).toBe(1);
@@ -177,7 +179,9 @@ describe('CommonDialog on screen', () => {
       expect(layer.dataset.dialogPhase).toBe('closing');
       expect(layer.style.pointerEvents).toBe('none');
       expect((layer.querySelector('.cd-motion') as HTMLElement).style.transform).toBe('translate(0%, 100%)');
-      act(() => vi.advanceTimersByTime(260));
+      act(() => {
+        vi.advanceTimersByTime(260);
+      });
       expect(document.querySelector('.cd-layer')).toBeNull();
     } finally {
       vi.useRealTimers();

@@ -251,6 +251,7 @@ function DialogLayer({ dialog }: { dialog: CustomDialog }) {
   useLayoutEffect(() => {
     // Let the start position reach the screen before moving, so the entry is animated.
     void layerRef.current?.getBoundingClientRect();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the entry motion starts from the measured first position
     setEntered(true);
   }, []);
 

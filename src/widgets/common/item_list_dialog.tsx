@@ -5,7 +5,7 @@ import { cssColor } from '../../utils/theme_utils';
 import { CommonDialog, DialogWrapper, EdgeInsets, Gravity, applyWrapperSettings } from './common_dialog';
 import { CommonItemType, CommonItemView } from './common_item_view';
 import { cssInsets } from './dialog_layout';
-import { ItemData, applyItemCheck } from './item_data';
+import { type ItemData, applyItemCheck } from './item_data';
 import './dialogs.css';
 
 export { ItemData } from './item_data';

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DirectionControlView } from './direction_control_view';
-import { PressDirection } from './press_direction';
+import { PressDirection } from '../../model/press_direction';
 
 function setup(enableControl = true) {
   const log: string[] = [];

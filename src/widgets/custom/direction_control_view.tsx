@@ -9,7 +9,7 @@ import { w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
 import { directionAt } from './direction_geometry';
 import { ExtraValues, PieChart } from './pie_chart';
-import { PressDirection } from './press_direction';
+import { PressDirection } from '../../model/press_direction';
 
 export interface DirectionControlViewProps {
   /** Side of the pad, in design-width units. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { directionAt, slicesFor, sweepAngles } from './direction_geometry';
-import { PressDirection } from './press_direction';
+import { PressDirection } from '../../model/press_direction';
 
 const r = 105;
 const at = (deg: number, dist: number) => {

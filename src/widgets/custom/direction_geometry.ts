@@ -1,5 +1,5 @@
 import { screenAngleDeg } from '../colorpicker/color_geometry';
-import { PressDirection } from './press_direction';
+import { PressDirection } from '../../model/press_direction';
 
 /**
  * The quarter of the pad in the direction `thetaDeg` (clockwise from the

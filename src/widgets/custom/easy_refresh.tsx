@@ -1,3 +1,4 @@
+import { useLatest } from '../../utils/use_latest';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogUtils } from '../../utils/log_util';
 import type { RefreshHeader } from './device_refresh_header';
@@ -35,8 +36,7 @@ export function EasyRefresh({
     noMore: false,
   });
   const [dragging, setDragging] = useState(false);
-  const onRefreshRef = useRef(onRefresh);
-  onRefreshRef.current = onRefresh;
+  const onRefreshRef = useLatest(onRefresh);
   const machineRef = useRef<RefreshMachine | null>(null);
   machineRef.current ??= new RefreshMachine(header, setSnap);
 
@@ -104,7 +104,7 @@ export function EasyRefresh({
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
     };
-  }, []);
+  }, [onRefreshRef]);
 
   const content = header.contentBuilder({
     refreshState: snap.mode,

@@ -3,7 +3,7 @@ import { w } from '../../utils/screen_util';
 import { AssetPicture } from '../common/asset_picture';
 import { cssColor } from '../../utils/theme_utils';
 import { slicesFor, sweepAngles } from './direction_geometry';
-import { PressDirection } from './press_direction';
+import { PressDirection } from '../../model/press_direction';
 
 /** The slices of the disc: weights and their colours, in step. */
 export class PieDescribe {

@@ -9,7 +9,7 @@ import { RingProgressDialog } from '../colorpicker/ring_progress_dialog';
 import { DeviceRefreshHeader } from '../custom/device_refresh_header';
 import { DirectionControlView } from '../custom/direction_control_view';
 import { EasyRefresh } from '../custom/easy_refresh';
-import { PressDirection } from '../custom/press_direction';
+import { PressDirection } from '../../model/press_direction';
 import { PopupWindowButton, TriangelContainerView } from '../pop/popup_window';
 import { WPopupMenu } from '../pop/w_popup_menu';
 import { SliderItemView } from '../slider/slider_item_view';

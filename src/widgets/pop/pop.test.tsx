@@ -31,7 +31,9 @@ function card(props: Partial<Parameters<typeof WPopupMenu>[0]> = {}) {
 
 const longPress = (el: HTMLElement) => {
   fireEvent.pointerDown(el, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });
-  act(() => vi.advanceTimersByTime(500));
+  act(() => {
+    vi.advanceTimersByTime(500);
+  });
   fireEvent.pointerUp(el, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });
   fireEvent.click(el);
 };
@@ -88,11 +90,15 @@ describe('WPopupMenu', () => {
     const { taps, button } = card();
     fireEvent.click(button);
     fireEvent.pointerDown(button, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     fireEvent.pointerUp(button, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });
     fireEvent.pointerDown(button, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });
     fireEvent.pointerMove(button, { pointerId: 1, clientX: 50, clientY: 90 });
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(screen.queryByRole('menu')).toBeNull();
     expect(taps).toEqual(['card']);
   });
@@ -101,7 +107,9 @@ describe('WPopupMenu', () => {
     vi.useFakeTimers();
     const { taps, button, chosen } = card();
     fireEvent.pointerDown(button, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     fireEvent.click(document.querySelector('.w-popup-overlay') as HTMLElement);
     fireEvent.pointerDown(button, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });
     fireEvent.pointerUp(button, { pointerId: 1, clientX: 50, clientY: 50, button: 0 });

@@ -72,6 +72,7 @@ function PopupWindowLayer({
   const boxRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     void boxRef.current?.getBoundingClientRect();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the entry motion starts from the measured first position
     setEntered(true);
     boxRef.current?.focus({ preventScroll: true });
   }, []);

@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import { useLatest } from '../../utils/use_latest';
+import type { ReactNode } from 'react';
 import { sp, w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
 import { MyThumbShape } from './my_thumb_shape';
@@ -53,8 +54,7 @@ export function SliderItemView({
   onChangeEnd,
 }: SliderItemViewProps) {
   // The latest callbacks apply at once, even while a drag is running.
-  const current = useRef({ onChanged, onChangeEnd });
-  current.current = { onChanged, onChangeEnd };
+  const current = useLatest({ onChanged, onChangeEnd });
   return (
     <div className="slider-item-view" style={{ display: 'flex', alignItems: 'center' }}>
       <div style={{ marginRight: w(8), flex: 'none' }}>

@@ -1,3 +1,4 @@
+import { useLatest } from '../../utils/use_latest';
 import {
   useEffect,
   useRef,
@@ -42,8 +43,7 @@ export function SliderView({ value, min, max, onChanged, onChangeStart, onChange
   const theme = useSliderTheme();
   const [active, setActive] = useState(false);
   // The drag reads the latest widget through this ref, so a rebuilt owner's callbacks apply mid-drag.
-  const latest = useRef({ value, min, max, onChanged, onChangeStart, onChangeEnd });
-  latest.current = { value, min, max, onChanged, onChangeStart, onChangeEnd };
+  const latest = useLatest({ value, min, max, onChanged, onChangeStart, onChangeEnd });
   const enabled = onChanged !== undefined && max > min;
   // Colours follow whether a callback is given, not whether the range is usable.
   const enabledLook = onChanged !== undefined;
@@ -76,6 +76,7 @@ export function SliderView({ value, min, max, onChanged, onChangeStart, onChange
   useEffect(() => {
     if (!enabled) {
       dragRef.current?.reset();
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a slider disabled mid-drag drops its pressed look
       setActive(false);
     }
   }, [enabled]);

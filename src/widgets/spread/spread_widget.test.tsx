@@ -12,7 +12,9 @@ describe('SpreadWidget', () => {
     const { container } = render(<SpreadWidget radius={116} maxRadius={236} child={<div>img</div>} />);
     const counts = [moving(container)];
     for (let i = 0; i < 8; i++) {
-      act(() => vi.advanceTimersByTime(750));
+      act(() => {
+        vi.advanceTimersByTime(750);
+      });
       counts.push(moving(container));
     }
     // t = 0, 0.75, 1.5 ... 6 s: born at 0, 1.5, 3, 4.5, 6 s; each gone 3 s after its birth.
@@ -21,7 +23,9 @@ describe('SpreadWidget', () => {
 
   it('keeps no timer once it is gone', () => {
     const { unmount } = render(<SpreadWidget radius={116} maxRadius={236} />);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
