@@ -4,7 +4,6 @@ import { EventUpdateSceneUsable } from '../eventbus/event_update_scene_usable';
 import { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_response';
 import { SceneExecuteHistoryData } from '../net/orvoiotcloud/model/scene_execute_history_response';
 import { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
-import { PageRegistry } from '../pages/page_registry';
 import { createIotDevice } from './model/device_factory';
 import { IotDevice } from './model/iot_device';
 import { OrvoGateway } from './model/orvo_gateway';
@@ -12,7 +11,7 @@ import { OrvoWirelessSwitch } from './model/orvo_wireless_switch';
 import { SmartSocket } from './model/smart_socket';
 import { TVDevice } from './model/tv_device';
 import { record } from './model/testing/fixtures';
-import { SceneManager, type DeviceScenePageProps } from './scene_manager';
+import { SceneManager } from './scene_manager';
 
 function scene(scenesId: number, scenesType: string, status: string | null = '1'): SceneItem {
   return Object.assign(new SceneItem(), { scenesId, scenesType, status, scenesName: `s${scenesId}` });
@@ -118,21 +117,20 @@ describe('SceneManager scene pages', () => {
     expect(SceneManager.getSceneDeviceSettingPageName(device)).toBe(page);
   });
 
-  it('builds the registered page with the device and the scene action', () => {
-    const seen: DeviceScenePageProps[] = [];
-    PageRegistry.register<DeviceScenePageProps>('OrvoGatewayScenePage', (p) => {
-      seen.push(p);
-      return 'page';
-    });
+  it('names the scene page with the device and the scene action', () => {
     const device = OrvoGateway.fromDevices(record(null));
     const action = new SceneDevice();
-    expect(SceneManager.getSceneDeviceSettingPage(device, { sceneDevice: action })).toBe('page');
-    expect(SceneManager.getSceneDeviceSettingPage(device)).toBe('page');
-    expect(seen).toEqual([
-      { iotDevice: device, sceneDevice: action },
-      { iotDevice: device, sceneDevice: null },
-    ]);
+    expect(SceneManager.getSceneDeviceSettingPage(device, { sceneDevice: action })).toEqual({
+      name: 'OrvoGatewayScenePage',
+      props: { iotDevice: device, sceneDevice: action },
+    });
+    expect(SceneManager.getSceneDeviceSettingPage(device)?.props).toEqual({
+      iotDevice: device,
+      sceneDevice: null,
+    });
     expect(SceneManager.getSceneDeviceSettingPage(null, { sceneDevice: action })).toBeNull();
-    expect(SceneManager.getSceneDeviceSettingPage(TVDevice.fromDevices(record(null)))).toBeNull();
+    expect(
+      SceneManager.getSceneDeviceSettingPage(createIotDevice(record(null, { deviceTypeId: 'D07' }))),
+    ).toBeNull();
   });
 });

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
 import { EventBusUtil, type EventBus } from '../eventbus/event_bus_utils';
 import { EventUpdateSceneUsable } from '../eventbus/event_update_scene_usable';
 import type { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_response';
 import type { SceneExecuteHistoryData } from '../net/orvoiotcloud/model/scene_execute_history_response';
 import type { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
-import { PageRegistry } from '../pages/page_registry';
+import type { PageRequest, ScenePageName } from '../model/page_routes';
 import type { IotDevice, IotDeviceClass } from './model/iot_device';
 import { Curtain } from './model/curtain';
 import { FloorRobot } from './model/floor_robot';
@@ -23,19 +22,11 @@ import { TVDevice } from './model/tv_device';
 /** One day of the scene execution log, as the log page loaded it; the cache only keeps it. */
 export type SceneLogEntry = SceneExecuteHistoryData;
 
-/** The props every device scene page is built with. */
-export interface DeviceScenePageProps<D extends IotDevice = IotDevice> {
-  iotDevice: D;
-  /** The scene's action being edited, or null for a device newly added to the scene. */
-  sceneDevice: SceneDevice | null;
-}
-
 /**
  * The scene page of each device class, by the exact class (a subclass does
- * not inherit its base's page). Classes not listed have no scene page. The
- * pages register themselves in the page registry under these names.
+ * not inherit its base's page). Classes not listed have no scene page.
  */
-export const scenePageTable = new Map<IotDeviceClass, string>([
+export const scenePageTable = new Map<IotDeviceClass, ScenePageName>([
   [TVDevice, 'OrvoTVScenePage'],
   [OrvoGateway, 'OrvoGatewayScenePage'],
   [OrvoWirelessSwitch, 'OrvoWirelessSwitchScenePage'],
@@ -111,19 +102,23 @@ export class SceneManager {
     if (changed) this.bus.fire(new EventUpdateSceneUsable(scenesId, status));
   }
 
-  /** The registry name of the device's scene page, or null when its class has none. */
-  static getSceneDeviceSettingPageName(device: IotDevice | null | undefined): string | null {
+  /** The route name of the device's scene page, or null when its class has none. */
+  static getSceneDeviceSettingPageName(device: IotDevice | null | undefined): ScenePageName | null {
     if (!device) return null;
     return scenePageTable.get(device.constructor as IotDeviceClass) ?? null;
   }
 
-  /** A new scene page for the device's kind, or null (no device, no page for the kind, or the page not loaded). */
+  /**
+   * The device's scene page with the action being edited (none for a new one),
+   * as a request for the shell to open; null when the device has no scene page.
+   */
   static getSceneDeviceSettingPage(
     device: IotDevice | null | undefined,
     { sceneDevice = null }: { sceneDevice?: SceneDevice | null } = {},
-  ): ReactNode | null {
+  ): PageRequest<ScenePageName> | null {
     const name = SceneManager.getSceneDeviceSettingPageName(device);
     if (name === null || !device) return null;
-    return PageRegistry.build<DeviceScenePageProps>(name, { iotDevice: device, sceneDevice }) ?? null;
+    // The table pairs each class with the page of that class, so the device fits the page's props.
+    return { name, props: { iotDevice: device, sceneDevice } } as PageRequest<ScenePageName>;
   }
 }

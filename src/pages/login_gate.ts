@@ -1,8 +1,6 @@
 import { OrvoAccount } from '../account/orvo_account';
-import { AnimationRoute } from '../utils/animation_rote';
-import { Navigator } from '../utils/navigator';
 import { ToastUtil } from '../utils/toast_util';
-import { LoginPageRoute } from './login_route';
+import { openPage } from './open_page';
 
 export const LOGIN_FIRST_TIP = '请先登录';
 
@@ -16,7 +14,7 @@ export async function checkIsLogin({
   if (await OrvoAccount.getInstance().isLogin()) return true;
   if (needNavigaLogin) {
     ToastUtil.showToast(LOGIN_FIRST_TIP);
-    void Navigator.push(AnimationRoute(<LoginPageRoute />));
+    void openPage('LoginPage', {});
   }
   return false;
 }

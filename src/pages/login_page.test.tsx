@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../utils/toast_util';
-import { PageRegistry } from './page_registry';
+import { openPage } from './open_page';
+
+vi.mock('./open_page', async (original) => ({
+  ...(await original<typeof import('./open_page')>()),
+  openPage: vi.fn(() => Promise.resolve(undefined)),
+}));
 
 const logins: string[][] = [];
 vi.mock('./shell_services', () => ({
@@ -59,13 +64,10 @@ describe('login page', () => {
     ['服务条款、', 1],
     ['用户协议及隐私政策', 2],
   ])('"%s" opens the legal page of type %i', (link, type) => {
-    const opened: number[] = [];
-    PageRegistry.register('PrivacyPage', ({ type: t }: { type: number }) => {
-      opened.push(t);
-      return null;
-    });
+    const open = vi.mocked(openPage);
+    open.mockClear();
     render(<LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: link }));
-    expect(opened).toEqual([type]);
+    expect(open.mock.calls).toEqual([['PrivacyPage', { type }]]);
   });
 });

@@ -13,7 +13,7 @@ import {
 } from '../widgets/input/input_edit_widget';
 import { assetUrl } from '../utils/asset_url';
 import { LoginController } from './login_controller';
-import { pushRegisteredPage } from './open_page';
+import { openPage } from './open_page';
 import { loginDeps } from './shell_services';
 import './login_page.css';
 
@@ -113,7 +113,7 @@ export function LoginPage() {
             style={{ color: cssColor(ACCENT) }}
             onClick={() => {
               LogUtils.p('点击了服务条款');
-              pushRegisteredPage('PrivacyPage', { type: 1 });
+              void openPage('PrivacyPage', { type: 1 });
             }}
           >
             服务条款、
@@ -124,7 +124,7 @@ export function LoginPage() {
             style={{ color: cssColor(ACCENT) }}
             onClick={() => {
               LogUtils.p('点击了用户协议及隐私政策');
-              pushRegisteredPage('PrivacyPage', { type: 2 });
+              void openPage('PrivacyPage', { type: 2 });
             }}
           >
             用户协议及隐私政策

@@ -3,7 +3,7 @@ import { h, sp, w } from '../utils/screen_util';
 import { PopupWindowButton, TriangelContainerView } from '../widgets/pop/popup_window';
 import { assetUrl } from '../utils/asset_url';
 import { linkThirdDevice } from './device_tab_actions';
-import { pushRegisteredPage } from './open_page';
+import { openPage } from './open_page';
 
 function AddMenuRow({ text, onTap }: { text: string; onTap: () => void }) {
   const pop = usePop();
@@ -43,7 +43,7 @@ export function AddMenu({ white }: { white: boolean }) {
             width={130}
             child={
               <div className="home-add-menu" role="menu" style={{ borderRadius: w(6) }}>
-                <AddMenuRow text="添加设备" onTap={() => pushRegisteredPage('AddDevicePage', {})} />
+                <AddMenuRow text="添加设备" onTap={() => void openPage('AddDevicePage', {})} />
                 <AddMenuRow text="第三方平台授权" onTap={linkThirdDevice} />
               </div>
             }

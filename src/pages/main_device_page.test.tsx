@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionType } from '../eventbus/connection_type';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
@@ -111,6 +111,6 @@ describe('devices tab', () => {
       await new Promise((r) => setTimeout(r, 5));
     });
     expect(ToastUtil.history).toContain('请先登录');
-    expect(Navigator.depth).toBe(1);
+    await waitFor(() => expect(Navigator.depth).toBe(1));
   });
 });

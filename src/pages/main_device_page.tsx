@@ -27,9 +27,8 @@ import { linkThirdDevice } from './device_tab_actions';
 import { lazyPage } from './lazy_page';
 import { checkIsLogin } from './login_gate';
 import { MainDeviceController } from './main_device_controller';
-import { pushRegisteredPage } from './open_page';
+import { openPage } from './open_page';
 import { executeScene, mainDeviceDeps, pushRelease } from './shell_services';
-import { PageRegistry } from './page_registry';
 import './main_device_page.css';
 
 export const DARK_WALLPAPER = 'images/img_main_bg5.png';
@@ -48,7 +47,7 @@ function showAddDevicesDialog(): void {
   const dialog = import('../widgets/common/add_device_dialog').then(
     (m) =>
       new m.AddDeviceDialog((choice: number) => {
-        if (choice === 1) pushRegisteredPage('AddDevicePage', {});
+        if (choice === 1) void openPage('AddDevicePage', {});
         else if (choice === 2) linkThirdDevice();
       }),
   );
@@ -57,9 +56,8 @@ function showAddDevicesDialog(): void {
   });
 }
 
-function EmptyState({ white }: { white: boolean }) {
+function EmptyState() {
   const [pressed, setPressed] = useState(false);
-  const virtual = PageRegistry.build('VirtualListView', { isWhiteTitle: white });
   return (
     <>
       <div
@@ -86,7 +84,6 @@ function EmptyState({ white }: { white: boolean }) {
           添加设备
         </button>
       </div>
-      {virtual}
     </>
   );
 }
@@ -217,7 +214,7 @@ export function MainDevicePage() {
               ) : null}
             </>
           ) : (
-            <EmptyState white={white} />
+            <EmptyState />
           )}
         </EasyRefresh>
       </div>

@@ -1,6 +1,7 @@
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice, parseDecimal } from './iot_device';
 import { clamp, type SceneSettings } from './kind_support';
+import type { ControlPageName } from '../../model/page_routes';
 
 /**
  * The curtain motor. Its position is a percentage between bounds the device
@@ -50,7 +51,7 @@ export class Curtain extends IotDevice {
     return `位置 ${this.getCurrentPosition()}%`;
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'CurtainControlPage';
   }
 }

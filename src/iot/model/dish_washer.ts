@@ -1,5 +1,6 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** Fault texts of `dwFaultDetection.code`, compared exactly (case included). */
 const FAULT_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -95,7 +96,7 @@ export class DishWasher extends IotDevice {
     return super.getDeviceOpenStatusMainListDesc();
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'DishWasherControlPage';
   }
 }

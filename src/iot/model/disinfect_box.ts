@@ -1,5 +1,6 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
+import type { ControlPageName } from '../../model/page_routes';
 
 /**
  * The disinfection cabinet: power, work status, remaining time (seconds),
@@ -59,7 +60,7 @@ export class DisinfectBox extends IotDevice {
     return this.buildNumberCommand('autoMode', 'action', index);
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'DisinfectBoxControlPage';
   }
 }

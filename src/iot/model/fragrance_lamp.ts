@@ -2,6 +2,7 @@ import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/ge
 import { IotDevice } from './iot_device';
 import type { SceneSettings } from './kind_support';
 import { ColourLight } from './light_colour';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** Fault texts of `faultDetection.code` while `faultDetection.status` is "1". */
 const FAULT_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -123,7 +124,7 @@ export class FragranceLamp extends IotDevice {
     return `亮度 ${this.getCurrentBrightnessPercent()}%`;
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'FragranceLampControlPage';
   }
 }

@@ -1,5 +1,6 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** The fruit-and-vegetable washer: washing mode and the minutes left of washing and draining. */
 export class GardenStuff extends IotDevice {
@@ -32,7 +33,7 @@ export class GardenStuff extends IotDevice {
     return this.buildNumberCommand('drainWater', 'remainTime', minutes);
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'GardenStuffDeviceControlPage';
   }
 }

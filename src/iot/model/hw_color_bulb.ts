@@ -2,6 +2,7 @@ import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list
 import { IotDevice } from './iot_device';
 import type { SceneSettings } from './kind_support';
 import { ColourLight } from './light_colour';
+import type { ControlPageName } from '../../model/page_routes';
 
 /**
  * The colour bulb of the Huawei cloud: power, brightness (0..255 on the wire,
@@ -84,7 +85,7 @@ export class HWColorBulb extends IotDevice {
     return `亮度 ${this.getCurrentBrightnessPercent()}%`;
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'ColorBulbControlPage';
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Attrs,
+  type Attrs,
   DeviceService,
   OptionRange,
   StepRange,
@@ -316,7 +316,7 @@ describe('IotDevice status, name and texts', () => {
   });
 
   it('offers no control page', () => {
-    expect(new IotDevice(record(null)).getDeviceControlPage()).toBeNull();
+    expect(new IotDevice(record(null)).getDeviceControlPageName()).toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   Attrs,
   DeviceService,
@@ -6,8 +5,7 @@ import {
   type OptionRange,
 } from '../../net/orvoiotcloud/model/get_device_list_response';
 import type { SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
-import { PageRegistry } from '../../pages/page_registry';
-import { LogUtils } from '../../utils/log_util';
+import type { ControlPageName } from '../../model/page_routes';
 import { deviceChanges } from '../device_change_signal';
 import { DeviceType } from './device_type';
 
@@ -17,11 +15,6 @@ import { DeviceType } from './device_type';
  * the service is missing, so a same-named attribute of another service answers.
  */
 export type LookupForm = 'strict' | 'fallback';
-
-/** The props every control page is built with. */
-export interface DeviceControlPageProps<D extends IotDevice = IotDevice> {
-  device: D;
-}
 
 /** A device kind's named constructor, as the factory and the scene-page table see it. */
 export interface IotDeviceClass<D extends IotDevice = IotDevice> {
@@ -368,20 +361,9 @@ export class IotDevice {
 
   // ---- pages -------------------------------------------------------------------
 
-  /**
-   * The name under which the kind's control page registers itself in the
-   * page registry; null for a kind that offers no control.
-   */
-  getDeviceControlPageName(): string | null {
+  /** The route name of the kind's control page, opened with this device; null for a kind that offers no control. */
+  getDeviceControlPageName(): ControlPageName | null {
     return null;
-  }
-
-  /** The kind's control page holding this device, or null (the caller shows "暂不支持控制"). */
-  getDeviceControlPage(): ReactNode | null {
-    const name = this.getDeviceControlPageName();
-    const page = name === null ? null : PageRegistry.build<DeviceControlPageProps>(name, { device: this });
-    if (page === null || page === undefined) LogUtils.d('暂不支持控制');
-    return page ?? null;
   }
 
   toString(): string {

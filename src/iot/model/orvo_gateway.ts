@@ -1,6 +1,7 @@
 import type { SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** The gateway: its switch opens it for pairing new sub-devices ("组网"). */
 export class OrvoGateway extends IotDevice {
@@ -16,7 +17,7 @@ export class OrvoGateway extends IotDevice {
     return IotDevice.sceneSwitch(list, 'gateway', 'switch', false);
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'OrvoGatewayControlPage';
   }
 }

@@ -1,5 +1,6 @@
 import type { SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
 import { IotDevice } from './iot_device';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** The wireless switch: one power switch. */
 export class OrvoWirelessSwitch extends IotDevice {
@@ -7,7 +8,7 @@ export class OrvoWirelessSwitch extends IotDevice {
     return IotDevice.sceneSwitch(list, 'switch', 'on', false);
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'WirelessSwitchControlPage';
   }
 }

@@ -1,6 +1,7 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
 import { modeText, type SceneSettings } from './kind_support';
+import type { ControlPageName } from '../../model/page_routes';
 
 /**
  * The air purifier of the Huawei cloud: power `switch.on`, the purifying
@@ -133,7 +134,7 @@ export class SmartAirCleaner extends IotDevice {
     return modeText(this.getCurrentMode()?.desc);
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'SmartAirCleanerControlPage';
   }
 }

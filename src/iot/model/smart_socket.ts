@@ -1,5 +1,6 @@
 import type { SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
 import { IotDevice } from './iot_device';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** The smart socket: one power switch. */
 export class SmartSocket extends IotDevice {
@@ -8,7 +9,7 @@ export class SmartSocket extends IotDevice {
     return IotDevice.sceneSwitch(list, 'switch', 'on', null);
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'SmartSocketControlPage';
   }
 }

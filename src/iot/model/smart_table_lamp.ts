@@ -2,6 +2,7 @@ import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/ge
 import { IotDevice, parseDecimal } from './iot_device';
 import { clamp, type SceneSettings } from './kind_support';
 import { brightnessPercentOfRaw, brightnessRawOfPercent } from './light_colour';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** Colour temperatures the desk lamp accepts, in kelvin. */
 export const TABLE_LAMP_MIN_COLOR_TEMPERATURE = 2000;
@@ -89,7 +90,7 @@ export class SmartTableLamp extends IotDevice {
     return `亮度 ${this.getBrightnessCurrentPercent()}%`;
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'SmartTableLampControlPage';
   }
 }

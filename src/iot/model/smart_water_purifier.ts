@@ -1,5 +1,6 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** Fault texts of `faultDetection.code`, compared exactly; "186" reports no fault. */
 const FAULT_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -100,7 +101,7 @@ export class SmartWaterPurifier extends IotDevice {
     return `开  ｜  ${this.getCurrentTemperature()}℃`;
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'SmartWaterPurifierControlPage';
   }
 }

@@ -1,6 +1,7 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
 import { OnOffPower, modeText, type SceneSettings } from './kind_support';
+import type { ControlPageName } from '../../model/page_routes';
 
 const DECIMAL_FRACTION = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
@@ -88,7 +89,7 @@ export class TavroAirCleaner extends IotDevice {
     return modeText(this.getCurrentWorkMode()?.desc);
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'TavroAirCleanerControlPage';
   }
 }

@@ -2,6 +2,7 @@ import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/ge
 import { LogUtils } from '../../utils/log_util';
 import { IotDevice } from './iot_device';
 import { OnOffPower, clamp, modeText, type SceneSettings } from './kind_support';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** The target temperatures the air conditioner accepts, in °C. */
 export const AC_MIN_TEMPERATURE = 16;
@@ -129,7 +130,7 @@ export class TavroAirConditioner extends IotDevice {
     return `${modeText(this.getCurrentWorkMode()?.desc)}  ｜  ${this.getTemperatureTarget()}℃`;
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'TavroAirConditionerControlPage';
   }
 }

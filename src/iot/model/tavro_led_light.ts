@@ -1,6 +1,7 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
 import { clamp, type SceneSettings } from './kind_support';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** The LED light of the Tavro cloud: power, brightness in percent, work mode. */
 export class TavroLEDLight extends IotDevice {
@@ -43,7 +44,7 @@ export class TavroLEDLight extends IotDevice {
     return `亮度 ${this.getCurrentLight()}%`;
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'TavroLEDLightControlPage';
   }
 }

@@ -1,6 +1,7 @@
 import type { SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
+import type { ControlPageName } from '../../model/page_routes';
 
 /** Remote-control key codes the TV page sends. */
 export const TvKeyCode = {
@@ -55,7 +56,7 @@ export class TVDevice extends IotDevice {
     return `音量 ${this.getVolume()}%`;
   }
 
-  override getDeviceControlPageName(): string {
+  override getDeviceControlPageName(): ControlPageName {
     return 'OrvoTVControlPage';
   }
 }

@@ -2,12 +2,9 @@ import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { deviceChanges } from '../../iot/device_change_signal';
 import { DeviceType } from '../../iot/model/device_type';
 import type { IotDevice } from '../../iot/model/iot_device';
-import { AnimationRoute } from '../../utils/animation_rote';
-import { LogUtils } from '../../utils/log_util';
-import { Navigator } from '../../utils/navigator';
 import { h, sp, w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
-import { ToastUtil } from '../../utils/toast_util';
+import { openDeviceControlPage } from '../open_page';
 import { NetworkImage } from '../../platform/network_image';
 import { WPopupMenu } from '../../widgets/pop/w_popup_menu';
 import { assetUrl } from '../../utils/asset_url';
@@ -21,21 +18,9 @@ import {
 } from './device_card_data';
 import './device_items_view.css';
 
-export const NO_CONTROL_TIP = '暂不支持控制';
 const DELETE_ACTION = '删除设备';
 
 export type DeleteCallback = (device: IotDevice) => void;
-
-/** Opens the device's control page; a kind without one says so. */
-export function openControlPage(device: IotDevice): void {
-  const page = device.getDeviceControlPage();
-  if (page === null || page === undefined) {
-    LogUtils.d('deviceControlPage is Null!');
-    ToastUtil.showToast(NO_CONTROL_TIP);
-    return;
-  }
-  void Navigator.push(AnimationRoute(page));
-}
 
 /**
  * Re-reads one device whenever the registry signals a change; the card
@@ -104,7 +89,7 @@ const MainTVItemView = memo(function MainTVItemView({
         className="dev-card dev-tv-card"
         data-devid={tv.getDeviceId()}
         style={{ opacity: cardOpacity(data), padding: `${h(12)} ${w(12)}`, marginBottom: w(15) }}
-        onClick={() => openControlPage(tv)}
+        onClick={() => void openDeviceControlPage(tv)}
       >
         <DevicePicture url={data.imageUrl} width={144} />
         <span className="dev-tv-texts" style={{ marginLeft: w(12) }}>
@@ -139,7 +124,7 @@ const GridItem = memo(function GridItem({
         className="dev-card dev-grid-card"
         data-devid={device.getDeviceId()}
         style={{ opacity: cardOpacity(data), padding: w(12) }}
-        onClick={() => openControlPage(device)}
+        onClick={() => void openDeviceControlPage(device)}
       >
         <DevicePicture url={data.imageUrl} width={picture} />
         <span className="dev-grid-spacer" />

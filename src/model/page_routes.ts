@@ -1,0 +1,112 @@
+import type { Curtain } from '../iot/model/curtain';
+import type { DishWasher } from '../iot/model/dish_washer';
+import type { DisinfectBox } from '../iot/model/disinfect_box';
+import type { FloorRobot } from '../iot/model/floor_robot';
+import type { FragranceLamp } from '../iot/model/fragrance_lamp';
+import type { GardenStuff } from '../iot/model/garden_stuff';
+import type { HWColorBulb } from '../iot/model/hw_color_bulb';
+import type { IotDevice } from '../iot/model/iot_device';
+import type { OrvoGateway } from '../iot/model/orvo_gateway';
+import type { OrvoWirelessSwitch } from '../iot/model/orvo_wireless_switch';
+import type { SmartAirCleaner } from '../iot/model/smart_air_cleaner';
+import type { SmartSocket } from '../iot/model/smart_socket';
+import type { SmartTableLamp } from '../iot/model/smart_table_lamp';
+import type { SmartWaterPurifier } from '../iot/model/smart_water_purifier';
+import type { TavroAirCleaner } from '../iot/model/tavro_air_cleaner';
+import type { TavroAirConditioner } from '../iot/model/tavro_air_conditioner';
+import type { TavroLEDLight } from '../iot/model/tavro_led_light';
+import type { TVDevice } from '../iot/model/tv_device';
+import type { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_response';
+
+/**
+ * Every page of the app by name, with the props it is opened with and the
+ * value it closes with. Only types live here, so that any layer may name a
+ * page; the pages layer holds the loaders (`route_table.ts`), which must cover
+ * every name.
+ */
+
+/** The props every control page is opened with. */
+export interface DeviceControlPageProps<D extends IotDevice = IotDevice> {
+  device: D;
+}
+
+/** The props every device scene page is opened with. */
+export interface DeviceScenePageProps<D extends IotDevice = IotDevice> {
+  iotDevice: D;
+  /** The scene's action being edited, or null for a device newly added to the scene. */
+  sceneDevice: SceneDevice | null;
+}
+
+type NoProps = Record<string, never>;
+
+/** A page's props and the value it pops with (`void`: none). */
+interface RouteOf<P, R = void> {
+  props: P;
+  result: R;
+}
+
+type ControlRoute<D extends IotDevice> = RouteOf<DeviceControlPageProps<D>>;
+type SceneRoute<D extends IotDevice> = RouteOf<DeviceScenePageProps<D>, SceneDevice>;
+
+export interface PageRoutes {
+  // the shell
+  LoginPage: RouteOf<NoProps>;
+  PrivacyPage: RouteOf<{ type: number }>;
+  // device control pages
+  CurtainControlPage: ControlRoute<Curtain>;
+  DishWasherControlPage: ControlRoute<DishWasher>;
+  DisinfectBoxControlPage: ControlRoute<DisinfectBox>;
+  FloorRobotControlPage: ControlRoute<FloorRobot>;
+  FragranceLampControlPage: ControlRoute<FragranceLamp>;
+  GardenStuffDeviceControlPage: ControlRoute<GardenStuff>;
+  ColorBulbControlPage: ControlRoute<HWColorBulb>;
+  OrvoGatewayControlPage: ControlRoute<OrvoGateway>;
+  WirelessSwitchControlPage: ControlRoute<OrvoWirelessSwitch>;
+  SmartAirCleanerControlPage: ControlRoute<SmartAirCleaner>;
+  SmartSocketControlPage: ControlRoute<SmartSocket>;
+  SmartTableLampControlPage: ControlRoute<SmartTableLamp>;
+  SmartWaterPurifierControlPage: ControlRoute<SmartWaterPurifier>;
+  TavroAirCleanerControlPage: ControlRoute<TavroAirCleaner>;
+  TavroAirConditionerControlPage: ControlRoute<TavroAirConditioner>;
+  TavroLEDLightControlPage: ControlRoute<TavroLEDLight>;
+  OrvoTVControlPage: ControlRoute<TVDevice>;
+  // device scene pages
+  OrvoTVScenePage: SceneRoute<TVDevice>;
+  OrvoGatewayScenePage: SceneRoute<OrvoGateway>;
+  OrvoWirelessSwitchScenePage: SceneRoute<OrvoWirelessSwitch>;
+  SmartSocketBulbScenePage: SceneRoute<SmartSocket>;
+  CurtainScenePage: SceneRoute<Curtain>;
+  FloorRobotScenePage: SceneRoute<FloorRobot>;
+  HWColorBulbScenePage: SceneRoute<HWColorBulb>;
+  TavroLEDLightScenePage: SceneRoute<TavroLEDLight>;
+  SmartTableLampScenePage: SceneRoute<SmartTableLamp>;
+  FragranceLampScenePage: SceneRoute<FragranceLamp>;
+  SmartAirCleanerScenePage: SceneRoute<SmartAirCleaner>;
+  TavroAirCleanerScenePage: SceneRoute<TavroAirCleaner>;
+  TavroAirConditionerScenePage: SceneRoute<TavroAirConditioner>;
+  // device pages
+  DeviceDetailPage: RouteOf<{ iotDevice: IotDevice }>;
+  ModifyDeviceNamePage: RouteOf<{ iotDevice: IotDevice }, { newName: string }>;
+  // binding and other platforms
+  AddDevicePage: RouteOf<NoProps>;
+  ThirdListBrandPage: RouteOf<NoProps>;
+}
+
+export type PageName = keyof PageRoutes;
+export type PageProps<N extends PageName> = PageRoutes[N]['props'];
+export type PageResult<N extends PageName> = PageRoutes[N]['result'];
+
+/** The names of the pages opened with one device's `DeviceControlPageProps`. */
+export type ControlPageName = {
+  [N in PageName]: PageProps<N> extends DeviceControlPageProps<infer _D> ? N : never;
+}[PageName];
+
+/** The names of the device scene pages. */
+export type ScenePageName = {
+  [N in PageName]: PageProps<N> extends DeviceScenePageProps<infer _D> ? N : never;
+}[PageName];
+
+/** A page and its props, for code that names the page another layer opens. */
+export type PageRequest<N extends PageName = PageName> = N extends PageName
+  ? { name: N; props: PageProps<N> }
+  : never;

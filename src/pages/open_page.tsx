@@ -1,0 +1,88 @@
+import type { ComponentType } from 'react';
+import type { IotDevice } from '../iot/model/iot_device';
+import type { PageName, PageProps, PageRequest, PageResult } from '../model/page_routes';
+import { AnimationRoute } from '../utils/animation_rote';
+import { LogUtils } from '../utils/log_util';
+import { Navigator } from '../utils/navigator';
+import { ToastUtil } from '../utils/toast_util';
+import { PAGE_NOT_BUILT, routeTable } from './route_table';
+
+/** Said when a page the user asked for is not part of this version yet. */
+export const PAGE_NOT_BUILT_TIP = '该功能即将上线，敬请期待';
+/** Said when a page's code could not be loaded (for example, offline on a first open). */
+export const PAGE_LOAD_FAILED_TIP = '页面加载失败，请稍后重试';
+
+type AnyPage = ComponentType<never>;
+const loaded = new Map<PageName, AnyPage>();
+const loading = new Map<PageName, Promise<AnyPage | null>>();
+
+/** Whether the name stands for a page that exists in this version. */
+export function isPageBuilt(name: PageName): boolean {
+  return routeTable[name] !== PAGE_NOT_BUILT;
+}
+
+/** Loads a page's code ahead of its opening; null for a page not built or one that failed to load. */
+export function preloadPage(name: PageName): Promise<AnyPage | null> {
+  const done = loaded.get(name);
+  if (done) return Promise.resolve(done);
+  const running = loading.get(name);
+  if (running) return running;
+  const load = routeTable[name];
+  if (load === PAGE_NOT_BUILT) return Promise.resolve(null);
+  const p = (load as () => Promise<AnyPage>)().then(
+    (page) => {
+      loaded.set(name, page);
+      loading.delete(name);
+      return page;
+    },
+    (e: unknown) => {
+      // Drop the failed load, so that the next open tries again.
+      loading.delete(name);
+      LogUtils.d(`page ${name} failed to load: ${String(e)}`);
+      return null;
+    },
+  );
+  loading.set(name, p);
+  return p;
+}
+
+/**
+ * Opens a page by name: loads its code, pushes it and resolves with the value
+ * it closes with (undefined for back, a page not built or a failed load).
+ */
+export async function openPage<N extends PageName>(
+  name: N,
+  props: PageProps<N>,
+): Promise<PageResult<N> | undefined> {
+  if (!isPageBuilt(name)) {
+    LogUtils.d(`page ${name} is not built`);
+    ToastUtil.showToast(PAGE_NOT_BUILT_TIP);
+    return undefined;
+  }
+  const Page = (await preloadPage(name)) as ComponentType<PageProps<N>> | null;
+  if (!Page) {
+    ToastUtil.showToast(PAGE_LOAD_FAILED_TIP);
+    return undefined;
+  }
+  return Navigator.push<PageResult<N>>(AnimationRoute(<Page {...props} />));
+}
+
+/** Opens a page that another layer named with its props. */
+export function openRequest<N extends PageName>(request: PageRequest<N>): Promise<PageResult<N> | undefined> {
+  return openPage(request.name as N, request.props as PageProps<N>);
+}
+
+/** Said for a device kind that has no control page at all. */
+export const NO_CONTROL_TIP = '暂不支持控制';
+
+/** Opens the control page of the device's kind; a kind without one says so. */
+export async function openDeviceControlPage(device: IotDevice): Promise<void> {
+  const name = device.getDeviceControlPageName();
+  if (name === null) {
+    LogUtils.d('deviceControlPage is Null!');
+    ToastUtil.showToast(NO_CONTROL_TIP);
+    return;
+  }
+  // The class names the page of its own kind, so the device fits that page's props.
+  await openPage(name, { device } as PageProps<typeof name>);
+}

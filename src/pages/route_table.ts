@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import type { PageName, PageProps } from '../model/page_routes';
+
+/** Loads a page's code; the page's component takes the page's props. */
+export type PageLoader<N extends PageName> = () => Promise<ComponentType<PageProps<N>>>;
+
+/** A page of the app that has not been built yet: opening it says so. */
+export const PAGE_NOT_BUILT = 'not-built' as const;
+
+/**
+ * Where each page's code lives. Every page loads on demand, so none of them
+ * weighs on the first screen; a name missing here is a type error.
+ */
+export const routeTable = {
+  LoginPage: () => import('./login_page').then((m) => m.LoginPage),
+  PrivacyPage: PAGE_NOT_BUILT,
+
+  CurtainControlPage: PAGE_NOT_BUILT,
+  DishWasherControlPage: PAGE_NOT_BUILT,
+  DisinfectBoxControlPage: PAGE_NOT_BUILT,
+  FloorRobotControlPage: PAGE_NOT_BUILT,
+  FragranceLampControlPage: PAGE_NOT_BUILT,
+  GardenStuffDeviceControlPage: PAGE_NOT_BUILT,
+  ColorBulbControlPage: PAGE_NOT_BUILT,
+  OrvoGatewayControlPage: PAGE_NOT_BUILT,
+  WirelessSwitchControlPage: PAGE_NOT_BUILT,
+  SmartAirCleanerControlPage: PAGE_NOT_BUILT,
+  SmartSocketControlPage: PAGE_NOT_BUILT,
+  SmartTableLampControlPage: PAGE_NOT_BUILT,
+  SmartWaterPurifierControlPage: PAGE_NOT_BUILT,
+  TavroAirCleanerControlPage: PAGE_NOT_BUILT,
+  TavroAirConditionerControlPage: PAGE_NOT_BUILT,
+  TavroLEDLightControlPage: PAGE_NOT_BUILT,
+  OrvoTVControlPage: PAGE_NOT_BUILT,
+
+  OrvoTVScenePage: PAGE_NOT_BUILT,
+  OrvoGatewayScenePage: PAGE_NOT_BUILT,
+  OrvoWirelessSwitchScenePage: PAGE_NOT_BUILT,
+  SmartSocketBulbScenePage: PAGE_NOT_BUILT,
+  CurtainScenePage: PAGE_NOT_BUILT,
+  FloorRobotScenePage: PAGE_NOT_BUILT,
+  HWColorBulbScenePage: PAGE_NOT_BUILT,
+  TavroLEDLightScenePage: PAGE_NOT_BUILT,
+  SmartTableLampScenePage: PAGE_NOT_BUILT,
+  FragranceLampScenePage: PAGE_NOT_BUILT,
+  SmartAirCleanerScenePage: PAGE_NOT_BUILT,
+  TavroAirCleanerScenePage: PAGE_NOT_BUILT,
+  TavroAirConditionerScenePage: PAGE_NOT_BUILT,
+
+  DeviceDetailPage: PAGE_NOT_BUILT,
+  ModifyDeviceNamePage: PAGE_NOT_BUILT,
+
+  AddDevicePage: PAGE_NOT_BUILT,
+  ThirdListBrandPage: PAGE_NOT_BUILT,
+} satisfies { [N in PageName]: PageLoader<N> | typeof PAGE_NOT_BUILT };
