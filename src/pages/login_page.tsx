@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppStrings } from '../app_strings';
 import { LogUtils } from '../utils/log_util';
 import { usePop } from '../utils/navigator_host';
-import { largeDesign } from '../utils/screen_util';
+import { h1080, sp1080, w1080 } from '../utils/screen_util';
 import { cssColor } from '../utils/theme_utils';
 import { BaseViewBar } from '../widgets/appbar/base_view_bar';
 import { LoadingDialog } from '../widgets/common/loading_dialog';
@@ -17,7 +17,6 @@ import { openPage } from './open_page';
 import { loginDeps } from './shell_services';
 import './login_page.css';
 
-const { w, h, sp } = largeDesign;
 const ACCENT = 0xffdba871;
 const PALE = 0xffedd9c3;
 const CODE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)];
@@ -36,14 +35,17 @@ export function LoginPage() {
   return (
     <div className="login-page">
       <BaseViewBar titleText={strings.login} isShowLeftIcon isShowDivider brightness="light" />
-      <div className="login-scroll" style={{ padding: `0 ${w(80)}` }}>
+      <div className="login-scroll" style={{ padding: `0 ${w1080(80)}` }}>
         <img
           className="login-head"
           src={assetUrl('images/img_login_head.png')}
           alt=""
-          style={{ width: w(240), height: w(240), marginTop: h(120) }}
+          style={{ width: w1080(240), height: w1080(240), marginTop: h1080(120) }}
         />
-        <div className="login-title" style={{ fontSize: sp(60), marginTop: h(40), marginBottom: h(100) }}>
+        <div
+          className="login-title"
+          style={{ fontSize: sp1080(60), marginTop: h1080(40), marginBottom: h1080(100) }}
+        >
           {strings.login_orvoTitle}
         </div>
         <InputEditWidget
@@ -55,7 +57,7 @@ export function LoginPage() {
           keyboardType="text"
           onChanged={(t: string) => controller.setPhone(t)}
         />
-        <div className="login-code-row" style={{ marginTop: h(50) }}>
+        <div className="login-code-row" style={{ marginTop: h1080(50) }}>
           <div className="login-code-field">
             <InputEditWidget
               value={s.code}
@@ -71,25 +73,25 @@ export function LoginPage() {
           <button
             type="button"
             className="login-code-button"
-            style={{ color: cssColor(ACCENT), fontSize: sp(42) }}
+            style={{ color: cssColor(ACCENT), fontSize: sp1080(42) }}
             onClick={() => void controller.checkGetVerify()}
           >
             {controller.verifyText}
           </button>
         </div>
-        <div className="login-tip" role="alert" style={{ minHeight: h(90), fontSize: sp(38) }}>
+        <div className="login-tip" role="alert" style={{ minHeight: h1080(90), fontSize: sp1080(38) }}>
           {s.tipShown ? (
             <>
               <img
                 src={assetUrl('images/svg/icon_login_error.svg')}
                 alt=""
-                style={{ width: w(44), marginRight: w(14) }}
+                style={{ width: w1080(44), marginRight: w1080(14) }}
               />
               <span>{s.tipText}</span>
             </>
           ) : null}
         </div>
-        <div className="login-privacy" style={{ fontSize: sp(38) }}>
+        <div className="login-privacy" style={{ fontSize: sp1080(38) }}>
           <button
             type="button"
             className="login-tick"
@@ -97,7 +99,7 @@ export function LoginPage() {
             aria-checked={s.agreed}
             aria-label="同意协议"
             onClick={() => controller.toggleAgreement()}
-            style={{ width: w(56), height: w(56), marginRight: w(14) }}
+            style={{ width: w1080(56), height: w1080(56), marginRight: w1080(14) }}
           >
             <img
               src={assetUrl(
@@ -137,10 +139,10 @@ export function LoginPage() {
           onClick={() => void controller.onLoginTap()}
           style={{
             background: cssColor(s.agreed ? ACCENT : PALE),
-            height: h(140),
-            marginTop: h(80),
-            fontSize: sp(48),
-            borderRadius: w(70),
+            height: h1080(140),
+            marginTop: h1080(80),
+            fontSize: sp1080(48),
+            borderRadius: w1080(70),
           }}
         >
           登录/注册

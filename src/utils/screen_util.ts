@@ -2,7 +2,8 @@
  * Design-grid scaling. Sizes in the documents are units of a design screen;
  * these helpers turn them into CSS lengths that scale with the app's frame,
  * whose width and height the root frame publishes as --app-w and --app-h.
- * Font sizes scale like widths (the system's text-size factor is off).
+ * Font sizes scale like widths (the system's text-size factor is off). CSS
+ * files use the same units as --w375 / --h375 and --w1080 / --h1080.
  */
 export interface DesignScale {
   readonly width: number;
@@ -32,11 +33,17 @@ export function designScale(width: number, height: number): DesignScale {
   };
 }
 
-/** The app's design grid, 375 x 669, which the home page installs. */
+/** The app's design grid, 375 x 669: `w`, `h` and `sp` are its units everywhere. */
 export const appScale = designScale(375, 669);
 export const w = appScale.w;
 export const h = appScale.h;
 export const sp = appScale.sp;
 
-/** Pages that name a 1080 x 1920 design. */
-export const largeDesign = designScale(1080, 1920);
+/**
+ * The 1080 x 1920 grid of the pages whose design names that size. Its units
+ * carry the grid in their names, so a size is never read on the wrong grid.
+ */
+export const grid1080 = designScale(1080, 1920);
+export const w1080 = grid1080.w;
+export const h1080 = grid1080.h;
+export const sp1080 = grid1080.sp;

@@ -3,12 +3,10 @@ import { NetworkImage } from '../../platform/network_image';
 import { AnimationRoute } from '../../utils/animation_rote';
 import { Navigator } from '../../utils/navigator';
 import { usePop } from '../../utils/navigator_host';
-import { largeDesign } from '../../utils/screen_util';
+import { h1080, sp1080, w1080 } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
 import { assetUrl } from '../../utils/asset_url';
 import './device_control_page_view.css';
-
-const { w, h, sp } = largeDesign;
 
 /** The dimmed look of a row or head that is not usable. */
 export const DISABLED_OPACITY = 0.35;
@@ -80,7 +78,7 @@ export class DeviceControlPageView {
     this.controlSingleItems.push({
       key: this.nextKey++,
       element,
-      style: { minHeight: h(layout.itemHeight ?? 70), padding: `${h(vp)} ${w(hp)}` },
+      style: { minHeight: h1080(layout.itemHeight ?? 70), padding: `${h1080(vp)} ${w1080(hp)}` },
       opacity: this.controlEnabled ? 1 : DISABLED_OPACITY,
     });
   }
@@ -88,9 +86,10 @@ export class DeviceControlPageView {
   addFixedHeightItem(element: ReactNode | null | undefined, layout: ItemLayout = {}): DeviceControlPageView {
     if (element === null || element === undefined) return this;
     const style: CSSProperties = {};
-    if (layout.itemHeight !== null && layout.itemHeight !== undefined) style.height = h(layout.itemHeight);
+    if (layout.itemHeight !== null && layout.itemHeight !== undefined)
+      style.height = h1080(layout.itemHeight);
     if (layout.padding) {
-      style.padding = `${h(layout.padding.vertical ?? 0)} ${w(layout.padding.horizontal ?? 0)}`;
+      style.padding = `${h1080(layout.padding.vertical ?? 0)} ${w1080(layout.padding.horizontal ?? 0)}`;
     }
     this.fixedHeightItems.push({
       key: this.nextKey++,
@@ -120,7 +119,7 @@ function ControlSingleListView({ rows, gap }: { rows: Row[]; gap: number | null 
           <div className="dcp-card dcp-single" style={r.style}>
             <div style={{ opacity: r.opacity }}>{r.element}</div>
           </div>
-          {gap ? <div style={{ height: h(gap) }} /> : null}
+          {gap ? <div style={{ height: h1080(gap) }} /> : null}
         </Fragment>
       ))}
     </div>
@@ -153,13 +152,13 @@ function DeviceHead({ view }: { view: DeviceControlPageView }) {
     if (a.deviceDetailPage) void Navigator.push(AnimationRoute(a.deviceDetailPage));
   };
   return (
-    <div className="dcp-head" style={{ opacity: online ? 1 : DISABLED_OPACITY, paddingTop: h(40) }}>
+    <div className="dcp-head" style={{ opacity: online ? 1 : DISABLED_OPACITY, paddingTop: h1080(40) }}>
       <button
         type="button"
         className="dcp-picture"
         aria-label="设备详情"
         onClick={openDetail}
-        style={{ width: w(520), height: w(520) }}
+        style={{ width: w1080(520), height: w1080(520) }}
       >
         {a.deviceImage ??
           (a.deviceImageUrl ? (
@@ -175,7 +174,7 @@ function DeviceHead({ view }: { view: DeviceControlPageView }) {
       <div
         className="dcp-online-line"
         data-testid="online-line"
-        style={{ fontSize: sp(36), marginTop: h(20), opacity: lineVisible ? 1 : 0 }}
+        style={{ fontSize: sp1080(36), marginTop: h1080(20), opacity: lineVisible ? 1 : 0 }}
       >
         {line}
       </div>
@@ -203,7 +202,7 @@ function PowerSwitch({ view }: { view: DeviceControlPageView }) {
       aria-checked={online ? open : false}
       aria-label="电源"
       className="dcp-switch"
-      style={{ top: h(5 * 3), right: w(20 * 3), width: w(50 * 3), height: w(52 * 3) }}
+      style={{ top: h1080(5 * 3), right: w1080(20 * 3), width: w1080(50 * 3), height: w1080(52 * 3) }}
       onClick={() => {
         if (online && a.onSwitchPress) a.onSwitchPress(!open);
       }}
@@ -230,27 +229,27 @@ function DeviceControlPageFrame({ view }: { view: DeviceControlPageView }) {
     >
       <img className="dcp-glow" src={assetUrl('images/device_setting_grow_white_bg.png')} alt="" />
       <div className="dcp-column">
-        <div className="dcp-title-bar" style={{ height: h(150), fontSize: sp(50) }}>
+        <div className="dcp-title-bar" style={{ height: h1080(150), fontSize: sp1080(50) }}>
           <button
             type="button"
             className="dcp-back"
             aria-label="返回"
             onClick={() => pop()}
-            style={{ width: w(150), height: h(150) }}
+            style={{ width: w1080(150), height: h1080(150) }}
           >
-            <img src={assetUrl('images/svg/icon_back_white.svg')} alt="" style={{ width: w(64) }} />
+            <img src={assetUrl('images/svg/icon_back_white.svg')} alt="" style={{ width: w1080(64) }} />
           </button>
           <div
             className="dcp-title"
             role="heading"
             aria-level={1}
             onClick={() => a.onTitlePress?.()}
-            style={{ padding: `0 ${w(170)}` }}
+            style={{ padding: `0 ${w1080(170)}` }}
           >
             {view.title ?? ''}
           </div>
         </div>
-        <div className="dcp-scroll" ref={scrollRef} style={{ padding: `0 ${w(40)} ${h(200)}` }}>
+        <div className="dcp-scroll" ref={scrollRef} style={{ padding: `0 ${w1080(40)} ${h1080(200)}` }}>
           <div className="dcp-head-wrap">
             <DeviceHead view={view} />
             <PowerSwitch view={view} />
@@ -268,11 +267,14 @@ function DeviceControlPageFrame({ view }: { view: DeviceControlPageView }) {
         </div>
       </div>
       {a.isShowBottomDefaultTipView ? (
-        <div className="dcp-bottom-tip" style={{ padding: `${h(30)} ${w(40)}`, fontSize: sp(38) }}>
+        <div
+          className="dcp-bottom-tip"
+          style={{ padding: `${h1080(30)} ${w1080(40)}`, fontSize: sp1080(38) }}
+        >
           <img
             src={assetUrl('images/svg/icon_tip_error.svg')}
             alt=""
-            style={{ width: w(48), marginRight: w(16) }}
+            style={{ width: w1080(48), marginRight: w1080(16) }}
           />
           <span>{a.bottomDefaultTipText ?? ''}</span>
         </div>
