@@ -1,6 +1,7 @@
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSim, type SimHandle } from '../sim/index';
+import { cjkFontForTests } from './cjk_font';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -27,7 +28,11 @@ export async function setup(project: TestProject): Promise<void> {
     SYLVANE_GALLERY: '1',
   };
   Object.assign(process.env, env);
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+  await build({
+    logLevel: 'warn',
+    plugins: [cjkFontForTests()],
+    build: { outDir: 'dist-e2e', emptyOutDir: true },
+  });
   server = await preview({
     logLevel: 'warn',
     build: { outDir: 'dist-e2e' },
