@@ -33,6 +33,7 @@ export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promis
   } catch (e) {
     throw new Error(
       `No Chromium found: none on PATH or CHROME_PATH, and the bundled one could not be unpacked (${String(e)})`,
+      { cause: e },
     );
   }
 }
