@@ -3,12 +3,16 @@
  * Every value is read at build time from a Vite environment variable; the
  * defaults point at the local cloud under `sim/` (see `sim/ports.ts`).
  */
+/** What the push broker asks of a client at login: nothing, or the user id and the access token. */
+export type PushLogin = 'none' | 'token';
+
 export interface AppSettings {
   platformBaseUrl: string;
   appId: string;
   appSecret: string;
   iotBaseUrl: string;
   mqttUrl: string;
+  mqttAuth: PushLogin;
   updateBaseUrl: string;
   storeBaseUrl: string;
 }
@@ -21,6 +25,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   appSecret: 'sylvane-dev-secret',
   iotBaseUrl: 'http://127.0.0.1:7102',
   mqttUrl: 'ws://127.0.0.1:7103/mqtt',
+  // The local cloud's broker checks the access token; the maker's asks for no login.
+  mqttAuth: 'token',
   updateBaseUrl: 'http://127.0.0.1:7105',
   storeBaseUrl: 'http://127.0.0.1:7106',
 };
@@ -37,6 +43,8 @@ export function readSettings(env: Env): AppSettings {
     appSecret: pick(env, 'VITE_APP_SECRET', DEFAULT_SETTINGS.appSecret),
     iotBaseUrl: pick(env, 'VITE_IOT_BASE_URL', DEFAULT_SETTINGS.iotBaseUrl),
     mqttUrl: pick(env, 'VITE_MQTT_URL', DEFAULT_SETTINGS.mqttUrl),
+    // Anything but "token" sends no credentials: a misspelt setting never hands out the token.
+    mqttAuth: pick(env, 'VITE_MQTT_AUTH', DEFAULT_SETTINGS.mqttAuth) === 'token' ? 'token' : 'none',
     updateBaseUrl: pick(env, 'VITE_UPDATE_BASE_URL', DEFAULT_SETTINGS.updateBaseUrl),
     storeBaseUrl: pick(env, 'VITE_STORE_BASE_URL', DEFAULT_SETTINGS.storeBaseUrl),
   };

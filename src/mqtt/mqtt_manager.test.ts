@@ -5,7 +5,7 @@ import { EventLoadData } from '../eventbus/event_load_data';
 import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
 import { LogUtils } from '../utils/log_util';
 import { PlatformType } from '../utils/platform_util';
-import { MqttManager, mayCarryToken, type MqttManagerDeps } from './mqtt_manager';
+import { MqttManager, pushCredentials, type MqttManagerDeps } from './mqtt_manager';
 import type {
   PushClient,
   PushClientCallbacks,
@@ -146,7 +146,8 @@ describe('MqttManager identity', () => {
     expect(m.subscribedTopics).toEqual(topics);
     expect(c.options.username).toBe(username);
     expect(c.options.password).toBe(username ? 'access-42' : undefined);
-    expect(c.options.keepAliveSeconds).toBe(20);
+    expect(c.options.keepAliveSeconds).toBe(60);
+    expect(c.options.pingSeconds).toBe(20);
   });
 
   it('keeps the phone identifier, the user id and the token out of the plain console', async () => {
@@ -164,22 +165,29 @@ describe('MqttManager identity', () => {
   });
 });
 
-describe('MqttManager credentials', () => {
-  it.each<[string, boolean, boolean]>([
-    ['mqtts://push.example.com', false, true],
-    ['wss://push.example.com/mqtt', false, true],
-    ['mqtt://127.0.0.1:1883', false, true],
-    ['ws://localhost:7103/mqtt', false, true],
-    ['mqtt://push.example.com:1883', false, false],
-    ['ws://192.168.1.5:7103/mqtt', false, false],
-    ['ws://192.168.1.5:7103/mqtt', true, true],
-    ['not an address', true, false],
-  ])('%s (plain allowed: %s) carries the token: %s', (url, allowPlain, ok) => {
-    expect(mayCarryToken(url, allowPlain)).toBe(ok);
+describe('MqttManager push login', () => {
+  const both = { username: '42', password: 'tok' };
+  it.each<[string, 'none' | 'token', string, object]>([
+    ['a broker set to none, over TLS', 'none', 'mqtts://push.example.com', {}],
+    ['a broker set to none, on this machine', 'none', 'mqtt://127.0.0.1:1883', {}],
+    ['a token broker over TLS', 'token', 'mqtts://push.example.com', both],
+    ['a token broker over wss', 'token', 'wss://push.example.com/mqtt', both],
+    ['a token broker on loopback', 'token', 'mqtt://127.0.0.1:1883', both],
+    ['a token broker on localhost', 'token', 'ws://localhost:7103/mqtt', both],
+    ['a token broker over a plain link elsewhere', 'token', 'mqtt://push.example.com:1883', {}],
+    ['a token broker on the LAN, plain', 'token', 'ws://192.168.1.5:7103/mqtt', {}],
+    ['an address that cannot be read', 'token', 'not an address', {}],
+  ])('%s', (_what, login, url, expected) => {
+    expect(pushCredentials(login, url, 42, 'tok')).toEqual(expected);
+  });
+
+  it('sends nothing without a stored user or token', () => {
+    expect(pushCredentials('token', 'mqtt://127.0.0.1', null, 'tok')).toEqual({});
+    expect(pushCredentials('token', 'mqtt://127.0.0.1', 42, null)).toEqual({});
   });
 
   it('connects without the token over a plain link to another machine', async () => {
-    const m = manager({ brokerUrl: () => 'mqtt://push.example.com:1883', allowPlainToken: () => false });
+    const m = manager({ brokerUrl: () => 'mqtt://push.example.com:1883', pushLogin: () => 'token' });
     await m.connect();
     await settle();
     expect(factory.last.options.username).toBeUndefined();

@@ -1,6 +1,5 @@
 import { OrvoAccount } from '../account/orvo_account';
-import { GlobalConfig } from '../constants/global_config';
-import { appSettings } from '../constants/settings';
+import { appSettings, type PushLogin } from '../constants/settings';
 import { EventBusUtil, type EventBus } from '../eventbus/event_bus_utils';
 import { EventDeviceAdd } from '../eventbus/event_device_add';
 import { EventLoadData } from '../eventbus/event_load_data';
@@ -28,8 +27,8 @@ export interface MqttManagerDeps {
   platform: () => PlatformType | null;
   brokerUrl: () => string;
   random: () => number;
-  /** Whether the token may go over a plain link to another machine (debug builds). */
-  allowPlainToken: () => boolean;
+  /** What the broker asks of a client at login: nothing, or the user id and the access token. */
+  pushLogin: () => PushLogin;
 }
 
 function defaultDeps(): MqttManagerDeps {
@@ -46,12 +45,13 @@ function defaultDeps(): MqttManagerDeps {
     platform: () => PlatformUtil.getPlatFormType(),
     brokerUrl: () => appSettings().mqttUrl,
     random: Math.random,
-    allowPlainToken: () => GlobalConfig.isDebug,
+    pushLogin: () => appSettings().mqttAuth,
   };
 }
 
-/** Seconds between pings; also the keep-alive the client announces. */
-const KEEP_ALIVE_SECONDS = 20;
+/** The keep-alive the CONNECT packet announces, and the period of the client's pings. */
+const KEEP_ALIVE_SECONDS = 60;
+const PING_SECONDS = 20;
 const RETRY_AFTER_FAILURE_MS = 3000;
 const RETRY_AFTER_DISCONNECT_MS = 2000;
 const WAIT_INSIDE_ATTEMPT_MS = 1000;
@@ -60,11 +60,10 @@ const DEVICE_TOPIC = 'devicechange';
 const SCENE_TOPIC = 'sceneschange';
 
 /**
- * The access token is the broker password: it goes only over TLS (mqtts, wss)
- * or to this machine. Over a plain link to another host the client connects
- * without credentials, as a broker that asks for none expects.
+ * The access token is a bearer credential: it goes only over TLS (mqtts, wss)
+ * or to this machine, debug builds included.
  */
-export function mayCarryToken(url: string, allowPlain: boolean): boolean {
+export function mayCarryToken(url: string): boolean {
   let u: URL;
   try {
     u = new URL(url);
@@ -74,7 +73,22 @@ export function mayCarryToken(url: string, allowPlain: boolean): boolean {
   if (u.protocol === 'mqtts:' || u.protocol === 'wss:') return true;
   const local =
     u.hostname === 'localhost' || u.hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(u.hostname);
-  return allowPlain || local;
+  return local;
+}
+
+/**
+ * The login the CONNECT packet carries. A broker set to none gets none; one that
+ * checks tokens gets the user id and the access token, and only over a link the
+ * token may take (else none, and such a broker refuses the client).
+ */
+export function pushCredentials(
+  login: PushLogin,
+  url: string,
+  userId: number | null,
+  token: string | null,
+): { username?: string; password?: string } {
+  if (login !== 'token' || userId === null || !token || !mayCarryToken(url)) return {};
+  return { username: String(userId), password: token };
 }
 
 function errorText(e: unknown): string {
@@ -242,13 +256,10 @@ export class MqttManager {
     const clientId = `mqtt_${word}_${userId === null ? 'null' : userId}_${Math.floor(this.deps.random() * 3000)}`;
     LogUtils.d(`${TAG} connect clientID : ${clientId}`);
     const url = this.deps.brokerUrl();
-    const credentials =
-      userId !== null && token && mayCarryToken(url, this.deps.allowPlainToken())
-        ? { username: String(userId), password: token }
-        : {};
+    const credentials = pushCredentials(this.deps.pushLogin(), url, userId, token);
     let client: PushClient | null = null;
     client = await this.deps.clientFactory(
-      { url, clientId, keepAliveSeconds: KEEP_ALIVE_SECONDS, ...credentials },
+      { url, clientId, keepAliveSeconds: KEEP_ALIVE_SECONDS, pingSeconds: PING_SECONDS, ...credentials },
       {
         onConnected: () => this._onConnected(),
         onDisconnected: () => this._onDisconnected(client),

@@ -18,6 +18,8 @@ import { SceneDevice, SceneDeviceService } from '../net/orvoiotcloud/model/scene
 import { ScenesAddRequestEntity } from '../net/orvoiotcloud/model/scenes_add_request_entity';
 import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
 import { DataUtils } from '../utils/DataUtils';
+import { setTcpSocketPlugin } from '../platform/mqtt_transport';
+import { tcpSocketStandIn } from '../platform/tcp_socket_stand_in';
 import { MqttManager } from './mqtt_manager';
 
 let world: NetWorld;
@@ -37,6 +39,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   manager?.release();
+  setTcpSocketPlugin(null);
   await world.stop();
 });
 
@@ -111,39 +114,49 @@ describe('MqttManager against the local broker', () => {
     await removed;
   });
 
-  it('comes back after the broker restarts: it subscribes again, reloads, and the next push arrives', async () => {
-    let broker = await createMqttBroker(world.sim.ctx);
-    const port = await listen(broker.tcp as unknown as Server, 0);
-    manager = pushManager(`mqtt://127.0.0.1:${port}`);
-    try {
-      await manager.connect();
-      await until('both subscriptions', () => manager!.subscribedTopics.length === 2);
-      const first = manager.client;
-      const reload = next(EventLoadData);
+  it.each([
+    ['over TCP in Node', null],
+    ['on a phone, through the TCP-socket plugin', tcpSocketStandIn],
+  ])(
+    '%s: comes back after the broker restarts, subscribes again, reloads, and the next push arrives',
+    async (_how, plugin) => {
+      const bridge = plugin?.() ?? null;
+      setTcpSocketPlugin(bridge);
+      let broker = await createMqttBroker(world.sim.ctx);
+      const port = await listen(broker.tcp as unknown as Server, 0);
+      manager = pushManager(`mqtt://127.0.0.1:${port}`);
+      try {
+        await manager.connect();
+        await until('both subscriptions', () => manager!.subscribedTopics.length === 2);
+        const first = manager.client;
+        if (bridge) expect(bridge.connects).toBe(1);
+        const reload = next(EventLoadData);
 
-      await broker.closeAll();
-      await close(broker.tcp);
-      await until('the drop to be noticed', () => !manager!.getIsConnect());
-      await new Promise((r) => setTimeout(r, 500));
-      broker = await createMqttBroker(world.sim.ctx);
-      await listen(broker.tcp as unknown as Server, port);
+        await broker.closeAll();
+        await close(broker.tcp);
+        await until('the drop to be noticed', () => !manager!.getIsConnect());
+        await new Promise((r) => setTimeout(r, 500));
+        broker = await createMqttBroker(world.sim.ctx);
+        await listen(broker.tcp as unknown as Server, port);
 
-      await until(
-        'a new subscribed connection',
-        () => manager!.getIsConnect() && manager!.subscribedTopics.length === 2,
-      );
-      expect(manager.client).not.toBe(first);
-      await reload;
+        await until(
+          'a new subscribed connection',
+          () => manager!.getIsConnect() && manager!.subscribedTopics.length === 2,
+        );
+        expect(manager.client).not.toBe(first);
+        await reload;
+        if (bridge) expect(bridge.connects).toBeGreaterThan(1);
 
-      const announced = next(EventNotifyDeviceStatusChange);
-      await OrvoIotServer.getInstance().deviceCommond('P1', [switchOn()]);
-      expect((await announced).devId).toBe('P1');
-    } finally {
-      manager.release();
-      await broker.closeAll();
-      await close(broker.tcp);
-    }
-  });
+        const announced = next(EventNotifyDeviceStatusChange);
+        await OrvoIotServer.getInstance().deviceCommond('P1', [switchOn()]);
+        expect((await announced).devId).toBe('P1');
+      } finally {
+        manager.release();
+        await broker.closeAll();
+        await close(broker.tcp);
+      }
+    },
+  );
 
   it('passes scene changes on and a scene run comes back as device pushes', async () => {
     const usable: string[] = [];

@@ -1,4 +1,5 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
+import { mqttStreamFor, type MqttStreamBuilder } from '../platform/mqtt_transport';
 
 export type PushConnectionState = 'disconnected' | 'connecting' | 'connected';
 
@@ -24,7 +25,10 @@ export interface PushClientOptions {
   /** The user id and access token; the broker lets the user read only its own topics. */
   username?: string;
   password?: string;
+  /** The keep-alive the CONNECT packet announces. */
   keepAliveSeconds: number;
+  /** The period of the client's ping requests while connected. */
+  pingSeconds: number;
 }
 
 /**
@@ -55,12 +59,24 @@ const CONNECT_TRIES = 3;
 const CONNECT_WAIT_MS = 5000;
 
 type ConnectFn = (url: string, opts: IClientOptions) => MqttClient;
+type ClientClass = new (streamBuilder: MqttStreamBuilder, opts: IClientOptions) => MqttClient;
+
+interface MqttLibrary {
+  connect: ConnectFn;
+  MqttClient: ClientClass;
+}
+
+/** mqtt.js's own keep-alive timer, which it starts on CONNACK from the announced value. */
+interface KeepaliveTimer {
+  setKeepalive(seconds: number): void;
+}
 
 /**
- * The push client over mqtt.js, the same code over TCP in Node and over
- * WebSocket in a browser. mqtt.js is loaded on first use so that it stays out
- * of the first screen's bundle. Its own reconnecting is off: the push manager
- * decides when to try again.
+ * The push client over mqtt.js: TCP in Node, WebSocket in a browser, and on
+ * phones TCP through the platform's socket plugin, handed to mqtt.js as its
+ * stream. mqtt.js is loaded on first use so that it stays out of the first
+ * screen's bundle. Its own reconnecting is off: the push manager decides when
+ * to try again.
  */
 class MqttJsPushClient implements PushClient {
   connectionState: PushConnectionState = 'disconnected';
@@ -71,9 +87,11 @@ class MqttJsPushClient implements PushClient {
   private abortTry: ((e: Error) => void) | null = null;
 
   constructor(
-    private readonly connectFn: ConnectFn,
+    private readonly lib: MqttLibrary,
+    private readonly stream: MqttStreamBuilder | null,
     private readonly options: PushClientOptions,
     private readonly callbacks: PushClientCallbacks,
+    private readonly timer?: KeepaliveTimerVariant,
   ) {}
 
   async connect(): Promise<void> {
@@ -95,9 +113,7 @@ class MqttJsPushClient implements PushClient {
   private tryOnce(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const o = this.options;
-      // keepalive 20 s: mqtt.js announces and pings with one value, so the announced
-      // value is the ping period; the broker then drops a dead link after 30 s.
-      const client = this.connectFn(o.url, {
+      const opts: IClientOptions = {
         clientId: o.clientId,
         username: o.username,
         password: o.password,
@@ -105,10 +121,14 @@ class MqttJsPushClient implements PushClient {
         protocolVersion: 3,
         clean: true,
         keepalive: o.keepAliveSeconds,
+        // Pings on their own clock, not pushed back by other traffic.
+        reschedulePings: false,
         reconnectPeriod: 0,
         connectTimeout: CONNECT_WAIT_MS,
         resubscribe: false,
-      });
+      };
+      if (this.timer) opts.timerVariant = this.timer as unknown as IClientOptions['timerVariant'];
+      const client = this.stream ? new this.lib.MqttClient(this.stream, opts) : this.lib.connect(o.url, opts);
       this.mqtt = client;
       let settled = false;
       const fail = (e: Error) => {
@@ -129,6 +149,10 @@ class MqttJsPushClient implements PushClient {
         settled = true;
         clearTimeout(timer);
         this.abortTry = null;
+        // mqtt.js pings with the period it announced; the pings go more often than that.
+        (client as unknown as { keepaliveManager?: KeepaliveTimer | null }).keepaliveManager?.setKeepalive(
+          o.pingSeconds,
+        );
         this.attach(client);
         this.connectionState = 'connected';
         this.callbacks.onConnected();
@@ -209,16 +233,27 @@ class MqttJsPushClient implements PushClient {
   }
 }
 
-let loaded: Promise<ConnectFn> | null = null;
+let loaded: Promise<MqttLibrary> | null = null;
 
-function loadMqtt(): Promise<ConnectFn> {
+function loadMqtt(): Promise<MqttLibrary> {
   return (loaded ??= import('mqtt').then((m) => {
-    const mod = m as unknown as { connect?: ConnectFn; default?: { connect: ConnectFn } };
+    const mod = m as unknown as Partial<MqttLibrary> & { default?: Partial<MqttLibrary> };
     const connect = mod.connect ?? mod.default?.connect;
-    if (!connect) throw new Error('mqtt client library did not load');
-    return connect;
+    const MqttClient = mod.MqttClient ?? mod.default?.MqttClient;
+    if (!connect || !MqttClient) throw new Error('mqtt client library did not load');
+    return { connect, MqttClient };
   }));
 }
 
-export const mqttJsClientFactory: PushClientFactory = async (options, callbacks) =>
-  new MqttJsPushClient(await loadMqtt(), options, callbacks);
+/** An interval timer for mqtt.js's keep-alive; tests hand in one they drive. */
+export interface KeepaliveTimerVariant {
+  set(fn: () => void, ms: number): unknown;
+  clear(id: unknown): void;
+}
+
+export function mqttJsClientFactoryWith(timer?: KeepaliveTimerVariant): PushClientFactory {
+  return async (options, callbacks) =>
+    new MqttJsPushClient(await loadMqtt(), await mqttStreamFor(options.url), options, callbacks, timer);
+}
+
+export const mqttJsClientFactory: PushClientFactory = mqttJsClientFactoryWith();
