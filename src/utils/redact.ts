@@ -1,7 +1,8 @@
 /**
  * Removes secrets from text before it reaches the console: tokens, the app
  * secret, signatures, SMS codes, passwords, phone numbers and Authorization
- * headers. Every console line of the app passes through `redact`.
+ * headers, other clouds' authorisation codes. Every console line of the app
+ * passes through `redact`.
  */
 
 const MASK = '***';
@@ -37,16 +38,32 @@ const SECRET_KEYS = [
 
 const keyAlternation = SECRET_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
 
+/*
+ * Every line of the app passes through these patterns, pushed device values
+ * included, so none of them may backtrack: a run of blanks is taken whole with
+ * the lookahead-and-backreference form of an atomic group, `(?=(\s*))\N`, and
+ * every other repetition is of characters that cannot also start what follows.
+ * Each pattern's time is then linear in the length of the line.
+ */
+const BLANKS = (n: number) => `(?=(\\s*))\\${n}`;
+
 // "key": "value" or "key": 123
-const JSON_PAIR = new RegExp(`("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+)`, 'gi');
-// key=value in queries and form bodies
-const QUERY_PAIR = new RegExp(`(\\b(?:${keyAlternation})=)([^&\\s"']+)`, 'gi');
-// Authorization: Bearer xyz / key: value in header dumps
-const HEADER_PAIR = new RegExp(
-  `(\\b(?:${keyAlternation})\\s*:\\s*)(?!\\s*["{\\[])([^,\\s}\\]]+(?:\\s+[^,\\s}\\]]+)?)`,
+const JSON_PAIR = new RegExp(
+  `("(?:${keyAlternation})"${BLANKS(2)}:${BLANKS(3)})("(?:[^"\\\\]|\\\\.)*"|-?\\d+)`,
   'gi',
 );
-const BEARER = /(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/g;
+// key=value in queries and form bodies
+const QUERY_PAIR = new RegExp(`(\\b(?:${keyAlternation})=)([^&\\s"']+)`, 'gi');
+// Authorization: Bearer xyz / key: value in header dumps (one word, or a scheme and one word)
+const HEADER_PAIR = new RegExp(
+  `(\\b(?:${keyAlternation})${BLANKS(2)}:${BLANKS(3)})(?!["{\\[])((?:(?:Bearer|Basic)(?=(\\s+))\\5)?[^,\\s}\\]]+)`,
+  'gi',
+);
+const BEARER = /(Bearer(?=(\s+))\2)(?!Bearer\b)[A-Za-z0-9\-._~+/]+=*/g;
+// Another cloud's authorisation code: "code" with a text value, or code= in an address.
+// A numeric "code" is a reply's result code and stays readable.
+const AUTH_CODE_JSON = /("(?:code|authCode|auth_code)"(?=(\s*))\2:(?=(\s*))\3)"(?:[^"\\]|\\.)*"/gi;
+const AUTH_CODE_QUERY = /([?&](?:code|authCode|auth_code)=)([^&\s"'#]+)/gi;
 // Mainland mobile numbers standing alone.
 const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
 
@@ -61,9 +78,12 @@ export function redact(text: string): string {
   let out = text;
   for (const s of exactSecrets) if (out.includes(s)) out = out.split(s).join(MASK);
   return out
-    .replace(BEARER, `$1${MASK}`)
-    .replace(JSON_PAIR, (_m, k: string, v: string) => `${k}${v.startsWith('"') ? `"${MASK}"` : `"${MASK}"`}`)
+    .replace(JSON_PAIR, `$1"${MASK}"`)
+    .replace(AUTH_CODE_JSON, `$1"${MASK}"`)
     .replace(QUERY_PAIR, `$1${MASK}`)
+    .replace(AUTH_CODE_QUERY, `$1${MASK}`)
     .replace(HEADER_PAIR, `$1${MASK}`)
+    // After the key-value rules, so that a key word after "Bearer" keeps its own rule.
+    .replace(BEARER, `$1${MASK}`)
     .replace(PHONE, MASK);
 }

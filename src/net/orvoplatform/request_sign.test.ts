@@ -20,6 +20,21 @@ describe('request signature', () => {
     ],
     ['Chinese text as UTF-8', { nickname: '小希', appId: 'X' }, `appId=X&nickname=小希&key=${SECRET}`],
     ['no parameters', {}, `key=${SECRET}`],
+    [
+      'a lone high surrogate as U+FFFD',
+      { nickname: 'a\uD83Db', appId: 'X' },
+      `appId=X&nickname=a\uFFFDb&key=${SECRET}`,
+    ],
+    [
+      'a lone low surrogate as U+FFFD',
+      { nickname: '\uDE00', appId: 'X' },
+      `appId=X&nickname=\uFFFD&key=${SECRET}`,
+    ],
+    [
+      'a surrogate pair as one character',
+      { nickname: '😀', appId: 'X' },
+      `appId=X&nickname=😀&key=${SECRET}`,
+    ],
   ])('signs %s', (_name, params, text) => {
     expect(signParams(params, SECRET)).toBe(md5Upper(text));
   });

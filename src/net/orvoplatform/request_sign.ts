@@ -15,5 +15,10 @@ export function signParams(params: Record<string, unknown>, secret: string): str
     text += `${name}=${typeof v === 'string' ? v : String(v)}&`;
   }
   text += `key=${secret}`;
-  return SparkMD5.hash(text).toUpperCase();
+  // The digest is over the text's UTF-8 bytes, encoded here: a lone surrogate (text
+  // that is not well-formed UTF-16, as a pasted nickname can be) becomes U+FFFD.
+  const bytes = new TextEncoder().encode(text);
+  return SparkMD5.ArrayBuffer.hash(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  ).toUpperCase();
 }
