@@ -27,3 +27,9 @@ export function parseFailure(e: unknown): LogicError {
   const why = e instanceof Error ? e.message : String(e);
   return new LogicError(-1, PARSE_ERROR_TEXT + why);
 }
+
+/** Wraps a failure while building a request (its header, its signature): the call fails as "网络异常". */
+export function requestFailure(e: unknown): LogicError {
+  if (e instanceof LogicError) return e;
+  return new LogicError(-1, '网络异常', e);
+}

@@ -3,6 +3,7 @@ import { GlobalConfig } from '../constants/global_config';
 import { isJsonObject, type JsonObject } from '../utils/json_read';
 import { LogUtils } from '../utils/log_util';
 import { LogicError, PARSE_ERROR_TEXT } from './logic_error';
+import { replyLogText } from './reply_log';
 
 /** Per-call options, merged over the shared ones for that call only. */
 export interface NetOptions {
@@ -125,16 +126,9 @@ function headersWithoutAuth(headers: Record<string, string> | undefined): string
   return JSON.stringify(shown);
 }
 
+/** Request and reply bodies in log lines: bounded in size and depth, never throwing. */
 function textOf(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'string') return v;
-  if (v instanceof ArrayBuffer) return `<${v.byteLength} bytes>`;
-  if (ArrayBuffer.isView(v)) return `<${v.byteLength} bytes>`;
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return String(v);
-  }
+  return replyLogText(v);
 }
 
 function decodeBody(raw: unknown): unknown {
@@ -281,7 +275,7 @@ export class NetUtil {
     if (isJsonObject(raw) && !(raw instanceof ArrayBuffer)) return raw;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(typeof raw === 'string' ? raw : textOf(raw));
+      parsed = typeof raw === 'string' ? JSON.parse(raw) : raw;
     } catch (e) {
       throw new LogicError(-1, PARSE_ERROR_TEXT + (e instanceof Error ? e.message : String(e)));
     }

@@ -5,7 +5,8 @@ import { deviceInfo } from '../../platform/device_info';
 import type { JsonObject } from '../../utils/json_read';
 import { LogUtils } from '../../utils/log_util';
 import { PlatformType, PlatformUtil } from '../../utils/platform_util';
-import { LogicError, PARSE_ERROR_TEXT, parseFailure } from '../logic_error';
+import { LogicError, PARSE_ERROR_TEXT, parseFailure, requestFailure } from '../logic_error';
+import { replyLogText } from '../reply_log';
 import { NetUtil, type NetOptions } from '../net_util';
 import { BaseResponse } from './model/base_response';
 import { CommonResponse, Header, RequestHeader } from './model/common_response';
@@ -38,6 +39,12 @@ const CREDENTIAL_KEYS = new Set([
   'client_secret',
   'token',
 ]);
+
+/** A scene save needs the scene; a missing one fails like any request that cannot be built. */
+function sceneToSave(entity: ScenesAddRequestEntity | null | undefined): Record<string, unknown> {
+  if (!entity) throw new LogicError(-1, '网络异常');
+  return entity.toJson();
+}
 
 function envelopeText(map: Record<string, unknown>): string {
   return JSON.stringify(map, (k, v: unknown) =>
@@ -96,7 +103,7 @@ export class OrvoIotServer {
    * other code fails with that code (and the description, or a general text);
    * a reply that cannot be read fails as a parse error.
    */
-  async _requstHttp(requestHeader: RequestHeader): Promise<JsonObject | null> {
+  async _requstHttp(requestHeader: RequestHeader): Promise<JsonObject> {
     const map = requestHeader.toJson();
     if (GlobalConfig.isDebug) {
       LogUtils.p(`请求urlApi: ${requestHeader.header.namespace}`);
@@ -120,85 +127,101 @@ export class OrvoIotServer {
     throw new LogicError(code, '服务端请求失败!');
   }
 
-  async deviceDiscovery({
+  deviceDiscovery({
     devIds = null,
     cloudId = null,
-  }: { devIds?: string[] | null; cloudId?: number | null } = {}): Promise<GetDeviceListResponse | null> {
+  }: { devIds?: string[] | null; cloudId?: number | null } = {}): Promise<GetDeviceListResponse> {
     const params: Record<string, unknown> = { devIds };
     if (cloudId !== null) params.cloudId = cloudId;
-    const envelope = await this.getRequestHeader(OrvoIotServerApi.METHOD_DEVICE_DISCOVERY, { params });
-    const payload = await this._requstHttp(envelope);
-    if (payload === null) return null;
-    return readReply(() => GetDeviceListResponse.fromJson(payload));
+    return this._payloadCall(OrvoIotServerApi.METHOD_DEVICE_DISCOVERY, params, null, (p) =>
+      GetDeviceListResponse.fromJson(p),
+    );
   }
 
-  async deviceCommond(devId: string | null, services: DeviceService[] | null): Promise<BaseResponse | null> {
-    const params: Record<string, unknown> = { devId, status: 'online' };
-    if (services !== null) params.service = services.map((s) => s.toJson());
-    LogUtils.p(`deviceCommond params : ${JSON.stringify(params)}`);
-    const envelope = await this.getRequestHeader(OrvoIotServerApi.METHOD_DEVICE_COMMAND, { params });
-    const payload = await this._requstHttp(envelope);
-    if (payload === null) return null;
-    if (GlobalConfig.isDebug) LogUtils.p(`deviceSnapshot : ${JSON.stringify(payload)}`);
-    return readReply(() => BaseResponse.fromJson(payload));
+  deviceCommond(devId: string | null, services: DeviceService[] | null): Promise<BaseResponse> {
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_DEVICE_COMMAND,
+      () => {
+        const params: Record<string, unknown> = { devId, status: 'online' };
+        if (services !== null) params.service = services.map((s) => s.toJson());
+        LogUtils.p(`deviceCommond params : ${replyLogText(params)}`);
+        return params;
+      },
+      'deviceSnapshot : ',
+      (p) => BaseResponse.fromJson(p),
+    );
   }
 
-  async editDeviceName(devId: string | null, deviceName: string | null): Promise<BaseResponse | null> {
-    const envelope = await this.getRequestHeader(OrvoIotServerApi.METHOD_EDIT_DEVICENAME, {
-      params: { devId, deviceName },
-    });
-    const payload = await this._requstHttp(envelope);
-    if (payload === null) return null;
-    if (GlobalConfig.isDebug) LogUtils.p(`editDeviceName : ${JSON.stringify(payload)}`);
-    return readReply(() => BaseResponse.fromJson(payload));
+  editDeviceName(devId: string | null, deviceName: string | null): Promise<BaseResponse> {
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_EDIT_DEVICENAME,
+      { devId, deviceName },
+      'editDeviceName : ',
+      (p) => BaseResponse.fromJson(p),
+    );
   }
 
-  async bindDevice(
+  bindDevice(
     devId: string | null,
     model: string | null,
     userId: string | null,
     name: string | null,
     { imgUrl = null }: { imgUrl?: string | null } = {},
-  ): Promise<BaseResponse | null> {
-    const envelope = await this.getRequestHeader(OrvoIotServerApi.METHOD_BINDDEVICE, {
-      params: { devId, model, userId, name, imgUrl },
-    });
-    const payload = await this._requstHttp(envelope);
-    if (payload === null) return null;
-    if (GlobalConfig.isDebug) LogUtils.p(`bindDevice : ${JSON.stringify(payload)}`);
-    return readReply(() => BaseResponse.fromJson(payload));
+  ): Promise<BaseResponse> {
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_BINDDEVICE,
+      { devId, model, userId, name, imgUrl },
+      'bindDevice : ',
+      (p) => BaseResponse.fromJson(p),
+    );
   }
 
-  async unBindDevice(devId: string | null): Promise<BaseResponse | null> {
-    const envelope = await this.getRequestHeader(OrvoIotServerApi.METHOD_UNBINDDEVICE, { params: { devId } });
-    const payload = await this._requstHttp(envelope);
-    if (payload === null) return null;
-    LogUtils.p(`unBindDevice : ${JSON.stringify(payload)}`);
-    return readReply(() => BaseResponse.fromJson(payload));
+  unBindDevice(devId: string | null): Promise<BaseResponse> {
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_UNBINDDEVICE,
+      { devId },
+      'unBindDevice : ',
+      (p) => BaseResponse.fromJson(p),
+      { always: true },
+    );
   }
 
   // ---- scenes, recommended scenes, the run log, other clouds, configuration texts ----
 
-  /** One operation of these groups: send, log the reply payload, read it with its record. */
+  /**
+   * The one road of every operation: build the envelope, send it, log the
+   * reply payload and read it with the operation's record. Building, logging
+   * and reading all happen inside the guard, so every failure is a `LogicError`
+   * and the reply's log line is bounded however large or deep the reply is.
+   */
   private async _payloadCall<T>(
     namespace: string,
-    params: Record<string, unknown> | null,
-    logPrefix: string,
+    params: Record<string, unknown> | null | (() => Record<string, unknown> | null),
+    logPrefix: string | null,
     read: (payload: JsonObject) => T,
-    logText: (payload: JsonObject) => string = (payload) => JSON.stringify(payload),
-  ): Promise<T | null> {
-    const envelope = await this.getRequestHeader(namespace, { params });
+    { always = false }: { always?: boolean } = {},
+  ): Promise<T> {
+    let envelope: RequestHeader;
+    try {
+      const given = typeof params === 'function' ? params() : params;
+      envelope = await this.getRequestHeader(namespace, { params: given });
+    } catch (e) {
+      throw requestFailure(e);
+    }
     const payload = await this._requstHttp(envelope);
-    if (payload === null) return null;
-    if (GlobalConfig.isDebug) LogUtils.d(`${logPrefix}${logText(payload)}`);
-    return readReply(() => read(payload));
+    return readReply(() => {
+      if (logPrefix !== null && (always || GlobalConfig.isDebug)) {
+        LogUtils.p(`${logPrefix}${replyLogText(payload)}`);
+      }
+      return read(payload);
+    });
   }
 
   /** The user's scenes; the devices tab asks for the manual shortcut ones. */
   scenesDiscovery({
     scenesType,
     shortcut,
-  }: { scenesType?: string | null; shortcut?: number | null } = {}): Promise<ScenesDiscoveryResponse | null> {
+  }: { scenesType?: string | null; shortcut?: number | null } = {}): Promise<ScenesDiscoveryResponse> {
     const params: Record<string, unknown> = {};
     if (scenesType !== undefined && scenesType !== null) params.scenesType = scenesType;
     if (shortcut !== undefined && shortcut !== null) params.shortcut = shortcut;
@@ -207,7 +230,7 @@ export class OrvoIotServer {
     );
   }
 
-  scenesDetail(scenesId: number | null | undefined): Promise<SceneDetailResponse | null> {
+  scenesDetail(scenesId: number | null | undefined): Promise<SceneDetailResponse> {
     const params: Record<string, unknown> = {};
     if (scenesId !== undefined && scenesId !== null) params.scenesId = scenesId;
     return this._payloadCall(OrvoIotServerApi.METHOD_SCENES_DETAIL, params, 'scenesDetail : ', (p) =>
@@ -215,24 +238,28 @@ export class OrvoIotServer {
     );
   }
 
-  async addNewScene(entity: ScenesAddRequestEntity | null | undefined): Promise<BaseResponse | null> {
-    if (!entity) return null;
-    return this._payloadCall(OrvoIotServerApi.METHOD_ADD_SCENE, entity.toJson(), 'addNewScene : ', (p) =>
-      BaseResponse.fromJson(p),
+  addNewScene(entity: ScenesAddRequestEntity | null | undefined): Promise<BaseResponse> {
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_ADD_SCENE,
+      () => sceneToSave(entity),
+      'addNewScene : ',
+      (p) => BaseResponse.fromJson(p),
     );
   }
 
-  async editScene(entity: ScenesAddRequestEntity | null | undefined): Promise<BaseResponse | null> {
-    if (!entity) return null;
-    return this._payloadCall(OrvoIotServerApi.METHOD_EDIT_SCENE, entity.toJson(), 'editScene : ', (p) =>
-      BaseResponse.fromJson(p),
+  editScene(entity: ScenesAddRequestEntity | null | undefined): Promise<BaseResponse> {
+    return this._payloadCall(
+      OrvoIotServerApi.METHOD_EDIT_SCENE,
+      () => sceneToSave(entity),
+      'editScene : ',
+      (p) => BaseResponse.fromJson(p),
     );
   }
 
   delectScene(
     scenesId: number | null | undefined,
     scenesType: string | null | undefined,
-  ): Promise<BaseResponse | null> {
+  ): Promise<BaseResponse> {
     const params: Record<string, unknown> = {};
     if (scenesId !== undefined && scenesId !== null) params.scenesId = scenesId;
     if (scenesType !== undefined && scenesType !== null) params.scenesType = scenesType;
@@ -241,7 +268,7 @@ export class OrvoIotServer {
     );
   }
 
-  scenesExecute(scenesId: number | null | undefined): Promise<BaseResponse | null> {
+  scenesExecute(scenesId: number | null | undefined): Promise<BaseResponse> {
     const params: Record<string, unknown> = {};
     if (scenesId !== undefined && scenesId !== null) params.scenesId = scenesId;
     return this._payloadCall(OrvoIotServerApi.METHOD_SCENES_EXECUTE, params, 'scenesExecute : ', (p) =>
@@ -253,7 +280,7 @@ export class OrvoIotServer {
   scenesStatusUpdate(
     scenesId: number | null | undefined,
     status: string | null | undefined,
-  ): Promise<BaseResponse | null> {
+  ): Promise<BaseResponse> {
     const params: Record<string, unknown> = {};
     if (scenesId !== undefined && scenesId !== null) params.scenesId = scenesId;
     if (status !== undefined && status !== null) params.status = status;
@@ -266,7 +293,7 @@ export class OrvoIotServer {
   }
 
   /** The recommended scenes; the request carries no payload at all. */
-  scenesRecoDiscovery(): Promise<ScenesRecoDiscoveryResponse | null> {
+  scenesRecoDiscovery(): Promise<ScenesRecoDiscoveryResponse> {
     return this._payloadCall(
       OrvoIotServerApi.METHOD_SCENES_RECO_DISCOVERY,
       null,
@@ -275,7 +302,7 @@ export class OrvoIotServer {
     );
   }
 
-  sceneRecoDetail(recoId: number | null | undefined): Promise<SceneRecoDetailResponse | null> {
+  sceneRecoDetail(recoId: number | null | undefined): Promise<SceneRecoDetailResponse> {
     const params: Record<string, unknown> = {};
     if (recoId !== undefined && recoId !== null) params.recoId = recoId;
     return this._payloadCall(OrvoIotServerApi.METHOD_SCENES_RECO_DETAIL, params, 'sceneRecoDetail : ', (p) =>
@@ -284,10 +311,7 @@ export class OrvoIotServer {
   }
 
   /** Adopts a recommended scene unchanged, under its own name. */
-  sceneRecoUse(
-    recoId: number | null | undefined,
-    name: string | null | undefined,
-  ): Promise<BaseResponse | null> {
+  sceneRecoUse(recoId: number | null | undefined, name: string | null | undefined): Promise<BaseResponse> {
     const params: Record<string, unknown> = {};
     if (recoId !== undefined && recoId !== null) params.recoId = recoId;
     if (name !== undefined && name !== null) params.name = name;
@@ -301,7 +325,7 @@ export class OrvoIotServer {
     page: number | null | undefined,
     pageNum: number | null | undefined,
     { queryDate }: { queryDate?: string | null } = {},
-  ): Promise<SceneExecuteHistoryResponse | null> {
+  ): Promise<SceneExecuteHistoryResponse> {
     const params: Record<string, unknown> = {};
     if (page !== undefined && page !== null) params.page = page;
     if (pageNum !== undefined && pageNum !== null) params.pageNum = pageNum;
@@ -317,14 +341,13 @@ export class OrvoIotServer {
   /** The other platforms' clouds the user can link, each with its link state. */
   getCloudDiscoveryInfo({
     isAuthorized = null,
-  }: { isAuthorized?: number | null } = {}): Promise<CloudDiscoveryResponse | null> {
+  }: { isAuthorized?: number | null } = {}): Promise<CloudDiscoveryResponse> {
     return this._payloadCall(
       OrvoIotServerApi.METHOD_CLOUDDISCOVERY,
       { isAuthorized },
       'getCloudDiscoveryInfo : ',
+      // Another platform's client secret is masked by the log's redactor.
       (p) => CloudDiscoveryResponse.fromJson(p),
-      // Another platform's client secret stays out of the console.
-      (p) => JSON.stringify(p, (k, v: unknown) => (k === 'clientSecret' ? undefined : v)),
     );
   }
 
@@ -332,7 +355,7 @@ export class OrvoIotServer {
     cloudId: number | null | undefined,
     code: string | null | undefined,
     redirectUri: string | null | undefined,
-  ): Promise<BaseResponse | null> {
+  ): Promise<BaseResponse> {
     return this._payloadCall(
       OrvoIotServerApi.METHOD_ACCEPTGRANT,
       { cloudId: cloudId ?? null, code: code ?? null, redirectUri: redirectUri ?? null },
@@ -341,7 +364,7 @@ export class OrvoIotServer {
     );
   }
 
-  cancelGrant(cloudId: number | null | undefined): Promise<BaseResponse | null> {
+  cancelGrant(cloudId: number | null | undefined): Promise<BaseResponse> {
     return this._payloadCall(
       OrvoIotServerApi.METHOD_CANCELGRANT,
       { cloudId: cloudId ?? null },
@@ -351,7 +374,7 @@ export class OrvoIotServer {
   }
 
   /** The terms page's text: 1 the account terms, anything else the user agreement and privacy policy. */
-  getConfigDiscovery(type: number | null | undefined): Promise<ConfigDiscoveryResponse | null> {
+  getConfigDiscovery(type: number | null | undefined): Promise<ConfigDiscoveryResponse> {
     const configName = type === 1 ? 'Orvo账号服务条款' : 'Sylvane智家用户协议及隐私政策';
     return this._payloadCall(
       OrvoIotServerApi.METHOD_CONFIG_DISCOVERY,

@@ -5,6 +5,7 @@ import { appSettings, overrideSettings } from '../../constants/settings';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { OrderedProtectedStore, setProtectedStore } from '../../platform/protected_store';
+import { LogicError } from '../logic_error';
 import type { NetUtil } from '../net_util';
 import { ScenesAddRequestEntity } from './model/scenes_add_request_entity';
 import { OrvoIotServer } from './orvo_iot_server';
@@ -127,9 +128,9 @@ describe('what the scene, recommendation, log, cloud and configuration operation
     expect(JSON.stringify(net.sent[0].payload)).toBe(JSON.stringify(payload));
   });
 
-  it('sends nothing to save a missing scene', async () => {
-    expect(await server.addNewScene(null)).toBeNull();
-    expect(await server.editScene(undefined)).toBeNull();
+  it('sends nothing to save a missing scene, and fails as a network error', async () => {
+    await expect(server.addNewScene(null)).rejects.toBeInstanceOf(LogicError);
+    await expect(server.editScene(undefined)).rejects.toBeInstanceOf(LogicError);
     expect(net.sent).toEqual([]);
   });
 
