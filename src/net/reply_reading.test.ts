@@ -278,3 +278,55 @@ describe('account-platform replies', () => {
     );
   });
 });
+
+describe('hostile replies for every operation', () => {
+  const iot = () => OrvoIotServer.getInstance();
+  const account = () => OrvoAccountPlatform.getInstance();
+  const operations: [string, () => Promise<unknown>][] = [
+    ['deviceDiscovery', () => iot().deviceDiscovery()],
+    ['deviceCommond', () => iot().deviceCommond('d', null)],
+    ['editDeviceName', () => iot().editDeviceName('d', 'n')],
+    ['bindDevice', () => iot().bindDevice('d', 'm', '7', 'n')],
+    ['unBindDevice', () => iot().unBindDevice('d')],
+    ['scenesDiscovery', () => iot().scenesDiscovery()],
+    ['scenesDetail', () => iot().scenesDetail(1)],
+    ['scenesExecute', () => iot().scenesExecute(1)],
+    ['scenesRecoDiscovery', () => iot().scenesRecoDiscovery()],
+    ['sceneRecoDetail', () => iot().sceneRecoDetail(1)],
+    ['sceneExecuteHistory', () => iot().sceneExecuteHistory(1, 10)],
+    ['getCloudDiscoveryInfo', () => iot().getCloudDiscoveryInfo()],
+    ['acceptGrant', () => iot().acceptGrant(1, 'c', 'u')],
+    ['getConfigDiscovery', () => iot().getConfigDiscovery(1)],
+    ['getVerifyCode', () => account().getVerifyCode('13800138000')],
+    ['getUserInfo', () => account().getUserInfo()],
+    ['modifyUserInfo', () => account().modifyUserInfo({ nickname: 'x' })],
+    ['logout', () => account().logout()],
+  ];
+  const depth = 200_000;
+  const nested = '['.repeat(depth) + ']'.repeat(depth);
+  const big = JSON.stringify(Array.from({ length: 200_000 }, (_, i) => ({ i, v: 'x'.repeat(8) })));
+  const replies: [string, string][] = [
+    [
+      'a deeply nested array under an extra key',
+      `{"code":0,"msg":"ok","description":"ok","extra":${nested}}`,
+    ],
+    ['a very large reply', `{"code":0,"msg":"ok","description":"ok","extra":${big}}`],
+  ];
+  const lines: string[] = [];
+
+  it.each(replies)(
+    '%s: every operation gives its record or a LogicError, and logs a bounded line',
+    async (_n, text) => {
+      LogUtils.setSink((l) => lines.push(l));
+      for (const [name, call] of operations) {
+        // Device-cloud operations read the payload of an envelope; account operations the body itself.
+        const accountOp = ['getVerifyCode', 'getUserInfo', 'modifyUserInfo', 'logout'].includes(name);
+        body = accountOp ? text : `{"header":{"namespace":"x"},"payload":${text}}`;
+        lines.length = 0;
+        const o = await outcome(call());
+        if (!(o instanceof LogicError)) expect(o, name).toHaveProperty('value');
+        for (const l of lines) expect(l.length, name).toBeLessThan(5000);
+      }
+    },
+  );
+});

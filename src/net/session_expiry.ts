@@ -1,16 +1,25 @@
 import { OrvoAccount } from '../account/orvo_account';
-// eslint-disable-next-line no-restricted-imports -- until the shell installs the login opener
-import { PageRegistry } from '../pages/page_registry';
 import { DataUtils } from '../utils/DataUtils';
-import { AnimationRoute } from '../utils/animation_rote';
 import { LogUtils } from '../utils/log_util';
-import { Navigator } from '../utils/navigator';
 import { ToastUtil } from '../utils/toast_util';
 import { LogicError } from './logic_error';
 
 export const SESSION_EXPIRED_TEXT = '登录信息已失效，请重新登录!';
 
 let handling = false;
+
+/**
+ * Opens the login page on top of the screen the user is on; what it returns
+ * settles when that page closes. The shell installs it at start-up: the
+ * network layer knows no pages.
+ */
+export type LoginPageOpener = () => Promise<unknown> | null | undefined;
+
+let openLoginPage: LoginPageOpener | null = null;
+
+export function setLoginPageOpener(opener: LoginPageOpener | null): void {
+  openLoginPage = opener;
+}
 
 /** True while an expiry has been handled and the user has not logged in again. */
 export function sessionExpiryHandled(): boolean {
@@ -24,19 +33,26 @@ export function releaseSessionExpiry(): void {
 
 /** A bearer header that names a real token (not empty, not the word null). */
 export function carriesToken(headers: Record<string, string>): boolean {
-  const auth = Object.entries(headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? '';
-  const token = auth.replace(/^Bearer\s*/i, '').trim();
+  const token = carriedToken(headers);
   return token !== '' && token !== 'null';
+}
+
+function carriedToken(headers: Record<string, string>): string {
+  const auth = Object.entries(headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? '';
+  return auth.replace(/^Bearer\s*/i, '').trim();
 }
 
 /**
  * Whether an expiry answer counts as a session expiry: only while logged in and
- * for a request that carried a token, or while an expiry is already being handled
- * (requests that were under way when the session ended).
+ * for a request that carried the access token stored now, or while an expiry is
+ * already being handled (requests that were under way when the session ended).
+ * An answer to a request that left with an older token (rotated by a refresh
+ * since, or of a session that a new login replaced) leaves the session alone.
  */
 export async function expiryApplies(headers: Record<string, string>): Promise<boolean> {
   if (handling) return true;
-  return carriesToken(headers) && (await DataUtils.isLogin());
+  if (!carriesToken(headers) || !(await DataUtils.isLogin())) return false;
+  return carriedToken(headers) === (await DataUtils.getAccessToken());
 }
 
 /**
@@ -48,11 +64,11 @@ export function expireSession(errorCode: number): LogicError {
   if (!handling) {
     handling = true;
     OrvoAccount.getInstance().cleanAccountInfo();
-    const page = PageRegistry.build('LoginPage', {});
-    if (page) {
-      void Navigator.push(AnimationRoute(page)).then(releaseSessionExpiry, releaseSessionExpiry);
+    const closed = openLoginPage?.();
+    if (closed) {
+      void closed.then(releaseSessionExpiry, releaseSessionExpiry);
     } else {
-      LogUtils.p('session expired: no login page is registered');
+      LogUtils.p('session expired: no login page opener is installed');
     }
     ToastUtil.showToast(SESSION_EXPIRED_TEXT);
   }

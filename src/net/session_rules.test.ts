@@ -1,18 +1,21 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endSessionsOf, refreshGrantCount } from '../../sim/tokens';
-import { PageRegistry } from '../pages/page_registry';
 import { MemoryBackend } from '../platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../platform/preferences';
 import { OrderedProtectedStore, setProtectedStore } from '../platform/protected_store';
 import { DataUtils } from '../utils/DataUtils';
+import { AnimationRoute } from '../utils/animation_rote';
 import { Navigator } from '../utils/navigator';
 import { ToastUtil } from '../utils/toast_util';
+import { OrvoAccount } from '../account/orvo_account';
+import type { JsonObject } from '../utils/json_read';
 import { LogicError } from './logic_error';
+import type { NetFailure, NetInterceptor, NetUtil } from './net_util';
 import { logIn, startWorld, type NetWorld } from './net_test_kit';
 import { OrvoIotServer } from './orvoiotcloud/orvo_iot_server';
 import { OrvoAccountPlatform } from './orvoplatform/orvo_account_server';
-import { SESSION_EXPIRED_TEXT, releaseSessionExpiry } from './session_expiry';
+import { SESSION_EXPIRED_TEXT, releaseSessionExpiry, setLoginPageOpener } from './session_expiry';
 import { TOKEN_MAX_AGE_MS, isTokenStale, tokenClock } from './token_age';
 
 let world: NetWorld;
@@ -22,7 +25,7 @@ beforeEach(async () => {
   now = 1_700_000_000_000;
   tokenClock.now = () => now;
   Navigator.reset();
-  PageRegistry.register('LoginPage', () => 'login page');
+  setLoginPageOpener(() => Navigator.push(AnimationRoute('login page')));
 });
 afterEach(async () => {
   Navigator.reset();
@@ -186,12 +189,89 @@ describe('session expiry', () => {
     expect(expiryToasts()).toBe(2);
   });
 
-  it('logs a line and does not fail when no login page is registered', async () => {
-    PageRegistry.register('LoginPage', () => null);
+  it('logs a line and does not fail when no login page opener is installed', async () => {
+    setLoginPageOpener(null);
     await logIn(world);
     endSessionsOf(world.sim.ctx, 10001, 'revoke');
     await expect(iot().deviceDiscovery()).rejects.toMatchObject({ errorCode: 403 });
     expect(Navigator.stack.value).toHaveLength(0);
-    expect(world.lines.join('\n')).toContain('no login page is registered');
+    expect(world.lines.join('\n')).toContain('no login page opener is installed');
+  });
+});
+
+describe('answers and refreshes that outlive their session', () => {
+  const failure = (token: string, status: number, data: unknown): NetFailure => ({
+    kind: 'badResponse',
+    status,
+    statusText: '',
+    data,
+    message: '',
+    request: {
+      method: 'post',
+      path: '/x',
+      baseUrl: '',
+      headers: { Authorization: `Bearer ${token}` },
+      data: null,
+    },
+  });
+  const expired = { code: 223, msg: '登录已过期' };
+
+  it.each<[string, () => NetInterceptor, number, unknown]>([
+    ['device cloud 403', () => iot().interceptor, 403, null],
+    ['device cloud 400 with code 223', () => iot().interceptor, 400, expired],
+    ['account platform 401', () => platform().interceptor, 401, null],
+    ['account platform 403', () => platform().interceptor, 403, null],
+    ['account platform 400 with code 223', () => platform().interceptor, 400, expired],
+  ])(
+    '%s: a request that left with the token before its rotation leaves the new session alone',
+    async (_n, make, status, data) => {
+      await logIn(world);
+      const old = (await DataUtils.getAccessToken())!;
+      await DataUtils.setAccessToken('rotated-token-1'); // as the refresh that ran meanwhile left it
+      const late = await make().onError!(failure(old, status, data));
+      // Passed on, or the platform's own error text: never the end of the session.
+      expect(late?.errorMsg).not.toBe(SESSION_EXPIRED_TEXT);
+      expect(await DataUtils.isLogin()).toBe(true);
+      expect([expiryToasts(), Navigator.stack.value.length]).toEqual([0, 0]);
+
+      const current = await make().onError!(failure('rotated-token-1', status, data));
+      expect(current).toBeInstanceOf(LogicError);
+      expect(await DataUtils.isLogin()).toBe(false);
+      expect([expiryToasts(), Navigator.stack.value.length]).toEqual([1, 1]);
+    },
+  );
+
+  it.each<[string, () => Promise<void>]>([
+    ['a logout', async () => OrvoAccount.getInstance().cleanAccountInfo()],
+    [
+      'a new login',
+      async () =>
+        OrvoAccount.getInstance().refreshAccountInfo({
+          isLogin: true,
+          accessToken: 'next-access-1',
+          refreshToken: 'next-refresh-1',
+          expiresIn: now,
+        }),
+    ],
+  ])('a refresh that completes after %s stores nothing', async (_n, endSession) => {
+    await logIn(world);
+    const pending: { answer?: (reply: JsonObject) => void } = {};
+    const net = { post: () => new Promise<JsonObject>((r) => (pending.answer = r)) } as unknown as NetUtil;
+    const refreshing = new OrvoAccountPlatform(net).refreshToken().catch((e: unknown) => e);
+    while (!pending.answer) await new Promise((r) => setTimeout(r, 1));
+    await endSession();
+    await new Promise((r) => setTimeout(r, 10));
+    const kept = [
+      await DataUtils.getAccessToken(),
+      await DataUtils.getRefreshToken(),
+      await DataUtils.getExpiresIn(),
+    ];
+    pending.answer({ access_token: 'late-access-1', refresh_token: 'late-refresh-1', expires_in: '7200' });
+    expect(await refreshing).toBeInstanceOf(LogicError);
+    expect([
+      await DataUtils.getAccessToken(),
+      await DataUtils.getRefreshToken(),
+      await DataUtils.getExpiresIn(),
+    ]).toEqual(kept);
   });
 });

@@ -1,3 +1,6 @@
+import { setLoginPageOpener } from '../net/session_expiry';
+import { AnimationRoute } from '../utils/animation_rote';
+import { Navigator } from '../utils/navigator';
 import { lazyPage } from './lazy_page';
 import { PageRegistry } from './page_registry';
 
@@ -6,3 +9,7 @@ export const LoginPageRoute = lazyPage(() => import('./login_page').then((m) => 
 
 // The network layer opens this page by name when a session expires.
 PageRegistry.register('LoginPage', () => <LoginPageRoute />);
+setLoginPageOpener(() => {
+  const page = PageRegistry.build('LoginPage', {});
+  return page ? Navigator.push(AnimationRoute(page)) : null;
+});

@@ -77,13 +77,15 @@ export function registerSecret(value: string | null | undefined): void {
 export function redact(text: string): string {
   let out = text;
   for (const s of exactSecrets) if (out.includes(s)) out = out.split(s).join(MASK);
-  return out
-    .replace(JSON_PAIR, `$1"${MASK}"`)
-    .replace(AUTH_CODE_JSON, `$1"${MASK}"`)
-    .replace(QUERY_PAIR, `$1${MASK}`)
-    .replace(AUTH_CODE_QUERY, `$1${MASK}`)
-    .replace(HEADER_PAIR, `$1${MASK}`)
-    // After the key-value rules, so that a key word after "Bearer" keeps its own rule.
-    .replace(BEARER, `$1${MASK}`)
-    .replace(PHONE, MASK);
+  return (
+    out
+      .replace(JSON_PAIR, `$1"${MASK}"`)
+      .replace(AUTH_CODE_JSON, `$1"${MASK}"`)
+      .replace(QUERY_PAIR, `$1${MASK}`)
+      .replace(AUTH_CODE_QUERY, `$1${MASK}`)
+      .replace(HEADER_PAIR, `$1${MASK}`)
+      // After the key-value rules, so that a key word after "Bearer" keeps its own rule.
+      .replace(BEARER, `$1${MASK}`)
+      .replace(PHONE, MASK)
+  );
 }

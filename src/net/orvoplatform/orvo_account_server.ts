@@ -6,7 +6,8 @@ import { DataUtils } from '../../utils/DataUtils';
 import type { JsonObject } from '../../utils/json_read';
 import { LogUtils } from '../../utils/log_util';
 import { registerSecret } from '../../utils/redact';
-import { LogicError, PARSE_ERROR_TEXT, parseFailure } from '../logic_error';
+import { LogicError, PARSE_ERROR_TEXT, parseFailure, requestFailure } from '../logic_error';
+import { replyLogText } from '../reply_log';
 import { NetUtil, type NetFailure, type NetInterceptor, type NetOptions, type NetRequest } from '../net_util';
 import { expireSession, expiryApplies, releaseSessionExpiry } from '../session_expiry';
 import { checkTokenAge, sharedRefresh, tokenClock } from '../token_age';
@@ -144,11 +145,15 @@ export class OrvoAccountPlatform {
       options?: NetOptions | null;
       onSendProgress?: ((count: number, total: number) => void) | null;
     } = {},
-  ): Promise<JsonObject | null> {
+  ): Promise<JsonObject> {
     const map: Record<string, unknown> = { ...(params ?? {}) };
     delete map.appId;
     map.appId = OrvoPlatformApi.APPID;
-    map.sign = this.getRequestSign(map);
+    try {
+      map.sign = this.getRequestSign(map);
+    } catch (e) {
+      throw requestFailure(e);
+    }
     // The signature is a replayable authenticator: it never reaches the console.
     if (GlobalConfig.isDebug) {
       const shown = { ...map };
@@ -156,7 +161,12 @@ export class OrvoAccountPlatform {
       LogUtils.p(`请求url: ${path}`);
       LogUtils.p(`请求参数: ${JSON.stringify(shown)}`);
     }
-    const opts = options ?? (await this.getOrvoPlatformOptions());
+    let opts: NetOptions;
+    try {
+      opts = options ?? (await this.getOrvoPlatformOptions());
+    } catch (e) {
+      throw requestFailure(e);
+    }
     switch (method) {
       case 'get':
         return this.net.get(path, { paras: map, options: opts, interceptor: this.interceptor });
@@ -171,17 +181,19 @@ export class OrvoAccountPlatform {
           onSendProgress,
         });
       default:
-        return null;
+        // Nothing is sent for a method the platform has no road for.
+        throw new LogicError(-1, 'resp == null!');
     }
   }
 
   /** Exchanges the refresh token; concurrent callers (of both clients) share one exchange. */
-  refreshToken(): Promise<RefreshTokenResponse | null> {
+  refreshToken(): Promise<RefreshTokenResponse> {
     return sharedRefresh(() => this.exchangeRefreshToken());
   }
 
-  private async exchangeRefreshToken(): Promise<RefreshTokenResponse | null> {
+  private async exchangeRefreshToken(): Promise<RefreshTokenResponse> {
     const stored = await DataUtils.getRefreshToken();
+    const loggedIn = await DataUtils.isLogin();
     const reply = await this._requstHttp(OrvoPlatformApi.METHOD_REFRESH_TOKEN, {
       params: {
         app_id: OrvoPlatformApi.APPID,
@@ -190,9 +202,14 @@ export class OrvoAccountPlatform {
         refresh_token: stored,
       },
     });
-    if (reply === null) return null;
     // Read before storing, so that a reply that cannot be read leaves the session as it was.
     const record = read(() => RefreshTokenResponse.fromJson(reply));
+    // A session that ended (logout, expiry, a new login) while the exchange ran
+    // keeps what it has now: the refreshed pair belongs to nobody.
+    const ended = loggedIn && !(await DataUtils.isLogin());
+    if (ended || (await DataUtils.getRefreshToken()) !== stored) {
+      throw new LogicError(-1, '网络异常');
+    }
     registerSecret(record.access_token);
     registerSecret(record.refresh_token);
     if (record.access_token !== null) await DataUtils.setAccessToken(record.access_token);
@@ -201,19 +218,22 @@ export class OrvoAccountPlatform {
     return record;
   }
 
-  async getVerifyCode(phone: string): Promise<GetVerifyCodeResponse | null> {
+  async getVerifyCode(phone: string): Promise<GetVerifyCodeResponse> {
     const reply = await this._requstHttp(OrvoPlatformApi.METHOD_SEND_VERIFYCODE, { params: { phone } });
-    if (reply === null) return null;
-    const r = read(() => GetVerifyCodeResponse.fromJson(reply));
-    if (GlobalConfig.isDebug) LogUtils.p(`getVerifyCode  ${r.toString()}`);
-    return r;
+    return read(() => {
+      const r = GetVerifyCodeResponse.fromJson(reply);
+      if (GlobalConfig.isDebug) LogUtils.p(`getVerifyCode  ${r.toString()}`);
+      return r;
+    });
   }
 
-  async login(phone: string, smsCode: string): Promise<LoginResponse | null> {
+  async login(phone: string, smsCode: string): Promise<LoginResponse> {
     const reply = await this._requstHttp(OrvoPlatformApi.METHOD_VERIFY_LOGIN, { params: { phone, smsCode } });
-    if (reply === null) return null;
-    const r = read(() => LoginResponse.fromJson(reply));
-    if (GlobalConfig.isDebug) LogUtils.p(`login  ${r.toString()}`);
+    const r = read(() => {
+      const record = LoginResponse.fromJson(reply);
+      if (GlobalConfig.isDebug) LogUtils.p(`login  ${record.toString()}`);
+      return record;
+    });
     if (r.code !== 0) return r;
     const access = r.data?.accessToken ?? '';
     const refresh = r.data?.refreshToken ?? '';
@@ -232,9 +252,8 @@ export class OrvoAccountPlatform {
     return r;
   }
 
-  async getUserInfo(): Promise<GetUserInfoResponse | null> {
+  async getUserInfo(): Promise<GetUserInfoResponse> {
     const reply = await this._requstHttp(OrvoPlatformApi.METHOD_GET_USERINFO, { method: 'get' });
-    if (reply === null) return null;
     const r = read(() => GetUserInfoResponse.fromJson(reply));
     DataUtils.saveUserInfo(r).catch((e: unknown) => LogUtils.p(`saving the profile failed: ${String(e)}`));
     return r;
@@ -252,16 +271,15 @@ export class OrvoAccountPlatform {
     birthday?: string | null;
     gender?: string | null;
     nickname?: string | null;
-  } = {}): Promise<OrvoPlartformResponse | null> {
+  } = {}): Promise<OrvoPlartformResponse> {
     const params: Record<string, unknown> = {};
     const given = { address, avatar, birthday, gender, nickname };
     for (const [k, v] of Object.entries(given)) if (v !== null && v !== undefined) params[k] = v;
     const reply = await this._requstHttp(OrvoPlatformApi.METHOD_MODIFY_USERINFO, { params });
-    if (reply === null) return null;
     return read(() => OrvoPlartformResponse.fromJson(reply));
   }
 
-  async uploadImage(userId: number, file: ImageFile): Promise<UploadImgResponse | null> {
+  async uploadImage(userId: number, file: ImageFile): Promise<UploadImgResponse> {
     const slash = file.path.lastIndexOf('/');
     const fileName = slash < 0 ? file.path : file.path.slice(slash + 1);
     LogUtils.p(`imagePath : ${file.path}  fileName : ${fileName}`);
@@ -275,15 +293,15 @@ export class OrvoAccountPlatform {
       options: await this.getUploadOptions(),
       onSendProgress: (sent, total) => LogUtils.p(`uploadImage currentSize - ${sent} - totalSize - ${total}`),
     });
-    if (reply === null) return null;
     return read(() => UploadImgResponse.fromJson(reply));
   }
 
-  async logout(): Promise<OrvoPlartformResponse | null> {
+  async logout(): Promise<OrvoPlartformResponse> {
     const reply = await this._requstHttp(OrvoPlatformApi.METHOD_LOGOUT);
-    if (reply === null) return null;
-    LogUtils.p(`logout  ${JSON.stringify(reply)}`);
-    return read(() => OrvoPlartformResponse.fromJson(reply));
+    return read(() => {
+      LogUtils.p(`logout  ${replyLogText(reply)}`);
+      return OrvoPlartformResponse.fromJson(reply);
+    });
   }
 
   /** Tests start from a fresh client. */
