@@ -1,19 +1,28 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchChromium } from './chromium';
 
 export const ARTIFACTS = path.resolve('e2e/artifacts');
 
-/** A phone-sized page of the built app (or another of its pages, such as gallery.html), with console errors collected. */
-export async function openApp(browser: Browser, pagePath = ''): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
+/**
+ * A phone-sized page of the built app (or another of its pages, such as
+ * gallery.html), with console errors collected. `context` adds to the phone's
+ * settings, e.g. `{ hasTouch: true, isMobile: true }` for a touch screen.
+ */
+export async function openApp(
+  browser: Browser,
+  pagePath = '',
+  context: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const ctx = await browser.newContext({
     viewport: { width: 375, height: 669 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    ...context,
   });
-  const page = await context.newPage();
+  const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
@@ -31,3 +40,23 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 export { launchChromium };
+
+/** The SMS code the local cloud sent to `phone` (read from its loopback-only test endpoint). */
+export async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${inject('simUrls').platform}/__test/sms?phone=${phone}`);
+  if (res.status !== 200) throw new Error(`no SMS code for ${phone}: HTTP ${res.status}`);
+  const body = (await res.json()) as { code?: string };
+  if (!body.code || !/^\d{4,6}$/.test(body.code)) throw new Error(`no SMS code for ${phone}`);
+  return body.code;
+}
+
+/** Logs in on the login page as a person does: phone, SMS code, consent, "登录/注册". */
+export async function logInOnPage(page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder('请输入您的手机号以登录/注册Orvo账号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('验证码已发送，请注意查收!').waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(phone));
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await page.getByText('登录成功').waitFor();
+}

@@ -74,6 +74,31 @@ describe('WPopupMenu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
+  it.each([
+    ['the layer', '.w-popup-overlay', []],
+    ['the entry', '.w-popup-entry', ['删除设备']],
+  ])(
+    'a click on %s that no press on the menu began is the lift of the opening touch, not a tap',
+    (_n, selector, afterTap) => {
+      vi.useFakeTimers();
+      const { chosen, button } = card();
+      fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch', clientX: 50, clientY: 50 });
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch', clientX: 50, clientY: 50 });
+      const target = () => document.querySelector(selector) as HTMLElement;
+      fireEvent.click(target(), { detail: 1 });
+      expect(screen.getByRole('menu')).toBeInTheDocument();
+      expect(chosen).toEqual([]);
+      fireEvent.pointerDown(target(), { pointerId: 2, pointerType: 'touch' });
+      fireEvent.pointerUp(target(), { pointerId: 2, pointerType: 'touch' });
+      fireEvent.click(target(), { detail: 1 });
+      expect(screen.queryByRole('menu')).toBeNull();
+      expect(chosen).toEqual(afterTap);
+    },
+  );
+
   it('shows the pressed colour while a finger rests on the entry', () => {
     vi.useFakeTimers();
     const { button } = card();

@@ -9,6 +9,7 @@ import {
 import { Navigator, type Route } from '../../utils/navigator';
 import { w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
+import { useOwnTaps } from './own_taps';
 import { windowAnchor, windowPlacement, type RelativeRect } from './popup_geometry';
 
 const DESIGN_WIDTH = 375;
@@ -69,6 +70,7 @@ function PopupWindowLayer({
   const stack = useSyncExternalStore(Navigator.stack.subscribe, Navigator.stack.getSnapshot);
   const exiting = stack.find((e) => e.route === route)?.phase === 'exiting';
   const [entered, setEntered] = useState(false);
+  const taps = useOwnTaps();
   const boxRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     void boxRef.current?.getBoundingClientRect();
@@ -98,7 +100,10 @@ function PopupWindowLayer({
         className="popup-window-barrier"
         data-testid="popup-barrier"
         aria-label={label ?? '关闭'}
-        onClick={close}
+        onPointerDown={taps.onPointerDown}
+        onClick={(e) => {
+          if (taps.accepts(e)) close();
+        }}
         style={{
           position: 'absolute',
           inset: 0,

@@ -22,6 +22,7 @@ import {
   type MenuLayout,
   type RelativeRect,
 } from './popup_geometry';
+import { useOwnTaps } from './own_taps';
 import { TrianglePainter } from './triangle_painter';
 
 export enum PressType {
@@ -214,6 +215,7 @@ function MenuPopWidget({
   onClose: (value?: string) => void;
 }) {
   const [pressed, setPressed] = useState(false);
+  const taps = useOwnTaps();
   const boxRef = useRef<HTMLDivElement>(null);
   const entryRef = useRef<HTMLButtonElement>(null);
   const [layout, setLayout] = useState<{
@@ -275,10 +277,15 @@ function MenuPopWidget({
   return (
     <div
       className="w-popup-overlay"
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={() => {
+        taps.onPointerDown();
+        setPressed(true);
+      }}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
-      onClick={() => onClose()}
+      onClick={(e) => {
+        if (taps.accepts(e)) onClose();
+      }}
       onKeyDown={onKeyDown}
       style={{ position: opening.overlay === document.body ? 'fixed' : 'absolute', inset: 0, zIndex: 900 }}
     >
@@ -312,7 +319,7 @@ function MenuPopWidget({
             className="w-popup-entry"
             onClick={(e) => {
               e.stopPropagation();
-              onClose(actions);
+              if (taps.accepts(e)) onClose(actions);
             }}
             style={{
               display: 'flex',

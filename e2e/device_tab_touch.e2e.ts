@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, logInOnPage, openApp, screenshot } from './harness';
+
+// The seeded user with devices; this file only looks and cancels, so it changes nothing the others see.
+const PHONE = '13800138000';
+
+interface SeededDevice {
+  devId: string;
+  deviceName: string;
+  cloudId: number;
+  iconUrl: string;
+}
+
+const seeded = (
+  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
+    devices: Record<string, SeededDevice[]>;
+  }
+).devices['10001'];
+// A device of the maker's own cloud (those offer "删除设备") that no other browser test deletes.
+const target = seeded.find((d) => d.devId === 'SYLC0200D6')!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+function card(page: Page, devId: string) {
+  return page.locator(`[data-devid="${devId}"]`);
+}
+
+async function signedInDevicesTab(touch: boolean): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser, '', touch ? { hasTouch: true, isMobile: true } : {});
+  const { page } = opened;
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('tab', { name: '智能' }).click();
+  await logInOnPage(page, PHONE);
+  await page.getByRole('tab', { name: '智家' }).click();
+  await expect.poll(() => card(page, target.devId).count(), { timeout: 10000 }).toBe(1);
+  await card(page, target.devId).scrollIntoViewIfNeeded();
+  return opened;
+}
+
+/** A finger (or the mouse's button) held on the middle of the element for `ms`, then lifted. */
+async function longPress(page: Page, selector: string, touch: boolean, ms = 800): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  expect(box).not.toBeNull();
+  const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  if (!touch) {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    await page.waitForTimeout(ms);
+    await page.mouse.up();
+    return;
+  }
+  // The touch screen as the browser receives it: the finger down, held, lifted.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the long-press menu of a device card', () => {
+  it.each([
+    ['touch', true],
+    ['a mouse', false],
+  ])(
+    'with %s: "删除设备" stays after the lift, a tap beside it closes it, and a tap on it asks for confirmation',
+    async (name, touch) => {
+      const { page, errors } = await signedInDevicesTab(touch);
+      const selector = `[data-devid="${target.devId}"]`;
+      const entry = page.getByRole('menuitem', { name: '删除设备' });
+      const tap = (l: ReturnType<Page['locator']>) => (touch ? l.tap() : l.click());
+
+      await longPress(page, selector, touch);
+      // Time for the lift's click to land before looking.
+      await page.waitForTimeout(300);
+      expect(await entry.count()).toBe(1);
+      await screenshot(page, `long-press-menu-${touch ? 'touch' : 'mouse'}`);
+
+      // A tap beside the entry, low on the screen, closes the menu without a choice.
+      if (touch) await page.touchscreen.tap(300, 600);
+      else await page.mouse.click(300, 600);
+      await expect.poll(() => entry.count()).toBe(0);
+      expect(await page.getByText('是否要删除该设备?').count()).toBe(0);
+
+      await longPress(page, selector, touch);
+      await tap(entry);
+      await page.getByText('是否要删除该设备?').waitFor();
+      await screenshot(page, `delete-confirmation-${touch ? 'touch' : 'mouse'}`);
+      await tap(page.getByRole('button', { name: '取消' }));
+      await expect.poll(() => page.getByText('是否要删除该设备?').count()).toBe(0);
+      expect(await card(page, target.devId).innerText(), name).toContain(target.deviceName);
+      expect(errors).toEqual([]);
+    },
+  );
+});
