@@ -6,6 +6,7 @@ import { Attrs, Devices } from '../../net/orvoiotcloud/model/get_device_list_res
 import { setImageCache } from '../../platform/network_image';
 import { Navigator } from '../../utils/navigator';
 import { ToastUtil } from '../../utils/toast_util';
+import { w, w1080 } from '../../utils/screen_util';
 import { DeviceItemsView } from './device_items_view';
 
 function device(id: string, opts: { type?: string; cloudId?: number; status?: string; on?: string } = {}) {
@@ -49,6 +50,8 @@ describe('device cards', () => {
     );
     expect(card('tv1').classList.contains('dev-tv-card')).toBe(true);
     expect(card('tv2').classList.contains('dev-grid-card')).toBe(true);
+    // 15 apart on the 1080 grid, not on the app's 375 one.
+    expect((container.querySelector('.dev-grid') as HTMLElement).style.gap).toBe(w1080(15));
     expect(
       [...container.querySelectorAll('.dev-grid-card')].map((e) => e.getAttribute('data-devid')),
     ).toEqual(['a', 'tv2']);
@@ -86,6 +89,25 @@ describe('device cards', () => {
       fireEvent.click(entries[0]);
       expect(onDelete).toHaveBeenCalledWith(dev);
     }
+  });
+
+  it('the card menu is 185 by 60 with its arrow 33 from the edge and the pressed fill 0xFFE5E5E5', () => {
+    // A 375-wide screen with the card low on it, so the menu stands above the card.
+    const rect = (x: number, y: number, width: number, height: number) =>
+      ({ x, y, left: x, top: y, width, height, right: x + width, bottom: y + height }) as DOMRect;
+    vi.spyOn(document.body, 'getBoundingClientRect').mockReturnValue(rect(0, 0, 375, 669));
+    render(<DeviceItemsView devices={[device('a')]} onClickDelectCallback={vi.fn()} />);
+    vi.spyOn(card('a').parentElement!, 'getBoundingClientRect').mockReturnValue(rect(15, 400, 165, 165));
+    fireEvent.contextMenu(card('a'));
+    const box = screen.getByRole('menu');
+    expect(box.style.width).toContain(w(185));
+    const entry = screen.getByRole('menuitem', { name: '删除设备' });
+    expect(entry.parentElement!.style.height).toBe(w(60));
+    const tip = box.querySelector('polygon')!.getAttribute('points')!.split(' ')[0];
+    expect(tip).toBe('33,10');
+    fireEvent.pointerDown(entry);
+    expect(entry.style.background).toBe('rgb(229, 229, 229)');
+    vi.restoreAllMocks();
   });
 
   it('a pushed change repaints the card without a new list', () => {

@@ -2,8 +2,8 @@ import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { deviceChanges } from '../../iot/device_change_signal';
 import { DeviceType } from '../../iot/model/device_type';
 import type { IotDevice } from '../../iot/model/iot_device';
-import { h, sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { h, sp, w, w1080 } from '../../utils/screen_util';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { openDeviceControlPage } from '../open_page';
 import { NetworkImage } from '../../platform/network_image';
 import { WPopupMenu } from '../../widgets/pop/w_popup_menu';
@@ -19,6 +19,10 @@ import {
 import './device_items_view.css';
 
 const DELETE_ACTION = '删除设备';
+/** The card menu's measures, in units of the app's grid. */
+export const CARD_MENU = { width: 185, height: 60, arrowPadding: 33 } as const;
+/** Between the cards, across and down, also below the large TV card: 15 on the 1080 grid. */
+const CARD_GAP = w1080(15);
 
 export type DeleteCallback = (device: IotDevice) => void;
 
@@ -65,6 +69,10 @@ function Menu({
   return (
     <WPopupMenu
       actions={DELETE_ACTION}
+      menuWidth={CARD_MENU.width}
+      menuHeight={CARD_MENU.height}
+      arrowPadding={CARD_MENU.arrowPadding}
+      pressColor={Colors.pressed}
       enable={data.deletable}
       onValueChanged={() => {
         if (onDelete) onDelete(device);
@@ -88,7 +96,7 @@ const MainTVItemView = memo(function MainTVItemView({
         type="button"
         className="dev-card dev-tv-card"
         data-devid={tv.getDeviceId()}
-        style={{ opacity: cardOpacity(data), padding: `${h(12)} ${w(12)}`, marginBottom: w(15) }}
+        style={{ opacity: cardOpacity(data), padding: `${h(12)} ${w(12)}`, marginBottom: CARD_GAP }}
         onClick={() => void openDeviceControlPage(tv)}
       >
         <DevicePicture url={data.imageUrl} width={144} />
@@ -155,7 +163,7 @@ export function DeviceItemsView({ devices, onClickDelectCallback = null }: Devic
     <div className="dev-items">
       {tv ? <MainTVItemView tv={tv} onClickDelectCallback={onClickDelectCallback} /> : null}
       {grid.length > 0 ? (
-        <div className="dev-grid" style={{ gap: w(15) }}>
+        <div className="dev-grid" style={{ gap: CARD_GAP }}>
           {grid.map((d, i) => (
             <GridItem
               key={`${d.getDeviceId()}#${i}`}

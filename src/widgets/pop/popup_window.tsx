@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { Navigator, type Route } from '../../utils/navigator';
 import { w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { useOwnTaps } from './own_taps';
 import { windowAnchor, windowPlacement, type RelativeRect } from './popup_geometry';
 
@@ -239,7 +239,7 @@ export function TriangelContainerView({
       style={{ display: 'flex', flexDirection: 'column', width: w(width) }}
     >
       <SingleTrianglePainter
-        color={0xffffffff}
+        color={Colors.white}
         radius={10}
         isInverted
         arrowPadding={20}

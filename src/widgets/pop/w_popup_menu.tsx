@@ -13,7 +13,7 @@ import { createPortal } from 'react-dom';
 import { Navigator, type Route } from '../../utils/navigator';
 import { LogUtils } from '../../utils/log_util';
 import { sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { AssetPicture } from '../common/asset_picture';
 import {
   MENU_ARROW_HEIGHT,
@@ -67,7 +67,7 @@ export function WPopupMenu({
   onValueChanged,
   pressType = PressType.longPress,
   enable = true,
-  backgroundColor = 0xffffffff,
+  backgroundColor = Colors.white,
   pressColor = 0xff9e9e9e,
   menuWidth = 250,
   menuHeight = 42,
@@ -189,11 +189,9 @@ export function WPopupMenu({
   );
 }
 
-const ENTRY_SHADOW = [
-  '0 3px 5px 0 rgba(0,0,0,0.05)',
-  '3px 3px 5px 0 rgba(0,0,0,0.05)',
-  '-3px -3px 5px 0 rgba(0,0,0,0.05)',
-].join(', ');
+const ENTRY_SHADOW = ['0 3px', '3px 3px', '-3px -3px']
+  .map((offset) => `${offset} 5px 0 ${cssColor(Colors.cardShadow)}`)
+  .join(', ');
 
 function MenuPopWidget({
   opening,
@@ -305,7 +303,7 @@ function MenuPopWidget({
         {layout?.l.below && strip}
         <div
           style={{
-            background: '#ffffff',
+            background: cssColor(Colors.white),
             borderRadius: 5,
             boxShadow: ENTRY_SHADOW,
             height: w(menuHeight),
@@ -337,7 +335,9 @@ function MenuPopWidget({
             <span style={{ width: w(15), flex: 'none' }} />
             <AssetPicture asset="images/icon_delect.png" width={w(36)} height={w(36)} />
             <span style={{ width: w(15), flex: 'none' }} />
-            <span style={{ color: '#000000', fontSize: sp(17), textAlign: 'center' }}>{actions}</span>
+            <span style={{ color: cssColor(Colors.black), fontSize: sp(17), textAlign: 'center' }}>
+              {actions}
+            </span>
           </button>
         </div>
         {layout && !layout.l.below && strip}
