@@ -3,7 +3,7 @@ import { useAppStrings } from '../app_strings';
 import { LogUtils } from '../utils/log_util';
 import { usePop } from '../utils/navigator_host';
 import { h1080, sp1080, w1080 } from '../utils/screen_util';
-import { cssColor } from '../utils/theme_utils';
+import { Colors, cssColor } from '../utils/theme_utils';
 import { BaseViewBar } from '../widgets/appbar/base_view_bar';
 import { LoadingDialog } from '../widgets/common/loading_dialog';
 import {
@@ -17,7 +17,7 @@ import { openPage } from './open_page';
 import { loginDeps } from './shell_services';
 import './login_page.css';
 
-const ACCENT = 0xffdba871;
+const ACCENT = Colors.gold;
 const PALE = 0xffedd9c3;
 const CODE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)];
 

@@ -30,6 +30,7 @@ import { MainDeviceController } from './main_device_controller';
 import { openPage } from './open_page';
 import { executeScene, mainDeviceDeps, pushRelease } from './shell_services';
 import './main_device_page.css';
+import { Colors, cssColor } from '../utils/theme_utils';
 
 export const DARK_WALLPAPER = 'images/img_main_bg5.png';
 
@@ -162,15 +163,15 @@ export function MainDevicePage() {
         new m.CommonAlertDialog({
           contentWidget: (
             <div className="home-delete-content">
-              <div style={{ fontSize: sp(16), color: '#333333' }}>是否要删除该设备?</div>
-              <div style={{ fontSize: sp(12), color: '#888888', marginTop: h(8) }}>
+              <div style={{ fontSize: sp(16), color: cssColor(Colors.darkText) }}>是否要删除该设备?</div>
+              <div style={{ fontSize: sp(12), color: cssColor(Colors.secondaryText), marginTop: h(8) }}>
                 注意: 删除将会同步删除设备相关信息，且信息无法回退
               </div>
             </div>
           ),
           leftButtonText: '取消',
           rightButtonText: '确认',
-          rightButtonTextColor: 0xffdba871,
+          rightButtonTextColor: Colors.gold,
           rightClickCallback: () => void controller.delectBindDevice(device.getDeviceId()),
         })
           .create()

@@ -19,6 +19,7 @@ import { pushConnect, pushRelease } from './shell_services';
 import { assetUrl } from '../utils/asset_url';
 import './login_route';
 import './main_home_page.css';
+import { Colors, cssColor } from '../utils/theme_utils';
 
 // The other tabs load when first opened, so the first screen carries only the devices tab.
 const MainStorePage = lazy(() =>
@@ -98,7 +99,7 @@ export const TABS: readonly Tab[] = [
 ];
 
 const LABEL_COLOR = '#cccccc';
-const SELECTED_LABEL_COLOR = '#dba871';
+const SELECTED_LABEL_COLOR = cssColor(Colors.gold);
 
 function TabView({ tab, isSelect, onTabClick }: { tab: Tab; isSelect: boolean; onTabClick: () => void }) {
   return (

@@ -1,4 +1,5 @@
 import { CommonDialog, EdgeInsets, Gravity, screenPhysicalWidth } from '../widgets/common/common_dialog';
+import { Colors } from '../utils/theme_utils';
 
 /**
  * The engine dialog of both update dialogs: a transparent box across the
@@ -11,7 +12,7 @@ export function updateDialogOf(context: unknown, ariaLabel: string): CommonDialo
   dialog.backgroundColor = 0x00000000;
   dialog.margin = EdgeInsets.zero;
   dialog.gravity = Gravity.center;
-  dialog.barrierColor = 0x80000000;
+  dialog.barrierColor = Colors.barrier;
   dialog.boxShadow = null;
   dialog.borderRadius = 12;
   dialog.ariaLabel = ariaLabel;

@@ -1,5 +1,6 @@
 import { DeviceType } from '../../iot/model/device_type';
 import type { IotDevice } from '../../iot/model/iot_device';
+import { Colors } from '../../utils/theme_utils';
 
 /** What one device card shows, read afresh from its device at every render. */
 export interface OtherItemData {
@@ -38,8 +39,8 @@ export function cardKey(d: OtherItemData): string {
   ].join('\u0001');
 }
 
-export const STATUS_ON_COLOR = 0xffdbab71;
-export const STATUS_OFF_COLOR = 0xff888888;
+export const STATUS_ON_COLOR = Colors.statusOn;
+export const STATUS_OFF_COLOR = Colors.secondaryText;
 
 /** Gold while the device is online and switched on, grey otherwise. */
 export function statusColor(d: OtherItemData): number {

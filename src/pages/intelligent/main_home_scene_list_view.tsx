@@ -5,6 +5,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { sceneKey } from './scene_key';
 import { SCENE_EXECUTE_TEXT, SceneExecuteType, type ShortcutSceneRuns } from './shortcut_scene_runs';
 import './main_home_scene_list_view.css';
+import { Colors, cssColor } from '../../utils/theme_utils';
 
 /** One cell: the scene and its run state. */
 export interface SceneGridItem {
@@ -32,7 +33,11 @@ export function MainHomeSceneListView({ scenes, runs, isWhiteTitle }: MainHomeSc
     <section className="home-scenes" style={{ marginTop: h(20) }}>
       <h2
         className="home-section-title"
-        style={{ color: isWhiteTitle ? '#ffffff' : '#222222', fontSize: sp(16), margin: `${h(10)} 0` }}
+        style={{
+          color: isWhiteTitle ? '#ffffff' : cssColor(Colors.titleText),
+          fontSize: sp(16),
+          margin: `${h(10)} 0`,
+        }}
       >
         我的执行
       </h2>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseTitleBar } from './base_title_bar';
 import { Icons } from './icons';
 import type { Brightness } from './toolbar_layout';
+import { Colors } from '../../utils/theme_utils';
 
 export interface BaseViewBarProps {
   /** The bar's height below the status bar. */
@@ -33,7 +34,7 @@ export function getDefaulTitleBar(
       titleColor={0xff000000}
       isShowLeftIcon={isShowLeftIcon}
       leftIcon={Icons.arrow_back_ios}
-      leftIconColor={0xff333333}
+      leftIconColor={Colors.darkText}
       leftIconSize={18}
       isShowDivider={isShowDivider}
       onPress={onPress}

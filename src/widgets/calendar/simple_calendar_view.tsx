@@ -3,6 +3,7 @@ import { LogUtils } from '../../utils/log_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { CalendarTile } from './calendar_tile';
 import { Utils, calendarCells } from './utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 
 export interface SimpleCalendarViewProps {
   /** Any moment of the month to show; now when absent. */
@@ -12,8 +13,8 @@ export interface SimpleCalendarViewProps {
 }
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
-const SELECT_COLOR = 0xffdba871;
-const NORMAL: CSSProperties = { color: '#222222', fontSize: sp(15) };
+const SELECT_COLOR = Colors.gold;
+const NORMAL: CSSProperties = { color: cssColor(Colors.titleText), fontSize: sp(15) };
 const FADED: CSSProperties = { color: 'rgba(34, 34, 34, 0.3)', fontSize: sp(15) };
 
 /**
@@ -43,8 +44,8 @@ export function SimpleCalendarView({ date, onDateSelected, selectedDate }: Simpl
         className="calendar-title"
         style={{
           padding: `${h(13)} 0 ${h(13)} ${w(25)}`,
-          borderBottom: `${h(1)} solid #e5e5e5`,
-          color: '#888888',
+          borderBottom: `${h(1)} solid ${cssColor(Colors.divider)}`,
+          color: cssColor(Colors.secondaryText),
           fontSize: sp(15),
         }}
       >

@@ -1,5 +1,6 @@
 import { h, sp, w } from '../../utils/screen_util';
 import { SVGImageButton } from '../common/image_button';
+import { Colors, cssColor } from '../../utils/theme_utils';
 
 /** The title row of the picker sheets: a centred title and the close button at the right. */
 export function PickerSheetTitle({ title, onClose }: { title: string; onClose: () => void }) {
@@ -61,7 +62,7 @@ export function ResetConfirmButtons({ onReset, onConfirm }: { onReset: () => voi
           fontSize: sp(17),
           background: '#ffffff',
           color: '#000000',
-          border: `${h(1)} solid #e5e5e5`,
+          border: `${h(1)} solid ${cssColor(Colors.divider)}`,
         }}
       >
         重置
@@ -72,9 +73,9 @@ export function ResetConfirmButtons({ onReset, onConfirm }: { onReset: () => voi
         style={{
           ...BUTTON_BASE,
           fontSize: sp(17),
-          background: '#dba871',
+          background: cssColor(Colors.gold),
           color: '#ffffff',
-          border: `${h(1)} solid #dba871`,
+          border: `${h(1)} solid ${cssColor(Colors.gold)}`,
         }}
       >
         确认

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogUtils } from '../../utils/log_util';
 import { h, sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { ringPlacementForValue, ringTouch, type Point } from './color_geometry';
 import { usePointerDrag } from './use_pointer_drag';
 import type { ViewSize } from './color_pick';
@@ -242,7 +242,12 @@ export function ColorRingPickView({
         </span>
         <span
           className="ring-value"
-          style={{ marginTop: h(5), fontSize: sp(15), color: '#888888', textAlign: 'center' }}
+          style={{
+            marginTop: h(5),
+            fontSize: sp(15),
+            color: cssColor(Colors.secondaryText),
+            textAlign: 'center',
+          }}
         >
           {progress === undefined ? '' : `${progress}K`}
         </span>

@@ -1,5 +1,5 @@
 import { sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { AssetPicture } from './asset_picture';
 import { CommonDialog, EdgeInsets, Gravity, applyWrapperSettings } from './common_dialog';
 import './dialogs.css';
@@ -12,7 +12,7 @@ export interface ChoiceAction {
   code: number;
 }
 
-const LINE = 0xffe5e5e5;
+const LINE = Colors.divider;
 
 /**
  * The engine dialog of a bottom sheet with a title, two action rows and a

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { CommonDialog, DialogWrapper, EdgeInsets, Gravity, applyWrapperSettings } from './common_dialog';
 import './dialogs.css';
 
@@ -16,7 +16,7 @@ export interface CommonAlertDialogOptions {
   rightClickCallback?: () => void;
 }
 
-const LINE = 0xffe5e5e5;
+const LINE = Colors.divider;
 
 /** The two-button confirmation dialog: a message over a line and two equal buttons. */
 export class CommonAlertDialog extends DialogWrapper {
@@ -53,7 +53,7 @@ export class CommonAlertDialog extends DialogWrapper {
     d.widgetList.push(
       <div className="cad-content" style={{ padding: `${w(25.5)} ${w(18)} ${w(15)} ${w(18)}` }}>
         {this.contentWidget ?? (
-          <span style={{ color: cssColor(0xff353535), fontSize: sp(15), textAlign: 'center' }}>
+          <span style={{ color: cssColor(Colors.dialogText), fontSize: sp(15), textAlign: 'center' }}>
             {this.contentText ?? ''}
           </span>
         )}

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Navigator, type Route, type RoutePhase } from '../../utils/navigator';
 import { useRoute } from '../../utils/navigator_host';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import {
   DEFAULT_DIALOG_SHADOW,
   EdgeInsets,
@@ -72,7 +72,7 @@ export function screenPhysicalWidth(): number {
 /** The three settings every dialog wrapper gives its engine dialog. */
 export function applyWrapperSettings(dialog: CommonDialog): CommonDialog {
   dialog.width = screenPhysicalWidth();
-  dialog.barrierColor = 0x80000000;
+  dialog.barrierColor = Colors.barrier;
   dialog.animatedFunc = slideUpTransition;
   return dialog;
 }
@@ -375,7 +375,7 @@ export class CommonDialog {
   duration = 250;
   gravity: Gravity = Gravity.center;
   gravityAnimationEnable = false;
-  barrierColor = 0x80000000;
+  barrierColor = Colors.barrier;
   backgroundColor = 0xffffffff;
   borderRadius = 0;
   animatedFunc?: AnimatedFunc;

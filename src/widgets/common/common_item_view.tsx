@@ -1,6 +1,6 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { AssetPicture } from './asset_picture';
 import { cssLength, type Length } from './dialog_layout';
 import './rows.css';
@@ -40,7 +40,7 @@ export function CommonItemView({
   itemType = CommonItemType.text,
   rightText,
   rightTextFontSize = sp(17),
-  rightTextColor = 0xff888888,
+  rightTextColor = Colors.secondaryText,
   rightColor = 0xff000000,
   circleColorSize = w(24),
   isShowRightArrow = false,

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { h, w } from '../../utils/screen_util';
 import './rows.css';
+import { Colors, cssColor } from '../../utils/theme_utils';
 
 export interface ExpandItemViewProps {
   child: ReactNode;
@@ -16,7 +17,7 @@ function isEmpty(node: ReactNode): boolean {
 /** A rounded white card: a header row and, while expanded, sub-rows divided by hairlines. */
 export function ExpandItemView({ child, isExpand, subChildWidgets }: ExpandItemViewProps) {
   const rows = subChildWidgets ?? [];
-  const hairline = `${h(0.5)} solid #e5e5e5`;
+  const hairline = `${h(0.5)} solid ${cssColor(Colors.divider)}`;
   return (
     <div className="eiv-card">
       <div className="eiv-header" style={{ height: w(65), padding: `0 ${w(30)}` }}>

@@ -1,7 +1,7 @@
 import { Fragment, useSyncExternalStore } from 'react';
 import { Listenable } from '../../utils/listenable';
 import { sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { CommonDialog, DialogWrapper, EdgeInsets, Gravity, applyWrapperSettings } from './common_dialog';
 import { CommonItemType, CommonItemView } from './common_item_view';
 import { cssInsets } from './dialog_layout';
@@ -10,7 +10,7 @@ import './dialogs.css';
 
 export { ItemData } from './item_data';
 
-const LINE = 0xffe5e5e5;
+const LINE = Colors.divider;
 
 export interface ItemListDialogBottomStyleOptions {
   isSingleBottomButton?: boolean;
@@ -55,14 +55,14 @@ export class ItemListDialogBottomStyle {
     this.leftText = o.leftText ?? '';
     this.rightText = o.rightText ?? '';
     this.centerText = o.centerText ?? '';
-    this.leftTextColor = o.leftTextColor ?? 0xff222222;
+    this.leftTextColor = o.leftTextColor ?? Colors.titleText;
     this.rightTextColor = o.rightTextColor ?? 0xffffffff;
-    this.centerTextColor = o.centerTextColor ?? 0xff222222;
-    this.centerBorderColor = o.centerBorderColor ?? 0xffe5e5e5;
-    this.leftBorderColor = o.leftBorderColor ?? 0xffe5e5e5;
-    this.rightBorderColor = o.rightBorderColor ?? 0xffdba871;
+    this.centerTextColor = o.centerTextColor ?? Colors.titleText;
+    this.centerBorderColor = o.centerBorderColor ?? Colors.divider;
+    this.leftBorderColor = o.leftBorderColor ?? Colors.divider;
+    this.rightBorderColor = o.rightBorderColor ?? Colors.gold;
     this.leftButtonColor = o.leftButtonColor ?? 0xffffffff;
-    this.rightButtonColor = o.rightButtonColor ?? 0xffdba871;
+    this.rightButtonColor = o.rightButtonColor ?? Colors.gold;
     this.centerButtonColor = o.centerButtonColor ?? 0xffffffff;
     this.onLeftButtonClick = o.onLeftButtonClick;
     this.onRightButtonClick = o.onRightButtonClick;

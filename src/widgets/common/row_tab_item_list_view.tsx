@@ -2,6 +2,7 @@ import { Fragment, isValidElement, type CSSProperties, type ReactNode } from 're
 import { h, sp, w } from '../../utils/screen_util';
 import { cssInsets, cssLength, EdgeInsets, type Length } from './dialog_layout';
 import './row_tab.css';
+import { Colors, cssColor } from '../../utils/theme_utils';
 
 /** A fixed-size empty box: the spacer a row may hold between its cells. */
 export function SizedBox({ width, height }: { width?: Length; height?: Length }) {
@@ -27,7 +28,7 @@ export function lineView(): ReactNode {
       className="rti-line"
       role="separator"
       aria-orientation="vertical"
-      style={{ width: w(1), height: h(44), background: '#e5e5e5' }}
+      style={{ width: w(1), height: h(44), background: cssColor(Colors.divider) }}
     />
   );
 }
@@ -54,7 +55,7 @@ export class RowTabItemListView {
 
   constructor(o: RowTabItemListViewOptions) {
     this.title = o.title;
-    this.titleTextStyle = o.titleTextStyle ?? { fontSize: sp(17), color: '#222222' };
+    this.titleTextStyle = o.titleTextStyle ?? { fontSize: sp(17), color: cssColor(Colors.titleText) };
     this.titlePadding = o.titlePadding ?? EdgeInsets.only({ left: w(15) });
     this.isShowTitle = o.isShowTitle;
     this.isShowSpacingLine = o.isShowSpacingLine;

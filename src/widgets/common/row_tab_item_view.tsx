@@ -1,6 +1,6 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { h, sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { AssetPicture } from './asset_picture';
 import { cssLength, type Length } from './dialog_layout';
 import { SVGImageButton } from './image_button';
@@ -124,7 +124,7 @@ export class RowTabItemBottomTextStyle {
     this.subTextFontSize = o.subTextFontSize;
     if (this.isShowSubText) {
       this.subText ??= '';
-      this.subTextColor ??= 0xff888888;
+      this.subTextColor ??= Colors.secondaryText;
       this.subTextFontSize ??= sp(11);
     }
   }
@@ -154,7 +154,11 @@ function textStyle(color: number | undefined, size: Length | undefined): CSSProp
 function IconArrow({ active, onClick }: { active: boolean; onClick: () => void }) {
   return (
     <span className="rti-corner-arrow" onClick={onClick} data-testid="icon-arrow">
-      <AssetPicture asset={DOWN_ARROW_ICON} {...DOWN_ARROW_SIZE} color={active ? 0xffdba871 : 0xff888888} />
+      <AssetPicture
+        asset={DOWN_ARROW_ICON}
+        {...DOWN_ARROW_SIZE}
+        color={active ? Colors.gold : Colors.secondaryText}
+      />
     </span>
   );
 }

@@ -1,8 +1,9 @@
 import { sp, w } from '../../utils/screen_util';
 import { CommonDialog, DialogWrapper, EdgeInsets, Gravity, applyWrapperSettings } from './common_dialog';
 import './dialogs.css';
+import { Colors, cssColor } from '../../utils/theme_utils';
 
-const CARD_SHADOW = '0 3px 5px rgba(0, 0, 0, 0.051)';
+const CARD_SHADOW = `0 3px 5px ${cssColor(Colors.cardShadow)}`;
 
 /** The avatar sheet: 0 takes a photo, 1 picks one from the album. */
 export class SelectImageDialog extends DialogWrapper {
@@ -39,7 +40,7 @@ export class SelectImageDialog extends DialogWrapper {
           <button
             type="button"
             className="sid-label"
-            style={{ color: '#dba871', fontSize: sp(17) }}
+            style={{ color: cssColor(Colors.gold), fontSize: sp(17) }}
             onClick={() => choose(1)}
           >
             从相册上传

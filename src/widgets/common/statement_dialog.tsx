@@ -1,5 +1,5 @@
 import { sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { CommonDialog, DialogWrapper, EdgeInsets, Gravity, applyWrapperSettings } from './common_dialog';
 import { PARAGRAPH_LOOK, statementTexts } from './statement_texts';
 import './dialogs.css';
@@ -9,15 +9,15 @@ export interface CloudDiscoveryLike {
   readonly cloudName: string;
 }
 
-const LINE = 0xffe5e5e5;
+const LINE = Colors.divider;
 
 /** The sheet in which the user consents before the app links another platform's account. */
 export class StatementDialog extends DialogWrapper {
   leftButtonText = '取消';
   rightButtonText = '同意';
   gravity: Gravity = Gravity.bottom;
-  leftButtonTextColor = 0xffdba871;
-  rightButtonTextColor = 0xffdba871;
+  leftButtonTextColor = Colors.gold;
+  rightButtonTextColor = Colors.gold;
   leftClickCallback?: () => void;
   rightClickCallback?: () => void;
   readonly cloudDiscoveryData: CloudDiscoveryLike;
@@ -54,7 +54,7 @@ export class StatementDialog extends DialogWrapper {
         ))}
         <div
           className="stmt-closing"
-          style={{ marginTop: w(8), fontSize: sp(14), color: cssColor(0xff353535) }}
+          style={{ marginTop: w(8), fontSize: sp(14), color: cssColor(Colors.dialogText) }}
         >
           {t.closing}
         </div>

@@ -1,3 +1,4 @@
+import { Colors } from '../../utils/theme_utils';
 /** The consent statement for linking another platform's account, with its name spliced in unchanged. */
 export function statementTexts(cloudName: string): { title: string; paragraphs: string[]; closing: string } {
   const n = cloudName;
@@ -23,10 +24,10 @@ export function statementTexts(cloudName: string): { title: string; paragraphs: 
 
 /** Font size (sp) and colour of each paragraph: the two list lines are smaller. */
 export const PARAGRAPH_LOOK: readonly { size: number; color: number }[] = [
-  { size: 14, color: 0xff353535 },
-  { size: 14, color: 0xff353535 },
+  { size: 14, color: Colors.dialogText },
+  { size: 14, color: Colors.dialogText },
   { size: 12, color: 0xff3a3a3a },
   { size: 12, color: 0xff3a3a3a },
-  { size: 14, color: 0xff353535 },
-  { size: 14, color: 0xff353535 },
+  { size: 14, color: Colors.dialogText },
+  { size: 14, color: Colors.dialogText },
 ];

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../utils/screen_util';
 import { AssetPicture } from '../common/asset_picture';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { slicesFor, sweepAngles } from './direction_geometry';
 import { PressDirection } from '../../model/press_direction';
 
@@ -162,7 +162,8 @@ export function PieChart({ extra, size }: { extra: ExtraValues; size: number }) 
       />
       <div style={{ position: 'absolute', inset: w(25), pointerEvents: 'none' }}>
         {ARROWS.map(({ dir, file, place }) => {
-          const color = dir === extra.type ? extra.iconActiveColor : (extra.iconNormalColor ?? 0xff888888);
+          const color =
+            dir === extra.type ? extra.iconActiveColor : (extra.iconNormalColor ?? Colors.secondaryText);
           return <Arrow key={file} file={file} color={color} pressed={dir === extra.type} style={place} />;
         })}
       </div>

@@ -31,10 +31,14 @@ import {
   LengthLimitingTextInputFormatter,
 } from '../input/input_edit_widget';
 import type { GallerySection } from './gallery_part2';
+import { Colors, cssColor } from '../../utils/theme_utils';
 
 function Readout({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <div data-testid={id} style={{ fontSize: sp(13), color: '#888888', padding: `${h(6)} 0` }}>
+    <div
+      data-testid={id}
+      style={{ fontSize: sp(13), color: cssColor(Colors.secondaryText), padding: `${h(6)} 0` }}
+    >
       {children}
     </div>
   );
@@ -98,13 +102,13 @@ function AlertDemo() {
       contentText: '确定要删除该设备吗?',
       contentWidget: custom ? (
         <div>
-          <div style={{ fontSize: sp(16), color: '#333333' }}>是否要删除该设备?</div>
-          <div style={{ fontSize: sp(12), color: '#888888', marginTop: h(8) }}>
+          <div style={{ fontSize: sp(16), color: cssColor(Colors.darkText) }}>是否要删除该设备?</div>
+          <div style={{ fontSize: sp(12), color: cssColor(Colors.secondaryText), marginTop: h(8) }}>
             注意: 删除将会同步删除设备相关信息，且信息无法回退
           </div>
         </div>
       ) : undefined,
-      rightButtonTextColor: 0xffdba871,
+      rightButtonTextColor: Colors.gold,
     });
     alert.leftClickCallback = () => setSaid('left');
     alert.rightClickCallback = () => setSaid('right');
@@ -321,9 +325,9 @@ const GOLD_DOT = (label: string, filled: boolean) => (
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      border: '1px solid #dba871',
-      background: filled ? '#dba871' : '#ffffff',
-      color: filled ? '#ffffff' : '#dba871',
+      border: `1px solid ${cssColor(Colors.gold)}`,
+      background: filled ? cssColor(Colors.gold) : '#ffffff',
+      color: filled ? '#ffffff' : cssColor(Colors.gold),
       fontSize: sp(14),
     }}
   >
@@ -352,8 +356,8 @@ function ButtonsDemo() {
         normalImage={<AssetPicture asset="images/svg/main_my_tab_default.svg" width={w(30)} height={w(30)} />}
         pressedImage={<AssetPicture asset="images/svg/main_my_tab_active.svg" width={w(30)} height={w(30)} />}
         title="我的"
-        normalStyle={{ color: '#888888', fontSize: sp(12) }}
-        pressedStyle={{ color: '#dba871', fontSize: sp(12) }}
+        normalStyle={{ color: cssColor(Colors.secondaryText), fontSize: sp(12) }}
+        pressedStyle={{ color: cssColor(Colors.gold), fontSize: sp(12) }}
         onPressed={() => setSaid('image button')}
       />
       <SVGImageButton
@@ -391,7 +395,7 @@ function TabsDemo() {
         }
         bottomTextStyle={
           new RowTabItemBottomTextStyle(text, {
-            textColor: mode === i ? 0xffdba871 : 0xff888888,
+            textColor: mode === i ? Colors.gold : Colors.secondaryText,
             fontSize: sp(13),
           })
         }
@@ -406,19 +410,25 @@ function TabsDemo() {
     .addTabItem(
       <RowTabItemView
         itemType={RowTabItemType.AllText}
-        topTextStyle={new RowTabItemTopTextStyle({ text: '86%', fontSize: sp(20), textColor: 0xff222222 })}
-        bottomTextStyle={new RowTabItemBottomTextStyle('电量', { fontSize: sp(12), textColor: 0xff888888 })}
+        topTextStyle={
+          new RowTabItemTopTextStyle({ text: '86%', fontSize: sp(20), textColor: Colors.titleText })
+        }
+        bottomTextStyle={
+          new RowTabItemBottomTextStyle('电量', { fontSize: sp(12), textColor: Colors.secondaryText })
+        }
         enableClick={false}
       />,
     )
     .addTabItem(
       <RowTabItemView
         itemType={RowTabItemType.AllText}
-        topTextStyle={new RowTabItemTopTextStyle({ text: '35', fontSize: sp(20), textColor: 0xff222222 })}
+        topTextStyle={
+          new RowTabItemTopTextStyle({ text: '35', fontSize: sp(20), textColor: Colors.titleText })
+        }
         bottomTextStyle={
           new RowTabItemBottomTextStyle('面积', {
             fontSize: sp(12),
-            textColor: 0xff888888,
+            textColor: Colors.secondaryText,
             isShowSubText: true,
             subText: '㎡',
           })
@@ -514,7 +524,7 @@ function InputDemo() {
       <InputEditWidget
         value={phone}
         hintText="请输入您的手机号以登录/注册Orvo账号"
-        cursorColor={0xffdba871}
+        cursorColor={Colors.gold}
         maxLength={30}
         maxLine={1}
         onChanged={setPhone}
@@ -522,7 +532,7 @@ function InputDemo() {
       <InputEditWidget
         value={code}
         hintText="请输入验证码"
-        cursorColor={0xffdba871}
+        cursorColor={Colors.gold}
         maxLength={10}
         maxLine={1}
         keyboardType="number"
@@ -532,7 +542,7 @@ function InputDemo() {
       <InputEditWidget
         value={password}
         hintText="请输入Wi-Fi密码"
-        cursorColor={0xffdba871}
+        cursorColor={Colors.gold}
         maxLength={30}
         maxLine={1}
         obscureText
@@ -540,7 +550,7 @@ function InputDemo() {
       />
       <InputEditWidget
         hintText="请输入昵称"
-        cursorColor={0xffdba871}
+        cursorColor={Colors.gold}
         maxLength={16}
         maxLine={1}
         inputFormatters={NAME_FORMATTERS}

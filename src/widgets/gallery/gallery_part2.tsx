@@ -15,6 +15,7 @@ import { WPopupMenu } from '../pop/w_popup_menu';
 import { SliderItemView } from '../slider/slider_item_view';
 import { SpreadWidget } from '../spread/spread_widget';
 import { AssetPicture } from '../common/asset_picture';
+import { Colors, cssColor } from '../../utils/theme_utils';
 
 export interface GallerySection {
   readonly id: string;
@@ -26,7 +27,10 @@ const hex = (c: number) => `#${(c >>> 0).toString(16).padStart(8, '0').toUpperCa
 
 function Readout({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <div data-testid={id} style={{ fontSize: sp(13), color: '#888888', padding: `${h(6)} 0` }}>
+    <div
+      data-testid={id}
+      style={{ fontSize: sp(13), color: cssColor(Colors.secondaryText), padding: `${h(6)} 0` }}
+    >
       {children}
     </div>
   );
@@ -51,7 +55,7 @@ function SliderDemo() {
       <SliderItemView
         leftWidget={<AssetPicture asset="images/svg/icon_arrow_up.svg" width={w(20)} height={w(20)} />}
         rightValueUnit="%"
-        rightTextColor={0xff222222}
+        rightTextColor={Colors.titleText}
         min={0}
         max={100}
         currentSliderValue={volume}
@@ -92,7 +96,7 @@ function WheelDemo() {
           selectRadius={44}
           padding={22}
           selectRingColor={0xffffffff}
-          initColor={0xffdba871}
+          initColor={Colors.gold}
           selectColorCallBack={setPicked}
         />
       </div>
@@ -159,9 +163,9 @@ function PadDemo() {
       <div data-testid="pad-demo" style={{ display: 'flex', justifyContent: 'center' }}>
         <DirectionControlView
           enableControl
-          iconNormalColor={0xff888888}
+          iconNormalColor={Colors.secondaryText}
           iconPressColor={0xffd6a46c}
-          centerChild={<span style={{ fontSize: sp(17), color: '#333333' }}>OK</span>}
+          centerChild={<span style={{ fontSize: sp(17), color: cssColor(Colors.darkText) }}>OK</span>}
           pressDirectionChange={(d) => add(`按下 ${PressDirection[d]}`)}
           cancelpressDirectionChange={(d) => add(`抬起 ${PressDirection[d]}`)}
           onCenterPress={(down) => add(down ? '中心按下' : '中心抬起')}
@@ -184,7 +188,7 @@ function MenuDemo() {
         menuWidth={185}
         menuHeight={60}
         arrowPadding={33}
-        pressColor={0xffe5e5e5}
+        pressColor={Colors.pressed}
         onValueChanged={setChosen}
         child={
           <div
@@ -202,7 +206,7 @@ function MenuDemo() {
 
 function WindowDemo() {
   const [log, setLog] = useState<string[]>([]);
-  const entry = { padding: `${h(12)} ${w(16)}`, fontSize: sp(15), color: '#333333' };
+  const entry = { padding: `${h(12)} ${w(16)}`, fontSize: sp(15), color: cssColor(Colors.darkText) };
   return (
     <div
       style={{
@@ -224,9 +228,15 @@ function WindowDemo() {
         child={<AssetPicture asset="images/svg/icon_main_add.svg" width={w(29)} height={w(29)} />}
         window={
           <TriangelContainerView width={135}>
-            <div style={{ background: '#ffffff', borderRadius: 5, boxShadow: '0 3px 5px rgba(0,0,0,0.05)' }}>
+            <div
+              style={{
+                background: '#ffffff',
+                borderRadius: 5,
+                boxShadow: `0 3px 5px ${cssColor(Colors.cardShadow)}`,
+              }}
+            >
               <div style={entry}>添加设备</div>
-              <div style={{ height: w(0.5), background: '#e5e5e5' }} />
+              <div style={{ height: w(0.5), background: cssColor(Colors.divider) }} />
               <div style={entry}>第三方平台授权</div>
             </div>
           </TriangelContainerView>
@@ -250,7 +260,9 @@ function CalendarDemo() {
 
 function SpreadDemo() {
   const [still, setStill] = useState(false);
-  const disc = <div style={{ width: w(116), height: w(116), borderRadius: '50%', background: '#dba871' }} />;
+  const disc = (
+    <div style={{ width: w(116), height: w(116), borderRadius: '50%', background: cssColor(Colors.gold) }} />
+  );
   return (
     <div>
       <div style={{ height: w(250), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -270,10 +282,13 @@ function RefreshDemo() {
     <EasyRefresh
       header={header}
       onRefresh={() => new Promise<void>((r) => setTimeout(() => (setCount((c) => c + 1), r()), 800))}
-      style={{ height: h(160), border: '1px solid #e5e5e5' }}
+      style={{ height: h(160), border: `1px solid ${cssColor(Colors.divider)}` }}
     >
       {['客厅灯', '窗帘', '扫地机'].map((t) => (
-        <div key={t} style={{ padding: `${h(14)} ${w(16)}`, borderBottom: '1px solid #e5e5e5' }}>
+        <div
+          key={t}
+          style={{ padding: `${h(14)} ${w(16)}`, borderBottom: `1px solid ${cssColor(Colors.divider)}` }}
+        >
           {t}
         </div>
       ))}

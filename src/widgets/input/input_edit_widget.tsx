@@ -1,5 +1,5 @@
 import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
 import './input_edit_widget.css';
 
@@ -23,8 +23,8 @@ const INPUT_MODE: Record<TextInputType, 'text' | 'numeric' | 'tel' | 'email' | '
   visiblePassword: 'text',
 };
 
-export const FOCUSED_LINE = 0xffdba871;
-export const IDLE_LINE = 0xffe5e5e5;
+export const FOCUSED_LINE = Colors.gold;
+export const IDLE_LINE = Colors.divider;
 
 export interface InputEditWidgetProps {
   /** The text, owned by the page; without it the field keeps its own. */

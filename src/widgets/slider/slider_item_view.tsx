@@ -1,7 +1,7 @@
 import { useLatest } from '../../utils/use_latest';
 import type { ReactNode } from 'react';
 import { sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { MyThumbShape } from './my_thumb_shape';
 import { SliderTheme } from './slider_theme';
 import { SliderView } from './slider_view';
@@ -46,7 +46,7 @@ export function SliderItemView({
   min,
   max,
   rightValueUnit = '',
-  activeTrackColor = 0xffdba871,
+  activeTrackColor = Colors.gold,
   inactiveTrackColor = 0xffcccccc,
   thumbColor = 0xffffffff,
   disabledThumbColor = 0xff000000,

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import './spread_widget.css';
 
 export interface SpreadWidgetProps {
@@ -39,7 +39,7 @@ export function SpreadWidget({
   child,
   radius,
   maxRadius,
-  borderColor = 0xffdba871,
+  borderColor = Colors.gold,
   borderWith = 2,
   duration = 3000,
   isShowStaticView = false,
