@@ -106,6 +106,15 @@ describe('DeviceManager command sequences', () => {
     expect(dm.isCommandInFlight).toBe(false);
   });
 
+  it('a quiet background request fails without a toast and still tells its page', async () => {
+    const { server, toasts, dm, calls, track } = setup();
+    dm.requestServerSetData('a', cmd(), track('quiet', { isFastRequest: true, quiet: true }));
+    server.sent[0].resolve(new BaseResponse(5, '设备不在线'));
+    await flush();
+    expect(toasts).toEqual([]);
+    expect(calls).toEqual(['quiet:start', 'quiet:error']);
+  });
+
   it('a reply with code 0 and no callbacks only clears the busy state', async () => {
     const { server, toasts, dm } = setup();
     dm.requestServerSetData('a', cmd());

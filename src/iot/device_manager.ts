@@ -17,6 +17,8 @@ export interface DeviceCommandServer {
 export interface DeviceCommandOptions {
   /** Passes the one-command-in-flight rule (direction moves, combined settings). */
   isFastRequest?: boolean;
+  /** A background request (a fast one): its failure is not told to the user. */
+  quiet?: boolean;
   onError?: () => void;
   onStart?: () => void;
   onSuccess?: () => void;
@@ -136,7 +138,7 @@ export class DeviceManager {
     services: readonly (DeviceService | null | undefined)[] | null | undefined,
     options: DeviceCommandOptions = {},
   ): void {
-    const { isFastRequest = false, onError, onStart, onSuccess } = options;
+    const { isFastRequest = false, quiet = false, onError, onStart, onSuccess } = options;
     const commands = (services ?? []).filter((s): s is DeviceService => !!s);
     if (!devId || commands.length === 0) {
       LogUtils.d(`requestServerSetData: nothing to send to ${devId ?? 'null'}`);
@@ -153,7 +155,7 @@ export class DeviceManager {
       if (this.inFlight === token) this.inFlight = null;
     };
     const fail = (text: string | null | undefined) => {
-      this.toast(text ? text : COMMAND_FAILED_TEXT);
+      if (!quiet) this.toast(text ? text : COMMAND_FAILED_TEXT);
       safeCall(onError);
     };
 

@@ -133,7 +133,8 @@ export function WheelPicker(props: WheelPickerProps) {
     disabled = false,
   } = props;
   const count = children.length;
-  const [position, setPosition] = useState(() => positionOf(scrollController.initialItem, 0, count, looping));
+  // A wheel shown again on the same controller comes back where it was (at first: the initial item).
+  const [position, setPosition] = useState(() => positionOf(scrollController.selectedItem, 0, count, looping));
   const [itemPx, setItemPx] = useState(FALLBACK_ITEM_PX);
   const [heightPx, setHeightPx] = useState(0);
   const rootRef = useRef<HTMLDivElement>(null);
