@@ -84,16 +84,49 @@ function planCommand(device: SimDevice, services: unknown): Change[] | string {
   return plan;
 }
 
+/** One attribute a command writes. */
+export interface CommandRow {
+  sid: string;
+  attrName: string;
+  value: string;
+}
+
+/**
+ * A kind of device that acts on its commands in its own way (times that run
+ * down, requests for a report). `accepted` hears every command the cloud
+ * takes; `act` runs when the device acts on it and returns true when it has
+ * reported by itself, in place of the plain write-and-report.
+ */
+export interface DeviceBehaviour {
+  accepted?(ctx: SimContext, userId: number, device: SimDevice, rows: CommandRow[]): void;
+  act?(ctx: SimContext, userId: number, device: SimDevice, rows: CommandRow[]): boolean;
+}
+
+const behaviours = new Set<DeviceBehaviour>();
+
+export function registerDeviceBehaviour(b: DeviceBehaviour): void {
+  behaviours.add(b);
+}
+
 function deviceCommand(call: IotCall): JsonRecord {
   const device = ownDevice(call);
   if (!device) return NOT_YOURS;
   const plan = planCommand(device, call.payload.service);
   if (typeof plan === 'string') return refuse(2003, plan);
+  const rows: CommandRow[] = plan.flatMap((c) =>
+    c.attrs.map((a) => ({
+      sid: String(c.service.sid),
+      attrName: String(a.attrName),
+      value: String(a.attrValue),
+    })),
+  );
+  for (const b of behaviours) b.accepted?.(call.ctx, call.userId, device, rows);
   // The cloud takes the command; a device that is offline or never answers simply does not act on it.
   if (device.silent || device.record.status !== 'online') return ok();
   const { ctx, userId } = call;
   const devId = String(device.record.devId);
   setTimeout(() => {
+    for (const b of behaviours) if (b.act?.(ctx, userId, device, rows)) return;
     // The device reports what it changed, as a real one would some time after the command.
     const reported: JsonRecord[] = [];
     for (const change of plan) {

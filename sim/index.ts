@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import type { Server } from 'node:http';
 import type net from 'node:net';
 import { createAccountPlatform } from './account_platform';
+import { startAppliances } from './appliances';
 import { createDeviceCloud } from './device_cloud';
 import { registerSceneAndCloudNamespaces } from './iot_scenes';
 import { close, listen } from './http_kit';
@@ -53,6 +54,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
   const platform = createAccountPlatform(ctx);
   registerSceneAndCloudNamespaces();
   const iot = createDeviceCloud(ctx);
+  const stopAppliances = startAppliances(ctx, iot.router);
   const update = createUpdateServer(ctx);
   const mqtt = await createMqttBroker(ctx);
   const servers: Array<Server | net.Server> = [];
@@ -69,6 +71,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     bound.mqttTcp = await listen(mqtt.tcp as unknown as Server, ports.mqttTcp);
     servers.push(mqtt.tcp);
   } catch (e) {
+    stopAppliances();
     await Promise.all(servers.map((s) => close(s)));
     await mqtt.closeAll();
     throw e;
@@ -87,6 +90,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     ctx,
     publish: mqtt.publish,
     async stop() {
+      stopAppliances();
       await mqtt.closeAll();
       await Promise.all(servers.map((s) => close(s)));
     },
