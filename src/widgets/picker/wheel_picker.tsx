@@ -134,7 +134,9 @@ export function WheelPicker(props: WheelPickerProps) {
   } = props;
   const count = children.length;
   // A wheel shown again on the same controller comes back where it was (at first: the initial item).
-  const [position, setPosition] = useState(() => positionOf(scrollController.selectedItem, 0, count, looping));
+  const [position, setPosition] = useState(() =>
+    positionOf(scrollController.selectedItem, 0, count, looping),
+  );
   const [itemPx, setItemPx] = useState(FALLBACK_ITEM_PX);
   const [heightPx, setHeightPx] = useState(0);
   const rootRef = useRef<HTMLDivElement>(null);
