@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ConnectionType } from '../eventbus/connection_type';
-import { BrowserConnectivity, type BrowserNetworkHost } from './connectivity';
+import {
+  BrowserConnectivity,
+  CapacitorConnectivity,
+  type BrowserNetworkHost,
+  type WifiPlugin,
+} from './connectivity';
 
 class Host implements BrowserNetworkHost {
   private listeners = new Map<string, Set<() => void>>();
@@ -70,5 +75,36 @@ describe('BrowserConnectivity', () => {
   it('gives no Wi-Fi details', async () => {
     const c = new BrowserConnectivity(new Host(true, 'wifi'));
     expect([await c.getWifiName(), await c.getWifiBSSID(), await c.getWifiIP()]).toEqual([null, null, null]);
+  });
+});
+
+describe('Wi-Fi details on phones', () => {
+  const plugin = (location: 'granted' | 'denied' | 'prompt', ssid = 'HomeNet'): WifiPlugin => ({
+    getSsid: () => Promise.resolve({ ssid }),
+    getIpAddress: () => Promise.resolve({ ipAddress: '192.0.2.7' }),
+    checkPermissions: () => Promise.resolve({ location }),
+    requestPermissions: () => Promise.resolve({ location: 'granted' }),
+  });
+
+  it('reads the name and address through the Wi-Fi plugin; no BSSID', async () => {
+    const c = new CapacitorConnectivity(() => Promise.resolve(plugin('granted')));
+    expect([await c.getWifiName(), await c.getWifiBSSID(), await c.getWifiIP()]).toEqual([
+      'HomeNet',
+      null,
+      '192.0.2.7',
+    ]);
+    expect(
+      await new CapacitorConnectivity(() => Promise.resolve(plugin('granted', ''))).getWifiName(),
+    ).toBeNull();
+  });
+
+  it.each([
+    ['prompt', 'notDetermined'],
+    ['granted', 'authorizedWhenInUse'],
+    ['denied', 'denied'],
+  ] as const)('maps the location permission %s to %s, and the request asks for it', async (state, auth) => {
+    const c = new CapacitorConnectivity(() => Promise.resolve(plugin(state)));
+    expect(await c.getLocationServiceAuthorization()).toBe(auth);
+    expect(await c.requestLocationServiceAuthorization()).toBe('authorizedWhenInUse');
   });
 });

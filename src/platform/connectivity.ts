@@ -45,12 +45,49 @@ abstract class WithoutWifiDetails {
   }
 }
 
+/** What the Wi-Fi plugin of the phone shells (@capgo/capacitor-wifi) offers that the watcher reads. */
+export interface WifiPlugin {
+  getSsid(): Promise<{ ssid: string }>;
+  getIpAddress(): Promise<{ ipAddress: string }>;
+  checkPermissions(): Promise<{ location: 'granted' | 'denied' | 'prompt' }>;
+  requestPermissions(options?: {
+    permissions?: 'location'[];
+  }): Promise<{ location: 'granted' | 'denied' | 'prompt' }>;
+}
+
+function wifiPlugin(): Promise<WifiPlugin> {
+  return import('@capgo/capacitor-wifi').then((m) => m.CapacitorWifi as unknown as WifiPlugin);
+}
+
+function authorisation(state: 'granted' | 'denied' | 'prompt'): LocationAuthorization {
+  return state === 'granted' ? 'authorizedWhenInUse' : state === 'prompt' ? 'notDetermined' : 'denied';
+}
+
+const orNull = (v: string | undefined): string | null => (v === undefined || v === '' ? null : v);
+
 /**
- * The phone shells: Capacitor's Network plugin. No official plugin reads the
- * Wi-Fi name, BSSID or address, so those give nothing until the native side
- * provides them; the binding page then asks the user for the name.
+ * The phone shells: Capacitor's Network plugin for the connection type, and
+ * the Wi-Fi plugin for the network's name and the phone's address, with the
+ * location authorisation that reading the name needs. The plugin gives no
+ * BSSID, so that read gives nothing.
  */
-class CapacitorConnectivity extends WithoutWifiDetails implements ConnectivityService {
+export class CapacitorConnectivity extends WithoutWifiDetails implements ConnectivityService {
+  constructor(private readonly wifi: () => Promise<WifiPlugin> = wifiPlugin) {
+    super();
+  }
+  override async getWifiName(): Promise<string | null> {
+    return orNull((await (await this.wifi()).getSsid()).ssid);
+  }
+  override async getWifiIP(): Promise<string | null> {
+    return orNull((await (await this.wifi()).getIpAddress()).ipAddress);
+  }
+  override async getLocationServiceAuthorization(): Promise<LocationAuthorization> {
+    return authorisation((await (await this.wifi()).checkPermissions()).location);
+  }
+  override async requestLocationServiceAuthorization(): Promise<LocationAuthorization> {
+    const w = await this.wifi();
+    return authorisation((await w.requestPermissions({ permissions: ['location'] })).location);
+  }
   platform(): 'android' | 'ios' | 'other' {
     const k = runtimeKind();
     return k === 'android' || k === 'ios' ? k : 'other';

@@ -6,13 +6,37 @@ export interface ScanCamera {
   lensDirection: 'front' | 'back' | 'external';
 }
 
+/** What the phone shells' QR-scanning plugin (ML Kit barcode scanning) tells of the cameras. */
+export interface QrScannerPlugin {
+  isSupported(): Promise<{ supported: boolean }>;
+}
+
+async function scannerPlugin(): Promise<QrScannerPlugin> {
+  const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+  return BarcodeScanner;
+}
+
 /**
- * The cameras of the QR scanner. The scanner's native half comes with the
- * phone shells; a browser asks the media devices for video inputs (labels are
- * empty until the user has granted the camera once).
+ * The cameras on a phone. The scanner drives the back or the front lens and
+ * cannot list cameras one by one, so a phone with a camera offers both, back
+ * first (the one the QR page uses); a phone without one offers none.
+ */
+export async function phoneCameras(plugin?: QrScannerPlugin): Promise<ScanCamera[]> {
+  const { supported } = await (plugin ?? (await scannerPlugin())).isSupported();
+  if (!supported) return [];
+  return [
+    { name: 'back camera', lensDirection: 'back' },
+    { name: 'front camera', lensDirection: 'front' },
+  ];
+}
+
+/**
+ * The cameras of the QR scanner: on phones through the scanning plugin; a
+ * browser asks the media devices for video inputs (labels are empty until the
+ * user has granted the camera once).
  */
 export async function availableCameras(): Promise<ScanCamera[]> {
-  if (isNativeShell()) throw new Error('QR scanner is not available in this build');
+  if (isNativeShell()) return phoneCameras();
   const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
   if (!media?.enumerateDevices) throw new Error('no camera service on this platform');
   const devices = await media.enumerateDevices();
