@@ -35,6 +35,7 @@ function setup() {
     onStart: () => calls.push(`${name}:start`),
     onSuccess: () => calls.push(`${name}:success`),
     onError: () => calls.push(`${name}:error`),
+    onRefused: () => calls.push(`${name}:refused`),
     ...extra,
   });
   return { server, toasts, dm, calls, track, changes };
@@ -50,11 +51,11 @@ describe('DeviceManager command sequences', () => {
     dm.requestServerSetData('a', cmd(), track('second'));
     expect(server.sent).toHaveLength(1);
     expect(toasts).toEqual(['设备正在受控']);
-    expect(calls).toEqual(['first:start']);
+    expect(calls).toEqual(['first:start', 'second:refused']);
 
     server.sent[0].resolve(new BaseResponse(0, 'ok'));
     await flush();
-    expect(calls).toEqual(['first:start', 'first:success']);
+    expect(calls).toEqual(['first:start', 'second:refused', 'first:success']);
     dm.requestServerSetData('a', cmd(), track('third'));
     expect(server.sent).toHaveLength(2);
   });
@@ -75,7 +76,7 @@ describe('DeviceManager command sequences', () => {
     server.sent[0].resolve(new BaseResponse(0, 'ok'));
     await flush();
     expect(dm.isCommandInFlight).toBe(false);
-    expect(calls).toEqual(['slow:start', 'fast:start', 'fast:success', 'slow:success']);
+    expect(calls).toEqual(['slow:start', 'fast:start', 'fast:success', 'again:refused', 'slow:success']);
   });
 
   it.each<[string, (s: HandServer) => void, string]>([

@@ -20,6 +20,8 @@ export interface DeviceCommandOptions {
   /** A background request (a fast one): its failure is not told to the user. */
   quiet?: boolean;
   onError?: () => void;
+  /** Called after "设备正在受控": the command was refused, nothing was sent and no other callback runs. */
+  onRefused?: () => void;
   onStart?: () => void;
   onSuccess?: () => void;
 }
@@ -138,7 +140,7 @@ export class DeviceManager {
     services: readonly (DeviceService | null | undefined)[] | null | undefined,
     options: DeviceCommandOptions = {},
   ): void {
-    const { isFastRequest = false, quiet = false, onError, onStart, onSuccess } = options;
+    const { isFastRequest = false, quiet = false, onError, onRefused, onStart, onSuccess } = options;
     const commands = (services ?? []).filter((s): s is DeviceService => !!s);
     if (!devId || commands.length === 0) {
       LogUtils.d(`requestServerSetData: nothing to send to ${devId ?? 'null'}`);
@@ -147,6 +149,7 @@ export class DeviceManager {
     }
     if (!isFastRequest && this.inFlight !== null) {
       this.toast(DEVICE_BUSY_TEXT);
+      safeCall(onRefused);
       return;
     }
     const token = {};

@@ -25,7 +25,8 @@ export const routeTable = {
   OrvoGatewayControlPage: PAGE_NOT_BUILT,
   WirelessSwitchControlPage: PAGE_NOT_BUILT,
   SmartAirCleanerControlPage: PAGE_NOT_BUILT,
-  SmartSocketControlPage: PAGE_NOT_BUILT,
+  SmartSocketControlPage: () =>
+    import('./devices/smartsocket/smart_socket_control_page').then((m) => m.SmartSocketControlPage),
   SmartTableLampControlPage: PAGE_NOT_BUILT,
   SmartWaterPurifierControlPage: PAGE_NOT_BUILT,
   TavroAirCleanerControlPage: PAGE_NOT_BUILT,
@@ -36,7 +37,8 @@ export const routeTable = {
   OrvoTVScenePage: PAGE_NOT_BUILT,
   OrvoGatewayScenePage: PAGE_NOT_BUILT,
   OrvoWirelessSwitchScenePage: PAGE_NOT_BUILT,
-  SmartSocketBulbScenePage: PAGE_NOT_BUILT,
+  SmartSocketBulbScenePage: () =>
+    import('./devices/smartsocket/smart_socket_bulb_scene_page').then((m) => m.SmartSocketBulbScenePage),
   CurtainScenePage: PAGE_NOT_BUILT,
   FloorRobotScenePage: PAGE_NOT_BUILT,
   HWColorBulbScenePage: PAGE_NOT_BUILT,

@@ -26,21 +26,31 @@ class FakeGateway implements CommandGateway<string> {
   sent: string[] = [];
   pending: Pending[] = [];
   constructor(private readonly toasts: string[]) {}
-  requestServerSetData(
+  requestServerSetDatas(
     _devId: string,
-    service: string | null | undefined,
-    o: { isFastRequest?: boolean; onStart?: () => void; onSuccess?: () => void; onError?: () => void },
+    services: readonly string[],
+    o: {
+      isFastRequest?: boolean;
+      onStart?: () => void;
+      onSuccess?: () => void;
+      onError?: () => void;
+      onRefused?: () => void;
+    },
   ): void {
-    if (service == null) return;
+    if (services.length === 0) {
+      o.onError?.();
+      return;
+    }
     if (!o.isFastRequest) {
       if (this.busy) {
         this.toasts.push('设备正在受控');
+        o.onRefused?.();
         return;
       }
       this.busy = true;
     }
     o.onStart?.();
-    this.sent.push(service);
+    this.sent.push(services.join('+'));
     this.pending.push({ onSuccess: o.onSuccess, onError: o.onError });
   }
   accept(): void {
@@ -57,6 +67,7 @@ class FakeGateway implements CommandGateway<string> {
 function setup(dev = device('d1')) {
   const toasts: string[] = [];
   const bus = new EventBus();
+  const registryListeners = new Set<() => void>();
   const gateway = new FakeGateway(toasts);
   const registry = new Map<string, FakeDevice>([[dev.id, dev]]);
   const page = { shown: '', reloads: 0, closed: 0 };
@@ -72,8 +83,20 @@ function setup(dev = device('d1')) {
       close: () => page.closed++,
     },
     gateway,
-    { bus, toast: (t) => toasts.push(t) },
+    {
+      bus,
+      toast: (t) => toasts.push(t),
+      registryChanges: (l) => {
+        registryListeners.add(l);
+        return () => registryListeners.delete(l);
+      },
+    },
   );
+  /** The list is rebuilt with a new object for the device. */
+  const rebuildList = (value: string) => {
+    registry.set(dev.id, device(dev.id, value));
+    for (const l of registryListeners) l();
+  };
   cycle.start();
   /** A user setting: shows the new value at once when the command starts. */
   const set = (value: string) =>
@@ -88,7 +111,7 @@ function setup(dev = device('d1')) {
     d.value = value;
     bus.fire(new EventNotifyDeviceStatusChange(d, id));
   };
-  return { toasts, bus, gateway, page, cycle, set, report, registry };
+  return { toasts, bus, gateway, page, cycle, set, report, registry, rebuildList };
 }
 
 beforeEach(() => {
@@ -99,15 +122,40 @@ afterEach(() => {
 });
 
 describe('control cycle', () => {
-  it('shows a change at once and refuses a second command while the first awaits its reply', () => {
+  it('shows a change at once; a second command while the first awaits its reply is refused and the display goes back', () => {
     const { set, page, toasts, gateway } = setup();
     expect(page.shown).toBe('old');
     set('A');
     expect(page.shown).toBe('A');
+    page.shown = 'B'; // a slider moved before its command
     set('B');
     expect(toasts).toEqual(['设备正在受控']);
     expect(gateway.sent).toEqual(['A']);
+    expect(page.shown).toBe('old');
+  });
+
+  it('sends several services in one command, and reverts at once when none could be built', () => {
+    const { gateway, cycle, page } = setup();
+    cycle.requestServerSetData(['A', null, 'B']);
+    expect(gateway.sent).toEqual(['A+B']);
+    gateway.accept();
+    page.shown = 'moved';
+    cycle.requestServerSetData([null]);
+    expect(page.shown).toBe('old');
+    expect(cycle.isWaiting).toBe(false);
+  });
+
+  it('takes up the new object of a rebuilt list, showing it only while no command of the page is open', () => {
+    const { cycle, rebuildList, page, set, gateway } = setup();
+    rebuildList('fresh');
+    expect(cycle.currentDevice.value).toBe('fresh');
+    expect(page.shown).toBe('fresh');
+    set('A');
+    rebuildList('newer');
+    expect(cycle.currentDevice.value).toBe('newer');
     expect(page.shown).toBe('A');
+    gateway.refuse('参数错误');
+    expect(page.shown).toBe('newer');
   });
 
   it('puts the display back at once when the cloud refuses, with no time-out afterwards', () => {

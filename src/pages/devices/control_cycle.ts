@@ -1,12 +1,20 @@
 import { EventBusUtil, type EventBus, type Subscription } from '../../eventbus/event_bus_utils';
 import { EventNotifyDeviceStatusChange } from '../../eventbus/event_notify_device';
 import { EventUnbindDeviceNotify } from '../../eventbus/event_unbind_device_notify';
+import { DeviceManager } from '../../iot/device_manager';
 import { ToastUtil } from '../../utils/toast_util';
 
 /** What a control page passes with each command. */
 export interface CommandCallbacks {
+  /** The command goes out: a setting shows its new value here. */
   onStart?: () => void;
+  /** The cloud accepted the command (the power switch moves here). */
   onSuccess?: () => void;
+  /**
+   * The command did not go through: the cloud refused it, the request failed,
+   * it could not be built, or another command was in flight ("设备正在受控").
+   * The page has already been put back to the device object's state.
+   */
   onError?: () => void;
   /** Skips the one-command-in-flight rule of the registry. */
   isFastRequest?: boolean;
@@ -16,14 +24,17 @@ export interface CommandCallbacks {
 
 /** The registry's command gateway as the cycle uses it. */
 export interface CommandGateway<S> {
-  requestServerSetData(
+  /** Sends the services in one command. */
+  requestServerSetDatas(
     devId: string,
-    service: S | null | undefined,
+    services: readonly S[],
     options: {
       isFastRequest?: boolean;
       onStart?: () => void;
       onSuccess?: () => void;
       onError?: () => void;
+      /** Another command is in flight: nothing was sent. */
+      onRefused?: () => void;
     },
   ): void;
 }
@@ -43,13 +54,12 @@ export interface ControlCycleHost<D> {
 export interface ControlCycleOptions {
   bus?: EventBus;
   toast?: (text: string) => void;
+  /** Tells of every change of the registry's list, so a rebuilt list's new device object is taken up. */
+  registryChanges?: (listener: () => void) => () => void;
   /** Seconds to wait for the device's report after an accepted command. */
   waitSeconds?: number;
   timeoutTip?: string;
 }
-
-export const WAIT_DEVICE_RESPONSE_SECONDS = 7;
-export const WAIT_DEVICE_RESPONSE_TIMEOUT_TIP = '设备响应超时';
 
 /**
  * The cycle every control page shares: a change shows at once, the cloud's
@@ -60,10 +70,13 @@ export const WAIT_DEVICE_RESPONSE_TIMEOUT_TIP = '设备响应超时';
 export class ControlCycle<D, S> {
   private device: D;
   private subscriptions: Subscription[] = [];
+  private stopRegistry: (() => void) | null = null;
   private waitTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   /** Counts this device's reports, so a command can tell whether one came while it ran. */
   private reports = 0;
+  /** Commands sent and not yet answered. */
+  private pending = 0;
   private readonly bus: EventBus;
   private readonly toast: (text: string) => void;
   private readonly waitMs: number;
@@ -73,13 +86,13 @@ export class ControlCycle<D, S> {
     device: D,
     private readonly host: ControlCycleHost<D>,
     private readonly gateway: CommandGateway<S>,
-    options: ControlCycleOptions = {},
+    private readonly options: ControlCycleOptions = {},
   ) {
     this.device = device;
     this.bus = options.bus ?? EventBusUtil.getInstance();
     this.toast = options.toast ?? ((t) => ToastUtil.showToast(t));
-    this.waitMs = (options.waitSeconds ?? WAIT_DEVICE_RESPONSE_SECONDS) * 1000;
-    this.timeoutTip = options.timeoutTip ?? WAIT_DEVICE_RESPONSE_TIMEOUT_TIP;
+    this.waitMs = (options.waitSeconds ?? DeviceManager.waitDeviceResponseTime) * 1000;
+    this.timeoutTip = options.timeoutTip ?? DeviceManager.waitDeviceResponseTimeOutTip;
   }
 
   get currentDevice(): D {
@@ -94,14 +107,20 @@ export class ControlCycle<D, S> {
     return this.waitTimer !== null;
   }
 
-  /** The page has opened: read the device, then follow its reports and its unbinding. */
+  /**
+   * The page has opened: take the registry's current object of the device
+   * (the one the page was opened with may belong to an older list), read it,
+   * then follow its reports and its unbinding.
+   */
   start(): void {
     if (this.disposed) return;
+    this.device = this.host.lookup(this.devId) ?? this.device;
     this.host.reload(this.device);
     this.subscriptions.push(
       this.bus.on(EventNotifyDeviceStatusChange).listen((e) => this.onStatusChange(e)),
       this.bus.on(EventUnbindDeviceNotify).listen((e) => this.onUnbind(e)),
     );
+    this.stopRegistry = this.options.registryChanges?.(() => this.onRegistryChange()) ?? null;
   }
 
   /** The page has closed: nothing of the cycle runs afterwards. */
@@ -109,14 +128,35 @@ export class ControlCycle<D, S> {
     this.disposed = true;
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
+    this.stopRegistry?.();
+    this.stopRegistry = null;
     this.cancelWait();
   }
 
-  requestServerSetData(service: S | null | undefined, callbacks: CommandCallbacks = {}): void {
+  /** Sends one service, or several in one command, through the cycle. */
+  requestServerSetData(
+    services: S | readonly (S | null | undefined)[] | null | undefined,
+    callbacks: CommandCallbacks = {},
+  ): void {
     if (this.disposed) return;
+    const list = (Array.isArray(services) ? services : [services]) as readonly (S | null | undefined)[];
+    const commands = list.filter((s): s is S => s !== null && s !== undefined);
     let reportsAtStart = this.reports;
+    let answered = false;
+    const settle = () => {
+      if (answered) return;
+      answered = true;
+      this.pending--;
+    };
+    const revert = () => {
+      if (this.disposed) return;
+      this.cancelWait();
+      this.host.reload(this.device);
+      callbacks.onError?.();
+    };
     const waits = !callbacks.isFastRequest || callbacks.waitAfterFast === true;
-    this.gateway.requestServerSetData(this.devId, service, {
+    this.pending++;
+    this.gateway.requestServerSetDatas(this.devId, commands, {
       isFastRequest: callbacks.isFastRequest,
       onStart: () => {
         if (this.disposed) return;
@@ -124,16 +164,20 @@ export class ControlCycle<D, S> {
         callbacks.onStart?.();
       },
       onSuccess: () => {
+        settle();
         if (this.disposed) return;
         // A report that already came in while the command ran has confirmed it: waiting would only time out.
         if (waits && this.reports === reportsAtStart) this.startWaitDeviceResponseTask();
         callbacks.onSuccess?.();
       },
       onError: () => {
-        if (this.disposed) return;
-        this.cancelWait();
-        this.host.reload(this.device);
-        callbacks.onError?.();
+        settle();
+        revert();
+      },
+      // Nothing was sent: a slider already moved must not keep showing a value the device never got.
+      onRefused: () => {
+        settle();
+        revert();
       },
     });
   }
@@ -162,6 +206,19 @@ export class ControlCycle<D, S> {
     this.cancelWait();
     this.device = this.host.lookup(id) ?? this.device;
     this.host.reload(this.device);
+  }
+
+  /**
+   * The list was rebuilt (a reload of the devices tab): commands must be built
+   * from the new object. Its state shows at once unless a command of the page
+   * is still open, whose reply, report or time-out reads it anyway.
+   */
+  private onRegistryChange(): void {
+    if (this.disposed) return;
+    const fresh = this.host.lookup(this.devId);
+    if (fresh === null || fresh === this.device) return;
+    this.device = fresh;
+    if (this.pending === 0 && this.waitTimer === null) this.host.reload(this.device);
   }
 
   private onUnbind(e: EventUnbindDeviceNotify): void {

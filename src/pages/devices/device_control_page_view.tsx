@@ -1,169 +1,222 @@
-import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  Children,
+  Fragment,
+  isValidElement,
+  type CSSProperties,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { PageRequest } from '../../model/page_routes';
 import { NetworkImage } from '../../platform/network_image';
-import { AnimationRoute } from '../../utils/animation_rote';
-import { Navigator } from '../../utils/navigator';
+import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
 import { h1080, sp1080, w1080 } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
-import { assetUrl } from '../../utils/asset_url';
+import { openRequest } from '../open_page';
 import './device_control_page_view.css';
 
 /** The dimmed look of a row or head that is not usable. */
 export const DISABLED_OPACITY = 0.35;
 
-export interface DeviceControlPageViewArgs {
-  backgroundColor?: number | null;
-  bottomDefaultTipText?: string | null;
-  controlItemSpace?: number | null;
-  controlSingleItemSpace?: number | null;
-  deviceDetailPage?: ReactNode | null;
-  deviceImage?: ReactNode | null;
-  deviceImageUrl?: string | null;
-  enableControl?: boolean | null;
-  isOnline?: boolean | null;
-  isShowBottomDefaultTipView?: boolean;
-  isShowOnlineText?: boolean;
-  isShowOnlineWidget?: boolean;
-  isShowSwitchView?: boolean;
-  isSwitchOpen?: boolean | null;
-  onSwitchPress?: ((open: boolean) => void) | null;
-  onTitlePress?: (() => void) | null;
-  onlineText?: string | null;
-  onlineWidget?: ReactNode | null;
+/** The dark slate most control pages are painted in. */
+export const DEFAULT_CONTROL_PAGE_COLOR = 0xff37404d;
+
+/** Padding in design pixels of the 1080 grid. */
+export interface ItemPadding {
+  /** Left and right. */
+  horizontal?: number;
+  /** Top and bottom. */
+  vertical?: number;
 }
 
-interface Row {
-  key: number;
-  element: ReactNode;
-  style: CSSProperties;
-  opacity: number;
-}
-
-export interface ItemLayout {
-  /** Height in design pixels (1080 grid). */
+interface RowProps {
+  /** Height in design pixels of the 1080 grid (a single row's minimum, a fixed row's height). */
   itemHeight?: number | null;
-  /** Padding in design pixels: [left/right, top/bottom]. */
-  padding?: { horizontal?: number; vertical?: number } | null;
+  padding?: ItemPadding | null;
+  /**
+   * The row's own rule, for a row whose kind says it stays usable (true) or
+   * not (false) whatever the frame's rule; absent: the frame's rule.
+   */
+  enabled?: boolean;
+  children?: ReactNode;
 }
 
 /**
- * The frame of every device control page. A page makes a new frame on every
- * render with its current values, adds its rows in order, then draws it with
- * `build()`. A row's opacity is fixed when it is added, from the values the
- * frame was made with.
+ * A full-width white card under the device head (minimum height 70, padding
+ * 30 left and right unless given), followed by the frame's
+ * `controlSingleItemSpace`. Usable while the frame's `enableControl` is true;
+ * otherwise dimmed and taking no input.
  */
-export class DeviceControlPageView {
-  readonly title: string | null;
-  readonly args: DeviceControlPageViewArgs;
-  /** Plain rows: nothing adds to them, so their card never shows. */
-  readonly controlItems: Row[] = [];
-  readonly controlSingleItems: Row[] = [];
-  readonly normalViews: ReactNode[] = [];
-  readonly fixedHeightItems: Row[] = [];
-  private nextKey = 1;
-
-  constructor(title: string | null | undefined, args: DeviceControlPageViewArgs = {}) {
-    this.title = title ?? null;
-    this.args = args;
-  }
-
-  private get controlEnabled(): boolean {
-    return this.args.enableControl === true;
-  }
-
-  addControlSingleItem(element: ReactNode | null | undefined, layout: ItemLayout = {}): void {
-    if (element === null || element === undefined) return;
-    const hp = layout.padding?.horizontal ?? 30;
-    const vp = layout.padding?.vertical ?? 0;
-    this.controlSingleItems.push({
-      key: this.nextKey++,
-      element,
-      style: { minHeight: h1080(layout.itemHeight ?? 70), padding: `${h1080(vp)} ${w1080(hp)}` },
-      opacity: this.controlEnabled ? 1 : DISABLED_OPACITY,
-    });
-  }
-
-  addFixedHeightItem(element: ReactNode | null | undefined, layout: ItemLayout = {}): DeviceControlPageView {
-    if (element === null || element === undefined) return this;
-    const style: CSSProperties = {};
-    if (layout.itemHeight !== null && layout.itemHeight !== undefined)
-      style.height = h1080(layout.itemHeight);
-    if (layout.padding) {
-      style.padding = `${h1080(layout.padding.vertical ?? 0)} ${w1080(layout.padding.horizontal ?? 0)}`;
-    }
-    this.fixedHeightItems.push({
-      key: this.nextKey++,
-      element,
-      style,
-      opacity: this.args.isOnline === true && this.controlEnabled ? 1 : DISABLED_OPACITY,
-    });
-    return this;
-  }
-
-  addNormalViews(views: ReactNode[] | null | undefined): void {
-    if (!views || views.length === 0) return;
-    this.normalViews.push(...views);
-  }
-
-  build(): ReactNode {
-    return <DeviceControlPageFrame view={this} />;
-  }
+export function ControlSingleItem(_props: RowProps): ReactNode {
+  // Drawn by the frame, which knows the row's place and the enable rule.
+  return null;
 }
 
-function ControlSingleListView({ rows, gap }: { rows: Row[]; gap: number | null | undefined }) {
+/**
+ * A row of one shared white card (height `itemHeight`, or its content's),
+ * separated from the row before it by a 1-pixel line. Usable while the device
+ * is online and the frame's `enableControl` is true.
+ */
+export function FixedHeightItem(_props: RowProps): ReactNode {
+  return null;
+}
+
+/** Free elements, stacked on top of one another after the rows; never dimmed. */
+export function NormalViews(_props: { children?: ReactNode }): ReactNode {
+  return null;
+}
+
+export interface DeviceControlPageViewProps {
+  title?: string | null;
+  backgroundColor?: number | null;
+  /** The network picture of the device. */
+  deviceImageUrl?: string | null;
+  /** A local picture that, when given, replaces the network picture. */
+  deviceImage?: ReactNode;
+  /** False or absent: the head dimmed, "已离线" under the picture, the switch in its offline look. */
+  isOnline?: boolean | null;
+  isShowOnlineText?: boolean;
+  onlineText?: string | null;
+  isShowOnlineWidget?: boolean;
+  onlineWidget?: ReactNode;
+  isShowSwitchView?: boolean;
+  isSwitchOpen?: boolean | null;
+  /** The rows are usable; absent counts as false. */
+  enableControl?: boolean | null;
+  /** The page opened when the device picture is tapped. */
+  deviceDetailPage?: PageRequest<'DeviceDetailPage'> | null;
+  /** Kept for the kinds that pass it; the frame draws nothing with it. */
+  controlItemSpace?: number | null;
+  /** Gap after each single-row card, in design pixels of the 1080 grid. */
+  controlSingleItemSpace?: number | null;
+  isShowBottomDefaultTipView?: boolean;
+  bottomDefaultTipText?: string | null;
+  onTitlePress?: (() => void) | null;
+  /** Called with the opposite of the shown switch state, only while online. */
+  onSwitchPress?: ((open: boolean) => void) | null;
+  /** `ControlSingleItem`, `FixedHeightItem` and `NormalViews` children, in the order they show. */
+  children?: ReactNode;
+}
+
+interface PlacedRow {
+  key: Key;
+  props: RowProps;
+}
+
+interface Slots {
+  single: PlacedRow[];
+  fixed: PlacedRow[];
+  normal: Array<{ key: Key; node: ReactNode }>;
+}
+
+/**
+ * Sorts the children into the frame's slots. Each keeps the key of its place
+ * in the page's JSX (a hidden row leaves its place empty), so a row that
+ * shows only sometimes never shifts the keys of the rows after it.
+ */
+function placeRows(children: ReactNode, slots: Slots, prefix = ''): Slots {
+  for (const child of Children.toArray(children)) {
+    if (!isValidElement(child)) continue;
+    const key = `${prefix}${String(child.key)}`;
+    const el = child as ReactElement<RowProps>;
+    if (el.type === Fragment) placeRows(el.props.children, slots, `${key}/`);
+    else if (el.type === ControlSingleItem) slots.single.push({ key, props: el.props });
+    else if (el.type === FixedHeightItem) slots.fixed.push({ key, props: el.props });
+    else if (el.type === NormalViews) {
+      for (const node of Children.toArray(el.props.children)) {
+        slots.normal.push({ key: `${key}/${isValidElement(node) ? String(node.key) : ''}`, node });
+      }
+    } else slots.normal.push({ key, node: child });
+  }
+  return slots;
+}
+
+function padding(p: ItemPadding | null | undefined, horizontal: number, vertical: number): string {
+  return `${h1080(p?.vertical ?? vertical)} ${w1080(p?.horizontal ?? horizontal)}`;
+}
+
+function ControlSingleListView({
+  rows,
+  gap,
+  enableControl,
+}: {
+  rows: PlacedRow[];
+  gap: number | null | undefined;
+  enableControl: boolean;
+}) {
   if (rows.length === 0) return null;
   return (
     <div className="dcp-single-list">
-      {rows.map((r) => (
-        <Fragment key={r.key}>
-          <div className="dcp-card dcp-single" style={r.style}>
-            <div style={{ opacity: r.opacity }}>{r.element}</div>
-          </div>
-          {gap ? <div style={{ height: h1080(gap) }} /> : null}
-        </Fragment>
-      ))}
+      {rows.map(({ key, props }) => {
+        const usable = props.enabled ?? enableControl;
+        const style: CSSProperties = {
+          minHeight: h1080(props.itemHeight ?? 70),
+          padding: padding(props.padding, 30, 0),
+        };
+        return (
+          <Fragment key={key}>
+            <div className="dcp-card dcp-single" style={style} data-testid="control-single-item">
+              <div
+                className="dcp-row-body"
+                style={{ opacity: usable ? 1 : DISABLED_OPACITY }}
+                inert={!usable}
+              >
+                {props.children}
+              </div>
+            </div>
+            {gap ? <div style={{ height: h1080(gap) }} /> : null}
+          </Fragment>
+        );
+      })}
     </div>
   );
 }
 
-function FixedItemControlListView({ rows }: { rows: Row[] }) {
+function FixedItemControlListView({ rows, usableByFrame }: { rows: PlacedRow[]; usableByFrame: boolean }) {
   if (rows.length === 0) return null;
   return (
     <div className="dcp-card dcp-fixed">
-      {rows.map((r, i) => (
-        <Fragment key={r.key}>
-          {i > 0 ? <div className="dcp-separator" /> : null}
-          <div className="dcp-fixed-row" style={{ ...r.style, opacity: r.opacity }}>
-            {r.element}
-          </div>
-        </Fragment>
-      ))}
+      {rows.map(({ key, props }, i) => {
+        const usable = props.enabled ?? usableByFrame;
+        const style: CSSProperties = { opacity: usable ? 1 : DISABLED_OPACITY };
+        if (props.itemHeight !== null && props.itemHeight !== undefined)
+          style.height = h1080(props.itemHeight);
+        if (props.padding) style.padding = padding(props.padding, 0, 0);
+        return (
+          <Fragment key={key}>
+            {i > 0 ? <div className="dcp-separator" /> : null}
+            <div className="dcp-fixed-row" style={style} inert={!usable} data-testid="fixed-height-item">
+              {props.children}
+            </div>
+          </Fragment>
+        );
+      })}
     </div>
   );
 }
 
-function DeviceHead({ view }: { view: DeviceControlPageView }) {
-  const a = view.args;
-  const online = a.isOnline === true;
-  const showText = a.isShowOnlineText === true;
-  const line = showText && online ? (a.onlineText ?? '') : '已离线';
+function DeviceHead(p: DeviceControlPageViewProps) {
+  const online = p.isOnline === true;
+  const showText = p.isShowOnlineText === true;
+  const line = showText && online ? (p.onlineText ?? '') : '已离线';
   const lineVisible = !online || showText;
-  const openDetail = () => {
-    if (a.deviceDetailPage) void Navigator.push(AnimationRoute(a.deviceDetailPage));
-  };
+  const detail = p.deviceDetailPage;
   return (
     <div className="dcp-head" style={{ opacity: online ? 1 : DISABLED_OPACITY, paddingTop: h1080(40) }}>
       <button
         type="button"
         className="dcp-picture"
         aria-label="设备详情"
-        onClick={openDetail}
+        onClick={() => {
+          if (detail) void openRequest(detail);
+        }}
         style={{ width: w1080(520), height: w1080(520) }}
       >
-        {a.deviceImage ??
-          (a.deviceImageUrl ? (
+        {p.deviceImage ??
+          (p.deviceImageUrl ? (
             <NetworkImage
-              imageUrl={a.deviceImageUrl}
+              imageUrl={p.deviceImageUrl}
               fit="contain"
               width="100%"
               height="100%"
@@ -178,18 +231,17 @@ function DeviceHead({ view }: { view: DeviceControlPageView }) {
       >
         {line}
       </div>
-      {online && a.isShowOnlineWidget && a.onlineWidget ? (
-        <div className="dcp-online-widget">{a.onlineWidget}</div>
+      {online && p.isShowOnlineWidget && p.onlineWidget ? (
+        <div className="dcp-online-widget">{p.onlineWidget}</div>
       ) : null}
     </div>
   );
 }
 
-function PowerSwitch({ view }: { view: DeviceControlPageView }) {
-  const a = view.args;
-  if (a.isShowSwitchView === false) return null;
-  const online = a.isOnline === true;
-  const open = a.isSwitchOpen === true;
+function PowerSwitch(p: DeviceControlPageViewProps) {
+  if (p.isShowSwitchView === false) return null;
+  const online = p.isOnline === true;
+  const open = p.isSwitchOpen === true;
   const picture = !online
     ? 'icon_tvswitch_deline.png'
     : open
@@ -200,11 +252,13 @@ function PowerSwitch({ view }: { view: DeviceControlPageView }) {
       type="button"
       role="switch"
       aria-checked={online ? open : false}
+      aria-disabled={!online}
       aria-label="电源"
       className="dcp-switch"
-      style={{ top: h1080(5 * 3), right: w1080(20 * 3), width: w1080(50 * 3), height: w1080(52 * 3) }}
+      // 50 x 52, 5 from the top and 20 from the right; the tap area reaches beyond the picture.
+      style={{ top: h1080(5), right: w1080(20), width: w1080(50), height: w1080(52) }}
       onClick={() => {
-        if (online && a.onSwitchPress) a.onSwitchPress(!open);
+        if (online && p.onSwitchPress) p.onSwitchPress(!open);
       }}
     >
       <img src={assetUrl(`images/${picture}`)} alt="" />
@@ -212,18 +266,23 @@ function PowerSwitch({ view }: { view: DeviceControlPageView }) {
   );
 }
 
-/** Draws a frame: background, title bar, device head, rows and the bottom tip. */
-function DeviceControlPageFrame({ view }: { view: DeviceControlPageView }) {
+/**
+ * The frame of every device control page: the background, the title bar, the
+ * device head with the power switch, then the page's rows given as children
+ * (`ControlSingleItem`, `FixedHeightItem`, `NormalViews`) in their slots, and
+ * the optional tip at the bottom. It sends nothing and holds no device.
+ */
+export function DeviceControlPageView(props: DeviceControlPageViewProps) {
   const pop = usePop();
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const a = view.args;
+  const slots = placeRows(props.children, { single: [], fixed: [], normal: [] });
+  const enableControl = props.enableControl === true;
   return (
     <div
       className="dcp-page"
       style={{
         background:
-          a.backgroundColor !== null && a.backgroundColor !== undefined
-            ? cssColor(a.backgroundColor)
+          props.backgroundColor !== null && props.backgroundColor !== undefined
+            ? cssColor(props.backgroundColor)
             : undefined,
       }}
     >
@@ -243,30 +302,36 @@ function DeviceControlPageFrame({ view }: { view: DeviceControlPageView }) {
             className="dcp-title"
             role="heading"
             aria-level={1}
-            onClick={() => a.onTitlePress?.()}
+            onClick={() => props.onTitlePress?.()}
             style={{ padding: `0 ${w1080(170)}` }}
           >
-            {view.title ?? ''}
+            {props.title ?? ''}
           </div>
         </div>
-        <div className="dcp-scroll" ref={scrollRef} style={{ padding: `0 ${w1080(40)} ${h1080(200)}` }}>
+        <div className="dcp-scroll" style={{ padding: `0 ${w1080(40)} ${h1080(200)}` }}>
           <div className="dcp-head-wrap">
-            <DeviceHead view={view} />
-            <PowerSwitch view={view} />
+            <DeviceHead {...props} />
+            <PowerSwitch {...props} />
           </div>
-          <ControlSingleListView rows={view.controlSingleItems} gap={a.controlSingleItemSpace} />
-          <FixedItemControlListView rows={view.controlItems} />
-          <FixedItemControlListView rows={view.fixedHeightItems} />
-          {view.normalViews.length > 0 ? (
+          <ControlSingleListView
+            rows={slots.single}
+            gap={props.controlSingleItemSpace}
+            enableControl={enableControl}
+          />
+          <FixedItemControlListView
+            rows={slots.fixed}
+            usableByFrame={props.isOnline === true && enableControl}
+          />
+          {slots.normal.length > 0 ? (
             <div className="dcp-normal">
-              {view.normalViews.map((v, i) => (
-                <Fragment key={i}>{v}</Fragment>
+              {slots.normal.map(({ key, node }) => (
+                <Fragment key={key}>{node}</Fragment>
               ))}
             </div>
           ) : null}
         </div>
       </div>
-      {a.isShowBottomDefaultTipView ? (
+      {props.isShowBottomDefaultTipView ? (
         <div
           className="dcp-bottom-tip"
           style={{ padding: `${h1080(30)} ${w1080(40)}`, fontSize: sp1080(38) }}
@@ -276,7 +341,7 @@ function DeviceControlPageFrame({ view }: { view: DeviceControlPageView }) {
             alt=""
             style={{ width: w1080(48), marginRight: w1080(16) }}
           />
-          <span>{a.bottomDefaultTipText ?? ''}</span>
+          <span>{props.bottomDefaultTipText ?? ''}</span>
         </div>
       ) : null}
     </div>
