@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from '../utils/json_read';
 import { LogUtils } from '../utils/log_util';
 import { LogicError, PARSE_ERROR_TEXT } from './logic_error';
 import { replyLogText } from './reply_log';
+import { connectTimeoutAgents } from '../platform/connect_timeout_agent';
 
 /** Per-call options, merged over the shared ones for that call only. */
 export interface NetOptions {
@@ -306,7 +307,10 @@ export class NetUtil {
           throw new RequestHookFailed(e instanceof Error ? e.message : String(e));
         }
       }
-      return await this.client.request(this.axiosConfig(request, args, download));
+      const config = this.axiosConfig(request, args, download);
+      const agents = await connectTimeoutAgents(args.options?.connectTimeout ?? NetUtil.CONNECTTIMEOUT);
+      if (agents) Object.assign(config, agents);
+      return await this.client.request(config);
     } catch (e) {
       if (e instanceof LogicError) throw e;
       if (e instanceof RequestHookFailed) {
