@@ -1,3 +1,4 @@
+import { ownOrigin, pictureAddress, servePictures } from './device_pictures';
 import { Router, createHttpServer, json, parseJsonBody, type SimResponse } from './http_kit';
 import { deviceJson, deviceTable, devicesOf, findDevice, type JsonRecord, type SimDevice } from './iot_store';
 import type { SimContext } from './sim_context';
@@ -14,6 +15,8 @@ export interface IotCall {
   namespace: string;
   header: JsonRecord;
   payload: JsonRecord;
+  /** This cloud's address as the client reached it, for the full addresses of its pictures. */
+  origin: string;
 }
 
 /** An operation gives the reply payload: {code, description, ...its data}. */
@@ -48,12 +51,19 @@ function ownDevice(call: IotCall): SimDevice | null {
   return found && found.userId === call.userId ? found.device : null;
 }
 
+/** A device record as the cloud sends it: its picture as a full address. */
+export function devicePublicJson(d: SimDevice, origin: string): JsonRecord {
+  const record = deviceJson(d);
+  record.iconUrl = pictureAddress(record.iconUrl, origin);
+  return record;
+}
+
 function deviceDiscovery(call: IotCall): JsonRecord {
   const { devIds, cloudId } = call.payload;
   let list = devicesOf(call.ctx, call.userId);
   if (Array.isArray(devIds)) list = list.filter((d) => devIds.includes(d.record.devId));
   if (typeof cloudId === 'number') list = list.filter((d) => d.record.cloudId === cloudId);
-  return ok({ devices: list.map(deviceJson) });
+  return ok({ devices: list.map((d) => devicePublicJson(d, call.origin)) });
 }
 
 interface Change {
@@ -257,6 +267,7 @@ function envelopeFault(body: unknown): string | null {
 export function createDeviceCloud(ctx: SimContext, namespaces: Record<string, IotHandler> = {}) {
   const router = new Router();
   router.on('GET', '/health', () => json({ ok: true, service: 'device-cloud' }));
+  servePictures(router);
   router.on('POST', IOT_ENDPOINT, (req): SimResponse => {
     const auth = checkAccessToken(ctx, req.headers.authorization);
     if (!auth.ok) {
@@ -284,7 +295,15 @@ export function createDeviceCloud(ctx: SimContext, namespaces: Record<string, Io
       String(payload.userId) !== String(auth.userId)
     ) {
       reply = refuse(1003, '用户不匹配');
-    } else reply = handler({ ctx, userId: auth.userId, namespace, header: envelope.header, payload });
+    } else
+      reply = handler({
+        ctx,
+        userId: auth.userId,
+        namespace,
+        header: envelope.header,
+        payload,
+        origin: ownOrigin(req),
+      });
     return json({
       header: { namespace, sn: '', clientType: '0', timestamp: ctx.now(), clientVersion: '' },
       payload: reply,

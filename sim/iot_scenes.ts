@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { ok, refuse, registerIotNamespace, type IotCall, type IotHandler } from './device_cloud';
+import { pictureAddress } from './device_pictures';
 import {
   addScene,
   devicesOf,
@@ -73,6 +74,7 @@ function sceneAction(
   ctx: SimContext,
   userId: number,
   command: unknown,
+  origin: string,
 ): { action: JsonRecord } | { fault: string } {
   if (!isRecord(command)) return { fault: '设备指令格式错误' };
   const found = findDevice(ctx, command.deviceId);
@@ -98,7 +100,7 @@ function sceneAction(
     action: {
       deviceId: record.devId,
       deviceName: record.deviceName ?? null,
-      imageUrl: record.iconUrl ?? null,
+      imageUrl: pictureAddress(record.iconUrl ?? null, origin),
       desc: texts.join(','),
       deviceServices: settings,
     },
@@ -120,7 +122,7 @@ function sceneFromSave(call: IotCall): JsonRecord | string {
   }
   const devices: JsonRecord[] = [];
   for (const c of commands as unknown[]) {
-    const r = sceneAction(call.ctx, call.userId, c);
+    const r = sceneAction(call.ctx, call.userId, c, call.origin);
     if ('fault' in r) return r.fault;
     devices.push(r.action);
   }
@@ -370,7 +372,7 @@ function scenesRecoUse(call: IotCall): JsonRecord {
       return {
         deviceId: p.deviceId,
         deviceName: p.deviceName,
-        imageUrl: device.record.iconUrl ?? null,
+        imageUrl: pictureAddress(device.record.iconUrl ?? null, call.origin),
         desc: p.desc,
         deviceServices: p.deviceServices,
       };

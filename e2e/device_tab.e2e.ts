@@ -65,6 +65,25 @@ async function longPress(page: Page, selector: string, touch: boolean, ms = 800)
   await cdp.detach();
 }
 
+describe('the device cards', () => {
+  it('each shows the picture of its kind from the address its record names', async () => {
+    const { page, errors } = await signedInDevicesTab(false);
+    // Another file's test may have deleted a seeded device before this one runs.
+    const shown = await page
+      .locator('[data-devid]')
+      .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.devid));
+    expect(shown.length).toBeGreaterThan(10);
+    expect(seeded.map((d) => d.devId)).toEqual(expect.arrayContaining(shown));
+    await expect
+      .poll(() => page.locator('[data-devid] .network-image[data-phase="shown"]').count(), { timeout: 10000 })
+      .toBe(shown.length);
+    // Every kind has its own picture: the cards do not all show one placeholder.
+    expect(new Set(seeded.map((d) => d.iconUrl)).size).toBeGreaterThan(10);
+    await screenshot(page, 'device-pictures-cards');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the long-press menu of a device card', () => {
   it.each([
     ['touch', true],

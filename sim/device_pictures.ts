@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import type { Router, SimRequest, SimResponse } from './http_kit';
+
+/**
+ * The device pictures of the local cloud: one drawn picture per device kind
+ * (scripts/draw_device_pictures.mjs), served by the device cloud itself. A
+ * record names its picture by path ("/images/device/socket.svg"); the cloud
+ * sends it as a full address on the host the client reached, as a real cloud
+ * sends the address of its picture server.
+ */
+export const DEVICE_PICTURES_PATH = '/images/device/';
+
+const PICTURE = /^\/images\/device\/([a-z0-9_]+)\.svg$/;
+const FOLDER = new URL('./pictures/device/', import.meta.url);
+const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** The address of this server as the client reached it: its Host header when well formed, else the socket's. */
+export function ownOrigin(req: SimRequest): string {
+  const host = req.headers.host;
+  if (typeof host === 'string' && HOST.test(host)) return `http://${host}`;
+  const a = req.raw.socket.address() as AddressInfo;
+  return `http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`;
+}
+
+/** A picture path of this cloud as a full address; anything else (a full address, "", null) is left as it is. */
+export function pictureAddress(iconUrl: unknown, origin: string): unknown {
+  return typeof iconUrl === 'string' && iconUrl.startsWith('/') ? origin + iconUrl : iconUrl;
+}
+
+const cache = new Map<string, Buffer | null>();
+
+function pictureBytes(name: string): Buffer | null {
+  if (!cache.has(name)) {
+    let bytes: Buffer | null;
+    try {
+      bytes = readFileSync(new URL(`${name}.svg`, FOLDER));
+    } catch {
+      bytes = null;
+    }
+    cache.set(name, bytes);
+  }
+  return cache.get(name) ?? null;
+}
+
+/** GET /images/device/<kind>.svg: the picture, cacheable for a day; 404 for any other name. */
+export function servePictures(router: Router): void {
+  router.on('GET', PICTURE, (req): SimResponse => {
+    const name = PICTURE.exec(req.path)?.[1] ?? '';
+    const bytes = pictureBytes(name);
+    if (!bytes) return { status: 404, body: { code: 404, msg: 'no such picture' } };
+    return {
+      status: 200,
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' },
+      body: bytes,
+    };
+  });
+}
