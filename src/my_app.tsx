@@ -9,6 +9,7 @@ import { NavigatorHost } from './utils/navigator_host';
 import { ToastHost } from './widgets/common/toast_host';
 import { ensureRootServices } from './root_services';
 import { afterFirstScreen } from './utils/after_first_screen';
+import { loadOnce } from './utils/load_once';
 
 export const APP_TITLE = 'Sylvane智家';
 
@@ -16,17 +17,15 @@ export const APP_TITLE = 'Sylvane智家';
  * The account client's module (with the HTTP library) is not part of the first
  * screen: it loads behind it once, registers its client and is made sure of then.
  */
-let accountClient: Promise<void> | null = null;
+const accountClient = loadOnce(() =>
+  afterFirstScreen().then(() => import('./net/orvoplatform/orvo_account_server')),
+);
 function ensureAccountClient(): void {
-  accountClient ??= afterFirstScreen()
-    .then(() => import('./net/orvoplatform/orvo_account_server'))
-    .then(
-      () => ensureRootServices(),
-      (e: unknown) => {
-        accountClient = null;
-        LogUtils.p(`account client not loaded: ${e instanceof Error ? e.message : String(e)}`);
-      },
-    );
+  if (accountClient.loaded()) return;
+  accountClient().then(
+    () => ensureRootServices(),
+    (e: unknown) => LogUtils.p(`account client not loaded: ${e instanceof Error ? e.message : String(e)}`),
+  );
 }
 
 /** Configures what every build of the root needs: the account client and the logger. */

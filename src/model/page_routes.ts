@@ -52,6 +52,7 @@ export interface PageRoutes {
   // the shell
   LoginPage: RouteOf<NoProps>;
   PrivacyPage: RouteOf<{ type: number }>;
+  GuidePage: RouteOf<NoProps>;
   // device control pages
   CurtainControlPage: ControlRoute<Curtain>;
   DishWasherControlPage: ControlRoute<DishWasher>;

@@ -1,16 +1,38 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from '../utils/load_once';
+import { LogUtils } from '../utils/log_util';
 
 /**
- * A page whose code loads when it is first shown, so that the first screen
- * does not carry it. The returned component takes the page's own props.
+ * A component whose code loads when it is first shown, so that the first
+ * screen does not carry it; the app's one way to load a component lazily
+ * (modules: `loadOnce`; whole pages: the route table). The returned component
+ * takes the component's own props and draws nothing until the code is there.
+ * Once loaded it draws in its first frame; a failed load draws nothing rather
+ * than taking the screen down, and the next showing tries again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(() => load().then((c) => ({ default: c })));
+  const code = loadOnce(load);
   return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
+    // Held in a box: a component put straight into state would be called as an updater.
+    const [page, setPage] = useState(() => {
+      const c = code.loaded();
+      return c ? { c } : null;
+    });
+    useEffect(() => {
+      if (page) return;
+      let live = true;
+      code().then(
+        (c) => {
+          if (live) setPage({ c });
+        },
+        (e: unknown) => LogUtils.p(`code not loaded: ${e instanceof Error ? e.message : String(e)}`),
+      );
+      return () => {
+        live = false;
+      };
+    }, [page]);
+    if (!page) return null;
+    const Page = page.c;
+    return <Page {...props} />;
   };
 }

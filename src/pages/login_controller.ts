@@ -1,3 +1,4 @@
+import { Lifetime } from '../utils/lifetime';
 import { Listenable } from '../utils/listenable';
 import { RegexpUtils } from '../utils/regexp_util';
 
@@ -12,6 +13,7 @@ export const COUNTDOWN_START = 60;
 export const PHONE_FORMAT_TIP = '手机号格式错误';
 export const CODE_EMPTY_TIP = '验证码不能为空';
 const CODE_MAX_LENGTH = 6;
+const COUNTDOWN = 'countdown';
 
 /** The account platform's {code, msg} reply. */
 export interface PlatformReply {
@@ -84,11 +86,15 @@ export class LoginController {
     secondsLeft: COUNTDOWN_START,
     loading: false,
   });
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private closed = false;
+  /** The countdown; closed with the page. */
+  private readonly life = new Lifetime();
   private loginRunning = false;
 
   constructor(private readonly deps: LoginDeps) {}
+
+  private get closed(): boolean {
+    return !this.life.live;
+  }
 
   private patch(p: Partial<LoginState>): void {
     if (this.closed) return;
@@ -166,20 +172,23 @@ export class LoginController {
     if (this.closed) return;
     this.stopTimer();
     this.patch({ secondsLeft: COUNTDOWN_START, codeState: GetVerifyCodeState.countDown });
-    this.timer = setInterval(() => {
-      const left = this.state.value.secondsLeft;
-      if (left > 0) {
-        this.patch({ secondsLeft: left - 1 });
-      } else {
-        this.stopTimer();
-        this.patch({ codeState: GetVerifyCodeState.reGet });
-      }
-    }, 1000);
+    this.life.every(
+      () => {
+        const left = this.state.value.secondsLeft;
+        if (left > 0) {
+          this.patch({ secondsLeft: left - 1 });
+        } else {
+          this.stopTimer();
+          this.patch({ codeState: GetVerifyCodeState.reGet });
+        }
+      },
+      1000,
+      COUNTDOWN,
+    );
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.life.cancel(COUNTDOWN);
   }
 
   /** The login button. */
@@ -241,14 +250,13 @@ export class LoginController {
     if (!this.closed) this.deps.close();
   }
 
-  /** The page is gone: its timer stops; a login already accepted still completes. */
   /** The page is (again) on screen; StrictMode mounts a page twice. */
-  reopen(): void {
-    this.closed = false;
+  start(): void {
+    this.life.open();
   }
 
+  /** The page is gone: its countdown stops; a login already accepted still completes. */
   dispose(): void {
-    this.closed = true;
-    this.stopTimer();
+    this.life.close();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useAppStrings } from '../app_strings';
 import { LogUtils } from '../utils/log_util';
 import { usePop } from '../utils/navigator_host';
@@ -14,6 +14,7 @@ import {
 import { assetUrl } from '../utils/asset_url';
 import { LoginController } from './login_controller';
 import { openPage } from './open_page';
+import { useController } from './page_hooks';
 import { loginDeps } from './shell_services';
 import './login_page.css';
 
@@ -25,12 +26,8 @@ const CODE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimit
 export function LoginPage() {
   const strings = useAppStrings();
   const pop = usePop();
-  const [controller] = useState(() => new LoginController(loginDeps(() => pop())));
+  const controller = useController(() => new LoginController(loginDeps(() => pop())));
   const s = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
-  useEffect(() => {
-    controller.reopen();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <div className="login-page">

@@ -3,9 +3,10 @@ import { AnimationRoute } from '../utils/animation_rote';
 import { Navigator } from '../utils/navigator';
 import { lazyPage } from './lazy_page';
 import { PageRegistry } from './page_registry';
+import { routeTable } from './route_table';
 
 /** The login page, loaded when it is first opened. */
-export const LoginPageRoute = lazyPage(() => import('./login_page').then((m) => m.LoginPage));
+export const LoginPageRoute = lazyPage(routeTable.LoginPage);
 
 // The network layer opens this page by name when a session expires.
 PageRegistry.register('LoginPage', () => <LoginPageRoute />);

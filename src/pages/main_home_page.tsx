@@ -1,56 +1,48 @@
-import { useLatest } from '../utils/use_latest';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { OrvoAccount } from '../account/orvo_account';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import type { UserInfo } from '../model/UserInfo';
 import { locationPermission } from '../platform/location_permission';
 import { splashScreen } from '../platform/splash_screen';
-import { AnimationRoute } from '../utils/animation_rote';
 import { DataUtils } from '../utils/DataUtils';
 import { LogUtils } from '../utils/log_util';
-import { Navigator } from '../utils/navigator';
 import { PlatformType, PlatformUtil } from '../utils/platform_util';
 import { h, sp, w } from '../utils/screen_util';
 import { checkIsLogin } from './login_gate';
 import { MainDevicePage } from './main_device_page';
-import { startMainHome } from './main_home_startup';
+import { MainHomeStartup } from './main_home_startup';
 import { clearStartSession, startSession } from './start_session';
 import { pushConnect, pushRelease } from './shell_services';
 import { assetUrl } from '../utils/asset_url';
+import { loadOnce } from '../utils/load_once';
+import { useLatest } from '../utils/use_latest';
+import { lazyPage } from './lazy_page';
+import { openPage } from './open_page';
+import { useController } from './page_hooks';
 import './login_route';
 import './main_home_page.css';
 import { Colors, cssColor } from '../utils/theme_utils';
 
 // The other tabs load when first opened, so the first screen carries only the devices tab.
-const MainStorePage = lazy(() =>
-  import('./store/main_store_page').then((m) => ({ default: m.MainStorePage })),
+const MainStorePage = lazyPage(() => import('./store/main_store_page').then((m) => m.MainStorePage));
+const MainIntelligentPage = lazyPage(() =>
+  import('./main_intelligent_page').then((m) => m.MainIntelligentPage),
 );
-const MainIntelligentPage = lazy(() =>
-  import('./main_intelligent_page').then((m) => ({ default: m.MainIntelligentPage })),
-);
-const MyPage = lazy(() => import('./my/my_page').then((m) => ({ default: m.MyPage })));
+const MyPage = lazyPage(() => import('./my/my_page').then((m) => m.MyPage));
 
-// The Wi-Fi watcher and the guide are not drawn on the first screen: their code loads when first used.
-type ConnectivityModule = typeof import('../net/connectivity_manager');
-let connectivityModule: Promise<ConnectivityModule> | null = null;
+// The Wi-Fi watcher and the update check are not needed for the first screen: their code loads when first used.
+const connectivityModule = loadOnce(() => import('../net/connectivity_manager'));
+const updateModule = loadOnce(() => import('../update/check_update'));
+
 function connectivity() {
-  return (connectivityModule ??= import('../net/connectivity_manager')).then((m) =>
-    m.ConnecttivityManager.getInstance(),
-  );
+  return connectivityModule().then((m) => m.ConnecttivityManager.getInstance());
 }
 
-function pushGuide(): void {
-  import('./guide/guide_page').then(
-    (m) => void Navigator.push(AnimationRoute(<m.GuidePage />)),
-    (e: unknown) => LogUtils.p(`guide not loaded: ${e instanceof Error ? e.message : String(e)}`),
-  );
-}
-
-/** The update check loads its code on demand; a page gone before it loaded checks nothing. */
+/** The update check; a page gone before its code loaded checks nothing. */
 function startUpdateCheck(): { cancel(): void } {
   let cancelled = false;
   let handle: { cancel(): void } | null = null;
-  import('../update/check_update').then(
+  updateModule().then(
     (m) => {
       if (!cancelled) handle = m.checkUpdate();
     },
@@ -145,9 +137,9 @@ export function MainHomePage() {
   }, []);
   const jumpRef = useLatest(jumpPage);
 
-  useEffect(
+  useController(
     () =>
-      startMainHome<UserInfo>({
+      new MainHomeStartup<UserInfo>({
         bus: EventBusUtil.getInstance(),
         log: (l) => LogUtils.p(l),
         logD: (l) => LogUtils.d(l),
@@ -165,7 +157,7 @@ export function MainHomePage() {
         isLogin: () => OrvoAccount.getInstance().isLogin(),
         hideSplash: () => splashScreen().hide(),
         getFirstInstall: () => DataUtils.getFirstInstall(),
-        pushGuide,
+        pushGuide: () => void openPage('GuidePage', {}),
         checkUpdate: startUpdateCheck,
         onJump: (i) => void jumpRef.current(i),
         onBarVisible: setBarVisible,
@@ -175,7 +167,6 @@ export function MainHomePage() {
           setReady(true);
         },
       }),
-    [jumpRef],
   );
 
   return (
@@ -186,23 +177,21 @@ export function MainHomePage() {
             <div className="home-tab-page" hidden={current !== 0}>
               <MainDevicePage />
             </div>
-            <Suspense fallback={null}>
-              {visited.has(1) ? (
-                <div className="home-tab-page" hidden={current !== 1}>
-                  <MainStorePage />
-                </div>
-              ) : null}
-              {current === 2 ? (
-                <div className="home-tab-page">
-                  <MainIntelligentPage />
-                </div>
-              ) : null}
-              {visited.has(3) ? (
-                <div className="home-tab-page" hidden={current !== 3}>
-                  <MyPage userInfo={session.userInfo} isLogin={session.isLogin} />
-                </div>
-              ) : null}
-            </Suspense>
+            {visited.has(1) ? (
+              <div className="home-tab-page" hidden={current !== 1}>
+                <MainStorePage />
+              </div>
+            ) : null}
+            {current === 2 ? (
+              <div className="home-tab-page">
+                <MainIntelligentPage />
+              </div>
+            ) : null}
+            {visited.has(3) ? (
+              <div className="home-tab-page" hidden={current !== 3}>
+                <MyPage userInfo={session.userInfo} isLogin={session.isLogin} />
+              </div>
+            ) : null}
           </>
         ) : null}
       </div>

@@ -4,7 +4,7 @@ import { EventBus } from '../eventbus/event_bus_utils';
 import { EventJumpStoreMainPage } from '../eventbus/event_jump_store_main_page';
 import { EventMainBottomBarVisible } from '../eventbus/event_main_bottom_bar_visible';
 import type { PermissionState } from '../platform/location_permission';
-import { startMainHome, type HomeStartupDeps } from './main_home_startup';
+import { MainHomeStartup, type HomeStartupDeps } from './main_home_startup';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -51,7 +51,9 @@ function setup(
     onBarVisible: (v) => calls.push(`bar:${v}`),
     onReady: (u, l) => calls.push(`ready:${u}:${l}`),
   };
-  return { calls, bus, dispose: startMainHome(deps) };
+  const startup = new MainHomeStartup(deps);
+  startup.start();
+  return { calls, bus, startup, dispose: () => startup.dispose() };
 }
 
 describe('home page start-up', () => {
@@ -107,5 +109,30 @@ describe('home page start-up', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls).not.toContain('guide');
     expect(calls).not.toContain('jump:1');
+  });
+
+  it('starts again after a disposal (StrictMode), and the work of the first showing stays dropped', async () => {
+    const { calls, bus, startup } = setup({ first: true });
+    startup.dispose();
+    startup.start();
+    // A second start without a disposal changes nothing.
+    startup.start();
+    expect(calls.filter((c) => c === 'mqtt.connect' || c === 'update')).toEqual([
+      'mqtt.connect',
+      'update',
+      'mqtt.connect',
+      'update',
+    ]);
+    bus.fire(new EventJumpStoreMainPage(3));
+    await vi.advanceTimersByTimeAsync(1000);
+    // One subscription, one guide and one ready from the second showing only.
+    expect(calls.filter((c) => c === 'jump:3' || c === 'guide' || c.startsWith('ready'))).toEqual([
+      'ready:user:true',
+      'jump:3',
+      'guide',
+    ]);
+    startup.dispose();
+    startup.dispose();
+    expect(calls.filter((c) => c === 'mqtt.release')).toHaveLength(2);
   });
 });

@@ -1,7 +1,8 @@
-import type { EventBus, Subscription } from '../eventbus/event_bus_utils';
+import type { EventBus } from '../eventbus/event_bus_utils';
 import { EventJumpStoreMainPage } from '../eventbus/event_jump_store_main_page';
 import { EventMainBottomBarVisible } from '../eventbus/event_main_bottom_bar_visible';
 import type { LocationPermissionService } from '../platform/location_permission';
+import { Lifetime } from '../utils/lifetime';
 
 /** What the home page's start-up touches; the page gives the real services, tests give fakes. */
 export interface HomeStartupDeps<U> {
@@ -49,68 +50,81 @@ export async function requestWifiPermisson<U>(deps: HomeStartupDeps<U>): Promise
 }
 
 /**
- * The home page's start-up duties, in their order; the returned function is
- * the page's disposal. Nothing started here acts after the disposal.
+ * The home page's start-up duties, in their order, as the page's controller:
+ * `start` when the page is shown, `dispose` when it goes. Nothing started by
+ * one showing acts after its disposal, even when the page is shown again.
  */
-export function startMainHome<U>(deps: HomeStartupDeps<U>): () => void {
-  let live = true;
-  deps.log('MainHomePage initState');
-  deps.mqttConnect();
+export class MainHomeStartup<U> {
+  private readonly life = new Lifetime(false);
+  private update: { cancel(): void } | null = null;
 
-  const subs: Subscription[] = [
-    deps.bus.on(EventJumpStoreMainPage).listen((e) => {
-      deps.log('MainHomePage : eventBus listen EventJumpStoreMainPage');
-      if (live && e && typeof e.index === 'number') deps.onJump(e.index);
-    }),
-    deps.bus.on(EventMainBottomBarVisible).listen((e) => {
-      deps.log(`MainHomePage : eventBus listen EventMainBottomBarVisible isShow:${String(e?.isShow)}`);
-      if (live) deps.onBarVisible(e?.isShow ?? true);
-    }),
-  ];
+  constructor(private readonly deps: HomeStartupDeps<U>) {}
 
-  requestWifiPermisson(deps).then(
-    () => {
-      if (live)
-        void deps.initConnectivity().catch((e: unknown) => deps.log(`initConnectivity: ${String(e)}`));
-    },
-    (e: unknown) => deps.log(`requestWifiPermisson failed: ${e instanceof Error ? e.message : String(e)}`),
-  );
+  start(): void {
+    if (this.life.live) return;
+    const deps = this.deps;
+    this.life.open();
+    const live = this.life.token();
+    deps.log('MainHomePage initState');
+    deps.mqttConnect();
 
-  void (async () => {
-    let userInfo: U | null;
-    let isLogin: boolean;
-    try {
-      userInfo = await deps.getUserInfo();
-      isLogin = await deps.isLogin();
-    } catch (e) {
-      // An unreadable stored session counts as logged out rather than leaving the tabs away for good.
-      deps.log(`MainHomePage init failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (live) deps.onReady(null, false);
-      return;
-    }
-    if (live) deps.onReady(userInfo, isLogin);
-  })();
-
-  const guideTimer = setTimeout(() => {
-    if (!live) return;
-    deps.hideSplash().catch(() => undefined);
-    deps.getFirstInstall().then(
-      (first) => {
-        if (live && first) deps.pushGuide();
-      },
-      () => undefined,
+    this.life.own(
+      deps.bus.on(EventJumpStoreMainPage).listen((e) => {
+        deps.log('MainHomePage : eventBus listen EventJumpStoreMainPage');
+        if (live() && e && typeof e.index === 'number') deps.onJump(e.index);
+      }),
     );
-  }, GUIDE_DELAY_MS);
+    this.life.own(
+      deps.bus.on(EventMainBottomBarVisible).listen((e) => {
+        deps.log(`MainHomePage : eventBus listen EventMainBottomBarVisible isShow:${String(e?.isShow)}`);
+        if (live()) deps.onBarVisible(e?.isShow ?? true);
+      }),
+    );
 
-  const update = deps.checkUpdate();
+    requestWifiPermisson(deps).then(
+      () => {
+        if (live())
+          void deps.initConnectivity().catch((e: unknown) => deps.log(`initConnectivity: ${String(e)}`));
+      },
+      (e: unknown) => deps.log(`requestWifiPermisson failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
 
-  return () => {
-    live = false;
+    void (async () => {
+      let userInfo: U | null;
+      let isLogin: boolean;
+      try {
+        userInfo = await deps.getUserInfo();
+        isLogin = await deps.isLogin();
+      } catch (e) {
+        // An unreadable stored session counts as logged out rather than leaving the tabs away for good.
+        deps.log(`MainHomePage init failed: ${e instanceof Error ? e.message : String(e)}`);
+        if (live()) deps.onReady(null, false);
+        return;
+      }
+      if (live()) deps.onReady(userInfo, isLogin);
+    })();
+
+    this.life.later(() => {
+      deps.hideSplash().catch(() => undefined);
+      deps.getFirstInstall().then(
+        (first) => {
+          if (live() && first) deps.pushGuide();
+        },
+        () => undefined,
+      );
+    }, GUIDE_DELAY_MS);
+
+    this.update = deps.checkUpdate();
+  }
+
+  dispose(): void {
+    if (!this.life.live) return;
+    const deps = this.deps;
     deps.log('MainHomePage dispose');
-    clearTimeout(guideTimer);
-    update.cancel();
+    this.life.close();
+    this.update?.cancel();
+    this.update = null;
     deps.mqttRelease();
-    for (const s of subs) s.cancel();
     deps.releaseConnectivity();
-  };
+  }
 }

@@ -1,5 +1,4 @@
-import { useLatest } from '../utils/use_latest';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
 import { EventSaveRecoScene } from '../eventbus/event_save_reco_scene';
@@ -7,6 +6,7 @@ import { h, sp, w } from '../utils/screen_util';
 import { RecommendIntelligentListPage } from './intelligent/recommend_intelligent_list_page';
 import { SceneListPage } from './intelligent/scene_list_page';
 import { SceneLogListPage } from './intelligent/scene_log_list_page';
+import { useBusEvent, useLater } from './page_hooks';
 import './main_intelligent_page.css';
 
 const LABELS = ['推荐', '场景', '日志'];
@@ -23,24 +23,14 @@ export function MainIntelligentPage() {
     if (el) el.scrollLeft = index * el.clientWidth;
     setCurrent(index);
   };
-  const jumpRef = useLatest(jumpTo);
-
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const bus = EventBusUtil.getInstance();
-    const sub = bus.on(EventSaveRecoScene).listen((e) => {
-      const t = setTimeout(() => {
-        timers.delete(t);
-        jumpRef.current(1);
-        bus.fire(new EventRefreshSceneData(true, e.sceneType));
-      }, SAVE_RECO_JUMP_MS);
-      timers.add(t);
-    });
-    return () => {
-      sub.cancel();
-      for (const t of timers) clearTimeout(t);
-    };
-  }, [jumpRef]);
+  const later = useLater();
+  // Each saved recommendation brings the scene list and refreshes it once.
+  useBusEvent(EventSaveRecoScene, (e) =>
+    later.run(() => {
+      jumpTo(1);
+      EventBusUtil.getInstance().fire(new EventRefreshSceneData(true, e.sceneType));
+    }, SAVE_RECO_JUMP_MS),
+  );
 
   const onScroll = () => {
     const el = pager.current;

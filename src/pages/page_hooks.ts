@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { EventBusUtil, type EventBus } from '../eventbus/event_bus_utils';
+import { Lifetime } from '../utils/lifetime';
 import { useLatest } from '../utils/use_latest';
 
 /**
@@ -28,37 +29,18 @@ export interface Later {
   isRunning(key: string): boolean;
 }
 
+/** Timers of the page: all of them are cleared when it closes, and none starts after. */
 export function useLater(): Later {
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const anon = useRef(0);
+  const [life] = useState(() => new Lifetime());
   useEffect(() => {
-    const map = timers.current;
-    return () => {
-      for (const t of map.values()) clearTimeout(t);
-      map.clear();
-    };
-  }, []);
-  const cancel = useCallback((key: string) => {
-    const t = timers.current.get(key);
-    if (t !== undefined) clearTimeout(t);
-    timers.current.delete(key);
-  }, []);
-  const run = useCallback(
-    (fn: () => void, ms: number, key?: string) => {
-      const k = key ?? `#${anon.current++}`;
-      cancel(k);
-      timers.current.set(
-        k,
-        setTimeout(() => {
-          timers.current.delete(k);
-          fn();
-        }, ms),
-      );
-    },
-    [cancel],
-  );
-  const isRunning = useCallback((key: string) => timers.current.has(key), []);
-  const [later] = useState<Later>(() => ({ run, cancel, isRunning }));
+    life.open();
+    return () => life.close();
+  }, [life]);
+  const [later] = useState<Later>(() => ({
+    run: (fn, ms, key) => life.later(fn, ms, key),
+    cancel: (key) => life.cancel(key),
+    isRunning: (key) => life.isRunning(key),
+  }));
   return later;
 }
 
@@ -70,7 +52,10 @@ export interface PageController {
 
 /**
  * A controller made once for the page (its logic is tested in Node), started
- * when the page is shown and disposed when it closes.
+ * when the page is shown and disposed when it closes. Its constructor only
+ * keeps its collaborators: what it runs or listens to starts in `start`. It
+ * must accept a `start` after a `dispose`: StrictMode starts, disposes and
+ * starts every page again while developing (`Lifetime` does that bookkeeping).
  */
 export function useController<C extends PageController>(make: () => C): C {
   const [controller] = useState(make);

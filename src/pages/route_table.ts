@@ -14,6 +14,7 @@ export const PAGE_NOT_BUILT = 'not-built' as const;
 export const routeTable = {
   LoginPage: () => import('./login_page').then((m) => m.LoginPage),
   PrivacyPage: PAGE_NOT_BUILT,
+  GuidePage: () => import('./guide/guide_page').then((m) => m.GuidePage),
 
   CurtainControlPage: PAGE_NOT_BUILT,
   DishWasherControlPage: PAGE_NOT_BUILT,

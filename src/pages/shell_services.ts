@@ -7,39 +7,20 @@ import type { Devices } from '../net/orvoiotcloud/model/get_device_list_response
 import type { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
 import { afterFirstScreen } from '../utils/after_first_screen';
 import { DataUtils } from '../utils/DataUtils';
+import { loadOnce } from '../utils/load_once';
 import { LogUtils } from '../utils/log_util';
 import { ToastUtil } from '../utils/toast_util';
 import type { LoginDeps } from './login_controller';
 import type { MainDeviceDeps } from './main_device_controller';
 
-/**
- * The push client is not needed for the first paint: its module loads on
- * first use, behind the first screen, and calls keep their order.
- */
-type MqttModule = typeof import('../mqtt/mqtt_manager');
-let mqttModule: Promise<MqttModule> | null = null;
-function mqtt(): Promise<MqttModule> {
-  return (mqttModule ??= afterFirstScreen().then(() => import('../mqtt/mqtt_manager')));
-}
-
-/** A module loaded on first use; a failed load is tried again at the next use. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
-}
-
-// The network clients (with the HTTP library) and the device classes are not
-// needed to draw the first screen: they load when a request or a list needs them.
+// The push client is not needed for the first paint: it loads behind the first
+// screen. The network clients (with the HTTP library) and the device classes
+// are not needed to draw it either: they load when a request or a list needs them.
+const mqtt = loadOnce(() => afterFirstScreen().then(() => import('../mqtt/mqtt_manager')));
 const iotModule = loadOnce(() => import('../net/orvoiotcloud/orvo_iot_server'));
 const platformModule = loadOnce(() => import('../net/orvoplatform/orvo_account_server'));
-type DeviceModule = typeof import('../iot/device_manager');
-/** Set once loaded; until then the registry holds no device, as only these services fill it. */
-let deviceModule: DeviceModule | null = null;
-const loadDeviceModule = loadOnce(() => import('../iot/device_manager').then((m) => (deviceModule = m)));
+/** Until it is loaded the registry holds no device, as only these services fill it. */
+const deviceModule = loadOnce(() => import('../iot/device_manager'));
 
 function iotServer() {
   return iotModule().then((m) => m.OrvoIotServer.getInstance());
@@ -77,18 +58,19 @@ export function mainDeviceDeps(): MainDeviceDeps<Devices, IotDevice, SceneItem> 
     isLogin: () => OrvoAccount.getInstance().isLogin(),
     // The device classes arrive with the list they are made for.
     deviceDiscovery: async () => {
-      const [server] = await Promise.all([iotServer(), loadDeviceModule()]);
+      const [server] = await Promise.all([iotServer(), deviceModule()]);
       return server.deviceDiscovery();
     },
     shortcutScenes: async () => (await iotServer()).scenesDiscovery({ scenesType: '1', shortcut: 1 }),
     unBindDevice: async (devId) => (await iotServer()).unBindDevice(devId),
     setDevices: (records) => {
       // Records come from a discovery, which loaded the registry; an empty list needs no load.
-      if (deviceModule) deviceModule.DeviceManager.getInstance().setDevices(records);
+      const loaded = deviceModule.loaded();
+      if (loaded) loaded.DeviceManager.getInstance().setDevices(records);
       else if (records && records.length > 0)
-        void loadDeviceModule().then((m) => m.DeviceManager.getInstance().setDevices(records));
+        void deviceModule().then((m) => m.DeviceManager.getInstance().setDevices(records));
     },
-    getIotDevices: () => (deviceModule ? deviceModule.DeviceManager.getInstance().getIotDevices() : []),
+    getIotDevices: () => deviceModule.loaded()?.DeviceManager.getInstance().getIotDevices() ?? [],
     mqttConnect: pushConnect,
     errorText,
     toast,

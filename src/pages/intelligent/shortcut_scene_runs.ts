@@ -1,3 +1,4 @@
+import { Lifetime } from '../../utils/lifetime';
 import { Listenable } from '../../utils/listenable';
 
 /** The run state of one shortcut-scene cell. */
@@ -32,13 +33,17 @@ export interface SceneRunDeps {
  */
 export class ShortcutSceneRuns {
   readonly states = new Listenable<ReadonlyMap<string, SceneExecuteType>>(new Map());
-  private timers = new Map<string, ReturnType<typeof setTimeout>>();
-  private closed = false;
+  /** One result timer a scene, keyed by its id; closed with the tab. */
+  private readonly life = new Lifetime();
 
   constructor(private readonly deps: SceneRunDeps) {}
 
   stateOf(scenesId: string | null | undefined): SceneExecuteType {
     return (scenesId && this.states.value.get(scenesId)) || SceneExecuteType.none;
+  }
+
+  private get closed(): boolean {
+    return !this.life.live;
   }
 
   private put(id: string, type: SceneExecuteType): void {
@@ -67,16 +72,13 @@ export class ShortcutSceneRuns {
   }
 
   private restartResetTimer(id: string): void {
-    if (this.closed) return;
-    const old = this.timers.get(id);
-    if (old !== undefined) clearTimeout(old);
-    this.timers.set(
-      id,
-      setTimeout(() => {
-        this.timers.delete(id);
+    this.life.later(
+      () => {
         // A run started meanwhile keeps its "执行中" (and with it the guard).
         if (this.stateOf(id) !== SceneExecuteType.executing) this.put(id, SceneExecuteType.none);
-      }, SCENE_RESULT_SHOW_MS),
+      },
+      SCENE_RESULT_SHOW_MS,
+      id,
     );
   }
 
@@ -89,21 +91,22 @@ export class ShortcutSceneRuns {
       if (keep.has(id)) continue;
       next.delete(id);
       changed = true;
-      const t = this.timers.get(id);
-      if (t !== undefined) clearTimeout(t);
-      this.timers.delete(id);
+      this.life.cancel(id);
     }
     if (changed) this.states.set(next);
   }
 
   /** The page is (again) on screen; StrictMode mounts a page twice. */
+  start(): void {
+    this.life.open();
+  }
+
+  /** The same as `start`, under its earlier name. */
   reopen(): void {
-    this.closed = false;
+    this.start();
   }
 
   dispose(): void {
-    this.closed = true;
-    for (const t of this.timers.values()) clearTimeout(t);
-    this.timers.clear();
+    this.life.close();
   }
 }
