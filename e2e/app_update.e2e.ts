@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, screenshot } from './harness';
+import { launchChromium, screenshot, resetCloud } from './harness';
 
 let browser: Browser;
 
@@ -27,6 +27,7 @@ async function openReturningUser(): Promise<{ page: Page; errors: string[] }> {
 }
 
 beforeAll(async () => {
+  await resetCloud();
   browser = await launchChromium();
   await controlUpdate({
     reset: true,

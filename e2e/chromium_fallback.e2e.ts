@@ -1,7 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { findSystemChromium, launchChromium } from './chromium';
-import { openApp } from './harness';
+import { openApp, resetCloud } from './harness';
+
+beforeAll(resetCloud);
 
 let browser: Browser | undefined;
 afterAll(async () => {

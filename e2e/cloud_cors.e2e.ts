@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_SETTINGS } from '../src/constants/settings';
 import { signParams } from '../src/net/orvoplatform/request_sign';
-import { launchChromium, openApp } from './harness';
+import { launchChromium, openApp, resetCloud } from './harness';
 
 // A number of its own, so that this session leaves the other browser tests' user alone.
 const PHONE = '13700137000';
@@ -10,6 +10,7 @@ const { appId, appSecret } = DEFAULT_SETTINGS;
 
 let browser: Browser;
 beforeAll(async () => {
+  await resetCloud();
   browser = await launchChromium();
 });
 afterAll(async () => {

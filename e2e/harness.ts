@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { RESET_PATH } from '../sim/index';
 import { launchChromium } from './chromium';
 
 export const ARTIFACTS = path.resolve('e2e/artifacts');
@@ -59,4 +60,14 @@ export async function logInOnPage(page: Page, phone: string): Promise<void> {
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '登录/注册' }).click();
   await page.getByText('登录成功').waitFor();
+}
+
+/**
+ * Puts the local cloud back to its seed (users, devices, scenes, sessions,
+ * the update offer). Every browser-test file calls it first, so that no file
+ * sees what another one changed.
+ */
+export async function resetCloud(): Promise<void> {
+  const res = await fetch(`${inject('simUrls').platform}${RESET_PATH}`, { method: 'POST' });
+  if (res.status !== 200) throw new Error(`the local cloud did not reset: HTTP ${res.status}`);
 }

@@ -2,19 +2,19 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { overrideSettings } from '../src/constants/settings';
-import { DeviceManager } from '../src/iot/device_manager';
-import { Devices } from '../src/net/orvoiotcloud/model/get_device_list_response';
+import { DeviceService } from '../src/net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../src/net/orvoiotcloud/orvo_iot_server';
 import { OrvoAccountPlatform } from '../src/net/orvoplatform/orvo_account_server';
 import { MemoryBackend } from '../src/platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../src/platform/preferences';
 import { OrderedProtectedStore, setProtectedStore } from '../src/platform/protected_store';
-import { launchChromium, openApp, screenshot } from './harness';
+import { launchChromium, openApp, screenshot, resetCloud } from './harness';
 
 const PHONE = '13800138000';
 
 let browser: Browser;
 beforeAll(async () => {
+  await resetCloud();
   browser = await launchChromium();
 });
 afterAll(async () => {
@@ -29,18 +29,45 @@ async function smsCode(): Promise<string> {
   return body.code as string;
 }
 
-/** The seeded devices of the test user, as typed devices: names and the card texts they must show. */
+/**
+ * What each seeded device of the test user says on its card, written out from
+ * its fixture record (sim/fixtures/devices.json): off for a switch at "0", on
+ * at "1", offline for a device whose status is offline, and the kind's main
+ * value otherwise (a brightness of 128 of 255 is 50 %, 204 is 80 %, 153 is 60 %).
+ */
+const CARD_STATUS: Record<string, string> = {
+  SYL02E00A1: '音量 35%',
+  SYLC0300B2: '已开启',
+  SYLCA000C3: '已开启',
+  SYLC0400C4: '已离线',
+  SYLC0200D5: '已关闭',
+  SYLC0200D6: '已开启',
+  HWB0200E7: '亮度 50%',
+  TVRB0200F8: '亮度 37%',
+  SYLD0400G9: '亮度 80%',
+  SYL04600H1: '亮度 60%',
+  SYLD0700J2: '已关闭',
+  HWD0300K3: '自动模式',
+  TVRD0300L4: '自动模式',
+  TVRD0900M5: '已关闭',
+  SYLD0600N6: '位置 40%',
+  TVRD0800P7: '制冷模式 ｜ 26℃',
+  TVRD0800P8: '已关闭',
+  SYL10200Q8: '已开启',
+  SYL10300R9: '已关闭',
+  SYLF0200S1: '已开启',
+  SYLD0200T2: '已关闭',
+};
+
+/** The seeded devices of the test user from the fixture, with the card text each must show. */
 function seededCards(): Array<{ devId: string; name: string; status: string }> {
   const fixture = JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
-    devices: Record<string, unknown[]>;
+    devices: Record<string, Array<{ devId: string; deviceName: string }>>;
   };
-  const manager = new DeviceManager({ server: { deviceCommond: async () => null } });
-  manager.setDevices(fixture.devices['10001'].map((r) => Devices.fromJson(r)));
-  return manager.getIotDevices().map((d) => ({
-    devId: d.getDeviceId(),
-    name: d.devices.deviceName ?? '',
-    status: d.getDeviceStatusMainListDesc(),
-  }));
+  const devices = fixture.devices['10001'];
+  // A device added to the fixture needs its text here too.
+  expect(devices.map((d) => d.devId).sort()).toEqual(Object.keys(CARD_STATUS).sort());
+  return devices.map((d) => ({ devId: d.devId, name: d.deviceName, status: CARD_STATUS[d.devId] }));
 }
 
 /** Rendered text collapses runs of blanks. */
@@ -118,11 +145,8 @@ describe('the first main road', () => {
     const socket = cards.find((c) => c.devId === 'SYLC0200D5');
     expect(socket?.status).toBe('已关闭');
     await nodeSession();
-    const device = new DeviceManager({ server: { deviceCommond: async () => null } });
-    device.setDevices((await OrvoIotServer.getInstance().deviceDiscovery())?.devices ?? []);
-    const on = device.getIotDeviceById('SYLC0200D5')?.setSwitchOpen(true);
-    expect(on).toBeTruthy();
-    const reply = await OrvoIotServer.getInstance().deviceCommond('SYLC0200D5', [on!]);
+    const on = DeviceService.fromJson({ sid: 'switch', attrs: [{ attrName: 'on', attrValue: '1' }] });
+    const reply = await OrvoIotServer.getInstance().deviceCommond('SYLC0200D5', [on]);
     expect(reply?.code).toBe(0);
     await expect.poll(() => card(page, 'SYLC0200D5').innerText(), { timeout: 10000 }).toContain('已开启');
     await screenshot(page, 'pushed-change');

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, screenshot } from './harness';
+import { launchChromium, openApp, screenshot, resetCloud } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
+  await resetCloud();
   browser = await launchChromium();
 });
 afterAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, screenshot } from './harness';
+import { launchChromium, screenshot, resetCloud } from './harness';
 
 // The widget gallery is a page of its own beside the app.
 const GALLERY_PATH = 'gallery.html';
@@ -10,6 +10,7 @@ let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
+  await resetCloud();
   browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 375, height: 669 },

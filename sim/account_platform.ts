@@ -110,7 +110,7 @@ interface AvatarTable {
  */
 export function createAccountPlatform(ctx: SimContext) {
   const router = new Router();
-  const avatars = ctx.state.table<AvatarTable>('avatars', () => ({ files: new Map(), next: 1 }));
+  const avatars = () => ctx.state.table<AvatarTable>('avatars', () => ({ files: new Map(), next: 1 }));
 
   type Read = (req: SimRequest) => Params;
   type Params = { ok: true; params: Record<string, unknown> } | { ok: false; res: SimResponse };
@@ -281,8 +281,9 @@ export function createAccountPlatform(ctx: SimContext) {
       if (!IMAGE_TYPES.has(file.contentType)) return fail(1006, '头像格式不支持');
       if (file.data.length > 5 * 1024 * 1024) return fail(1006, '头像文件过大');
       const ext = file.contentType.split('/')[1];
-      const name = `${user.id}-${avatars.next++}.${ext}`;
-      avatars.files.set(name, { type: file.contentType, data: file.data });
+      const table = avatars();
+      const name = `${user.id}-${table.next++}.${ext}`;
+      table.files.set(name, { type: file.contentType, data: file.data });
       const url = `http://${req.headers.host ?? '127.0.0.1'}/avatars/${name}`;
       user.avatar = url;
       return json({ code: 0, msg: '上传成功', data: url });
@@ -290,7 +291,7 @@ export function createAccountPlatform(ctx: SimContext) {
   );
 
   router.on('GET', /^\/avatars\/[\w.-]+$/, (req) => {
-    const f = avatars.files.get(req.path.slice('/avatars/'.length));
+    const f = avatars().files.get(req.path.slice('/avatars/'.length));
     if (!f) return fail(404, 'not found', 404);
     return { status: 200, headers: { 'content-type': f.type }, body: f.data };
   });

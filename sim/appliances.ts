@@ -332,6 +332,8 @@ export function startAppliances(ctx: SimContext, router: Router): () => void {
     timer.unref?.();
   };
   run();
+  // A reset puts the speed back to the seed's: the clock follows.
+  ctx.events.on('stateReset', run);
 
   router.on('GET', '/__test/commands', (req) => {
     if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
@@ -369,6 +371,7 @@ export function startAppliances(ctx: SimContext, router: Router): () => void {
   });
 
   return () => {
+    ctx.events.off('stateReset', run);
     if (timer) clearInterval(timer);
     timer = null;
   };

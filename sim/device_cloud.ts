@@ -135,7 +135,7 @@ function deviceCommand(call: IotCall): JsonRecord {
   if (device.silent || device.record.status !== 'online') return ok();
   const { ctx, userId } = call;
   const devId = String(device.record.devId);
-  setTimeout(() => {
+  ctx.state.schedule(() => {
     for (const b of behaviours) if (b.act?.(ctx, userId, device, rows)) return;
     // The device reports what it changed, as a real one would some time after the command.
     const reported: JsonRecord[] = [];

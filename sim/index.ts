@@ -5,7 +5,7 @@ import { createAccountPlatform } from './account_platform';
 import { startAppliances } from './appliances';
 import { createDeviceCloud } from './device_cloud';
 import { registerSceneAndCloudNamespaces } from './iot_scenes';
-import { close, listen } from './http_kit';
+import { close, isLoopback, json, listen } from './http_kit';
 import { createMqttBroker } from './mqtt_broker';
 import { DEFAULT_SIM_OPTIONS, type SimContext, type SimOptions } from './sim_context';
 import { SimState, loadFixture, type SimFixture } from './state';
@@ -19,6 +19,9 @@ export interface SimPorts {
   update: number;
 }
 
+/** The loopback-only endpoint, on each HTTP service, that puts the whole local cloud back to its seed. */
+export const RESET_PATH = '/__test/reset';
+
 /** Fixed ports of `npm start`; tests pass 0 everywhere to get free ones. */
 export const DEV_PORTS: SimPorts = { platform: 7101, iot: 7102, mqttWs: 7103, mqttTcp: 7104, update: 7105 };
 export const FREE_PORTS: SimPorts = { platform: 0, iot: 0, mqttWs: 0, mqttTcp: 0, update: 0 };
@@ -29,6 +32,8 @@ export interface SimHandle {
   state: SimState;
   ctx: SimContext;
   publish(topic: string, payload: unknown): Promise<void>;
+  /** Back to the seed, with every push connection dropped: what `POST /__test/reset` does. */
+  reset(): void;
   stop(): Promise<void>;
 }
 
@@ -57,6 +62,20 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
   const stopAppliances = startAppliances(ctx, iot.router);
   const update = createUpdateServer(ctx);
   const mqtt = await createMqttBroker(ctx);
+  const reset = () => {
+    state.reset();
+    ctx.events.emit('stateReset');
+    mqtt.dropClients();
+    ctx.log('state reset to the seed');
+  };
+  // Tests start from the seed whichever service they talk to; only this machine may ask.
+  for (const service of [platform, iot, update]) {
+    service.router.on('POST', RESET_PATH, (req) => {
+      if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
+      reset();
+      return json({ code: 0, msg: 'reset' });
+    });
+  }
   const servers: Array<Server | net.Server> = [];
   const bound: SimPorts = { ...ports };
   try {
@@ -89,8 +108,10 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     state,
     ctx,
     publish: mqtt.publish,
+    reset,
     async stop() {
       stopAppliances();
+      state.cancelScheduled();
       await mqtt.closeAll();
       await Promise.all(servers.map((s) => close(s)));
     },

@@ -179,7 +179,7 @@ function runScene(ctx: SimContext, userId: number, scene: SimScene): void {
     if (device.silent || device.record.status !== 'online') continue;
     acted++;
     const settings = Array.isArray(action.deviceServices) ? (action.deviceServices as Setting[]) : [];
-    setTimeout(() => {
+    ctx.state.schedule(() => {
       const reported: JsonRecord[] = [];
       for (const s of settings) {
         const target = targetOf(device, s);

@@ -173,16 +173,20 @@ export async function createMqttBroker(ctx: SimContext) {
   ctx.events.on('deviceListChanged', listeners.deviceListChanged);
   ctx.events.on('sceneChanged', listeners.sceneChanged);
 
+  /** Ends every client's connection (their tokens are gone after a reset); clients may connect again. */
+  const dropClients = () => {
+    for (const c of wss.clients) c.terminate();
+    for (const s of sockets) s.destroy();
+  };
   const closeAll = async () => {
     ctx.events.off('deviceReport', listeners.deviceReport);
     ctx.events.off('deviceRenamed', listeners.deviceRenamed);
     ctx.events.off('deviceListChanged', listeners.deviceListChanged);
     ctx.events.off('sceneChanged', listeners.sceneChanged);
-    for (const c of wss.clients) c.terminate();
-    for (const s of sockets) s.destroy();
+    dropClients();
     await new Promise<void>((r) => wss.close(() => r()));
     await new Promise<void>((r) => broker.close(() => r()));
   };
   ctx.log('mqtt broker ready');
-  return { broker, tcp, wsHttp, publish, closeAll };
+  return { broker, tcp, wsHttp, publish, dropClients, closeAll };
 }

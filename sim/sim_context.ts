@@ -16,6 +16,8 @@ export interface SimEvents {
   sceneChanged: [
     { userId: number; scenesId: number; change: 'add' | 'update' | 'delete' | 'usable'; status?: string },
   ];
+  /** The whole state went back to the seed (`POST /__test/reset`): services with clocks start theirs anew. */
+  stateReset: [];
 }
 
 /** What every simulated service is built with. */

@@ -41,20 +41,57 @@ export function loadFixture(dir = FIXTURE_DIR): SimFixture {
 
 /**
  * The simulator's whole memory: seeded from the fixture at start, changed by
- * requests, gone when the simulator stops. Services keep their own tables in
- * `tables`, under their own names.
+ * requests, gone when the simulator stops or put back to the seed by `reset`.
+ * Services keep their own tables in `tables`, under their own names, and make
+ * them from `fixture` on first use, so that a reset reseeds them all.
  */
 export class SimState {
-  readonly users: SimUser[];
-  readonly fixture: SimFixture;
+  private readonly seed: SimFixture;
+  private current: SimFixture;
   /** Last SMS code sent per phone number, with its expiry. */
   readonly smsCodes = new Map<string, { code: string; expiresAt: number }>();
   readonly tables = new Map<string, unknown>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(fixture: SimFixture) {
-    // A deep copy, so that one simulator's changes never leak into another's seed.
-    this.fixture = structuredClone(fixture);
-    this.users = this.fixture.users;
+    // Deep copies, so that one simulator's changes never leak into another's seed, nor into its own.
+    this.seed = structuredClone(fixture);
+    this.current = structuredClone(this.seed);
+  }
+
+  /** The seed as this run has changed it (users who signed up, edited profiles). */
+  get fixture(): SimFixture {
+    return this.current;
+  }
+
+  get users(): SimUser[] {
+    return this.current.users;
+  }
+
+  /**
+   * Back to the seed: users, devices, scenes, logs, tokens, SMS codes, the
+   * update offer. Device reports still due from before are dropped, so none
+   * lands after the reset.
+   */
+  reset(): void {
+    this.cancelScheduled();
+    this.current = structuredClone(this.seed);
+    this.smsCodes.clear();
+    this.tables.clear();
+  }
+
+  /** Runs `fn` later (a device reporting back), unless the state is reset or the simulator stops first. */
+  schedule(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  cancelScheduled(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
   }
 
   /** A service's own table, made from the seed on first use. */
