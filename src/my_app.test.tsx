@@ -1,9 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MyApp, APP_TITLE } from './my_app';
 import { LogUtils } from './utils/log_util';
 import { ToastUtil } from './utils/toast_util';
-import { act } from 'react';
 
 describe('MyApp', () => {
   it('shows the home page under the app title and configures the logger first', async () => {

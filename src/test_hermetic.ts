@@ -1,3 +1,4 @@
+import './test_log';
 import { overrideSettings } from './constants/settings';
 
 // Tests never talk to a local cloud someone happens to be running on the dev
