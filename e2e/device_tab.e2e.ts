@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, logInOnPage, openApp, screenshot } from './harness';
+import { launchChromium, logInOnPage, openApp, resetCloud, screenshot } from './harness';
 
 // The seeded user with devices; this file only looks and cancels, so it changes nothing the others see.
 const PHONE = '13800138000';
@@ -23,6 +23,7 @@ const target = seeded.find((d) => d.devId === 'SYLC0200D6')!;
 
 let browser: Browser;
 beforeAll(async () => {
+  await resetCloud();
   browser = await launchChromium();
 });
 afterAll(async () => {
