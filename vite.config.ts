@@ -1,10 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The widget gallery (gallery.html) is a page for development: the dev server always serves it,
-// a build includes it only when SYLVANE_GALLERY=1 (the browser tests), and the app never links to it.
+// The widget gallery (gallery.html) and the scene-page lab (scene_pages.html) are pages for development:
+// the dev server always serves them, a build includes them only when SYLVANE_GALLERY=1 (the browser
+// tests), and the app never links to them.
 const pages: Record<string, string> = { main: 'index.html' };
-if (process.env.SYLVANE_GALLERY === '1') pages.gallery = 'gallery.html';
+if (process.env.SYLVANE_GALLERY === '1') {
+  pages.gallery = 'gallery.html';
+  pages.scenePages = 'scene_pages.html';
+}
 
 export default defineConfig({
   plugins: [react()],
