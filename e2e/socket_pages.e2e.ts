@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, logInOnPage, openApp, screenshot } from './harness';
+import { launchChromium, logInOnPage, openApp, resetCloud, screenshot } from './harness';
 
 const PHONE = '13800138000';
 
@@ -9,8 +9,13 @@ interface SeededDevice {
   devId: string;
   deviceName: string;
   deviceTypeId: string;
+  service: Array<{ sid: string; attrs: Array<{ attrName: string; attrValue: string }> }>;
   _sim?: { silent?: boolean };
 }
+
+/** The seeded power state: switch.on is "1". */
+const seededOn = (d: SeededDevice) =>
+  d.service.find((s) => s.sid === 'switch')?.attrs.find((a) => a.attrName === 'on')?.attrValue === '1';
 
 const seeded = (
   JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
@@ -24,6 +29,7 @@ const silent = sockets.find((d) => d._sim?.silent)!;
 
 let browser: Browser;
 beforeAll(async () => {
+  await resetCloud();
   browser = await launchChromium();
 });
 afterAll(async () => {
@@ -58,7 +64,8 @@ describe('the socket pages', () => {
     const { page, errors } = await signedIn();
     await openFromCard(page, reporting);
     await screenshot(page, 'socket-control');
-    const before = await checked(page);
+    const before = seededOn(reporting);
+    expect(await checked(page)).toBe(before);
     await powerSwitch(page).tap();
     await expect.poll(() => checked(page), { timeout: 5000 }).toBe(!before);
     // Back on the devices tab, the card shows what the socket reported in its push.
@@ -70,7 +77,8 @@ describe('the socket pages', () => {
 
     // A socket that never reports: the switch moves on acceptance, then the page says so and reverts.
     await openFromCard(page, silent);
-    const silentBefore = await checked(page);
+    const silentBefore = seededOn(silent);
+    expect(await checked(page)).toBe(silentBefore);
     await powerSwitch(page).tap();
     await expect.poll(() => checked(page), { timeout: 5000 }).toBe(!silentBefore);
     await page.getByText('设备响应超时').waitFor({ timeout: 10000 });

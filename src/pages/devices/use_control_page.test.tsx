@@ -17,8 +17,8 @@ import { useControlPage } from './use_control_page';
 import { handCloud } from './testing/hand_cloud';
 
 /** A page of the pattern with the power switch and one slider row (the desk lamp's colour temperature). */
-function LampPage({ device }: { device: SmartTableLamp }) {
-  const page = useControlPage(device, (d) => ({ kelvin: d.getColorTemperature() }));
+function LampPage({ device, hasPowerSwitch }: { device: SmartTableLamp; hasPowerSwitch?: boolean }) {
+  const page = useControlPage(device, (d) => ({ kelvin: d.getColorTemperature() }), { hasPowerSwitch });
   return (
     <DeviceControlPageView {...page.frame}>
       <ControlSingleItem>
@@ -59,12 +59,12 @@ const sent = handCloud();
 
 const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-async function open(devIds = ['L1', 'L2']) {
-  DeviceManager.getInstance().setDevices(devIds.map((id) => lampRecord(id)));
+async function open({ on = '1', hasPowerSwitch = true } = {}) {
+  DeviceManager.getInstance().setDevices([lampRecord('L1', '4000', on), lampRecord('L2')]);
   const lamp = DeviceManager.getInstance().getIotDeviceById('L1') as SmartTableLamp;
   render(<NavigatorHost home={<div />} />);
   await act(async () => {
-    void Navigator.push(AnimationRoute(<LampPage device={lamp} />));
+    void Navigator.push(AnimationRoute(<LampPage device={lamp} hasPowerSwitch={hasPowerSwitch} />));
     await vi.advanceTimersByTimeAsync(600);
   });
   return lamp;
@@ -175,6 +175,15 @@ describe('the control-page pattern through useControlPage', () => {
       expect(ToastUtil.history).toEqual(toasts);
     },
   );
+
+  it.each([
+    ['with a power switch, switched off: the rows are disabled', true, true],
+    ['without a power switch: the rows follow the online state alone', false, false],
+  ])('%s', async (_n, hasPowerSwitch, inert) => {
+    await open({ on: '0', hasPowerSwitch });
+    expect(screen.queryAllByRole('switch', { hidden: true })).toHaveLength(hasPowerSwitch ? 1 : 0);
+    expect(slider().closest('[inert]') !== null).toBe(inert);
+  });
 
   it('builds commands from the registry object of a rebuilt list, not the one it was opened with', async () => {
     const opened = await open();
