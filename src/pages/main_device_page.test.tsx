@@ -103,6 +103,17 @@ describe('devices tab', () => {
     expect(calls.isLogin - before).toBe(1);
   });
 
+  it('once closed, neither the pending reload after an unbind nor a later event reloads anything', async () => {
+    const { unmount } = render(<MainDevicePage />);
+    await settle();
+    await fire(new EventUnbindDeviceNotify('d1'), 100);
+    const before = calls.isLogin;
+    unmount();
+    await settle(1000);
+    await fire(new EventLoadData());
+    expect(calls.isLogin).toBe(before);
+  });
+
   it('"添加设备" on the welcome card asks for a login when nobody is logged in', async () => {
     render(<MainDevicePage />);
     const add = await screen.findByRole('button', { name: '添加设备' });

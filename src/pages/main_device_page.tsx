@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppStrings } from '../app_strings';
 import { ConnectionType } from '../eventbus/connection_type';
-import { EventBusUtil, type Subscription } from '../eventbus/event_bus_utils';
 import { EventDeviceAdd } from '../eventbus/event_device_add';
 import { EventLoadData } from '../eventbus/event_load_data';
 import { EventLoginSuccess } from '../eventbus/event_login_success';
@@ -28,6 +27,7 @@ import { lazyPage } from './lazy_page';
 import { checkIsLogin } from './login_gate';
 import { MainDeviceController } from './main_device_controller';
 import { openPage } from './open_page';
+import { useBusEvent, useLater } from './page_hooks';
 import { executeScene, mainDeviceDeps, pushRelease } from './shell_services';
 import './main_device_page.css';
 import { Colors, cssColor } from '../utils/theme_utils';
@@ -100,6 +100,26 @@ export function MainDevicePage() {
   const [wallpaper, setWallpaper] = useState<string | null>(null);
   const white = wallpaper === DARK_WALLPAPER;
 
+  const later = useLater();
+  const load = () => void controller.loadDeviceData();
+  useBusEvent(EventNotifyDeviceStatusChange, () => controller.devicesChanged());
+  useBusEvent(EventLoginSuccess, () => {
+    pushRelease();
+    load();
+  });
+  useBusEvent(EventUnbindDeviceNotify, (e) => {
+    if (e.devId) later.run(load, UNBIND_RELOAD_MS);
+  });
+  useBusEvent(EventThridBrandChange, load);
+  useBusEvent(EventNetChange, (e) => {
+    if (e.result === ConnectionType.wifi || e.result === ConnectionType.mobile) load();
+  });
+  useBusEvent(EventLoadData, load);
+  useBusEvent(EventDeviceAdd, load);
+  useBusEvent(EventRefreshSceneData, () => void controller.loadSceneData());
+  useBusEvent(EventLogoutNotify, () => controller.onLogout());
+
+  // Opening, after the subscriptions above: the wallpaper, then the first load.
   useEffect(() => {
     let live = true;
     controller.reopen();
@@ -110,38 +130,10 @@ export function MainDevicePage() {
       },
       () => undefined,
     );
-    const bus = EventBusUtil.getInstance();
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const load = () => void controller.loadDeviceData();
-    const subs: Subscription[] = [
-      bus.on(EventNotifyDeviceStatusChange).listen(() => controller.devicesChanged()),
-      bus.on(EventLoginSuccess).listen(() => {
-        pushRelease();
-        load();
-      }),
-      bus.on(EventUnbindDeviceNotify).listen((e) => {
-        if (!e.devId) return;
-        const t = setTimeout(() => {
-          timers.delete(t);
-          load();
-        }, UNBIND_RELOAD_MS);
-        timers.add(t);
-      }),
-      bus.on(EventThridBrandChange).listen(load),
-      bus.on(EventNetChange).listen((e) => {
-        if (e.result === ConnectionType.wifi || e.result === ConnectionType.mobile) load();
-      }),
-      bus.on(EventLoadData).listen(load),
-      bus.on(EventDeviceAdd).listen(load),
-      bus.on(EventRefreshSceneData).listen(() => void controller.loadSceneData()),
-      bus.on(EventLogoutNotify).listen(() => controller.onLogout()),
-    ];
-    load();
+    void controller.loadDeviceData();
     return () => {
       live = false;
       LogUtils.p('MainDevicePage dispose');
-      for (const sub of subs) sub.cancel();
-      for (const t of timers) clearTimeout(t);
       controller.dispose();
       runs.dispose();
     };
