@@ -20,6 +20,10 @@ const CAPACITOR_ONLY_IN_ADAPTERS = {
   message: 'Platform plugins are reached through src/platform/ (or src/plugin/).',
 };
 
+/** The design colours of the one colour table (src/utils/theme_utils.ts), by their RGB digits. */
+const TABLE_COLOURS = 'dba871|dbab71|e5e5e5|888888|333333|222222|353535';
+const COLOUR_MESSAGE = 'A design colour: read it from `Colors` (src/utils/theme_utils.ts).';
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/artifacts', 'public', 'android', 'ios', '.vitest-*'],
@@ -49,6 +53,18 @@ export default tseslint.config(
         { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
       'no-restricted-imports': ['error', { patterns: [CAPACITOR_ONLY_IN_ADAPTERS] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/theme_utils.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[raw=/^0x[0-9a-f]{2}(${TABLE_COLOURS})$/i]`, message: COLOUR_MESSAGE },
+        { selector: `Literal[value=/#(${TABLE_COLOURS})/i]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=/#(${TABLE_COLOURS})/i]`, message: COLOUR_MESSAGE },
+      ],
     },
   },
   {
