@@ -183,7 +183,7 @@ export class MainDeviceController<R, D, Sc> {
   }
 
   /** The page is (again) on screen; StrictMode mounts a page twice. */
-  reopen(): void {
+  start(): void {
     this.closed = false;
   }
 

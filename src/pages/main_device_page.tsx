@@ -13,6 +13,7 @@ import { EventUnbindDeviceNotify } from '../eventbus/event_unbind_device_notify'
 import type { IotDevice } from '../iot/model/iot_device';
 import { setStatusBarContent } from '../platform/status_bar';
 import { DataUtils } from '../utils/DataUtils';
+import { loadOnce } from '../utils/load_once';
 import { LogUtils } from '../utils/log_util';
 import { h, sp, w } from '../utils/screen_util';
 import { ToastUtil } from '../utils/toast_util';
@@ -27,7 +28,7 @@ import { lazyPage } from './lazy_page';
 import { checkIsLogin } from './login_gate';
 import { MainDeviceController } from './main_device_controller';
 import { openPage } from './open_page';
-import { useBusEvent, useLater } from './page_hooks';
+import { useBusEvent, useController, useLater } from './page_hooks';
 import { executeScene, mainDeviceDeps, pushRelease } from './shell_services';
 import './main_device_page.css';
 import { Colors, cssColor } from '../utils/theme_utils';
@@ -43,18 +44,23 @@ const AddMenu = lazyPage(() => import('./main_device_add_menu').then((m) => m.Ad
 /** After an unbind elsewhere the list is reloaded this much later. */
 export const UNBIND_RELOAD_MS = 1000;
 
+// The two dialogs' code loads with their first use; the first screen does not carry it.
+const addDeviceDialog = loadOnce(() => import('../widgets/common/add_device_dialog'));
+const alertDialog = loadOnce(() => import('../widgets/common/common_alert_dialog'));
+
+function codeNotLoaded(e: unknown): void {
+  LogUtils.p(`code not loaded: ${e instanceof Error ? e.message : String(e)}`);
+}
+
 function showAddDevicesDialog(): void {
-  // The sheet's code loads with its first use; the first screen does not carry it.
-  const dialog = import('../widgets/common/add_device_dialog').then(
-    (m) =>
-      new m.AddDeviceDialog((choice: number) => {
-        if (choice === 1) void openPage('AddDevicePage', {});
-        else if (choice === 2) linkThirdDevice();
-      }),
-  );
-  void checkIsLogin().then(async (ok) => {
-    if (ok) (await dialog).show();
-  });
+  // The code loads beside the login check, so the sheet shows without a second wait.
+  Promise.all([checkIsLogin(), addDeviceDialog()]).then(([ok, m]) => {
+    if (!ok) return;
+    new m.AddDeviceDialog((choice: number) => {
+      if (choice === 1) void openPage('AddDevicePage', {});
+      else if (choice === 2) linkThirdDevice();
+    }).show();
+  }, codeNotLoaded);
 }
 
 function EmptyState() {
@@ -92,8 +98,8 @@ function EmptyState() {
 /** The devices tab: wallpaper, title and "+" menu, device cards, shortcut scenes, or the welcome card. */
 export function MainDevicePage() {
   const strings = useAppStrings();
-  const [controller] = useState(() => new MainDeviceController(mainDeviceDeps()));
-  const [runs] = useState(
+  const controller = useController(() => new MainDeviceController(mainDeviceDeps()));
+  const runs = useController(
     () => new ShortcutSceneRuns({ execute: executeScene, toast: (t) => ToastUtil.showToast(t) }),
   );
   const s = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
@@ -122,8 +128,6 @@ export function MainDevicePage() {
   // Opening, after the subscriptions above: the wallpaper, then the first load.
   useEffect(() => {
     let live = true;
-    controller.reopen();
-    runs.reopen();
     DataUtils.getMainWallpaper().then(
       (p) => {
         if (live) setWallpaper(p);
@@ -134,10 +138,8 @@ export function MainDevicePage() {
     return () => {
       live = false;
       LogUtils.p('MainDevicePage dispose');
-      controller.dispose();
-      runs.dispose();
     };
-  }, [controller, runs]);
+  }, [controller]);
 
   useEffect(() => {
     // Light status-bar icons over the dark wallpaper, dark ones otherwise.
@@ -151,23 +153,25 @@ export function MainDevicePage() {
 
   const onDelete = useCallback(
     (device: IotDevice) => {
-      void import('../widgets/common/common_alert_dialog').then((m) =>
-        new m.CommonAlertDialog({
-          contentWidget: (
-            <div className="home-delete-content">
-              <div style={{ fontSize: sp(16), color: cssColor(Colors.darkText) }}>是否要删除该设备?</div>
-              <div style={{ fontSize: sp(12), color: cssColor(Colors.secondaryText), marginTop: h(8) }}>
-                注意: 删除将会同步删除设备相关信息，且信息无法回退
+      alertDialog().then(
+        (m) =>
+          new m.CommonAlertDialog({
+            contentWidget: (
+              <div className="home-delete-content">
+                <div style={{ fontSize: sp(16), color: cssColor(Colors.darkText) }}>是否要删除该设备?</div>
+                <div style={{ fontSize: sp(12), color: cssColor(Colors.secondaryText), marginTop: h(8) }}>
+                  注意: 删除将会同步删除设备相关信息，且信息无法回退
+                </div>
               </div>
-            </div>
-          ),
-          leftButtonText: '取消',
-          rightButtonText: '确认',
-          rightButtonTextColor: Colors.gold,
-          rightClickCallback: () => void controller.delectBindDevice(device.getDeviceId()),
-        })
-          .create()
-          .show(),
+            ),
+            leftButtonText: '取消',
+            rightButtonText: '确认',
+            rightButtonTextColor: Colors.gold,
+            rightClickCallback: () => void controller.delectBindDevice(device.getDeviceId()),
+          })
+            .create()
+            .show(),
+        codeNotLoaded,
       );
     },
     [controller],

@@ -101,11 +101,6 @@ export class ShortcutSceneRuns {
     this.life.open();
   }
 
-  /** The same as `start`, under its earlier name. */
-  reopen(): void {
-    this.start();
-  }
-
   dispose(): void {
     this.life.close();
   }
