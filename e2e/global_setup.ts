@@ -24,6 +24,7 @@ export async function setup(project: TestProject): Promise<void> {
     VITE_IOT_BASE_URL: sim.urls.iot,
     VITE_MQTT_URL: sim.urls.mqttWs,
     VITE_UPDATE_BASE_URL: sim.urls.update,
+    VITE_STORE_BASE_URL: sim.urls.store,
     // The browser tests also walk the widget gallery, a page only development builds carry.
     SYLVANE_GALLERY: '1',
   };

@@ -7,8 +7,10 @@ import { createDeviceCloud } from './device_cloud';
 import { registerSceneAndCloudNamespaces } from './iot_scenes';
 import { close, isLoopback, json, listen } from './http_kit';
 import { createMqttBroker } from './mqtt_broker';
+import { addAuthPages, registerOtherCloudNamespaces, setCloudPublicBase } from './other_clouds';
 import { DEFAULT_SIM_OPTIONS, type SimContext, type SimOptions } from './sim_context';
 import { SimState, loadFixture, type SimFixture } from './state';
+import { createStoreHost } from './store_host';
 import { createUpdateServer } from './update_server';
 
 export interface SimPorts {
@@ -17,17 +19,25 @@ export interface SimPorts {
   mqttWs: number;
   mqttTcp: number;
   update: number;
+  store: number;
 }
 
 /** The loopback-only endpoint, on each HTTP service, that puts the whole local cloud back to its seed. */
 export const RESET_PATH = '/__test/reset';
 
 /** Fixed ports of `npm start`; tests pass 0 everywhere to get free ones. */
-export const DEV_PORTS: SimPorts = { platform: 7101, iot: 7102, mqttWs: 7103, mqttTcp: 7104, update: 7105 };
-export const FREE_PORTS: SimPorts = { platform: 0, iot: 0, mqttWs: 0, mqttTcp: 0, update: 0 };
+export const DEV_PORTS: SimPorts = {
+  platform: 7101,
+  iot: 7102,
+  mqttWs: 7103,
+  mqttTcp: 7104,
+  update: 7105,
+  store: 7106,
+};
+export const FREE_PORTS: SimPorts = { platform: 0, iot: 0, mqttWs: 0, mqttTcp: 0, update: 0, store: 0 };
 
 export interface SimHandle {
-  urls: { platform: string; iot: string; mqttWs: string; mqttTcp: string; update: string };
+  urls: { platform: string; iot: string; mqttWs: string; mqttTcp: string; update: string; store: string };
   ports: SimPorts;
   state: SimState;
   ctx: SimContext;
@@ -58,8 +68,11 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
   };
   const platform = createAccountPlatform(ctx);
   registerSceneAndCloudNamespaces();
+  registerOtherCloudNamespaces();
   const iot = createDeviceCloud(ctx);
   const stopAppliances = startAppliances(ctx, iot.router);
+  addAuthPages(iot.router, ctx);
+  const store = createStoreHost(ctx);
   const update = createUpdateServer(ctx);
   const mqtt = await createMqttBroker(ctx);
   const reset = () => {
@@ -89,6 +102,8 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     servers.push(mqtt.wsHttp);
     bound.mqttTcp = await listen(mqtt.tcp as unknown as Server, ports.mqttTcp);
     servers.push(mqtt.tcp);
+    bound.store = await listen(store.server, ports.store);
+    servers.push(store.server);
   } catch (e) {
     stopAppliances();
     await Promise.all(servers.map((s) => close(s)));
@@ -96,6 +111,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     throw e;
   }
   const base = 'http://127.0.0.1:';
+  setCloudPublicBase(ctx, base + bound.iot);
   return {
     urls: {
       platform: base + bound.platform,
@@ -103,6 +119,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
       mqttWs: `ws://127.0.0.1:${bound.mqttWs}/mqtt`,
       mqttTcp: `mqtt://127.0.0.1:${bound.mqttTcp}`,
       update: base + bound.update,
+      store: base + bound.store,
     },
     ports: bound,
     state,

@@ -430,72 +430,7 @@ function scenesExecuteHistory(call: IotCall): JsonRecord {
   return ok({ data: days });
 }
 
-// ---- other clouds and configuration texts ---------------------------------------
-
-function clouds(ctx: SimContext): JsonRecord[] {
-  const seed = ctx.state.fixture.clouds;
-  return Array.isArray(seed) ? seed.filter(isRecord) : [];
-}
-
-function grants(ctx: SimContext): Map<number, Set<number>> {
-  return ctx.state.table('cloudGrants', () => {
-    const out = new Map<number, Set<number>>();
-    const seed = ctx.state.fixture.cloudGrants;
-    if (isRecord(seed)) {
-      for (const [user, list] of Object.entries(seed)) {
-        if (Array.isArray(list))
-          out.set(Number(user), new Set(list.filter((x): x is number => typeof x === 'number')));
-      }
-    }
-    return out;
-  });
-}
-
-function grantsOf(ctx: SimContext, userId: number): Set<number> {
-  const t = grants(ctx);
-  if (!t.has(userId)) t.set(userId, new Set());
-  return t.get(userId)!;
-}
-
-/** The cloud list; another platform's client secret is never sent to an app. */
-function cloudDiscovery(call: IotCall): JsonRecord {
-  const linked = grantsOf(call.ctx, call.userId);
-  let list = clouds(call.ctx).map((c) => ({
-    cloudId: c.cloudId,
-    cloudName: c.cloudName ?? null,
-    clientId: c.clientId ?? null,
-    apiUrl: c.apiUrl ?? null,
-    notifyUrl: c.notifyUrl ?? null,
-    authorizeUrl: c.authorizeUrl ?? null,
-    tokenUrl: c.tokenUrl ?? null,
-    description: c.description ?? null,
-    iconUrl: c.iconUrl ?? null,
-    isAuthorized: linked.has(Number(c.cloudId)) ? 1 : 0,
-  }));
-  const wanted = call.payload.isAuthorized;
-  if (typeof wanted === 'number') list = list.filter((c) => c.isAuthorized === wanted);
-  return ok({ data: list });
-}
-
-/** The cloud that links without an authorisation code of its own (the app's direct link). */
-const DIRECT_LINK_CLOUD = 3;
-
-function acceptGrant(call: IotCall): JsonRecord {
-  const { cloudId, code } = call.payload;
-  if (!clouds(call.ctx).some((c) => c.cloudId === cloudId)) return refuse(2201, '云平台不存在');
-  if (cloudId !== DIRECT_LINK_CLOUD && (typeof code !== 'string' || code === '')) {
-    return refuse(2202, '授权码无效');
-  }
-  grantsOf(call.ctx, call.userId).add(cloudId as number);
-  return ok();
-}
-
-function cancelGrant(call: IotCall): JsonRecord {
-  const { cloudId } = call.payload;
-  if (!clouds(call.ctx).some((c) => c.cloudId === cloudId)) return refuse(2201, '云平台不存在');
-  grantsOf(call.ctx, call.userId).delete(cloudId as number);
-  return ok();
-}
+// ---- configuration texts --------------------------------------------------------
 
 function configDiscovery(call: IotCall): JsonRecord {
   const seed = call.ctx.state.fixture.configs;
@@ -525,9 +460,6 @@ export const SCENE_AND_CLOUD_NAMESPACES: Record<string, IotHandler> = {
   ScenesRecoDetail: scenesRecoDetail,
   ScenesRecoUse: scenesRecoUse,
   ScenesExecuteHistory: scenesExecuteHistory,
-  CloudDiscovery: cloudDiscovery,
-  AcceptGrant: acceptGrant,
-  CancelGrant: cancelGrant,
   ConfigDiscovery: configDiscovery,
 };
 

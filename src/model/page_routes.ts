@@ -16,6 +16,7 @@ import type { TavroAirCleaner } from '../iot/model/tavro_air_cleaner';
 import type { TavroAirConditioner } from '../iot/model/tavro_air_conditioner';
 import type { TavroLEDLight } from '../iot/model/tavro_led_light';
 import type { TVDevice } from '../iot/model/tv_device';
+import type { CloudDiscoveryData } from '../net/orvoiotcloud/model/cloud_discovery_response';
 import type { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_response';
 
 /**
@@ -91,6 +92,10 @@ export interface PageRoutes {
   // binding and other platforms
   AddDevicePage: RouteOf<NoProps>;
   ThirdListBrandPage: RouteOf<NoProps>;
+  ThridBindWebViewPage: RouteOf<{ url: string }, string>;
+  ThirdDevicesPage: RouteOf<{ platform: CloudDiscoveryData }, string>;
+  // the store
+  StoreMyWebViewPage: RouteOf<NoProps>;
 }
 
 export type PageName = keyof PageRoutes;

@@ -93,7 +93,15 @@ export const TABS: readonly Tab[] = [
 const LABEL_COLOR = '#cccccc';
 const SELECTED_LABEL_COLOR = cssColor(Colors.gold);
 
-function TabView({ tab, isSelect, onTabClick }: { tab: Tab; isSelect: boolean; onTabClick: () => void }) {
+export function TabView({
+  tab,
+  isSelect,
+  onTabClick,
+}: {
+  tab: Tab;
+  isSelect: boolean;
+  onTabClick: () => void;
+}) {
   return (
     <button
       type="button"
@@ -177,8 +185,8 @@ export function MainHomePage() {
             <div className="home-tab-page" hidden={current !== 0}>
               <MainDevicePage />
             </div>
-            {visited.has(1) ? (
-              <div className="home-tab-page" hidden={current !== 1}>
+            {current === 1 ? (
+              <div className="home-tab-page">
                 <MainStorePage />
               </div>
             ) : null}

@@ -54,5 +54,8 @@ export const routeTable = {
   ModifyDeviceNamePage: PAGE_NOT_BUILT,
 
   AddDevicePage: PAGE_NOT_BUILT,
-  ThirdListBrandPage: PAGE_NOT_BUILT,
+  ThirdListBrandPage: () => import('./third/third_list_brand_page').then((m) => m.ThirdListBrandPage),
+  ThridBindWebViewPage: () => import('./third/thrid_bind_web_view_page').then((m) => m.ThridBindWebViewPage),
+  ThirdDevicesPage: () => import('./third/third_devices_page').then((m) => m.ThirdDevicesPage),
+  StoreMyWebViewPage: () => import('./store/store_my_web_view_page').then((m) => m.StoreMyWebViewPage),
 } satisfies { [N in PageName]: PageLoader<N> | typeof PAGE_NOT_BUILT };
