@@ -5,7 +5,7 @@
  * provides the channel object itself; in a browser the page lies in the
  * app's frame and talks to it with postMessage: it reports its own address
  * (the app cannot read a frame of another origin), posts the channel's texts
- * and hands links that leave its origin to the app to decide.
+ * and hands every navigation to the app to decide.
  */
 (function () {
   var framed = window.parent !== window;
@@ -22,24 +22,28 @@
   function report() {
     post({ sylvane: 'location', url: location.href });
   }
+  // At once, so that the app knows the page before the page's first request, and again once parsed.
+  report();
   window.addEventListener('DOMContentLoaded', report);
   window.addEventListener('hashchange', report);
   window.addEventListener('popstate', report);
-  /** Goes to an address: the page's own origin loads here, anything else is the app's to decide. */
+  /*
+   * In the app's frame every navigation goes through the app, which loads the
+   * new address in place: the frame then adds nothing to the app's history,
+   * whose back button stays the app's. Outside a frame this is a plain link.
+   */
   window.sylvaneNavigate = function (href) {
     var u = new URL(href, location.href);
-    if (!framed || (u.origin === location.origin && /^https?:$/.test(u.protocol))) location.href = u.href;
-    else post({ sylvane: 'navigate', url: u.href });
+    if (framed) post({ sylvane: 'navigate', url: u.href });
+    else location.href = u.href;
   };
   document.addEventListener(
     'click',
     function (e) {
       var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
       if (!a || !framed) return;
-      var u = new URL(a.getAttribute('href'), location.href);
-      if (u.origin === location.origin && /^https?:$/.test(u.protocol)) return;
       e.preventDefault();
-      post({ sylvane: 'navigate', url: u.href });
+      window.sylvaneNavigate(a.getAttribute('href'));
     },
     true,
   );

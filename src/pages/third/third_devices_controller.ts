@@ -52,7 +52,9 @@ export class ThirdDevicesController<D> {
     });
   }
 
+  /** Starts (or, after a dispose, restarts) with the page. */
   start(): void {
+    this.disposed = false;
     void this.getThirdDevices();
   }
 

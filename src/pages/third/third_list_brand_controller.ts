@@ -72,7 +72,9 @@ export class ThirdListBrandController {
 
   constructor(private readonly deps: ThirdListBrandDeps) {}
 
+  /** Starts (or, after a dispose, restarts) with the page. */
   start(): void {
+    this.disposed = false;
     void this.getCloudDiscovery();
   }
 
