@@ -1,35 +1,17 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { overrideSettings } from '../src/constants/settings';
-import { OrvoIotServer } from '../src/net/orvoiotcloud/orvo_iot_server';
-import { OrvoAccountPlatform } from '../src/net/orvoplatform/orvo_account_server';
-import { MemoryBackend } from '../src/platform/key_value_store';
-import { TypedPreferenceStore, setPreferenceStore } from '../src/platform/preferences';
-import { OrderedProtectedStore, setProtectedStore } from '../src/platform/protected_store';
-import { launchChromium, screenshot } from './harness';
+import { launchChromium, resetCloud, screenshot } from './harness';
 
 const PHONE = '13800138000';
 
 let browser: Browser;
 beforeAll(async () => {
+  await resetCloud();
   browser = await launchChromium();
 });
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Puts the seeded links back for the files after this one: a session of the same user in Node links Tavro. */
-async function relinkTavro(): Promise<void> {
-  const urls = inject('simUrls');
-  overrideSettings({ platformBaseUrl: urls.platform, iotBaseUrl: urls.iot });
-  setPreferenceStore(new TypedPreferenceStore(new MemoryBackend()));
-  setProtectedStore(new OrderedProtectedStore(new MemoryBackend()));
-  const platform = OrvoAccountPlatform.getInstance();
-  await platform.getVerifyCode(PHONE);
-  await platform.login(PHONE, await smsCode());
-  const reply = await OrvoIotServer.getInstance().acceptGrant(3, '', '');
-  expect(reply?.code).toBe(0);
-}
 
 async function smsCode(): Promise<string> {
   const res = await fetch(`${inject('simUrls').platform}/__test/sms?phone=${PHONE}`);
@@ -202,7 +184,6 @@ describe("other platforms' clouds", () => {
     await expect.poll(() => card(page, 'TVRB0200F8')).toBe(0);
     await expect.poll(() => card(page, 'TVRD0300L4')).toBe(0);
     await screenshot(page, 'devices-after-links');
-    await relinkTavro();
     expect(errors).toEqual([]);
   });
 });
