@@ -62,9 +62,11 @@ afterEach(async () => {
 function manualTimer() {
   let now = 0;
   let next = 1;
+  let sets = 0;
   const intervals = new Map<number, { fn: () => void; ms: number; due: number }>();
   const timer: KeepaliveTimerVariant = {
     set: (fn, ms) => {
+      sets++;
       intervals.set(next, { fn, ms, due: now + ms });
       return next++;
     },
@@ -73,17 +75,21 @@ function manualTimer() {
   return {
     timer,
     now: () => now,
+    /** How often the client has (re)started its keep-alive interval: it does so on every answer to a ping. */
+    sets: () => sets,
     /** Moves the clock by one millisecond step after another, firing what falls due. */
-    async advance(ms: number, settle: () => Promise<void>) {
+    async advance(ms: number, settle: (fired: boolean) => Promise<void>) {
       for (const end = now + ms; now < end;) {
         now = Math.min(end, Math.min(...[...intervals.values()].map((i) => i.due), end));
+        let fired = false;
         for (const i of [...intervals.values()]) {
           if (i.due <= now) {
             i.due = now + i.ms;
             i.fn();
+            fired = true;
           }
         }
-        await settle();
+        await settle(fired);
         if (now === end) break;
       }
     },
@@ -137,12 +143,20 @@ describe('the CONNECT packet on the wire', () => {
     broker.clock = clock.now;
     const m = await connectTo(broker.url, 'token', clock.timer);
     await until('the connection', () => m.getIsConnect() && m.subscribedTopics.length === 2);
-    // Each round trip on loopback finishes before the clock moves on.
+    // Each ping's round trip finishes before the clock moves on: a tick that sent a ping
+    // waits until the client has read the answer (it then restarts its interval).
     let answered = 0;
-    const settle = async () => {
-      await until('the pong', () => broker.pings.length === answered || m.getIsConnect() === false);
-      await new Promise((r) => setTimeout(r, 5));
+    const settle = async (fired: boolean) => {
+      if (!fired) return;
+      const setsBefore = clock.sets();
+      // A tick that sends nothing (the first of each pair) is told by waiting a while for a ping.
+      const pinged = await until('a ping', () => broker.pings.length > answered, 500).then(
+        () => true,
+        () => false,
+      );
+      if (!pinged) return;
       answered = broker.pings.length;
+      await until('the answer to the ping', () => clock.sets() > setsBefore || !m.getIsConnect());
     };
     await clock.advance(65_000, settle);
     expect(broker.connects[0].keepalive).toBe(60);
