@@ -112,7 +112,7 @@ export function ColorRingPickView({
   const [colorLabel, setColorLabel] = useState('');
   const [offset, setOffset] = useState<Point | null>(null);
   // What the drag reads; a pick also writes its value here, so the next move within one frame sees it.
-  const latest = useRef({
+  const current = {
     progress,
     colorLabel,
     min,
@@ -122,19 +122,10 @@ export function ColorRingPickView({
     padding,
     progressCallback,
     trangleChange,
-  });
+  };
+  const latest = useRef(current);
   useLayoutEffect(() => {
-    latest.current = {
-      progress,
-      colorLabel,
-      min,
-      max,
-      isUpTrangle,
-      radius,
-      padding,
-      progressCallback,
-      trangleChange,
-    };
+    latest.current = current;
   });
 
   useEffect(() => {
