@@ -1,6 +1,9 @@
 // Benchmarks of the shell (run with `npm run bench`; never part of `npm test`):
-//   push to paint     200 devices listed, 1000 status pushes at 100/s; broker -> card painted,
-//                     with the bare mqtt.js receive latency of the same messages as the floor
+//   push to paint     200 and 1000 devices listed, 1000 status pushes at 100/s; broker -> card painted,
+//                     with the bare mqtt.js receive latency of the same messages as the floor;
+//                     at this machine's speed and with 4x CPU throttling (a phone's speed) for both
+//   tap to control    tap on the socket's card -> first painted frame of its control page, 4x CPU
+//                     throttling, 20 first opens (fresh load, code loaded on demand) and 20 later opens
 //   start-up          cold load to the interactive home page, 4x CPU throttling, vs a bare Vite React page
 //   first screen JS   gzipped JavaScript the first screen loads
 // Each figure is printed as "name: value unit" and all of them go to bench/results.json.
@@ -19,16 +22,23 @@ import { MemoryBackend } from '../src/platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../src/platform/preferences';
 import { OrderedProtectedStore, setProtectedStore } from '../src/platform/protected_store';
 import { DataUtils } from '../src/utils/DataUtils';
+import { PAGE_NOT_BUILT_TIP } from '../src/pages/open_page';
 // @ts-expect-error plain ES module script without types
 import { firstScreenJs } from '../scripts/bundle_budget.mjs';
 
 const CACHE = path.resolve('node_modules/.cache/bench');
 const PHONE = '13800138000';
 const USER_ID = 10001;
-const DEVICES = 200;
 const PUSHES = 1000;
 const RATE_PER_S = 100;
 const STARTUP_RUNS = 5;
+const TAP_OPENS = 20;
+const PUSH_RUNS: PushRun[] = [
+  { devices: 200, cpuSlowdown: 1, name: 'push-to-paint' },
+  { devices: 200, cpuSlowdown: 4, name: 'push-to-paint-4x-cpu' },
+  { devices: 1000, cpuSlowdown: 1, name: 'push-to-paint-1000-devices' },
+  { devices: 1000, cpuSlowdown: 4, name: 'push-to-paint-1000-devices-4x-cpu' },
+];
 
 const results: Record<string, { value: number; unit: string }> = {};
 function report(name: string, value: number, unit: string): void {
@@ -119,19 +129,49 @@ async function accessToken(sim: SimHandle): Promise<string> {
   return (await DataUtils.getAccessToken()) ?? '';
 }
 
-async function pushToPaint(browser: Browser): Promise<void> {
+interface PushRun {
+  /** Devices the user has, all of them listed as cards. */
+  devices: number;
+  /** Chromium CPU slow-down for both the app and the floor client (1 = this machine's speed). */
+  cpuSlowdown: number;
+  /** Figure-name prefix of this run. */
+  name: string;
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+function pushOf(devId: string, on: boolean, seq?: number): Record<string, unknown> {
+  return {
+    timestamp: Date.now(),
+    devId,
+    namespace: 'DeviceStatusChanged',
+    status: 'online',
+    ...(seq === undefined ? {} : { benchSeq: seq }),
+    service: [{ sid: 'switch', serviceName: '开关', attrs: [{ attrName: 'on', attrValue: on ? '1' : '0' }] }],
+  };
+}
+
+async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
   const base = loadFixture();
   const fixture = {
     ...base,
-    devices: { [String(USER_ID)]: Array.from({ length: DEVICES }, (_, i) => socketRecord(i)) },
+    devices: { [String(USER_ID)]: Array.from({ length: run.devices }, (_, i) => socketRecord(i)) },
   };
+  const deviceId = (i: number) => `BENCH${String(i).padStart(4, '0')}`;
   const sim = await startSim({ fixture, log: () => undefined });
   const server = await buildApp(sim, path.join(CACHE, 'app'));
   try {
     const page = await newPage(browser);
     await page.goto(urlOf(server));
     await logIn(page, sim);
-    await page.locator('[data-devid="BENCH0199"]').waitFor({ state: 'attached', timeout: 20000 });
+    await page
+      .locator(`[data-devid="${deviceId(run.devices - 1)}"]`)
+      .waitFor({ state: 'attached', timeout: 60000 });
+    await throttle(page, run.cpuSlowdown);
     // Give the push client time to subscribe after the list arrived.
     await page.waitForTimeout(1500);
 
@@ -167,6 +207,7 @@ async function pushToPaint(browser: Browser): Promise<void> {
     // A loopback origin (a picture of the app): Chromium blocks loopback sockets from about:blank.
     await floorPage.goto(new URL('images/img_login_head.png', urlOf(server)).toString());
     await floorPage.addScriptTag({ content: readFileSync('node_modules/mqtt/dist/mqtt.min.js', 'utf8') });
+    await throttle(floorPage, run.cpuSlowdown);
     const password = await accessToken(sim);
     const floorReady = await floorPage.evaluate(
       async ({ url, topic, password }) => {
@@ -213,30 +254,18 @@ async function pushToPaint(browser: Browser): Promise<void> {
     for (let seq = 0; seq < PUSHES; seq++) {
       const wait = start + seq * interval - Date.now();
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      const devId = `BENCH${String(seq % DEVICES).padStart(4, '0')}`;
+      const devId = deviceId(seq % run.devices);
       const on = !(state.get(devId) ?? true);
       state.set(devId, on);
-      const payload = {
-        timestamp: Date.now(),
-        devId,
-        namespace: 'DeviceStatusChanged',
-        status: 'online',
-        benchSeq: seq,
-        service: [
-          { sid: 'switch', serviceName: '开关', attrs: [{ attrName: 'on', attrValue: on ? '1' : '0' }] },
-        ],
-      };
+      const payload = pushOf(devId, on, seq);
       const t = Date.now();
       await sim.publish(`v1/control/${USER_ID}/devicechange`, payload);
       sent.push({ seq, devId, status: on ? '已开启' : '已关闭', t });
     }
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1500 * run.cpuSlowdown);
 
     const paints = await page.evaluate(
       () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
-    );
-    const mutated = await page.evaluate(
-      () => (window as unknown as { __mutatedCards: Set<string> }).__mutatedCards.size,
     );
     const byDevice = new Map<string, Array<[string, number]>>();
     for (const [id, status, t] of paints) {
@@ -256,31 +285,26 @@ async function pushToPaint(browser: Browser): Promise<void> {
       }
     }
     lat.sort((a, b) => a - b);
-    report('push-to-paint-painted', lat.length, 'of 1000');
-    report('push-to-paint-median', quantile(lat, 0.5), 'ms');
-    report('push-to-paint-p95', quantile(lat, 0.95), 'ms');
-    report('push-to-paint-p99', quantile(lat, 0.99), 'ms');
-    void mutated;
+    report(`${run.name}-painted`, lat.length, `of ${PUSHES}`);
+    report(`${run.name}-median`, quantile(lat, 0.5), 'ms');
+    report(`${run.name}-p95`, quantile(lat, 0.95), 'ms');
+    report(`${run.name}-p99`, quantile(lat, 0.99), 'ms');
 
     // Isolation: 20 pushes to one device; any other card whose DOM changes meanwhile was repainted for nothing.
     await page.evaluate(() => (window as unknown as { __mutatedCards: Set<string> }).__mutatedCards.clear());
     for (let k = 0; k < 20; k++) {
-      await sim.publish(`v1/control/${USER_ID}/devicechange`, {
-        timestamp: Date.now(),
-        devId: 'BENCH0000',
-        namespace: 'DeviceStatusChanged',
-        status: 'online',
-        service: [
-          { sid: 'switch', serviceName: '开关', attrs: [{ attrName: 'on', attrValue: k % 2 ? '1' : '0' }] },
-        ],
-      });
+      await sim.publish(`v1/control/${USER_ID}/devicechange`, pushOf(deviceId(0), k % 2 === 1));
       await new Promise((r) => setTimeout(r, 50));
     }
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500 * run.cpuSlowdown);
     const touched = await page.evaluate(() => [
       ...(window as unknown as { __mutatedCards: Set<string> }).__mutatedCards,
     ]);
-    report('single-device-pushes-cards-repainted', touched.length, `cards of ${DEVICES} (1 expected)`);
+    report(
+      `${run.name}-single-device-cards-repainted`,
+      touched.length,
+      `cards of ${run.devices} (1 expected)`,
+    );
 
     if (floorReady === 'ok') {
       const recv = await floorPage.evaluate(
@@ -289,14 +313,146 @@ async function pushToPaint(browser: Browser): Promise<void> {
       const at = new Map(recv);
       const floor = sent.map((s) => (at.get(String(s.seq)) ?? NaN) - s.t).filter((x) => Number.isFinite(x));
       floor.sort((a, b) => a - b);
-      report('mqtt-receive-floor-median', quantile(floor, 0.5), 'ms');
-      report('mqtt-receive-floor-p95', quantile(floor, 0.95), 'ms');
-      report('mqtt-receive-floor-p99', quantile(floor, 0.99), 'ms');
+      const floorName = run.name.replace('push-to-paint', 'mqtt-receive-floor');
+      report(`${floorName}-median`, quantile(floor, 0.5), 'ms');
+      report(`${floorName}-p95`, quantile(floor, 0.95), 'ms');
+      report(`${floorName}-p99`, quantile(floor, 0.99), 'ms');
+      // What the app adds to a push, against the targets of one frame (median) and two (p99).
+      report(`${run.name}-median-over-floor`, quantile(lat, 0.5) - quantile(floor, 0.5), 'ms (target 16)');
+      report(`${run.name}-p99-over-floor`, quantile(lat, 0.99) - quantile(floor, 0.99), 'ms (target 33)');
     } else {
-      console.log(`mqtt-receive-floor: the bare client could not subscribe (${floorReady})`);
+      console.log(`${run.name}: the bare client could not subscribe (${floorReady})`);
     }
     await page.context().close();
     await floorPage.context().close();
+  } finally {
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await sim.stop();
+  }
+}
+
+/** The socket the tap benchmark opens: the first online, reporting socket of the user in the fixtures. */
+function benchSocketName(): string {
+  const devices = (loadFixture() as unknown as { devices: Record<string, Array<Record<string, unknown>>> })
+    .devices[String(USER_ID)];
+  const socket = devices.find(
+    (d) =>
+      d.deviceTypeId === 'C02' &&
+      d.status === 'online' &&
+      !(d._sim as { silent?: boolean } | undefined)?.silent,
+  );
+  if (!socket) throw new Error('the fixtures hold no reporting socket for the bench user');
+  return String(socket.deviceName);
+}
+
+/**
+ * In the page, from the tap's input event to the first painted frame of the
+ * control page: its title is the device's name and its power switch is there.
+ * The time is taken in the page (the click's own time stamp, then the task
+ * after the frame's requestAnimationFrame, which runs once that frame is
+ * painted), so the driver's round trips do not count.
+ */
+function watchControlOpens(deviceName: string): void {
+  const w = window as unknown as { __opens: number[]; __openStart: number | null };
+  w.__opens = [];
+  w.__openStart = null;
+  const shown = () => {
+    for (const el of document.querySelectorAll('[role="heading"]')) {
+      if (el.textContent === deviceName && el.closest('[data-devid]') === null) {
+        return document.querySelector('[role="switch"][aria-label="电源"]') !== null;
+      }
+    }
+    return false;
+  };
+  const check = () => {
+    const start = w.__openStart;
+    if (start === null || !shown()) return;
+    w.__openStart = null;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => w.__opens.push(performance.now() - start);
+      channel.port2.postMessage(null);
+    });
+  };
+  document.addEventListener(
+    'click',
+    (e) => {
+      const card = (e.target as Element | null)?.closest('[data-devid]');
+      if (card && card.textContent?.includes(deviceName)) {
+        w.__openStart = e.timeStamp;
+        check();
+      }
+    },
+    true,
+  );
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function tapToControl(browser: Browser): Promise<void> {
+  const name = benchSocketName();
+  const sim = await startSim({ log: () => undefined });
+  const server = await buildApp(sim, path.join(CACHE, 'tap-app'));
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 669 },
+      locale: 'zh-CN',
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(watchControlOpens, name);
+    const page = await context.newPage();
+    await page.goto(urlOf(server));
+    await logIn(page, sim);
+    const card = page.locator('[data-devid]', { hasText: name }).first();
+    const first: number[] = [];
+    const later: number[] = [];
+    let notBuilt = false;
+    for (let i = 0; i < TAP_OPENS && !notBuilt; i++) {
+      // Every first open starts from a fresh load of the app: the page's code is not in memory.
+      if (i > 0) await page.reload();
+      await throttle(page, 4);
+      await card.waitFor({ timeout: 30000 });
+      // A person looks at the list for a moment before tapping.
+      await page.waitForTimeout(1000);
+      for (const bucket of [first, later]) {
+        const before = await page.evaluate(() => (window as unknown as { __opens: number[] }).__opens.length);
+        await card.tap();
+        const outcome = await Promise.race([
+          page
+            .waitForFunction((n) => (window as unknown as { __opens: number[] }).__opens.length > n, before, {
+              timeout: 20000,
+            })
+            .then(() => 'opened'),
+          page
+            .getByText(PAGE_NOT_BUILT_TIP)
+            .waitFor({ timeout: 20000 })
+            .then(() => 'not built'),
+        ]);
+        if (outcome === 'not built') {
+          notBuilt = true;
+          break;
+        }
+        bucket.push(
+          await page.evaluate(() => (window as unknown as { __opens: number[] }).__opens.at(-1) ?? NaN),
+        );
+        await page.getByRole('button', { name: '返回' }).last().tap();
+        await page.getByRole('heading', { name, exact: true }).waitFor({ state: 'detached', timeout: 20000 });
+        await page.waitForTimeout(500);
+      }
+    }
+    if (notBuilt) {
+      console.log(
+        `tap-to-control: not measured: the socket's control page is not built yet ("${PAGE_NOT_BUILT_TIP}")`,
+      );
+    } else {
+      first.sort((a, b) => a - b);
+      later.sort((a, b) => a - b);
+      report('tap-to-control-4x-cpu-first-open-median', quantile(first, 0.5), 'ms');
+      report('tap-to-control-4x-cpu-first-open-p95', quantile(first, 0.95), 'ms (target 100)');
+      report('tap-to-control-4x-cpu-later-open-median', quantile(later, 0.5), 'ms');
+      report('tap-to-control-4x-cpu-later-open-p95', quantile(later, 0.95), 'ms (target 100)');
+    }
+    await context.close();
   } finally {
     await new Promise<void>((r) => server.httpServer.close(() => r()));
     await sim.stop();
@@ -386,17 +542,27 @@ async function startUp(browser: Browser): Promise<void> {
   }
 }
 
+/** `BENCH_ONLY=push,tap,startup` runs only those parts and leaves bench/results.json as it was. */
+function wanted(part: string): boolean {
+  const only = process.env.BENCH_ONLY;
+  return !only || only.split(',').includes(part);
+}
+
 async function main(): Promise<void> {
   mkdirSync(CACHE, { recursive: true });
   const browser = await launchChromium();
   try {
-    await pushToPaint(browser);
-    await startUp(browser);
+    if (wanted('push')) for (const run of PUSH_RUNS) await pushToPaint(browser, run);
+    if (wanted('tap')) await tapToControl(browser);
+    if (wanted('startup')) await startUp(browser);
   } finally {
     await browser.close();
   }
-  const { bytes } = firstScreenJs(path.join(CACHE, 'startup-app')) as { bytes: number };
-  report('first-screen-js-gzip', bytes / 1024, 'KB');
+  if (wanted('startup')) {
+    const { bytes } = firstScreenJs(path.join(CACHE, 'startup-app')) as { bytes: number };
+    report('first-screen-js-gzip', bytes / 1024, 'KB (target under 80)');
+  }
+  if (process.env.BENCH_ONLY) return;
   writeFileSync(
     'bench/results.json',
     JSON.stringify({ date: new Date().toISOString(), results }, null, 2) + '\n',
