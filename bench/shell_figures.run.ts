@@ -246,6 +246,26 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
       { url: sim.urls.mqttWs, topic: `v1/control/${USER_ID}/devicechange`, password },
     );
 
+    // Where the page's main thread spends its time during the pushes (the page's own clock, throttled).
+    const metricsCdp = await page.context().newCDPSession(page);
+    await metricsCdp.send('Performance.enable');
+    const busy = async () => {
+      const { metrics } = (await metricsCdp.send('Performance.getMetrics')) as {
+        metrics: Array<{ name: string; value: number }>;
+      };
+      const of = (n: string) => (metrics.find((m) => m.name === n)?.value ?? 0) * 1000;
+      return {
+        script: of('ScriptDuration'),
+        layout: of('LayoutDuration') + of('RecalcStyleDuration'),
+        task: of('TaskDuration'),
+      };
+    };
+    const busyBefore = await busy();
+    if (process.env.BENCH_PROFILE) {
+      await metricsCdp.send('Profiler.enable');
+      await metricsCdp.send('Profiler.start');
+    }
+
     // 1000 pushes at 100 per second, each flipping one device.
     const state = new Map<string, boolean>();
     const sent: Array<{ seq: number; devId: string; status: string; t: number }> = [];
@@ -263,6 +283,8 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
       sent.push({ seq, devId, status: on ? '已开启' : '已关闭', t });
     }
     await page.waitForTimeout(1500 * run.cpuSlowdown);
+    const busyAfter = await busy();
+    if (process.env.BENCH_PROFILE) printProfile(await metricsCdp.send('Profiler.stop'));
 
     const paints = await page.evaluate(
       () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
@@ -289,6 +311,9 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     report(`${run.name}-median`, quantile(lat, 0.5), 'ms');
     report(`${run.name}-p95`, quantile(lat, 0.95), 'ms');
     report(`${run.name}-p99`, quantile(lat, 0.99), 'ms');
+    report(`${run.name}-main-thread-per-push`, (busyAfter.task - busyBefore.task) / PUSHES, 'ms');
+    report(`${run.name}-script-per-push`, (busyAfter.script - busyBefore.script) / PUSHES, 'ms');
+    report(`${run.name}-style-layout-per-push`, (busyAfter.layout - busyBefore.layout) / PUSHES, 'ms');
 
     // Isolation: 20 pushes to one device; any other card whose DOM changes meanwhile was repainted for nothing.
     await page.evaluate(() => (window as unknown as { __mutatedCards: Set<string> }).__mutatedCards.clear());
@@ -329,6 +354,29 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     await new Promise<void>((r) => server.httpServer.close(() => r()));
     await sim.stop();
   }
+}
+
+interface CpuProfile {
+  profile: {
+    nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>;
+    samples?: number[];
+    timeDeltas?: number[];
+  };
+}
+
+/** `BENCH_PROFILE=1`: the functions where the page spent most of its own time during the pushes. */
+function printProfile({ profile }: CpuProfile): void {
+  const self = new Map<number, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0)));
+  const byName = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    byName.set(key, (byName.get(key) ?? 0) + (self.get(n.id) ?? 0));
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(top.map(([k, us]) => `${(us / 1000).toFixed(1).padStart(8)} ms  ${k}`).join('\n'));
 }
 
 /** The socket the tap benchmark opens: the first online, reporting socket of the user in the fixtures. */
@@ -542,17 +590,24 @@ async function startUp(browser: Browser): Promise<void> {
   }
 }
 
-/** `BENCH_ONLY=push,tap,startup` runs only those parts and leaves bench/results.json as it was. */
+/**
+ * `BENCH_ONLY=push,tap,startup` runs only those parts (a push run by its name,
+ * e.g. `push,push-to-paint-4x-cpu`) and leaves bench/results.json as it was.
+ */
 function wanted(part: string): boolean {
-  const only = process.env.BENCH_ONLY;
-  return !only || only.split(',').includes(part);
+  const only = process.env.BENCH_ONLY?.split(',');
+  if (!only) return true;
+  if (only.includes(part)) return true;
+  // A push run is wanted when "push" is asked for and no run is named.
+  return part.startsWith('push-') && !only.some((o) => o.startsWith('push-'));
 }
 
 async function main(): Promise<void> {
   mkdirSync(CACHE, { recursive: true });
   const browser = await launchChromium();
   try {
-    if (wanted('push')) for (const run of PUSH_RUNS) await pushToPaint(browser, run);
+    if (wanted('push'))
+      for (const run of PUSH_RUNS.filter((r) => wanted(r.name))) await pushToPaint(browser, run);
     if (wanted('tap')) await tapToControl(browser);
     if (wanted('startup')) await startUp(browser);
   } finally {

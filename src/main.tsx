@@ -1,9 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
-import { availableCameras } from './platform/qr_cameras';
 import { makeStatusBarTransparent } from './platform/status_bar';
-import { setScanCameras } from './pages/bind/qr_scan_cameras';
 import { preloadStartSession } from './pages/start_session';
 import { LogUtils } from './utils/log_util';
 import './app.css';
@@ -19,7 +17,11 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   await makeStatusBarTransparent().catch((e: unknown) => LogUtils.p(`status bar: ${String(e)}`));
-  // The first screen never waits for the camera query; the QR page finds the list only once it is here.
+  // The first screen never waits for the camera query (nor carries its code); the QR page finds the list only once it is here.
+  const [{ availableCameras }, { setScanCameras }] = await Promise.all([
+    import('./platform/qr_cameras'),
+    import('./pages/bind/qr_scan_cameras'),
+  ]);
   const cameras = await availableCameras();
   setScanCameras(cameras);
   LogUtils.p('返回可用的相机：' + cameras.map((c) => `${c.name} (${c.lensDirection})`).join('\n'));

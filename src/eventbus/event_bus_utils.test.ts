@@ -102,4 +102,35 @@ describe('EventBus', () => {
     console.error = quiet;
     expect(got).toEqual(['second']);
   });
+
+  it('delivers before the next timer, without a trip through the timer queue', async () => {
+    const bus = new EventBus();
+    const order: string[] = [];
+    bus.on(EventLoadData).listen(() => order.push('event'));
+    setTimeout(() => order.push('timer'), 0);
+    bus.fire(new EventLoadData());
+    order.push('after fire');
+    await tick();
+    expect(order).toEqual(['after fire', 'event', 'timer']);
+  });
+
+  it('lets timers run between the turns of handlers that keep firing each other', async () => {
+    const bus = new EventBus();
+    let delivered = 0;
+    let atTimer = -1;
+    const sub = bus.on(EventLoadData).listen(() => {
+      delivered++;
+      bus.fire(new EventLoadData());
+    });
+    setTimeout(() => {
+      atTimer = delivered;
+      sub.cancel();
+    }, 0);
+    bus.fire(new EventLoadData());
+    await tick();
+    // The endless chain was cut into turns: the timer ran, and ended it, after a bounded run.
+    expect(atTimer).toBeGreaterThan(0);
+    expect(atTimer).toBeLessThan(5000);
+    expect(delivered).toBe(atTimer);
+  });
 });

@@ -25,9 +25,21 @@ export class EventStream<T> {
 }
 
 /**
+ * Events delivered one after another before the bus lets the event loop run
+ * (input, rendering, timers): handlers that keep firing each other cannot
+ * freeze the app.
+ */
+const MAX_EVENTS_PER_TURN = 1000;
+
+/**
  * A broadcast bus that carries event objects by class. `fire` returns at once;
  * delivery happens later, in firing order, to the subscriptions that exist at
  * the moment of firing, never inside the handler that fired.
+ *
+ * Delivery runs in a microtask, as soon as the code that fired has finished,
+ * so an event costs no trip through the timer queue (which browsers may clamp
+ * and phones may hold back). An event fired by a handler joins the end of the
+ * queue and is delivered after that handler returns.
  */
 export class EventBus {
   private listeners: Listener[] = [];
@@ -40,7 +52,7 @@ export class EventBus {
     this.queue.push({ event, targets });
     if (!this.draining) {
       this.draining = true;
-      setTimeout(() => this.drain(), 0);
+      queueMicrotask(() => this.drain());
     }
   }
 
@@ -60,9 +72,12 @@ export class EventBus {
   }
 
   private drain(): void {
-    // One event per macrotask: a handler's own fires land behind the queue.
-    const next = this.queue.shift();
-    if (next) {
+    for (let n = 0; n < MAX_EVENTS_PER_TURN; n++) {
+      const next = this.queue.shift();
+      if (!next) {
+        this.draining = false;
+        return;
+      }
       for (const l of next.targets) {
         if (!l.active) continue;
         try {
@@ -73,8 +88,8 @@ export class EventBus {
         }
       }
     }
-    if (this.queue.length > 0) setTimeout(() => this.drain(), 0);
-    else this.draining = false;
+    // A long chain of events: the rest waits for the next turn of the event loop.
+    setTimeout(() => this.drain(), 0);
   }
 }
 

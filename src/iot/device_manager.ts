@@ -57,6 +57,8 @@ export class DeviceManager {
 
   /** The same list object for the app's life: rebuilt in place, so holders see every rebuild. */
   private readonly iotDevices: IotDevice[] = [];
+  /** The last device of the list with each id, so a push finds its device without a walk of the list. */
+  private readonly byId = new Map<string, IotDevice>();
   /** The ordinary command in flight; only its own completion clears it. */
   private inFlight: object | null = null;
   private readonly serverOf: () => DeviceCommandServer;
@@ -77,6 +79,12 @@ export class DeviceManager {
 
   subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
+  /** Moves on every merge into that device and every rebuild of the list. */
+  getDeviceVersion = (devId: string): number => this.changes.getDeviceVersion(devId);
+
+  subscribeDevice = (devId: string, listener: () => void): (() => void) =>
+    this.changes.subscribeDevice(devId, listener);
+
   // ---- the list ----------------------------------------------------------------
 
   /** Rebuilds the list in place from a device-list reply; null leaves it empty. */
@@ -84,6 +92,8 @@ export class DeviceManager {
     const next = DeviceManager.createIotDevices(records);
     this.iotDevices.length = 0;
     this.iotDevices.push(...next);
+    this.byId.clear();
+    for (const d of next) this.byId.set(d.getDeviceId(), d);
     this.changes.bump();
   }
 
@@ -108,11 +118,7 @@ export class DeviceManager {
   /** The last device with that id, or null. */
   getIotDeviceById(devId: string | null | undefined): IotDevice | null {
     if (!devId) return null;
-    let found: IotDevice | null = null;
-    for (const d of this.iotDevices) {
-      if (d.getDeviceId() === devId) found = d;
-    }
-    return found;
+    return this.byId.get(devId) ?? null;
   }
 
   /** True while an ordinary command is unanswered. */

@@ -1,9 +1,9 @@
 import { checkIsLogin } from './login_gate';
-import { openPage } from './open_page';
+import { openPageOnDemand } from './lazy_page';
 
 /** Linking another platform's cloud needs a login first. */
 export function linkThirdDevice(): void {
   void checkIsLogin().then((ok) => {
-    if (ok) void openPage('ThirdListBrandPage', {});
+    if (ok) void openPageOnDemand('ThirdListBrandPage', {});
   });
 }

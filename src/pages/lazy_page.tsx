@@ -36,3 +36,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return <Page {...props} />;
   };
 }
+
+/**
+ * Opens a page by name from code of the first screen, which does not carry
+ * the page opener and its route table: they load with the first such open.
+ */
+export const openPageOnDemand: typeof import('./open_page').openPage = (name, props) =>
+  import('./open_page').then((m) => m.openPage(name, props));

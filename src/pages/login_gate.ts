@@ -1,6 +1,6 @@
 import { OrvoAccount } from '../account/orvo_account';
 import { ToastUtil } from '../utils/toast_util';
-import { openPage } from './open_page';
+import { openPageOnDemand } from './lazy_page';
 
 export const LOGIN_FIRST_TIP = '请先登录';
 
@@ -14,7 +14,7 @@ export async function checkIsLogin({
   if (await OrvoAccount.getInstance().isLogin()) return true;
   if (needNavigaLogin) {
     ToastUtil.showToast(LOGIN_FIRST_TIP);
-    void openPage('LoginPage', {});
+    void openPageOnDemand('LoginPage', {});
   }
   return false;
 }

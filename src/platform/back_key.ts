@@ -1,4 +1,3 @@
-import { App as CapacitorApp } from '@capacitor/app';
 import { isNativeShell } from './runtime';
 
 /**
@@ -8,10 +7,16 @@ import { isNativeShell } from './runtime';
  */
 export function listenBackKey(onBack: () => boolean): () => void {
   if (!isNativeShell()) return () => undefined;
-  const handle = CapacitorApp.addListener('backButton', () => {
-    if (!onBack()) void CapacitorApp.exitApp();
-  });
+  // The plugin's code loads only in a shell, where the key exists.
+  const handle = import('@capacitor/app').then(({ App }) =>
+    App.addListener('backButton', () => {
+      if (!onBack()) void App.exitApp();
+    }),
+  );
   return () => {
-    void handle.then((h) => h.remove());
+    handle.then(
+      (h) => void h.remove(),
+      () => undefined,
+    );
   };
 }

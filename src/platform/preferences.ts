@@ -1,4 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
+// The plugin is used in the phone shells only; its code stays out of the first screen.
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
 import { MemoryBackend, OrderedStore, type KeyValueBackend } from './key_value_store';
 import { runtimeKind } from './runtime';
 
@@ -20,6 +21,7 @@ export interface PreferenceStore {
 /** Capacitor Preferences: SharedPreferences / UserDefaults on phones. */
 export class CapacitorPreferencesBackend implements KeyValueBackend {
   async loadAll(): Promise<Map<string, string>> {
+    const Preferences = await plugin();
     const { keys } = await Preferences.keys();
     // One bridge round-trip for all values rather than one after another: the first screen waits for them.
     const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
@@ -31,10 +33,10 @@ export class CapacitorPreferencesBackend implements KeyValueBackend {
     return m;
   }
   async write(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
   }
 }
 

@@ -1,4 +1,5 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// The plugin is used in the phone shells only; its code stays out of the first screen.
+const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
 import { MemoryBackend, OrderedStore, type KeyValueBackend } from './key_value_store';
 import { runtimeKind } from './runtime';
 
@@ -17,6 +18,7 @@ export interface ProtectedStore {
 /** Keychain (iOS) / Keystore (Android) through the secure-storage plugin. */
 export class SecureStorageBackend implements KeyValueBackend {
   async loadAll(): Promise<Map<string, string>> {
+    const SecureStorage = await plugin();
     const m = new Map<string, string>();
     for (const key of await SecureStorage.keys()) {
       const v = await SecureStorage.getItem(key);
@@ -24,11 +26,11 @@ export class SecureStorageBackend implements KeyValueBackend {
     }
     return m;
   }
-  write(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+  async write(key: string, value: string): Promise<void> {
+    await (await plugin()).setItem(key, value);
   }
-  remove(key: string): Promise<void> {
-    return SecureStorage.removeItem(key);
+  async remove(key: string): Promise<void> {
+    await (await plugin()).removeItem(key);
   }
 }
 

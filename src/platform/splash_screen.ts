@@ -1,4 +1,3 @@
-import { SplashScreen } from '@capacitor/splash-screen';
 import { isNativeShell } from './runtime';
 
 /** The native splash screen, which the app hides once its first page stands. */
@@ -10,6 +9,7 @@ class CapacitorSplashScreen implements SplashScreenService {
   async hide(): Promise<void> {
     // A browser has no native splash screen: nothing to hide.
     if (!isNativeShell()) return;
+    const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }
 }

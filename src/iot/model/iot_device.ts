@@ -305,7 +305,7 @@ export class IotDevice {
       if (pushed.valueRanges !== null) existing.valueRanges = pushed.valueRanges;
       merged = true;
     }
-    if (merged) deviceChanges.bump();
+    if (merged) deviceChanges.deviceChanged(this.devices.devId);
     return merged;
   }
 
@@ -316,14 +316,14 @@ export class IotDevice {
   /** Stores the status text, null included. */
   setStatus(status: string | null | undefined): void {
     this.devices.status = status ?? null;
-    deviceChanges.bump();
+    deviceChanges.deviceChanged(this.devices.devId);
   }
 
   /** Stores a new name; null is ignored. */
   setDeviceName(name: string | null | undefined): void {
     if (name === null || name === undefined) return;
     this.devices.deviceName = name;
-    deviceChanges.bump();
+    deviceChanges.deviceChanged(this.devices.devId);
   }
 
   // ---- state and texts -------------------------------------------------------

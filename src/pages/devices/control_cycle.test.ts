@@ -105,7 +105,10 @@ function setup(dev = device('d1')) {
         page.shown = value;
       },
     });
-  /** The device reports a state, as the push client does: merge, then the event. */
+  /**
+   * The device reports a state, as the push client does: merge, then the event.
+   * The bus delivers it once the test awaits (`advanceTimersByTimeAsync`).
+   */
   const report = (value: string, id = dev.id) => {
     const d = registry.get(id) ?? device(id);
     d.value = value;
@@ -180,26 +183,26 @@ describe('control cycle', () => {
     expect(page.shown).toBe('old');
   });
 
-  it('a report 3 s after the acceptance cancels the wait and shows the reported state', () => {
+  it('a report 3 s after the acceptance cancels the wait and shows the reported state', async () => {
     const { set, page, toasts, gateway, report } = setup();
     set('A');
     gateway.accept();
-    vi.advanceTimersByTime(3_000);
+    await vi.advanceTimersByTimeAsync(3_000);
     report('A');
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(page.shown).toBe('A');
-    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(toasts).toEqual([]);
   });
 
-  it('does not start the wait when the report came before the acceptance', () => {
+  it('does not start the wait when the report came before the acceptance', async () => {
     const { set, toasts, gateway, report, cycle } = setup();
     set('A');
     report('A');
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     gateway.accept();
     expect(cycle.isWaiting).toBe(false);
-    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(toasts).toEqual([]);
   });
 
@@ -216,42 +219,42 @@ describe('control cycle', () => {
     expect(toasts).toEqual(['设备响应超时']);
   });
 
-  it('ignores reports of other devices', () => {
+  it('ignores reports of other devices', async () => {
     const { set, toasts, gateway, report, page } = setup();
     set('A');
     gateway.accept();
     report('X', 'other');
-    vi.advanceTimersByTime(7_000);
+    await vi.advanceTimersByTimeAsync(7_000);
     expect(toasts).toEqual(['设备响应超时']);
     expect(page.shown).toBe('old');
   });
 
-  it('follows the registry object after a report (the list may have been rebuilt)', () => {
+  it('follows the registry object after a report (the list may have been rebuilt)', async () => {
     const { registry, report, page } = setup();
     registry.set('d1', device('d1', 'fresh'));
     report('fresh');
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(page.shown).toBe('fresh');
   });
 
   it.each([
     ['its own device', 'd1', 1],
     ['another device', 'd2', 0],
-  ])('an unbind of %s closes the page %i time(s)', (_name, id, closes) => {
+  ])('an unbind of %s closes the page %i time(s)', async (_name, id, closes) => {
     const { bus, page } = setup();
     bus.fire(new EventUnbindDeviceNotify(id));
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(page.closed).toBe(closes);
   });
 
-  it('runs nothing after the page has closed', () => {
+  it('runs nothing after the page has closed', async () => {
     const { set, gateway, toasts, page, cycle, report } = setup();
     set('A');
     gateway.accept();
     const reloads = page.reloads;
     cycle.dispose();
     report('Z');
-    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(toasts).toEqual([]);
     expect(page.reloads).toBe(reloads);
   });

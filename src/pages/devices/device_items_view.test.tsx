@@ -119,4 +119,17 @@ describe('device cards', () => {
     });
     expect(screen.getByText('已关闭')).toBeInTheDocument();
   });
+
+  it('a push to one device reads that card alone, however many cards there are', () => {
+    const devices = ['a', 'b', 'c'].map((id) => device(id));
+    render(<DeviceItemsView devices={devices} />);
+    const reads = devices.map((d) => vi.spyOn(d, 'getDeviceStatusMainListDesc'));
+    act(() => {
+      devices[1].updateDeviceServiceAttrs('switch', [Attrs.fromJson({ attrName: 'on', attrValue: '0' })]);
+      devices[1].setStatus('offline');
+    });
+    expect(reads.map((r) => r.mock.calls.length > 0)).toEqual([false, true, false]);
+    expect(card('b')).toHaveTextContent('已离线');
+    expect(card('a')).toHaveTextContent('已开启');
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { deviceChanges } from '../../iot/device_change_signal';
 import { DeviceType } from '../../iot/model/device_type';
 import type { IotDevice } from '../../iot/model/iot_device';
@@ -10,7 +10,6 @@ import { WPopupMenu } from '../../widgets/pop/w_popup_menu';
 import { assetUrl } from '../../utils/asset_url';
 import {
   buildOtherItemData,
-  cardKey,
   cardOpacity,
   splitDevices,
   statusColor,
@@ -27,12 +26,17 @@ const CARD_GAP = w1080(15);
 export type DeleteCallback = (device: IotDevice) => void;
 
 /**
- * Re-reads one device whenever the registry signals a change; the card
- * renders again only when what it shows has changed, so a push repaints one
- * card, not the list.
+ * Follows one device: the card renders again when that device changes (or
+ * the list is rebuilt), never for a push to another device, so a push costs
+ * the work of its own card whatever the number of cards.
  */
 function useCardData(device: IotDevice): OtherItemData {
-  useSyncExternalStore(deviceChanges.subscribe, () => cardKey(buildOtherItemData(device)));
+  const devId = device.getDeviceId();
+  const subscribe = useCallback(
+    (changed: () => void) => deviceChanges.subscribeDevice(devId, changed),
+    [devId],
+  );
+  useSyncExternalStore(subscribe, () => deviceChanges.getDeviceVersion(devId));
   return buildOtherItemData(device);
 }
 
