@@ -14,5 +14,11 @@ export default defineConfig({
   plugins: [react()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200, rollupOptions: { input: pages } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    // The web views the app runs in preload modules themselves; the polyfill would only weigh on the first screen.
+    modulePreload: { polyfill: false },
+    rollupOptions: { input: pages },
+  },
 });

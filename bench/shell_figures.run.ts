@@ -26,7 +26,7 @@ import { PAGE_NOT_BUILT_TIP } from '../src/pages/open_page';
 // @ts-expect-error plain ES module script without types
 import { firstScreenJs } from '../scripts/bundle_budget.mjs';
 
-const CACHE = path.resolve('node_modules/.cache/bench');
+const CACHE = path.resolve(process.env.BENCH_CACHE ?? 'node_modules/.cache/bench');
 const PHONE = '13800138000';
 const USER_ID = 10001;
 const PUSHES = 1000;
@@ -265,6 +265,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
       await metricsCdp.send('Profiler.enable');
       await metricsCdp.send('Profiler.start');
     }
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: ['devtools.timeline'] });
 
     // 1000 pushes at 100 per second, each flipping one device.
     const state = new Map<string, boolean>();
@@ -285,6 +286,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     await page.waitForTimeout(1500 * run.cpuSlowdown);
     const busyAfter = await busy();
     if (process.env.BENCH_PROFILE) printProfile(await metricsCdp.send('Profiler.stop'));
+    if (process.env.BENCH_TRACE) printTrace(await browser.stopTracing());
 
     const paints = await page.evaluate(
       () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
@@ -377,6 +379,27 @@ function printProfile({ profile }: CpuProfile): void {
   }
   const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25);
   console.log(top.map(([k, us]) => `${(us / 1000).toFixed(1).padStart(8)} ms  ${k}`).join('\n'));
+}
+
+/** `BENCH_TRACE=1`: the renderer's timeline events by total time during the pushes. */
+function printTrace(buffer: Buffer): void {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as {
+    traceEvents: Array<{ name: string; ph: string; dur?: number; tid: number }>;
+  };
+  const total = new Map<string, { us: number; n: number }>();
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || !e.dur) continue;
+    const t = total.get(e.name) ?? { us: 0, n: 0 };
+    t.us += e.dur;
+    t.n++;
+    total.set(e.name, t);
+  }
+  const top = [...total].sort((a, b) => b[1].us - a[1].us).slice(0, 25);
+  console.log(
+    top
+      .map(([k, t]) => `${(t.us / 1000).toFixed(1).padStart(8)} ms ${String(t.n).padStart(6)}x  ${k}`)
+      .join('\n'),
+  );
 }
 
 /** The socket the tap benchmark opens: the first online, reporting socket of the user in the fixtures. */

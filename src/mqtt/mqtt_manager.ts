@@ -57,6 +57,8 @@ const RETRY_AFTER_DISCONNECT_MS = 2000;
 const WAIT_INSIDE_ATTEMPT_MS = 1000;
 
 const DEVICE_TOPIC = 'devicechange';
+/** One decoder for every message; it keeps no state between whole-message decodes. */
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
 const SCENE_TOPIC = 'sceneschange';
 
 /**
@@ -371,7 +373,7 @@ export class MqttManager {
     try {
       let text: string;
       try {
-        text = new TextDecoder('utf-8', { fatal: true }).decode(payload);
+        text = UTF8.decode(payload);
       } catch {
         LogUtils.d(`${TAG} hange notification Exception! error : the payload is not UTF-8`);
         return;
@@ -398,7 +400,8 @@ export class MqttManager {
     switch (namespace) {
       case 'DeviceStatusChanged': {
         const push = DeviceStatePushResponse.fromJson(json);
-        LogUtils.p(`${TAG} deviceStatePushResopnse : ${push.toString()}`);
+        // Every push passes here: its content goes to the console in debug builds only.
+        if (LogUtils.isDebug) LogUtils.d(`${TAG} deviceStatePushResopnse : ${push.toString()}`);
         if (push.devId !== null) this.notifyDeviceStateChange(push.devId, push.status, push.service);
         return;
       }
