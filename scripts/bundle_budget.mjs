@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_BYTES = 150 * 1024;
+export const BUDGET_BYTES = 90 * 1024;
 
 const STATIC_IMPORT = /\bimport\s*(?:[^"'()`;]*?\bfrom\s*)?["']([^"']+\.js)["']/g;
 const HTML_REFS = /<(?:script[^>]*\bsrc|link[^>]*\brel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g;

@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
-import { makeStatusBarTransparent } from './platform/status_bar';
 import { preloadStartSession } from './pages/start_session';
 import { LogUtils } from './utils/log_util';
 import './app.css';
@@ -16,7 +15,9 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  await makeStatusBarTransparent().catch((e: unknown) => LogUtils.p(`status bar: ${String(e)}`));
+  await import('./platform/status_bar')
+    .then((m) => m.makeStatusBarTransparent())
+    .catch((e: unknown) => LogUtils.p(`status bar: ${String(e)}`));
   // The first screen never waits for the camera query (nor carries its code); the QR page finds the list only once it is here.
   const [{ availableCameras }, { setScanCameras }] = await Promise.all([
     import('./platform/qr_cameras'),

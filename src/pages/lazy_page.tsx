@@ -6,11 +6,16 @@ import { LogUtils } from '../utils/log_util';
  * A component whose code loads when it is first shown, so that the first
  * screen does not carry it; the app's one way to load a component lazily
  * (modules: `loadOnce`; whole pages: the route table). The returned component
- * takes the component's own props and draws nothing until the code is there.
+ * takes the component's own props and draws nothing (or the fallback) until
+ * the code is there.
  * Once loaded it draws in its first frame; a failed load draws nothing rather
  * than taking the screen down, and the next showing tries again.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** Drawn with the same props until the code is there (nothing when not given). */
+  Fallback?: ComponentType<P>,
+): ComponentType<P> {
   const code = loadOnce(load);
   return function LazyPage(props: P) {
     // Held in a box: a component put straight into state would be called as an updater.
@@ -31,7 +36,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         live = false;
       };
     }, [page]);
-    if (!page) return null;
+    if (!page) return Fallback ? <Fallback {...props} /> : null;
     const Page = page.c;
     return <Page {...props} />;
   };

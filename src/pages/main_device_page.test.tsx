@@ -56,6 +56,13 @@ async function settle(ms = 5) {
   });
 }
 
+/** Renders the tab and waits until its logic, which loads as a chunk of its own, has made its first load. */
+async function openTab() {
+  render(<MainDevicePage />);
+  await waitFor(() => expect(calls.isLogin).toBeGreaterThan(0));
+  await settle();
+}
+
 async function fire(event: object, ms = 5) {
   await act(async () => {
     EventBusUtil.getInstance().fire(event);
@@ -65,9 +72,8 @@ async function fire(event: object, ms = 5) {
 
 describe('devices tab', () => {
   it('logged out: the welcome card, no "+" and nothing asked of the cloud', async () => {
-    render(<MainDevicePage />);
-    await screen.findByText('欢迎您来到Sylvane智家');
-    await settle();
+    await openTab();
+    expect(screen.getByText('欢迎您来到Sylvane智家')).toBeInTheDocument();
     expect(screen.queryByLabelText('添加')).toBeNull();
     expect(calls.discovery).toBe(0);
     expect(calls.isLogin).toBeGreaterThan(0);
@@ -82,16 +88,14 @@ describe('devices tab', () => {
     ['a change to no network', new EventNetChange(ConnectionType.none), 0],
     ['an unbind without a device id', new EventUnbindDeviceNotify(), 0],
   ])('%s reloads the list %i time(s)', async (_n, event, loads) => {
-    render(<MainDevicePage />);
-    await settle();
+    await openTab();
     const before = calls.isLogin;
     await fire(event);
     expect(calls.isLogin - before).toBe(loads);
   });
 
   it('an unbind elsewhere reloads 1 s later; a login drops the push connection and reloads', async () => {
-    render(<MainDevicePage />);
-    await settle();
+    await openTab();
     let before = calls.isLogin;
     await fire(new EventUnbindDeviceNotify('d1'), 900);
     expect(calls.isLogin - before).toBe(0);

@@ -1,24 +1,14 @@
 import { useCallback, useState } from 'react';
-import { OrvoAccount } from '../account/orvo_account';
-import { EventBusUtil } from '../eventbus/event_bus_utils';
 import type { UserInfo } from '../model/UserInfo';
-import { locationPermission } from '../platform/location_permission';
-import { splashScreen } from '../platform/splash_screen';
-import { DataUtils } from '../utils/DataUtils';
-import { LogUtils } from '../utils/log_util';
-import { PlatformType, PlatformUtil } from '../utils/platform_util';
 import { h, sp, w } from '../utils/screen_util';
 import { checkIsLogin } from './login_gate';
 import { MainDevicePage } from './main_device_page';
-import { MainHomeStartup } from './main_home_startup';
 import { clearStartSession, startSession } from './start_session';
-import { pushConnect, pushRelease } from './shell_services';
 import { assetUrl } from '../utils/asset_url';
 import { loadOnce } from '../utils/load_once';
 import { useLatest } from '../utils/use_latest';
 import { lazyPage } from './lazy_page';
-import { openPage } from './open_page';
-import { useController } from './page_hooks';
+import { LoadedController, useController } from './page_hooks';
 import './login_route';
 import './main_home_page.css';
 import { Colors, cssColor } from '../utils/theme_utils';
@@ -30,31 +20,8 @@ const MainIntelligentPage = lazyPage(() =>
 );
 const MyPage = lazyPage(() => import('./my/my_page').then((m) => m.MyPage));
 
-// The Wi-Fi watcher and the update check are not needed for the first screen: their code loads when first used.
-const connectivityModule = loadOnce(() => import('../net/connectivity_manager'));
-const updateModule = loadOnce(() => import('../update/check_update'));
-
-function connectivity() {
-  return connectivityModule().then((m) => m.ConnecttivityManager.getInstance());
-}
-
-/** The update check; a page gone before its code loaded checks nothing. */
-function startUpdateCheck(): { cancel(): void } {
-  let cancelled = false;
-  let handle: { cancel(): void } | null = null;
-  updateModule().then(
-    (m) => {
-      if (!cancelled) handle = m.checkUpdate();
-    },
-    (e: unknown) => LogUtils.p(`update check not loaded: ${e instanceof Error ? e.message : String(e)}`),
-  );
-  return {
-    cancel() {
-      cancelled = true;
-      handle?.cancel();
-    },
-  };
-}
+// The start-up duties and the services they use are not needed to draw the first frame.
+const homeServices = loadOnce(() => import('./main_home_services'));
 
 interface Tab {
   label: string;
@@ -147,34 +114,20 @@ export function MainHomePage() {
 
   useController(
     () =>
-      new MainHomeStartup<UserInfo>({
-        bus: EventBusUtil.getInstance(),
-        log: (l) => LogUtils.p(l),
-        logD: (l) => LogUtils.d(l),
-        mqttConnect: pushConnect,
-        mqttRelease: pushRelease,
-        permission: locationPermission(),
-        isIos: () => PlatformUtil.getPlatFormType() === PlatformType.ios,
-        initConnectivity: () => connectivity().then((c) => c.initConnectivity()),
-        releaseConnectivity: () =>
-          void connectivity().then(
-            (c) => c.release(),
-            () => undefined,
-          ),
-        getUserInfo: () => OrvoAccount.getInstance().getUserInfo(),
-        isLogin: () => OrvoAccount.getInstance().isLogin(),
-        hideSplash: () => splashScreen().hide(),
-        getFirstInstall: () => DataUtils.getFirstInstall(),
-        pushGuide: () => void openPage('GuidePage', {}),
-        checkUpdate: startUpdateCheck,
-        onJump: (i) => void jumpRef.current(i),
-        onBarVisible: setBarVisible,
-        onReady: (userInfo, isLogin) => {
-          clearStartSession();
-          setSession({ userInfo, isLogin });
-          setReady(true);
-        },
-      }),
+      // The start-up duties run after the first frame: their code and the services they start load behind it.
+      new LoadedController(() =>
+        homeServices().then((m) =>
+          m.homeStartup({
+            onJump: (i) => void jumpRef.current(i),
+            onBarVisible: setBarVisible,
+            onReady: (userInfo, isLogin) => {
+              clearStartSession();
+              setSession({ userInfo, isLogin });
+              setReady(true);
+            },
+          }),
+        ),
+      ),
   );
 
   return (
