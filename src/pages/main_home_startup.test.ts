@@ -125,11 +125,12 @@ describe('home page start-up', () => {
     ]);
     bus.fire(new EventJumpStoreMainPage(3));
     await vi.advanceTimersByTimeAsync(1000);
-    // One subscription, one guide and one ready from the second showing only.
-    expect(calls.filter((c) => c === 'jump:3' || c === 'guide' || c.startsWith('ready'))).toEqual([
-      'ready:user:true',
-      'jump:3',
+    // One subscription, one guide and one ready from the second showing only (the bus's event may
+    // arrive before or after the stored session is read).
+    expect(calls.filter((c) => c === 'jump:3' || c === 'guide' || c.startsWith('ready')).sort()).toEqual([
       'guide',
+      'jump:3',
+      'ready:user:true',
     ]);
     startup.dispose();
     startup.dispose();
