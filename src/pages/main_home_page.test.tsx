@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import { EventJumpStoreMainPage } from '../eventbus/event_jump_store_main_page';
 import { EventMainBottomBarVisible } from '../eventbus/event_main_bottom_bar_visible';
@@ -11,12 +11,18 @@ import { Navigator } from '../utils/navigator';
 import { NavigatorHost } from '../utils/navigator_host';
 import { ToastUtil } from '../utils/toast_util';
 import { MainHomePage } from './main_home_page';
+import { preloadPage } from './open_page';
 import { clearStartSession, preloadStartSession, startSession } from './start_session';
 
 // The update check talks to the update server; these tests are about the tabs.
 vi.mock('../update/check_update', () => ({
   checkUpdate: () => ({ cancel: () => undefined, done: Promise.resolve(false) }),
 }));
+
+// The login page's code is loaded once up front, so that a busy machine does not outwait the look-ups.
+beforeAll(async () => {
+  await preloadPage('LoginPage');
+});
 
 beforeEach(async () => {
   setPreferenceStore(new TypedPreferenceStore(new MemoryBackend()));
