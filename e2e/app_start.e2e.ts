@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium, openApp, screenshot, resetCloud } from './harness';
+import { describe, expect, it } from 'vitest';
+import { browserForFile, openApp, screenshot } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetCloud();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('app start', () => {
   it('shows the root frame titled Sylvane智家 in the gold theme', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await page.getByText('Sylvane智家').first().waitFor();
     expect(await page.title()).toBe('Sylvane智家');
     const gold = await page.evaluate(() =>

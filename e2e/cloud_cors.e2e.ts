@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DEFAULT_SETTINGS } from '../src/constants/settings';
 import { signParams } from '../src/net/orvoplatform/request_sign';
-import { launchChromium, openApp, resetCloud } from './harness';
+import { browserForFile, openApp } from './harness';
 
 // A number of its own, so that this session leaves the other browser tests' user alone.
 const PHONE = '13700137000';
 const { appId, appSecret } = DEFAULT_SETTINGS;
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetCloud();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface PageReply {
   status: number;
@@ -59,7 +52,7 @@ function query(params: Record<string, unknown>): string {
 
 describe('the local cloud from a browser on the app origin', () => {
   it('serves every request shape of the clients across origins: SMS, login, profile, envelope, avatar, logout', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const { platform, iot } = inject('simUrls');
     const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { RESET_PATH } from '../sim/index';
 import { launchChromium } from './chromium';
 
@@ -70,4 +70,24 @@ export async function logInOnPage(page: Page, phone: string): Promise<void> {
 export async function resetCloud(): Promise<void> {
   const res = await fetch(`${inject('simUrls').platform}${RESET_PATH}`, { method: 'POST' });
   if (res.status !== 200) throw new Error(`the local cloud did not reset: HTTP ${res.status}`);
+}
+
+/**
+ * The browser of one test file: before the file's first test the local cloud
+ * is put back to its seed and the browser launched; after its last test the
+ * browser closes.
+ */
+export function browserForFile(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    await resetCloud();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the first test');
+    return browser;
+  };
 }

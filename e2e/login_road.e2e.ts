@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { overrideSettings } from '../src/constants/settings';
 import { DeviceService } from '../src/net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../src/net/orvoiotcloud/orvo_iot_server';
@@ -8,18 +8,11 @@ import { OrvoAccountPlatform } from '../src/net/orvoplatform/orvo_account_server
 import { MemoryBackend } from '../src/platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../src/platform/preferences';
 import { OrderedProtectedStore, setProtectedStore } from '../src/platform/protected_store';
-import { launchChromium, openApp, screenshot, resetCloud } from './harness';
+import { browserForFile, openApp, screenshot } from './harness';
 
 const PHONE = '13800138000';
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetCloud();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function smsCode(): Promise<string> {
   const res = await fetch(`${inject('simUrls').platform}/__test/sms?phone=${PHONE}`);
@@ -94,7 +87,7 @@ async function nodeSession(): Promise<void> {
 
 describe('the first main road', () => {
   it('logged out asks for a login; logs in with the SMS code; shows every device live; follows a push; deletes by long press', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     // First start: the guide comes up over the home page.
     await page.getByRole('button', { name: '跳过' }).click();
     await page.getByText('欢迎您来到Sylvane智家').waitFor();

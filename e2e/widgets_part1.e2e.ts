@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, screenshot, resetCloud } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, openApp, screenshot } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetCloud();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function openGallery(): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openApp(browser, 'gallery.html');
+  const { page, errors } = await openApp(browser(), 'gallery.html');
   await page.getByText('Widget gallery').waitFor();
   return { page, errors };
 }
