@@ -171,3 +171,13 @@ export function bottomButton(p: DishWasherParams): { label: '开始' | '暂停';
 export function optionOf(options: readonly OptionRange[] | null, value: string): OptionRange | null {
   return options?.find((o) => o.value === value) ?? null;
 }
+
+/** Reads the dishwasher again and again, carrying over what a read does not restate. */
+export class DishWasherReader {
+  private last: DishWasherParams = INITIAL_DISH_WASHER_PARAMS;
+
+  read(d: DishWasher): DishWasherParams {
+    this.last = readDishWasher(d, this.last);
+    return this.last;
+  }
+}

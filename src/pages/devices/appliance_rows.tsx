@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { DeviceManager } from '../../iot/device_manager';
+import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
+import { sp1080, w1080 } from '../../utils/screen_util';
+import { cssColor } from '../../utils/theme_utils';
+import { AssetPicture } from '../../widgets/common/asset_picture';
+import { DISABLED_OPACITY } from './device_control_page_view';
+import './appliance_rows.css';
+
+export const EXCEPTION_TIP_ICON = 'images/svg/icon_exception_tip.svg';
+export const FAULT_RED = 0xfffa5151;
+export const START_GOLD = 0xffdba871;
+export const PAUSE_GREY = 0xff9b9fa6;
+
+/** A red line with the warning icon: a device fault, or the cabinet's open door. */
+export function ExceptionTip({ text }: { text: string }) {
+  if (!text) return null;
+  return (
+    <div className="ap-tip" role="alert" style={{ fontSize: sp1080(38), color: cssColor(FAULT_RED) }}>
+      <AssetPicture asset={EXCEPTION_TIP_ICON} width={w1080(44)} height={w1080(44)} />
+      <span style={{ marginLeft: w1080(12) }}>{text}</span>
+    </div>
+  );
+}
+
+/**
+ * The round start/pause/reset button: a thin ring around a disc of the same
+ * colour with the label in white. A button that does nothing says so (and looks dimmed).
+ */
+export function CircleButton({
+  label,
+  color,
+  acts,
+  dimmed = !acts,
+  onPress,
+}: {
+  label: string;
+  color: number;
+  acts: boolean;
+  dimmed?: boolean;
+  onPress: () => void;
+}) {
+  const c = cssColor(color);
+  return (
+    <div className="ap-circle-wrap" style={{ padding: `${w1080(60)} 0` }}>
+      <button
+        type="button"
+        className="ap-circle"
+        aria-disabled={!acts || undefined}
+        style={{
+          width: w1080(260),
+          height: w1080(260),
+          borderColor: c,
+          opacity: dimmed ? DISABLED_OPACITY : 1,
+        }}
+        onClick={() => {
+          if (acts) onPress();
+        }}
+      >
+        <span className="ap-circle-disc" style={{ background: c, fontSize: sp1080(52) }}>
+          {label}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** A white card of the free block under the frame's rows. */
+export function ApplianceCard({ children, opacity = 1 }: { children: ReactNode; opacity?: number }) {
+  return (
+    <div className="ap-card" style={{ opacity, borderRadius: w1080(30) }}>
+      {children}
+    </div>
+  );
+}
+
+/** A device's picture from the app's own pictures. */
+export function DevicePicture({ asset }: { asset: string }) {
+  return <AssetPicture asset={asset} width={w1080(114 * 3)} height={w1080(114 * 3)} />;
+}
+
+/**
+ * A background request of a timed appliance (a time report, a remaining-time
+ * query): it passes any command in flight, starts no wait for the device and
+ * fails quietly, so it never blocks or alarms the user.
+ */
+export function sendBackgroundRequest(devId: string, service: DeviceService | null): void {
+  DeviceManager.getInstance().requestServerSetData(devId, service, { isFastRequest: true, quiet: true });
+}

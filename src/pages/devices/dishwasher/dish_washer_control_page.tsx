@@ -1,0 +1,197 @@
+import { useEffect, useState } from 'react';
+import type { DishWasher } from '../../../iot/model/dish_washer';
+import type { DeviceControlPageProps } from '../../../model/page_routes';
+import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
+import { useLatest } from '../../../utils/use_latest';
+import { CommonItemView } from '../../../widgets/common/common_item_view';
+import {
+  RowTabItemBottomTextStyle,
+  RowTabItemTopIconStyle,
+  RowTabItemType,
+  RowTabItemView,
+} from '../../../widgets/common/row_tab_item_view';
+import { useController } from '../../page_hooks';
+import {
+  CircleButton,
+  DevicePicture,
+  ExceptionTip,
+  PAUSE_GREY,
+  START_GOLD,
+  sendBackgroundRequest,
+} from '../appliance_rows';
+import { DISABLED_OPACITY, DeviceControlPageView } from '../device_control_page_view';
+import { useControlCycle } from '../use_control_cycle';
+import { DishWasherController } from './dish_washer_controller';
+import {
+  APPOINTMENT_MODES,
+  DISH_WASHER_PROGRAMMES,
+  DishWasherReader,
+  bottomButton,
+  type DishWasherParams,
+  type ModeItem,
+} from './dish_washer_params';
+import { DishwasherTimeSelectDialog } from './dishwasher_time_select_dialog';
+import './dish_washer.css';
+
+const BACKGROUND = 0xff37404d;
+
+/** The programme grid: three tiles a row, the ticked one in its selected look. */
+function ProgrammeGrid({
+  selected,
+  enabled,
+  onChoose,
+}: {
+  selected: string | null;
+  enabled: boolean;
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <div className="dw-grid" style={{ padding: `${h1080(40)} 0` }}>
+      {DISH_WASHER_PROGRAMMES.map((m) => (
+        <RowTabItemView
+          key={m.value}
+          itemType={RowTabItemType.IconWithText}
+          topIconStyle={
+            new RowTabItemTopIconStyle({
+              iconWidth: w1080(130),
+              iconHeight: w1080(130),
+              defaultIconSvgAsset: m.normalIcon,
+              hoverIconSvgAsset: m.selectIcon,
+              pressIconSvgAsset: m.pressIcon,
+            })
+          }
+          bottomTextStyle={
+            new RowTabItemBottomTextStyle(m.name, {
+              textColor: 0xff222222,
+              fontSize: sp1080(38),
+              isShowSubText: true,
+              subText: m.durationText,
+              subTextColor: 0xff888888,
+              subTextFontSize: sp1080(32),
+            })
+          }
+          enableClick={enabled}
+          isSelect={selected === m.value}
+          onItemPress={() => onChoose(m.value)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The running programme and its time left. */
+function WorkCard({ p }: { p: DishWasherParams }) {
+  return (
+    <div className="dw-work" style={{ padding: `${h1080(50)} 0` }}>
+      <div style={{ color: '#888', fontSize: sp1080(40) }}>{p.currentProgramme?.desc ?? ''}</div>
+      <div className="dw-work-time" data-testid="work-time" style={{ fontSize: sp1080(120) }}>
+        {p.workTimeText}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The dishwasher: power, programmes, start and pause, an appointment, the
+ * time left of a programme or an appointment, and a fault tip.
+ */
+export function DishWasherControlPage({ device }: DeviceControlPageProps<DishWasher>) {
+  // Flags the device does not restate (an unknown status, no programme) carry over from the read before.
+  const [reader] = useState(() => new DishWasherReader());
+  const cycle = useControlCycle(device, (d) => reader.read(d));
+  const latest = useLatest(cycle);
+  const controller = useController(
+    () =>
+      new DishWasherController({
+        device: () => latest.current.device,
+        params: () => latest.current.params,
+        send: (s, cb) => latest.current.requestServerSetData(s, cb),
+        sendQuiet: (s) => sendBackgroundRequest(latest.current.device.getDeviceId(), s),
+        patch: (x) => latest.current.setParams(x),
+      }),
+  );
+  const p = cycle.params;
+  useEffect(() => controller.sync(), [controller, p]);
+
+  const [sheet, setSheet] = useState<DishwasherTimeSelectDialog | null>(null);
+  // A sheet still open when the page closes goes with it.
+  useEffect(() => () => sheet?.dismiss(), [sheet]);
+
+  const usable = p.online && p.switchedOn;
+
+  const showSelectTimeDialog = () => {
+    if (!usable) return;
+    const chosen: { hourIndex: number; mode: ModeItem | null } = { hourIndex: 0, mode: APPOINTMENT_MODES[0] };
+    const d = new DishwasherTimeSelectDialog(null, APPOINTMENT_MODES, {
+      modeIndex: 0,
+      hourIndex: 0,
+      isShowBottomRight: !p.appointmentPending,
+      isShowTimeView: p.appointmentPending && !p.inCycle,
+      timeText: p.orderTimeText,
+      onSelectListener: (hourIndex, mode) => {
+        chosen.hourIndex = hourIndex;
+        chosen.mode = mode;
+      },
+    });
+    d.onConfirmClick = () => controller.confirmAppointment(chosen.hourIndex, chosen.mode);
+    d.onResetClick = () => controller.cancelAppointment();
+    setSheet(d);
+    d.show();
+  };
+
+  const setDeviceSwitch = (on: boolean) => {
+    if (!p.online) return;
+    cycle.requestServerSetData(cycle.device.setSwitchOpen(on), {
+      onSuccess: () => cycle.setParams({ switchedOn: on }),
+    });
+  };
+
+  const view = new DeviceControlPageView(p.deviceName, {
+    backgroundColor: BACKGROUND,
+    deviceImage: <DevicePicture asset="images/img_dishwasher.svg" />,
+    deviceImageUrl: cycle.device.devices.iconUrl,
+    isOnline: p.online,
+    isSwitchOpen: p.switchedOn,
+    enableControl: usable,
+    controlSingleItemSpace: 10 * 3,
+    isShowOnlineWidget: p.showFault,
+    onlineWidget: <ExceptionTip text={p.faultText} />,
+    onTitlePress: () => undefined,
+    onSwitchPress: setDeviceSwitch,
+  });
+  if (!p.inCycle) {
+    view.addControlSingleItem(
+      <CommonItemView
+        title="预约"
+        rightText={p.orderTimeText}
+        isShowRightArrow
+        onItemClick={showSelectTimeDialog}
+      />,
+      { itemHeight: 170 },
+    );
+    view.addControlSingleItem(
+      <ProgrammeGrid
+        selected={p.selectedProgramme}
+        enabled={usable}
+        onChoose={(v) => controller.chooseProgramme(v)}
+      />,
+    );
+  } else {
+    view.addControlSingleItem(<WorkCard p={p} />);
+  }
+  const button = bottomButton(p);
+  if (button) {
+    view.addNormalViews([
+      <div key="button" style={{ opacity: usable ? 1 : DISABLED_OPACITY }}>
+        <CircleButton
+          label={button.label}
+          color={button.label === '开始' ? START_GOLD : PAUSE_GREY}
+          acts={button.acts}
+          dimmed={usable && !button.acts}
+          onPress={() => (button.label === '开始' ? controller.startWork() : controller.pause())}
+        />
+      </div>,
+    ]);
+  }
+  return view.build();
+}
