@@ -17,11 +17,16 @@ export const routeTable = {
   GuidePage: () => import('./guide/guide_page').then((m) => m.GuidePage),
 
   CurtainControlPage: PAGE_NOT_BUILT,
-  DishWasherControlPage: PAGE_NOT_BUILT,
-  DisinfectBoxControlPage: PAGE_NOT_BUILT,
+  DishWasherControlPage: () =>
+    import('./devices/dishwasher/dish_washer_control_page').then((m) => m.DishWasherControlPage),
+  DisinfectBoxControlPage: () =>
+    import('./devices/disinfectBox/disinfect_box_control_page').then((m) => m.DisinfectBoxControlPage),
   FloorRobotControlPage: PAGE_NOT_BUILT,
   FragranceLampControlPage: PAGE_NOT_BUILT,
-  GardenStuffDeviceControlPage: PAGE_NOT_BUILT,
+  GardenStuffDeviceControlPage: () =>
+    import('./devices/gardenStuffDevice/garden_stuff_device_control_page').then(
+      (m) => m.GardenStuffDeviceControlPage,
+    ),
   ColorBulbControlPage: PAGE_NOT_BUILT,
   OrvoGatewayControlPage: PAGE_NOT_BUILT,
   WirelessSwitchControlPage: PAGE_NOT_BUILT,
@@ -29,7 +34,10 @@ export const routeTable = {
   SmartSocketControlPage: () =>
     import('./devices/smartsocket/smart_socket_control_page').then((m) => m.SmartSocketControlPage),
   SmartTableLampControlPage: PAGE_NOT_BUILT,
-  SmartWaterPurifierControlPage: PAGE_NOT_BUILT,
+  SmartWaterPurifierControlPage: () =>
+    import('./devices/waterpurifier/smart_water_purifier_control_page').then(
+      (m) => m.SmartWaterPurifierControlPage,
+    ),
   TavroAirCleanerControlPage: PAGE_NOT_BUILT,
   TavroAirConditionerControlPage: PAGE_NOT_BUILT,
   TavroLEDLightControlPage: PAGE_NOT_BUILT,

@@ -95,3 +95,13 @@ export function countdownText(p: GardenStuffParams): string {
   if (p.isDraining) return p.drainTimeText;
   return '00:00';
 }
+
+/** Reads the washer again and again, carrying over what a read does not restate. */
+export class GardenStuffReader {
+  private last: GardenStuffParams = INITIAL_GARDEN_STUFF_PARAMS;
+
+  read(d: GardenStuff): GardenStuffParams {
+    this.last = readGardenStuff(d, this.last);
+    return this.last;
+  }
+}

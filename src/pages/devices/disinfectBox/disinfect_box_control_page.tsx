@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { EventNotifyDeviceStatusChange } from '../../../eventbus/event_notify_device';
+import { DeviceManager } from '../../../iot/device_manager';
+import type { DisinfectBox } from '../../../iot/model/disinfect_box';
+import type { DeviceControlPageProps } from '../../../model/page_routes';
+import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
+import { Colors, cssColor } from '../../../utils/theme_utils';
+import { useLatest } from '../../../utils/use_latest';
+import { CustomPicker } from '../../../widgets/picker/custom_picker';
+import { useBusEvent, useController } from '../../page_hooks';
+import {
+  ApplianceCard,
+  CircleButton,
+  DevicePicture,
+  ExceptionTip,
+  FAULT_RED,
+  START_GOLD,
+  sendBackgroundRequest,
+} from '../appliance_rows';
+import { DISABLED_OPACITY, DeviceControlPageView } from '../device_control_page_view';
+import { useControlCycle } from '../use_control_cycle';
+import { WheelText } from '../dishwasher/dishwasher_time_select_dialog';
+import { CABINET_MODES, DisinfectBoxController, readDisinfectBox } from './disinfect_box_controller';
+import './disinfect_box.css';
+
+const BACKGROUND = 0xff37404d;
+export const DOOR_OPEN_TEXT = '消毒盒门打开，已停止工作!';
+
+/** A label at the right edge of a wheel, level with its centre band. */
+function WheelLabel({ text }: { text: string }) {
+  return (
+    <span
+      className="db-wheel-label"
+      style={{ right: w1080(40), fontSize: sp1080(34), color: cssColor(Colors.gold) }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/**
+ * The disinfection cabinet: idle, a mode wheel and a duration wheel with
+ * "开始"; working, the status and the time left counted down second by
+ * second, with "复位". An open door is warned of under the picture.
+ */
+export function DisinfectBoxControlPage({ device }: DeviceControlPageProps<DisinfectBox>) {
+  const cycle = useControlCycle(device, readDisinfectBox);
+  const latest = useLatest(cycle);
+  const [, repaint] = useState(0);
+  const controller = useController(
+    () =>
+      new DisinfectBoxController({
+        device: () => latest.current.device,
+        params: () => latest.current.params,
+        send: (s) => latest.current.requestServerSetData(s),
+        sendQuiet: (s) => sendBackgroundRequest(latest.current.device.getDeviceId(), s),
+        changed: () => repaint((n) => n + 1),
+      }),
+  );
+
+  // A report that carries the remaining time sets the countdown, with the working flag from before the report.
+  useBusEvent(EventNotifyDeviceStatusChange, (e) => {
+    const id = e.iotDevice?.getDeviceId() ?? e.devId ?? '';
+    if (id !== latest.current.device.getDeviceId()) return;
+    if (!(e.services ?? []).some((s) => s.sid === 'leftTime')) return;
+    const box =
+      (DeviceManager.getInstance().getIotDeviceById(id) as DisinfectBox | null) ?? latest.current.device;
+    controller.refreshWorkLeftTime(box.getWorkLeftTime());
+  });
+
+  const p = cycle.params;
+  const usable = p.online && p.switchedOn;
+  const opacity = usable && !p.doorOpen ? 1 : DISABLED_OPACITY;
+
+  const setDeviceSwitch = (on: boolean) => {
+    if (!p.online) return;
+    cycle.requestServerSetData(cycle.device.setSwitchOpen(on), {
+      onSuccess: () => cycle.setParams({ switchedOn: on }),
+    });
+  };
+
+  const wheels = (
+    <ApplianceCard opacity={opacity}>
+      <div className="db-wheels" style={{ height: w1080(200 * 3) }}>
+        <div className="db-wheel">
+          <CustomPicker
+            aria-label="模式"
+            controller={controller.modeWheel}
+            disabled={!usable}
+            createWidgetList={() =>
+              CABINET_MODES.map((m, i) => (
+                <WheelText key={m.name} text={m.name} selected={i === controller.modeIndex} />
+              ))
+            }
+            changed={(i) => controller.selectMode(i)}
+          />
+          <WheelLabel text="模式" />
+        </div>
+        <div className="db-wheel">
+          <CustomPicker
+            aria-label="时长"
+            controller={controller.durationWheel}
+            disabled={!usable}
+            createWidgetList={() =>
+              controller.durations.map((t, i) => (
+                <WheelText key={t} text={t} selected={i === controller.durationIndex} />
+              ))
+            }
+            changed={(i) => controller.selectDuration(i)}
+          />
+          <WheelLabel text={controller.unitText} />
+        </div>
+        {/* Not usable: a layer takes every tap and drag off the wheels. */}
+        {!usable ? <div className="db-blocker" data-testid="wheel-blocker" /> : null}
+      </div>
+    </ApplianceCard>
+  );
+
+  const countdown = (
+    <ApplianceCard opacity={opacity}>
+      <div className="db-countdown" style={{ height: w1080(200 * 3) }}>
+        <div style={{ color: '#888', fontSize: sp1080(40) }}>{p.currentStatus?.desc ?? ''}</div>
+        <div className="db-time" data-testid="cabinet-time" style={{ fontSize: sp1080(120) }}>
+          {controller.timeText}
+        </div>
+      </div>
+    </ApplianceCard>
+  );
+
+  const view = new DeviceControlPageView(p.title, {
+    backgroundColor: BACKGROUND,
+    deviceImage: <DevicePicture asset="images/img_disinfectbox.svg" />,
+    deviceImageUrl: cycle.device.devices.iconUrl,
+    isOnline: p.online,
+    isSwitchOpen: p.switchedOn,
+    enableControl: usable,
+    isShowOnlineWidget: p.doorOpen,
+    onlineWidget: <ExceptionTip text={p.doorOpen ? DOOR_OPEN_TEXT : ''} />,
+    onTitlePress: () => undefined,
+    onSwitchPress: setDeviceSwitch,
+  });
+  view.addNormalViews([
+    <div key="programme" style={{ marginTop: h1080(30) }}>
+      {p.working ? countdown : wheels}
+      <div style={{ opacity }}>
+        {p.working ? (
+          <CircleButton
+            label="复位"
+            color={FAULT_RED}
+            acts={usable}
+            dimmed={false}
+            onPress={() => controller.reset()}
+          />
+        ) : (
+          <CircleButton
+            label="开始"
+            color={START_GOLD}
+            acts={usable}
+            dimmed={false}
+            onPress={() => controller.startWork()}
+          />
+        )}
+      </div>
+    </div>,
+  ]);
+  return view.build();
+}

@@ -1,0 +1,217 @@
+import type { ReactNode } from 'react';
+import type { SmartWaterPurifier } from '../../../iot/model/smart_water_purifier';
+import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
+import { LogUtils } from '../../../utils/log_util';
+import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
+import { cssColor } from '../../../utils/theme_utils';
+import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
+import {
+  RowTabItemBottomTextStyle,
+  RowTabItemTopIconStyle,
+  RowTabItemTopTextStyle,
+  RowTabItemType,
+  RowTabItemView,
+} from '../../../widgets/common/row_tab_item_view';
+import { SwitchItemView } from '../../../widgets/common/switch_item_view';
+import { SliderItemView } from '../../../widgets/slider/slider_item_view';
+import { DevicePicture, ExceptionTip } from '../appliance_rows';
+import { DISABLED_OPACITY, DeviceControlPageView } from '../device_control_page_view';
+import { useControlCycle } from '../use_control_cycle';
+import {
+  CUP_PRESETS,
+  NO_HEATING,
+  OUTLET_PRESETS,
+  SLIDER_MAX,
+  readWaterPurifier,
+  sliderActs,
+  sliderShownValue,
+  temperatureMinValue,
+  type Preset,
+} from './water_purifier_params';
+import './water_purifier.css';
+
+const BACKGROUND = 0xff37404d;
+const DARK = 0xff222222;
+
+function InfoCell({ value, label }: { value: string; label: string }) {
+  return (
+    <RowTabItemView
+      itemType={RowTabItemType.AllText}
+      topTextStyle={new RowTabItemTopTextStyle({ text: value, textColor: DARK, fontSize: sp1080(60) })}
+      bottomTextStyle={new RowTabItemBottomTextStyle(label, { textColor: 0xff888888, fontSize: sp1080(39) })}
+      enableClick={false}
+    />
+  );
+}
+
+function PresetRow({
+  title,
+  presets,
+  current,
+  enabled,
+  onPick,
+}: {
+  title: string;
+  presets: readonly Preset[];
+  current: OptionRange | null;
+  enabled: boolean;
+  onPick: (value: string) => void;
+}): ReactNode {
+  const row = new RowTabItemListView({ title, isShowTitle: false, isShowSpacingLine: false });
+  for (const preset of presets) {
+    row.addTabItem(
+      <RowTabItemView
+        key={preset.value}
+        itemType={RowTabItemType.IconWithText}
+        topIconStyle={
+          new RowTabItemTopIconStyle({
+            iconWidth: w1080(120),
+            iconHeight: w1080(120),
+            defaultIconSvgAsset: preset.normalIcon,
+            hoverIconSvgAsset: preset.selectIcon,
+          })
+        }
+        bottomTextStyle={
+          new RowTabItemBottomTextStyle(preset.text, { textColor: DARK, fontSize: sp1080(36) })
+        }
+        enableClick={enabled}
+        isSelect={current?.value === preset.value}
+        onItemPress={() => onPick(preset.value)}
+      />,
+    );
+  }
+  return <div style={{ padding: `${h1080(30)} 0` }}>{row.build()}</div>;
+}
+
+/**
+ * The water purifier: the water temperature with its fault, the water
+ * quality, the outlet temperature (slider and presets), the cup size and the
+ * rinsing and child-lock switches. It has no power switch: it is usable while online.
+ */
+export function SmartWaterPurifierControlPage({ device }: DeviceControlPageProps<SmartWaterPurifier>) {
+  const cycle = useControlCycle(device, readWaterPurifier);
+  const p = cycle.params;
+  const d = cycle.device;
+
+  const pick = (options: OptionRange[] | null, value: string, send: (o: OptionRange) => void) => {
+    if (!p.online) return;
+    for (const o of options ?? []) if (o.value === value) send(o);
+  };
+  const setGetWaterTemperure = (option: OptionRange) =>
+    cycle.requestServerSetData(d.setGetWaterTemperatureValue(option), {
+      onStart: () => cycle.setParams({ currentOutlet: option }),
+    });
+  const setGetWaterCap = (option: OptionRange) => {
+    LogUtils.p(`setGetWaterCap ${String(option)}`);
+    cycle.requestServerSetData(d.setGetWaterYieldValue(option), {
+      onStart: () => cycle.setParams({ currentCup: option }),
+    });
+  };
+
+  const min = temperatureMinValue(p.currentOutlet);
+  const shown = sliderShownValue(p);
+  const acts = sliderActs(p);
+
+  const view = new DeviceControlPageView(p.title, {
+    backgroundColor: BACKGROUND,
+    deviceImage: <DevicePicture asset="images/img_water_cleaner.svg" />,
+    isOnline: p.online,
+    isShowSwitchView: false,
+    enableControl: p.online,
+    controlSingleItemSpace: 11 * 3,
+    onTitlePress: () => undefined,
+    onSwitchPress: () => undefined,
+  });
+  view.addControlSingleItem(
+    <div className="wp-temperature" style={{ padding: `${h1080(40)} 0` }}>
+      <div>
+        <span data-testid="water-temperature" style={{ fontSize: sp1080(130), color: cssColor(DARK) }}>
+          {p.temperature}
+        </span>
+        <span style={{ fontSize: sp1080(40), color: cssColor(DARK) }}>℃</span>
+      </div>
+      <ExceptionTip text={p.faultText} />
+    </div>,
+  );
+  view.addControlSingleItem(
+    <div style={{ padding: `${h1080(40)} 0` }}>
+      {new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true })
+        .addTabItem(<InfoCell key="raw" value={String(p.rawTds)} label="原水TDS" />)
+        .addTabItem(<InfoCell key="pure" value={String(p.pureTds)} label="纯水TDS" />)
+        .addTabItem(<InfoCell key="life" value={`${p.filterLife}%`} label="滤芯寿命" />)
+        .build()}
+    </div>,
+  );
+  view.addControlSingleItem(
+    <div>
+      <div
+        data-testid="temperature-slider"
+        style={{
+          opacity: p.online && p.currentOutlet?.value === NO_HEATING ? DISABLED_OPACITY : 1,
+          padding: `${h1080(30)} 0`,
+        }}
+      >
+        <SliderItemView
+          leftText="温度"
+          leftTextColor={DARK}
+          rightTextColor={DARK}
+          rightValueUnit="℃"
+          currentSliderValue={shown}
+          min={min}
+          max={SLIDER_MAX}
+          onChanged={(v) => {
+            if (acts) cycle.setParams({ sliderTemperature: Math.trunc(v) });
+          }}
+          onChangeEnd={(v) => {
+            if (!acts) return;
+            LogUtils.p(` 净水器温度调节 onChnangeEnd : value : ${v}`);
+            cycle.requestServerSetData(d.setCurrentTemperature(Math.trunc(v)));
+          }}
+        />
+      </div>
+      <div className="wp-line" />
+      <PresetRow
+        title="出水温度"
+        presets={OUTLET_PRESETS}
+        current={p.currentOutlet}
+        enabled={p.online}
+        onPick={(v) => pick(p.outletOptions, v, setGetWaterTemperure)}
+      />
+    </div>,
+  );
+  view.addControlSingleItem(
+    <PresetRow
+      title="取水水量"
+      presets={CUP_PRESETS}
+      current={p.currentCup}
+      enabled={p.online}
+      onPick={(v) => pick(p.cupOptions, v, setGetWaterCap)}
+    />,
+  );
+  view.addControlSingleItem(
+    <SwitchItemView
+      title="冲洗"
+      switchValue={p.rinsing}
+      isEnable={p.online}
+      onChanged={(v) =>
+        cycle.requestServerSetData(d.setWashingSwitchOpen(v), {
+          onStart: () => cycle.setParams({ rinsing: v }),
+        })
+      }
+    />,
+  );
+  view.addControlSingleItem(
+    <SwitchItemView
+      title="童锁"
+      switchValue={p.childLock}
+      isEnable={p.online}
+      onChanged={(v) =>
+        cycle.requestServerSetData(d.setChildLockSwitchOpen(v), {
+          onStart: () => cycle.setParams({ childLock: v }),
+        })
+      }
+    />,
+  );
+  return view.build();
+}
