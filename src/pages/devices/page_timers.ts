@@ -10,6 +10,11 @@ export class PageTimers {
   private anon = 0;
   private disposed = false;
 
+  /** Takes timers again after a dispose (a page whose effects are run twice while developing). */
+  open(): void {
+    this.disposed = false;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }

@@ -7,6 +7,9 @@ import type { WheelController } from './wheel_controller';
 export const EMPTY_PICKER_TEXT = '请选择';
 
 const WHITE = 0xffffffff;
+/** A 65-point item and a 50-point centre band, in pixels of the 1080 grid (three to a point). */
+const ITEM_EXTENT = 65 * 3;
+const CENTER_BAND = 50 * 3;
 
 export interface CustomPickerProps {
   /** The wheel's position controller; the page makes it and keeps it. */
@@ -33,8 +36,8 @@ export function CustomPicker({ controller, createWidgetList, changed, ...rest }:
       diameterRatio={7}
       useMagnifier={false}
       squeeze={1.6}
-      itemExtent={w1080(65)}
-      centerSizeBoxHeight={w1080(50)}
+      itemExtent={w1080(ITEM_EXTENT)}
+      centerSizeBoxHeight={w1080(CENTER_BAND)}
       backgroundColor={WHITE}
       onSelectedItemChanged={changed ?? undefined}
     >
@@ -58,8 +61,8 @@ export function DishwasherPicker({
       diameterRatio={7}
       useMagnifier={false}
       squeeze={1.6}
-      itemExtent={h1080(65)}
-      centerSizeBoxHeight={h1080(50)}
+      itemExtent={h1080(ITEM_EXTENT)}
+      centerSizeBoxHeight={h1080(CENTER_BAND)}
       backgroundColor={WHITE}
       isShowCenterLine={isShowCenterLine}
       onSelectedItemChanged={changed ?? undefined}

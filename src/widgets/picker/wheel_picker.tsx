@@ -271,7 +271,12 @@ export function WheelPicker(props: WheelPickerProps) {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (disabled || count === 0 || (e.pointerType === 'mouse' && e.button !== 0)) return;
     stopAnimation();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      // Keeps the drag when the finger leaves the wheel; a pointer the browser does not know cannot be captured.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      /* the drag still follows the moves the wheel receives */
+    }
     dragRef.current = {
       pointerId: e.pointerId,
       startY: e.clientY,

@@ -43,8 +43,9 @@ export class DishWasherController {
 
   constructor(private readonly road: DishWasherRoad) {}
 
-  /** The page has opened: ask for the remaining times whatever the device's state. */
+  /** The page has opened (again, when a development render remounts it): ask for the remaining times whatever the device's state. */
   start(): void {
+    this.timers.open();
     this.notifyDeviceSyncTime();
     this.sync();
   }

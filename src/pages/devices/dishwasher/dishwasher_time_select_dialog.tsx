@@ -28,7 +28,7 @@ export function WheelText({ text, selected }: { text: string; selected: boolean 
       className="dw-wheel-text"
       style={{
         color: selected ? cssColor(Colors.gold) : cssColor(0xff666666),
-        fontSize: selected ? sp1080(46) : sp1080(35),
+        fontSize: selected ? sp1080(60) : sp1080(45),
       }}
     >
       {text}
@@ -76,8 +76,8 @@ export function ModeTimePickView({
   };
 
   return (
-    <div className="dw-pick" style={{ height: h1080(230) }}>
-      <div style={{ width: w1080(40) }} />
+    <div className="dw-pick" style={{ height: h1080(230 * 3) }}>
+      <div style={{ width: w1080(40 * 3) }} />
       <div className="dw-pick-wheel">
         <DishwasherPicker
           aria-label="小时"
@@ -112,8 +112,8 @@ export function ModeTimePickView({
           }}
         />
       </div>
-      <div style={{ width: w1080(30) }} />
-      <div className="dw-pick-band" style={{ height: h1080(50) }} aria-hidden="true" />
+      <div style={{ width: w1080(30 * 3) }} />
+      <div className="dw-pick-band" style={{ height: h1080(50 * 3) }} aria-hidden="true" />
     </div>
   );
 }
@@ -145,7 +145,7 @@ export class DishwasherTimeSelectDialog extends DialogWrapper {
     this.isShowTimeView = o.isShowTimeView ?? false;
     this.timeText = o.timeText ?? '';
     const d = applyWrapperSettings(new CommonDialog().build(context));
-    d.margin = EdgeInsets.only({ left: w1080(10), top: w1080(14), right: w1080(10), bottom: w1080(10) });
+    d.margin = EdgeInsets.only({ left: w1080(30), top: w1080(42), right: w1080(30), bottom: w1080(30) });
     d.gravity = Gravity.bottom;
     d.borderRadius = 12;
     d.ariaLabel = '预约';
@@ -157,7 +157,7 @@ export class DishwasherTimeSelectDialog extends DialogWrapper {
         预约
       </div>,
       this.isShowTimeView ? (
-        <div className="dw-sheet-time" style={{ height: h1080(230), fontSize: sp1080(110) }}>
+        <div className="dw-sheet-time" style={{ height: h1080(230 * 3), fontSize: sp1080(110) }}>
           {this.timeText || '00:00'}
         </div>
       ) : (

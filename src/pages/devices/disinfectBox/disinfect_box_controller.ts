@@ -141,6 +141,7 @@ export class DisinfectBoxController {
 
   /** The page has opened: the unit, the remaining time, and a query whatever the cabinet's state. */
   start(): void {
+    this.timers.open();
     this._unitText = judgeTimeUnit(this._modeIndex, this._durationIndex);
     this.refreshWorkLeftTime(this.road.device().getWorkLeftTime());
     this.notifyDeviceSyncTime();

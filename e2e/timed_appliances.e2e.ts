@@ -1,0 +1,192 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, screenshot } from './harness';
+
+const PHONE = '13800138000';
+const DISH_WASHER = 'SYL10200Q8';
+const CABINET = 'SYLF0200S1';
+
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+async function appliances(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${inject('simUrls').iot}/__test/appliances`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+}
+
+async function commands(
+  devId: string,
+): Promise<Array<{ at: number; rows: Array<{ sid: string; value: string }> }>> {
+  const res = await fetch(`${inject('simUrls').iot}/__test/commands?devId=${devId}`);
+  return (
+    (await res.json()) as { commands: Array<{ at: number; rows: Array<{ sid: string; value: string }> }> }
+  ).commands;
+}
+
+async function smsCode(): Promise<string> {
+  const res = await fetch(`${inject('simUrls').platform}/__test/sms?phone=${PHONE}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** A phone with touch, logged in through the login page. */
+beforeAll(async () => {
+  await appliances({ reset: true });
+  browser = await launchChromium();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 669 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+  });
+  page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(inject('appUrl'));
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('tab', { name: '智能' }).click();
+  await page.getByPlaceholder('请输入您的手机号以登录/注册Orvo账号').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('验证码已发送，请注意查收!').waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode());
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await page.getByText('登录成功').waitFor();
+  await page.getByRole('tab', { name: '智家' }).click();
+});
+
+afterAll(async () => {
+  await appliances({ reset: true });
+  await browser?.close();
+});
+
+async function openCard(devId: string, title: string): Promise<void> {
+  const card = page.locator(`[data-devid="${devId}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  await page.getByRole('heading', { name: title }).waitFor();
+  // The page fades in over 500 ms.
+  await page.waitForTimeout(600);
+}
+
+async function back(): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).tap();
+}
+
+describe('timed appliances against the local cloud', () => {
+  it('the dishwasher: an appointment set and cancelled as chains, then a programme whose time follows the reports', async () => {
+    await openCard(DISH_WASHER, '厨房洗碗机');
+    await screenshot(page, 'dishwasher-idle');
+
+    // Book 3 hours of the first programme: the hour wheel is dragged by touch, two items up.
+    await page.getByText('预约', { exact: true }).first().tap();
+    const hours = page.getByRole('spinbutton', { name: '小时' });
+    await hours.waitFor();
+    await page.waitForTimeout(300);
+    const box = (await hours.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // One item of travel: the wheel's item height over its squeeze.
+    const step = await hours.evaluate(
+      (el) => (el.querySelector('.wheel-probe') as HTMLElement).offsetHeight / 1.6,
+    );
+    await page.evaluate(
+      async ({ x, y, travel }) => {
+        const el = document.elementFromPoint(x, y)!;
+        const fire = (type: string, cy: number) =>
+          el.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: 7,
+              pointerType: 'touch',
+              clientX: x,
+              clientY: cy,
+              bubbles: true,
+            }),
+          );
+        fire('pointerdown', y);
+        for (let i = 1; i <= 10; i++) {
+          fire('pointermove', y - (travel * i) / 10);
+          await new Promise((r) => setTimeout(r, 16));
+        }
+        await new Promise((r) => setTimeout(r, 200));
+        fire('pointerup', y - travel);
+      },
+      { x, y, travel: step * 2 },
+    );
+    await expect.poll(() => hours.getAttribute('aria-valuetext')).toBe('3');
+    await screenshot(page, 'dishwasher-sheet');
+    const sentBefore = (await commands(DISH_WASHER)).length;
+    await page.getByRole('button', { name: '开始预约' }).tap();
+    await page.getByText(/^0[23]:\d\d$/).waitFor({ timeout: 10000 });
+    await screenshot(page, 'dishwasher-appointment');
+    await expect
+      .poll(async () => (await commands(DISH_WASHER)).length, { timeout: 10000 })
+      .toBe(sentBefore + 4);
+    const chain = (await commands(DISH_WASHER))
+      .slice(sentBefore)
+      .map((c) => ({ at: c.at, step: `${c.rows[0].sid}=${c.rows[0].value}` }));
+    expect(chain.map((c) => c.step)).toEqual(['dwOrderTime=3', 'dwStatus=2', 'dwAction=3', 'reportTime=20']);
+    for (let i = 1; i < chain.length; i++) expect(chain[i].at - chain[i - 1].at).toBeGreaterThanOrEqual(1000);
+
+    // With an appointment waiting, the sheet shows the time left and only "取消预约".
+    await page.getByText('预约', { exact: true }).first().tap();
+    await expect.poll(() => page.getByRole('button', { name: '开始预约' }).count()).toBe(0);
+    const cancelBefore = (await commands(DISH_WASHER)).length;
+    await page.getByRole('button', { name: '取消预约' }).tap();
+    await expect.poll(() => page.getByRole('button', { name: '开始' }).count(), { timeout: 10000 }).toBe(1);
+    await expect
+      .poll(async () => (await commands(DISH_WASHER)).length, { timeout: 10000 })
+      .toBe(cancelBefore + 3);
+    const cancel = (await commands(DISH_WASHER))
+      .slice(cancelBefore)
+      .map((c) => `${c.rows[0].sid}=${c.rows[0].value}`);
+    expect(cancel).toEqual(['dwStatus=1', 'dwOrderTime=0', 'reportTime=20']);
+
+    // A programme: 快速洗 runs 35 minutes; the clock runs a minute a second.
+    await appliances({ speed: 60 });
+    await page.getByText('快速洗').tap();
+    await page.waitForTimeout(800);
+    await page.getByRole('button', { name: '开始' }).tap();
+    const time = page.getByTestId('work-time');
+    await expect.poll(() => time.textContent(), { timeout: 10000 }).toMatch(/^00:3[0-5]$/);
+    const first = await time.textContent();
+    await screenshot(page, 'dishwasher-running');
+    await back();
+    await page.waitForTimeout(3000);
+    await openCard(DISH_WASHER, '厨房洗碗机');
+    // Opening asks for the times again: the card shows the dishwasher's newer report.
+    await expect.poll(() => time.textContent(), { timeout: 10000 }).not.toBe(first);
+    await page.getByRole('button', { name: '暂停' }).tap();
+    await expect.poll(() => page.getByRole('button', { name: '开始' }).count(), { timeout: 10000 }).toBe(1);
+    await back();
+    await appliances({ speed: 1 });
+  });
+
+  it('the cabinet: start, watch the countdown, reset', async () => {
+    await openCard(CABINET, '厨房消毒柜');
+    await expect
+      .poll(() => page.getByRole('spinbutton', { name: '时长' }).getAttribute('aria-valuetext'))
+      .toBe('30');
+    await screenshot(page, 'cabinet-idle');
+    await page.getByRole('button', { name: '开始' }).tap();
+    const time = page.getByTestId('cabinet-time');
+    await time.waitFor({ timeout: 10000 });
+    // The query 3 s after "开始" brings the remaining seconds; from then on the phone counts down.
+    await expect.poll(() => time.textContent(), { timeout: 10000 }).toMatch(/^00:00:2\d$/);
+    const before = await time.textContent();
+    await page.waitForTimeout(2100);
+    expect(await time.textContent()).not.toBe(before);
+    await screenshot(page, 'cabinet-counting');
+    await page.getByRole('button', { name: '复位' }).tap();
+    await page.getByRole('spinbutton', { name: '模式' }).waitFor({ timeout: 10000 });
+    await screenshot(page, 'cabinet-reset');
+    await back();
+    expect(errors).toEqual([]);
+  });
+});
