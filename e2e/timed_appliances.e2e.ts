@@ -34,7 +34,8 @@ async function smsCode(): Promise<string> {
 
 /** A phone with touch, logged in through the login page. */
 beforeAll(async () => {
-  await appliances({ reset: true });
+  const reset = await fetch(`${inject('simUrls').iot}/__test/reset`, { method: 'POST' });
+  expect(reset.status).toBe(200);
   browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 375, height: 669 },

@@ -19,8 +19,13 @@ import {
   START_GOLD,
   sendBackgroundRequest,
 } from '../appliance_rows';
-import { DISABLED_OPACITY, DeviceControlPageView } from '../device_control_page_view';
-import { useControlCycle } from '../use_control_cycle';
+import {
+  ControlSingleItem,
+  DISABLED_OPACITY,
+  DeviceControlPageView,
+  NormalViews,
+} from '../device_control_page_view';
+import { useControlPage } from '../use_control_page';
 import { DishWasherController } from './dish_washer_controller';
 import {
   APPOINTMENT_MODES,
@@ -32,8 +37,6 @@ import {
 } from './dish_washer_params';
 import { DishwasherTimeSelectDialog } from './dishwasher_time_select_dialog';
 import './dish_washer.css';
-
-const BACKGROUND = 0xff37404d;
 
 /** The programme grid: three tiles a row, the ticked one in its selected look. */
 function ProgrammeGrid({
@@ -98,26 +101,31 @@ function WorkCard({ p }: { p: DishWasherParams }) {
 export function DishWasherControlPage({ device }: DeviceControlPageProps<DishWasher>) {
   // Flags the device does not restate (an unknown status, no programme) carry over from the read before.
   const [reader] = useState(() => new DishWasherReader());
-  const cycle = useControlCycle(device, (d) => reader.read(d));
-  const latest = useLatest(cycle);
+  const page = useControlPage(device, (d) => reader.read(d));
+  // The frame's online and power state are the page's: the switch moves once the cloud took its command.
+  const p: DishWasherParams = {
+    ...page.params,
+    online: page.frame.isOnline === true,
+    switchedOn: page.frame.isSwitchOpen === true,
+  };
+  const latest = useLatest({ page, p });
   const controller = useController(
     () =>
       new DishWasherController({
-        device: () => latest.current.device,
-        params: () => latest.current.params,
-        send: (s, cb) => latest.current.requestServerSetData(s, cb),
-        sendQuiet: (s) => sendBackgroundRequest(latest.current.device.getDeviceId(), s),
-        patch: (x) => latest.current.setParams(x),
+        device: () => latest.current.page.device,
+        params: () => latest.current.p,
+        send: (s, cb) => latest.current.page.send(s, cb),
+        sendQuiet: (s) => sendBackgroundRequest(latest.current.page.device.getDeviceId(), s),
+        patch: (x) => latest.current.page.setParams(x),
       }),
   );
-  const p = cycle.params;
-  useEffect(() => controller.sync(), [controller, p]);
+  useEffect(() => controller.sync(), [controller, page.params, page.frame]);
 
   const [sheet, setSheet] = useState<DishwasherTimeSelectDialog | null>(null);
   // A sheet still open when the page closes goes with it.
   useEffect(() => () => sheet?.dismiss(), [sheet]);
 
-  const usable = p.online && p.switchedOn;
+  const usable = page.enableControl;
 
   const showSelectTimeDialog = () => {
     if (!usable) return;
@@ -139,59 +147,51 @@ export function DishWasherControlPage({ device }: DeviceControlPageProps<DishWas
     d.show();
   };
 
-  const setDeviceSwitch = (on: boolean) => {
-    if (!p.online) return;
-    cycle.requestServerSetData(cycle.device.setSwitchOpen(on), {
-      onSuccess: () => cycle.setParams({ switchedOn: on }),
-    });
-  };
-
-  const view = new DeviceControlPageView(p.deviceName, {
-    backgroundColor: BACKGROUND,
-    deviceImage: <DevicePicture asset="images/img_dishwasher.svg" />,
-    deviceImageUrl: cycle.device.devices.iconUrl,
-    isOnline: p.online,
-    isSwitchOpen: p.switchedOn,
-    enableControl: usable,
-    controlSingleItemSpace: 10 * 3,
-    isShowOnlineWidget: p.showFault,
-    onlineWidget: <ExceptionTip text={p.faultText} />,
-    onTitlePress: () => undefined,
-    onSwitchPress: setDeviceSwitch,
-  });
-  if (!p.inCycle) {
-    view.addControlSingleItem(
-      <CommonItemView
-        title="预约"
-        rightText={p.orderTimeText}
-        isShowRightArrow
-        onItemClick={showSelectTimeDialog}
-      />,
-      { itemHeight: 170 },
-    );
-    view.addControlSingleItem(
-      <ProgrammeGrid
-        selected={p.selectedProgramme}
-        enabled={usable}
-        onChoose={(v) => controller.chooseProgramme(v)}
-      />,
-    );
-  } else {
-    view.addControlSingleItem(<WorkCard p={p} />);
-  }
   const button = bottomButton(p);
-  if (button) {
-    view.addNormalViews([
-      <div key="button" style={{ opacity: usable ? 1 : DISABLED_OPACITY }}>
-        <CircleButton
-          label={button.label}
-          color={button.label === '开始' ? START_GOLD : PAUSE_GREY}
-          acts={button.acts}
-          dimmed={usable && !button.acts}
-          onPress={() => (button.label === '开始' ? controller.startWork() : controller.pause())}
-        />
-      </div>,
-    ]);
-  }
-  return view.build();
+  return (
+    <DeviceControlPageView
+      {...page.frame}
+      deviceImage={<DevicePicture asset="images/img_dishwasher.svg" />}
+      controlSingleItemSpace={10 * 3}
+      isShowOnlineWidget={p.showFault}
+      onlineWidget={<ExceptionTip text={p.faultText} />}
+    >
+      {!p.inCycle ? (
+        <ControlSingleItem itemHeight={170}>
+          <CommonItemView
+            title="预约"
+            rightText={p.orderTimeText}
+            isShowRightArrow
+            onItemClick={showSelectTimeDialog}
+          />
+        </ControlSingleItem>
+      ) : null}
+      {!p.inCycle ? (
+        <ControlSingleItem>
+          <ProgrammeGrid
+            selected={p.selectedProgramme}
+            enabled={usable}
+            onChoose={(v) => controller.chooseProgramme(v)}
+          />
+        </ControlSingleItem>
+      ) : (
+        <ControlSingleItem>
+          <WorkCard p={p} />
+        </ControlSingleItem>
+      )}
+      {button ? (
+        <NormalViews>
+          <div style={{ opacity: usable ? 1 : DISABLED_OPACITY }}>
+            <CircleButton
+              label={button.label}
+              color={button.label === '开始' ? START_GOLD : PAUSE_GREY}
+              acts={button.acts}
+              dimmed={usable && !button.acts}
+              onPress={() => (button.label === '开始' ? controller.startWork() : controller.pause())}
+            />
+          </div>
+        </NormalViews>
+      ) : null}
+    </DeviceControlPageView>
+  );
 }

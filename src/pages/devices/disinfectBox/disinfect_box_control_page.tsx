@@ -17,13 +17,17 @@ import {
   START_GOLD,
   sendBackgroundRequest,
 } from '../appliance_rows';
-import { DISABLED_OPACITY, DeviceControlPageView } from '../device_control_page_view';
-import { useControlCycle } from '../use_control_cycle';
+import { DISABLED_OPACITY, DeviceControlPageView, NormalViews } from '../device_control_page_view';
+import { useControlPage } from '../use_control_page';
 import { WheelText } from '../dishwasher/dishwasher_time_select_dialog';
-import { CABINET_MODES, DisinfectBoxController, readDisinfectBox } from './disinfect_box_controller';
+import {
+  CABINET_MODES,
+  DisinfectBoxController,
+  readDisinfectBox,
+  type DisinfectBoxParams,
+} from './disinfect_box_controller';
 import './disinfect_box.css';
 
-const BACKGROUND = 0xff37404d;
 export const DOOR_OPEN_TEXT = '消毒盒门打开，已停止工作!';
 
 /** A label at the right edge of a wheel, level with its centre band. */
@@ -44,16 +48,21 @@ function WheelLabel({ text }: { text: string }) {
  * second, with "复位". An open door is warned of under the picture.
  */
 export function DisinfectBoxControlPage({ device }: DeviceControlPageProps<DisinfectBox>) {
-  const cycle = useControlCycle(device, readDisinfectBox);
-  const latest = useLatest(cycle);
+  const page = useControlPage(device, readDisinfectBox);
+  const p: DisinfectBoxParams = {
+    ...page.params,
+    online: page.frame.isOnline === true,
+    switchedOn: page.frame.isSwitchOpen === true,
+  };
+  const latest = useLatest({ page, p });
   const [, repaint] = useState(0);
   const controller = useController(
     () =>
       new DisinfectBoxController({
-        device: () => latest.current.device,
-        params: () => latest.current.params,
-        send: (s) => latest.current.requestServerSetData(s),
-        sendQuiet: (s) => sendBackgroundRequest(latest.current.device.getDeviceId(), s),
+        device: () => latest.current.page.device,
+        params: () => latest.current.p,
+        send: (s) => latest.current.page.send(s),
+        sendQuiet: (s) => sendBackgroundRequest(latest.current.page.device.getDeviceId(), s),
         changed: () => repaint((n) => n + 1),
       }),
   );
@@ -61,23 +70,15 @@ export function DisinfectBoxControlPage({ device }: DeviceControlPageProps<Disin
   // A report that carries the remaining time sets the countdown, with the working flag from before the report.
   useBusEvent(EventNotifyDeviceStatusChange, (e) => {
     const id = e.iotDevice?.getDeviceId() ?? e.devId ?? '';
-    if (id !== latest.current.device.getDeviceId()) return;
+    if (id !== latest.current.page.device.getDeviceId()) return;
     if (!(e.services ?? []).some((s) => s.sid === 'leftTime')) return;
     const box =
-      (DeviceManager.getInstance().getIotDeviceById(id) as DisinfectBox | null) ?? latest.current.device;
+      (DeviceManager.getInstance().getIotDeviceById(id) as DisinfectBox | null) ?? latest.current.page.device;
     controller.refreshWorkLeftTime(box.getWorkLeftTime());
   });
 
-  const p = cycle.params;
-  const usable = p.online && p.switchedOn;
+  const usable = page.enableControl;
   const opacity = usable && !p.doorOpen ? 1 : DISABLED_OPACITY;
-
-  const setDeviceSwitch = (on: boolean) => {
-    if (!p.online) return;
-    cycle.requestServerSetData(cycle.device.setSwitchOpen(on), {
-      onSuccess: () => cycle.setParams({ switchedOn: on }),
-    });
-  };
 
   const wheels = (
     <ApplianceCard opacity={opacity}>
@@ -127,41 +128,37 @@ export function DisinfectBoxControlPage({ device }: DeviceControlPageProps<Disin
     </ApplianceCard>
   );
 
-  const view = new DeviceControlPageView(p.title, {
-    backgroundColor: BACKGROUND,
-    deviceImage: <DevicePicture asset="images/img_disinfectbox.svg" />,
-    deviceImageUrl: cycle.device.devices.iconUrl,
-    isOnline: p.online,
-    isSwitchOpen: p.switchedOn,
-    enableControl: usable,
-    isShowOnlineWidget: p.doorOpen,
-    onlineWidget: <ExceptionTip text={p.doorOpen ? DOOR_OPEN_TEXT : ''} />,
-    onTitlePress: () => undefined,
-    onSwitchPress: setDeviceSwitch,
-  });
-  view.addNormalViews([
-    <div key="programme" style={{ marginTop: h1080(30) }}>
-      {p.working ? countdown : wheels}
-      <div style={{ opacity }}>
-        {p.working ? (
-          <CircleButton
-            label="复位"
-            color={FAULT_RED}
-            acts={usable}
-            dimmed={false}
-            onPress={() => controller.reset()}
-          />
-        ) : (
-          <CircleButton
-            label="开始"
-            color={START_GOLD}
-            acts={usable}
-            dimmed={false}
-            onPress={() => controller.startWork()}
-          />
-        )}
-      </div>
-    </div>,
-  ]);
-  return view.build();
+  return (
+    <DeviceControlPageView
+      {...page.frame}
+      deviceImage={<DevicePicture asset="images/img_disinfectbox.svg" />}
+      isShowOnlineWidget={p.doorOpen}
+      onlineWidget={<ExceptionTip text={p.doorOpen ? DOOR_OPEN_TEXT : ''} />}
+    >
+      <NormalViews>
+        <div style={{ marginTop: h1080(30) }}>
+          {p.working ? countdown : wheels}
+          <div style={{ opacity }}>
+            {p.working ? (
+              <CircleButton
+                label="复位"
+                color={FAULT_RED}
+                acts={usable}
+                dimmed={false}
+                onPress={() => controller.reset()}
+              />
+            ) : (
+              <CircleButton
+                label="开始"
+                color={START_GOLD}
+                acts={usable}
+                dimmed={false}
+                onPress={() => controller.startWork()}
+              />
+            )}
+          </div>
+        </div>
+      </NormalViews>
+    </DeviceControlPageView>
+  );
 }

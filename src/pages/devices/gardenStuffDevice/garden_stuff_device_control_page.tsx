@@ -11,12 +11,10 @@ import {
   RowTabItemView,
 } from '../../../widgets/common/row_tab_item_view';
 import { DevicePicture, START_GOLD } from '../appliance_rows';
-import { DeviceControlPageView } from '../device_control_page_view';
-import { useControlCycle } from '../use_control_cycle';
+import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
+import { useControlPage } from '../use_control_page';
 import { DRAIN_MINUTES, GARDEN_STUFF_MODES, GardenStuffReader, countdownText } from './garden_stuff_params';
 import './garden_stuff.css';
-
-const BACKGROUND = 0xff37404d;
 
 /**
  * The fruit-and-vegetable washer: power, the countdown of the wash or the
@@ -24,101 +22,91 @@ const BACKGROUND = 0xff37404d;
  */
 export function GardenStuffDeviceControlPage({ device }: DeviceControlPageProps<GardenStuff>) {
   const [reader] = useState(() => new GardenStuffReader());
-  const cycle = useControlCycle(device, (d) => reader.read(d));
+  const page = useControlPage(device, (d) => reader.read(d));
   const [drainPressed, setDrainPressed] = useState(false);
-  const p = cycle.params;
-
-  const setDeviceSwitch = (on: boolean) => {
-    if (!p.online) return;
-    cycle.requestServerSetData(cycle.device.setSwitchOpen(on), {
-      onSuccess: () => cycle.setParams({ switchedOn: on }),
-    });
-  };
+  const p = page.params;
+  const online = page.frame.isOnline === true;
+  const switchedOn = page.frame.isSwitchOpen === true;
 
   const chooseMode = (value: string) => {
-    if (!p.online || !p.switchedOn || !p.modeOptions) return;
+    if (!online || !switchedOn || !p.modeOptions) return;
     if (p.currentMode?.value === value) {
       LogUtils.p('同样模式，无法再次点击');
       return;
     }
     for (const option of p.modeOptions) {
-      if (option.value === value) cycle.requestServerSetData(cycle.device.setCleanFruitsMode(option));
+      if (option.value === value) page.send(page.device.setCleanFruitsMode(option));
     }
   };
 
-  const drainActs = p.online && p.switchedOn && !p.isDraining;
+  const drainActs = online && switchedOn && !p.isDraining;
   const drain = () => {
-    if (drainActs) cycle.requestServerSetData(cycle.device.setDrainWaterRemainTime(DRAIN_MINUTES));
+    if (drainActs) page.send(page.device.setDrainWaterRemainTime(DRAIN_MINUTES));
   };
 
-  const view = new DeviceControlPageView(p.title, {
-    backgroundColor: BACKGROUND,
-    deviceImage: <DevicePicture asset="images/img_garden_stuff_device.svg" />,
-    deviceImageUrl: cycle.device.devices.iconUrl,
-    isOnline: p.online,
-    isSwitchOpen: p.switchedOn,
-    enableControl: p.online && p.switchedOn,
-    controlSingleItemSpace: 10 * 3,
-    onTitlePress: () => undefined,
-    onSwitchPress: setDeviceSwitch,
-  });
-  view.addControlSingleItem(
-    <div className="gs-countdown" style={{ padding: `${h1080(18 * 3)} 0` }}>
-      <div style={{ color: '#888', fontSize: sp1080(38) }}>倒计时</div>
-      <div className="gs-time" data-testid="washer-time" style={{ fontSize: sp1080(120) }}>
-        {countdownText(p)}
-      </div>
-    </div>,
-  );
-  view.addControlSingleItem(
-    <div className="gs-grid" style={{ padding: `${h1080(40)} 0` }}>
-      {GARDEN_STUFF_MODES.map((m) => (
-        <RowTabItemView
-          key={m.value}
-          itemType={RowTabItemType.IconWithText}
-          topIconStyle={
-            new RowTabItemTopIconStyle({
-              iconWidth: w1080(130),
-              iconHeight: w1080(130),
-              defaultIconSvgAsset: m.normalIcon,
-              hoverIconSvgAsset: m.selectIcon,
-              pressIconSvgAsset: m.pressIcon,
-            })
-          }
-          bottomTextStyle={
-            new RowTabItemBottomTextStyle(m.name, { textColor: 0xff222222, fontSize: sp1080(38) })
-          }
-          enableClick={p.online}
-          isSelect={p.isCleaning && p.markedMode === m.value}
-          onItemPress={() => chooseMode(m.value)}
-        />
-      ))}
-    </div>,
-  );
-  view.addControlSingleItem(
-    <button
-      type="button"
-      className="gs-drain"
-      aria-disabled={!drainActs || undefined}
-      aria-pressed={p.isDraining}
-      style={{
-        height: h1080(150),
-        fontSize: sp1080(44),
-        background: p.isDraining ? cssColor(0x4ddba871) : '#fff',
-        color: p.isDraining ? cssColor(START_GOLD) : cssColor(0xff222222),
-        opacity: drainPressed && !p.isDraining ? 0.4 : 1,
-      }}
-      onPointerDown={() => {
-        if (!p.isDraining) setDrainPressed(true);
-      }}
-      onPointerUp={() => setDrainPressed(false)}
-      onPointerCancel={() => setDrainPressed(false)}
-      onPointerLeave={() => setDrainPressed(false)}
-      onClick={drain}
+  return (
+    <DeviceControlPageView
+      {...page.frame}
+      deviceImage={<DevicePicture asset="images/img_garden_stuff_device.svg" />}
+      controlSingleItemSpace={10 * 3}
     >
-      排水
-    </button>,
-    { padding: { horizontal: 0, vertical: 0 } },
+      <ControlSingleItem>
+        <div className="gs-countdown" style={{ padding: `${h1080(18 * 3)} 0` }}>
+          <div style={{ color: '#888', fontSize: sp1080(38) }}>倒计时</div>
+          <div className="gs-time" data-testid="washer-time" style={{ fontSize: sp1080(120) }}>
+            {countdownText(p)}
+          </div>
+        </div>
+      </ControlSingleItem>
+      <ControlSingleItem>
+        <div className="gs-grid" style={{ padding: `${h1080(40)} 0` }}>
+          {GARDEN_STUFF_MODES.map((m) => (
+            <RowTabItemView
+              key={m.value}
+              itemType={RowTabItemType.IconWithText}
+              topIconStyle={
+                new RowTabItemTopIconStyle({
+                  iconWidth: w1080(130),
+                  iconHeight: w1080(130),
+                  defaultIconSvgAsset: m.normalIcon,
+                  hoverIconSvgAsset: m.selectIcon,
+                  pressIconSvgAsset: m.pressIcon,
+                })
+              }
+              bottomTextStyle={
+                new RowTabItemBottomTextStyle(m.name, { textColor: 0xff222222, fontSize: sp1080(38) })
+              }
+              enableClick={online}
+              isSelect={p.isCleaning && p.markedMode === m.value}
+              onItemPress={() => chooseMode(m.value)}
+            />
+          ))}
+        </div>
+      </ControlSingleItem>
+      <ControlSingleItem padding={{ horizontal: 0, vertical: 0 }}>
+        <button
+          type="button"
+          className="gs-drain"
+          aria-disabled={!drainActs || undefined}
+          aria-pressed={p.isDraining}
+          style={{
+            height: h1080(150),
+            fontSize: sp1080(44),
+            background: p.isDraining ? cssColor(0x4ddba871) : '#fff',
+            color: p.isDraining ? cssColor(START_GOLD) : cssColor(0xff222222),
+            opacity: drainPressed && !p.isDraining ? 0.4 : 1,
+          }}
+          onPointerDown={() => {
+            if (!p.isDraining) setDrainPressed(true);
+          }}
+          onPointerUp={() => setDrainPressed(false)}
+          onPointerCancel={() => setDrainPressed(false)}
+          onPointerLeave={() => setDrainPressed(false)}
+          onClick={drain}
+        >
+          排水
+        </button>
+      </ControlSingleItem>
+    </DeviceControlPageView>
   );
-  return view.build();
 }

@@ -16,8 +16,8 @@ import {
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import { DevicePicture, ExceptionTip } from '../appliance_rows';
-import { DISABLED_OPACITY, DeviceControlPageView } from '../device_control_page_view';
-import { useControlCycle } from '../use_control_cycle';
+import { ControlSingleItem, DISABLED_OPACITY, DeviceControlPageView } from '../device_control_page_view';
+import { useControlPage } from '../use_control_page';
 import {
   CUP_PRESETS,
   NO_HEATING,
@@ -31,7 +31,6 @@ import {
 } from './water_purifier_params';
 import './water_purifier.css';
 
-const BACKGROUND = 0xff37404d;
 const DARK = 0xff222222;
 
 function InfoCell({ value, label }: { value: string; label: string }) {
@@ -90,22 +89,22 @@ function PresetRow({
  * rinsing and child-lock switches. It has no power switch: it is usable while online.
  */
 export function SmartWaterPurifierControlPage({ device }: DeviceControlPageProps<SmartWaterPurifier>) {
-  const cycle = useControlCycle(device, readWaterPurifier);
-  const p = cycle.params;
-  const d = cycle.device;
+  const page = useControlPage(device, readWaterPurifier, { hasPowerSwitch: false });
+  const p = page.params;
+  const d = page.device;
 
   const pick = (options: OptionRange[] | null, value: string, send: (o: OptionRange) => void) => {
     if (!p.online) return;
     for (const o of options ?? []) if (o.value === value) send(o);
   };
   const setGetWaterTemperure = (option: OptionRange) =>
-    cycle.requestServerSetData(d.setGetWaterTemperatureValue(option), {
-      onStart: () => cycle.setParams({ currentOutlet: option }),
+    page.send(d.setGetWaterTemperatureValue(option), {
+      onStart: () => page.setParams({ currentOutlet: option }),
     });
   const setGetWaterCap = (option: OptionRange) => {
     LogUtils.p(`setGetWaterCap ${String(option)}`);
-    cycle.requestServerSetData(d.setGetWaterYieldValue(option), {
-      onStart: () => cycle.setParams({ currentCup: option }),
+    page.send(d.setGetWaterYieldValue(option), {
+      onStart: () => page.setParams({ currentCup: option }),
     });
   };
 
@@ -113,105 +112,104 @@ export function SmartWaterPurifierControlPage({ device }: DeviceControlPageProps
   const shown = sliderShownValue(p);
   const acts = sliderActs(p);
 
-  const view = new DeviceControlPageView(p.title, {
-    backgroundColor: BACKGROUND,
-    deviceImage: <DevicePicture asset="images/img_water_cleaner.svg" />,
-    isOnline: p.online,
-    isShowSwitchView: false,
-    enableControl: p.online,
-    controlSingleItemSpace: 11 * 3,
-    onTitlePress: () => undefined,
-    onSwitchPress: () => undefined,
-  });
-  view.addControlSingleItem(
-    <div className="wp-temperature" style={{ padding: `${h1080(40)} 0` }}>
-      <div>
-        <span data-testid="water-temperature" style={{ fontSize: sp1080(130), color: cssColor(DARK) }}>
-          {p.temperature}
-        </span>
-        <span style={{ fontSize: sp1080(40), color: cssColor(DARK) }}>℃</span>
-      </div>
-      <ExceptionTip text={p.faultText} />
-    </div>,
-  );
-  view.addControlSingleItem(
-    <div style={{ padding: `${h1080(40)} 0` }}>
-      {new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true })
-        .addTabItem(<InfoCell key="raw" value={String(p.rawTds)} label="原水TDS" />)
-        .addTabItem(<InfoCell key="pure" value={String(p.pureTds)} label="纯水TDS" />)
-        .addTabItem(<InfoCell key="life" value={`${p.filterLife}%`} label="滤芯寿命" />)
-        .build()}
-    </div>,
-  );
-  view.addControlSingleItem(
-    <div>
-      <div
-        data-testid="temperature-slider"
-        style={{
-          opacity: p.online && p.currentOutlet?.value === NO_HEATING ? DISABLED_OPACITY : 1,
-          padding: `${h1080(30)} 0`,
-        }}
-      >
-        <SliderItemView
-          leftText="温度"
-          leftTextColor={DARK}
-          rightTextColor={DARK}
-          rightValueUnit="℃"
-          currentSliderValue={shown}
-          min={min}
-          max={SLIDER_MAX}
-          onChanged={(v) => {
-            if (acts) cycle.setParams({ sliderTemperature: Math.trunc(v) });
-          }}
-          onChangeEnd={(v) => {
-            if (!acts) return;
-            LogUtils.p(` 净水器温度调节 onChnangeEnd : value : ${v}`);
-            cycle.requestServerSetData(d.setCurrentTemperature(Math.trunc(v)));
-          }}
+  return (
+    <DeviceControlPageView
+      {...page.frame}
+      deviceImageUrl={null}
+      deviceImage={<DevicePicture asset="images/img_water_cleaner.svg" />}
+      controlSingleItemSpace={11 * 3}
+      onSwitchPress={() => undefined}
+    >
+      <ControlSingleItem>
+        <div className="wp-temperature" style={{ padding: `${h1080(40)} 0` }}>
+          <div>
+            <span data-testid="water-temperature" style={{ fontSize: sp1080(130), color: cssColor(DARK) }}>
+              {p.temperature}
+            </span>
+            <span style={{ fontSize: sp1080(40), color: cssColor(DARK) }}>℃</span>
+          </div>
+          <ExceptionTip text={p.faultText} />
+        </div>
+      </ControlSingleItem>
+      <ControlSingleItem>
+        <div style={{ padding: `${h1080(40)} 0` }}>
+          {new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true })
+            .addTabItem(<InfoCell key="raw" value={String(p.rawTds)} label="原水TDS" />)
+            .addTabItem(<InfoCell key="pure" value={String(p.pureTds)} label="纯水TDS" />)
+            .addTabItem(<InfoCell key="life" value={`${p.filterLife}%`} label="滤芯寿命" />)
+            .build()}
+        </div>
+      </ControlSingleItem>
+      <ControlSingleItem>
+        <div>
+          <div
+            data-testid="temperature-slider"
+            style={{
+              opacity: p.online && p.currentOutlet?.value === NO_HEATING ? DISABLED_OPACITY : 1,
+              padding: `${h1080(30)} 0`,
+            }}
+          >
+            <SliderItemView
+              leftText="温度"
+              leftTextColor={DARK}
+              rightTextColor={DARK}
+              rightValueUnit="℃"
+              currentSliderValue={shown}
+              min={min}
+              max={SLIDER_MAX}
+              onChanged={(v) => {
+                if (acts) page.setParams({ sliderTemperature: Math.trunc(v) });
+              }}
+              onChangeEnd={(v) => {
+                if (!acts) return;
+                LogUtils.p(` 净水器温度调节 onChnangeEnd : value : ${v}`);
+                page.send(d.setCurrentTemperature(Math.trunc(v)));
+              }}
+            />
+          </div>
+          <div className="wp-line" />
+          <PresetRow
+            title="出水温度"
+            presets={OUTLET_PRESETS}
+            current={p.currentOutlet}
+            enabled={p.online}
+            onPick={(v) => pick(p.outletOptions, v, setGetWaterTemperure)}
+          />
+        </div>
+      </ControlSingleItem>
+      <ControlSingleItem>
+        <PresetRow
+          title="取水水量"
+          presets={CUP_PRESETS}
+          current={p.currentCup}
+          enabled={p.online}
+          onPick={(v) => pick(p.cupOptions, v, setGetWaterCap)}
         />
-      </div>
-      <div className="wp-line" />
-      <PresetRow
-        title="出水温度"
-        presets={OUTLET_PRESETS}
-        current={p.currentOutlet}
-        enabled={p.online}
-        onPick={(v) => pick(p.outletOptions, v, setGetWaterTemperure)}
-      />
-    </div>,
+      </ControlSingleItem>
+      <ControlSingleItem>
+        <SwitchItemView
+          title="冲洗"
+          switchValue={p.rinsing}
+          isEnable={p.online}
+          onChanged={(v) =>
+            page.send(d.setWashingSwitchOpen(v), {
+              onStart: () => page.setParams({ rinsing: v }),
+            })
+          }
+        />
+      </ControlSingleItem>
+      <ControlSingleItem>
+        <SwitchItemView
+          title="童锁"
+          switchValue={p.childLock}
+          isEnable={p.online}
+          onChanged={(v) =>
+            page.send(d.setChildLockSwitchOpen(v), {
+              onStart: () => page.setParams({ childLock: v }),
+            })
+          }
+        />
+      </ControlSingleItem>
+    </DeviceControlPageView>
   );
-  view.addControlSingleItem(
-    <PresetRow
-      title="取水水量"
-      presets={CUP_PRESETS}
-      current={p.currentCup}
-      enabled={p.online}
-      onPick={(v) => pick(p.cupOptions, v, setGetWaterCap)}
-    />,
-  );
-  view.addControlSingleItem(
-    <SwitchItemView
-      title="冲洗"
-      switchValue={p.rinsing}
-      isEnable={p.online}
-      onChanged={(v) =>
-        cycle.requestServerSetData(d.setWashingSwitchOpen(v), {
-          onStart: () => cycle.setParams({ rinsing: v }),
-        })
-      }
-    />,
-  );
-  view.addControlSingleItem(
-    <SwitchItemView
-      title="童锁"
-      switchValue={p.childLock}
-      isEnable={p.online}
-      onChanged={(v) =>
-        cycle.requestServerSetData(d.setChildLockSwitchOpen(v), {
-          onStart: () => cycle.setParams({ childLock: v }),
-        })
-      }
-    />,
-  );
-  return view.build();
 }
