@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
-import { DeviceManager } from '../../iot/device_manager';
-import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
-import { sp1080, w1080 } from '../../utils/screen_util';
+import { h1080, sp1080, w1080 } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
 import { AssetPicture } from '../../widgets/common/asset_picture';
+import {
+  RowTabItemBottomTextStyle,
+  RowTabItemTopIconStyle,
+  RowTabItemType,
+  RowTabItemView,
+} from '../../widgets/common/row_tab_item_view';
 import { DISABLED_OPACITY } from './device_control_page_view';
 import './appliance_rows.css';
 
@@ -79,11 +83,59 @@ export function DevicePicture({ asset }: { asset: string }) {
   return <AssetPicture asset={asset} width={w1080(114 * 3)} height={w1080(114 * 3)} />;
 }
 
-/**
- * A background request of a timed appliance (a time report, a remaining-time
- * query): it passes any command in flight, starts no wait for the device and
- * fails quietly, so it never blocks or alarms the user.
- */
-export function sendBackgroundRequest(devId: string, service: DeviceService | null): void {
-  DeviceManager.getInstance().requestServerSetData(devId, service, { isFastRequest: true, quiet: true });
+/** One tile of a mode grid. */
+export interface ModeTile {
+  value: string;
+  name: string;
+  normalIcon: string;
+  pressIcon: string;
+  selectIcon: string;
+  /** A second line under the name (a programme's duration). */
+  subText?: string;
+}
+
+/** A grid of mode tiles, three a row; the selected one in its selected look. */
+export function ModeTileGrid({
+  tiles,
+  selected,
+  enabled,
+  onChoose,
+}: {
+  tiles: readonly ModeTile[];
+  selected: string | null;
+  enabled: boolean;
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <div className="ap-grid" style={{ padding: `${h1080(40)} 0` }}>
+      {tiles.map((m) => (
+        <RowTabItemView
+          key={m.value}
+          itemType={RowTabItemType.IconWithText}
+          topIconStyle={
+            new RowTabItemTopIconStyle({
+              iconWidth: w1080(130),
+              iconHeight: w1080(130),
+              defaultIconSvgAsset: m.normalIcon,
+              hoverIconSvgAsset: m.selectIcon,
+              pressIconSvgAsset: m.pressIcon,
+            })
+          }
+          bottomTextStyle={
+            new RowTabItemBottomTextStyle(m.name, {
+              textColor: 0xff222222,
+              fontSize: sp1080(38),
+              isShowSubText: m.subText !== undefined,
+              subText: m.subText,
+              subTextColor: 0xff888888,
+              subTextFontSize: sp1080(32),
+            })
+          }
+          enableClick={enabled}
+          isSelect={selected === m.value}
+          onItemPress={() => onChoose(m.value)}
+        />
+      ))}
+    </div>
+  );
 }

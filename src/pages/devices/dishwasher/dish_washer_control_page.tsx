@@ -1,23 +1,17 @@
 import { useEffect, useState } from 'react';
 import type { DishWasher } from '../../../iot/model/dish_washer';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
+import { h1080, sp1080 } from '../../../utils/screen_util';
 import { useLatest } from '../../../utils/use_latest';
 import { CommonItemView } from '../../../widgets/common/common_item_view';
-import {
-  RowTabItemBottomTextStyle,
-  RowTabItemTopIconStyle,
-  RowTabItemType,
-  RowTabItemView,
-} from '../../../widgets/common/row_tab_item_view';
 import { useController } from '../../page_hooks';
 import {
   CircleButton,
   DevicePicture,
   ExceptionTip,
+  ModeTileGrid,
   PAUSE_GREY,
   START_GOLD,
-  sendBackgroundRequest,
 } from '../appliance_rows';
 import {
   ControlSingleItem,
@@ -26,6 +20,7 @@ import {
   NormalViews,
 } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
+import { sendBackgroundRequest } from '../background_request';
 import { DishWasherController } from './dish_washer_controller';
 import {
   APPOINTMENT_MODES,
@@ -38,51 +33,9 @@ import {
 import { DishwasherTimeSelectDialog } from './dishwasher_time_select_dialog';
 import './dish_washer.css';
 
-/** The programme grid: three tiles a row, the ticked one in its selected look. */
-function ProgrammeGrid({
-  selected,
-  enabled,
-  onChoose,
-}: {
-  selected: string | null;
-  enabled: boolean;
-  onChoose: (value: string) => void;
-}) {
-  return (
-    <div className="dw-grid" style={{ padding: `${h1080(40)} 0` }}>
-      {DISH_WASHER_PROGRAMMES.map((m) => (
-        <RowTabItemView
-          key={m.value}
-          itemType={RowTabItemType.IconWithText}
-          topIconStyle={
-            new RowTabItemTopIconStyle({
-              iconWidth: w1080(130),
-              iconHeight: w1080(130),
-              defaultIconSvgAsset: m.normalIcon,
-              hoverIconSvgAsset: m.selectIcon,
-              pressIconSvgAsset: m.pressIcon,
-            })
-          }
-          bottomTextStyle={
-            new RowTabItemBottomTextStyle(m.name, {
-              textColor: 0xff222222,
-              fontSize: sp1080(38),
-              isShowSubText: true,
-              subText: m.durationText,
-              subTextColor: 0xff888888,
-              subTextFontSize: sp1080(32),
-            })
-          }
-          enableClick={enabled}
-          isSelect={selected === m.value}
-          onItemPress={() => onChoose(m.value)}
-        />
-      ))}
-    </div>
-  );
-}
-
 /** The running programme and its time left. */
+const PROGRAMME_TILES = DISH_WASHER_PROGRAMMES.map((m) => ({ ...m, subText: m.durationText }));
+
 function WorkCard({ p }: { p: DishWasherParams }) {
   return (
     <div className="dw-work" style={{ padding: `${h1080(50)} 0` }}>
@@ -168,7 +121,8 @@ export function DishWasherControlPage({ device }: DeviceControlPageProps<DishWas
       ) : null}
       {!p.inCycle ? (
         <ControlSingleItem>
-          <ProgrammeGrid
+          <ModeTileGrid
+            tiles={PROGRAMME_TILES}
             selected={p.selectedProgramme}
             enabled={usable}
             onChoose={(v) => controller.chooseProgramme(v)}

@@ -15,8 +15,8 @@ import {
   ExceptionTip,
   FAULT_RED,
   START_GOLD,
-  sendBackgroundRequest,
 } from '../appliance_rows';
+import { sendBackgroundRequest } from '../background_request';
 import { DISABLED_OPACITY, DeviceControlPageView, NormalViews } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
 import { WheelText } from '../dishwasher/dishwasher_time_select_dialog';

@@ -2,15 +2,9 @@ import { useState } from 'react';
 import type { GardenStuff } from '../../../iot/model/garden_stuff';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { LogUtils } from '../../../utils/log_util';
-import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
+import { h1080, sp1080 } from '../../../utils/screen_util';
 import { cssColor } from '../../../utils/theme_utils';
-import {
-  RowTabItemBottomTextStyle,
-  RowTabItemTopIconStyle,
-  RowTabItemType,
-  RowTabItemView,
-} from '../../../widgets/common/row_tab_item_view';
-import { DevicePicture, START_GOLD } from '../appliance_rows';
+import { DevicePicture, ModeTileGrid, START_GOLD } from '../appliance_rows';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
 import { DRAIN_MINUTES, GARDEN_STUFF_MODES, GardenStuffReader, countdownText } from './garden_stuff_params';
@@ -59,29 +53,12 @@ export function GardenStuffDeviceControlPage({ device }: DeviceControlPageProps<
         </div>
       </ControlSingleItem>
       <ControlSingleItem>
-        <div className="gs-grid" style={{ padding: `${h1080(40)} 0` }}>
-          {GARDEN_STUFF_MODES.map((m) => (
-            <RowTabItemView
-              key={m.value}
-              itemType={RowTabItemType.IconWithText}
-              topIconStyle={
-                new RowTabItemTopIconStyle({
-                  iconWidth: w1080(130),
-                  iconHeight: w1080(130),
-                  defaultIconSvgAsset: m.normalIcon,
-                  hoverIconSvgAsset: m.selectIcon,
-                  pressIconSvgAsset: m.pressIcon,
-                })
-              }
-              bottomTextStyle={
-                new RowTabItemBottomTextStyle(m.name, { textColor: 0xff222222, fontSize: sp1080(38) })
-              }
-              enableClick={online}
-              isSelect={p.isCleaning && p.markedMode === m.value}
-              onItemPress={() => chooseMode(m.value)}
-            />
-          ))}
-        </div>
+        <ModeTileGrid
+          tiles={GARDEN_STUFF_MODES}
+          selected={p.isCleaning ? p.markedMode : null}
+          enabled={online}
+          onChoose={chooseMode}
+        />
       </ControlSingleItem>
       <ControlSingleItem padding={{ horizontal: 0, vertical: 0 }}>
         <button

@@ -33,6 +33,12 @@ import './water_purifier.css';
 
 const DARK = 0xff222222;
 
+/** The two switch rows: title, the value they show, the setter that sends it. */
+const SWITCHES = [
+  ['冲洗', 'rinsing', 'setWashingSwitchOpen'],
+  ['童锁', 'childLock', 'setChildLockSwitchOpen'],
+] as const;
+
 function InfoCell({ value, label }: { value: string; label: string }) {
   return (
     <RowTabItemView
@@ -186,30 +192,16 @@ export function SmartWaterPurifierControlPage({ device }: DeviceControlPageProps
           onPick={(v) => pick(p.cupOptions, v, setGetWaterCap)}
         />
       </ControlSingleItem>
-      <ControlSingleItem>
-        <SwitchItemView
-          title="冲洗"
-          switchValue={p.rinsing}
-          isEnable={p.online}
-          onChanged={(v) =>
-            page.send(d.setWashingSwitchOpen(v), {
-              onStart: () => page.setParams({ rinsing: v }),
-            })
-          }
-        />
-      </ControlSingleItem>
-      <ControlSingleItem>
-        <SwitchItemView
-          title="童锁"
-          switchValue={p.childLock}
-          isEnable={p.online}
-          onChanged={(v) =>
-            page.send(d.setChildLockSwitchOpen(v), {
-              onStart: () => page.setParams({ childLock: v }),
-            })
-          }
-        />
-      </ControlSingleItem>
+      {SWITCHES.map(([title, key, setter]) => (
+        <ControlSingleItem key={key}>
+          <SwitchItemView
+            title={title}
+            switchValue={p[key]}
+            isEnable={p.online}
+            onChanged={(v) => page.send(d[setter](v), { onStart: () => page.setParams({ [key]: v }) })}
+          />
+        </ControlSingleItem>
+      ))}
     </DeviceControlPageView>
   );
 }

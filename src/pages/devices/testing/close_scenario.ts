@@ -1,0 +1,120 @@
+import { vi } from 'vitest';
+import { loadFixture } from '../../../../sim/state';
+import { DeviceManager } from '../../../iot/device_manager';
+import type { DishWasher } from '../../../iot/model/dish_washer';
+import type { DisinfectBox } from '../../../iot/model/disinfect_box';
+import { logIn, startWorld, type NetWorld } from '../../../net/net_test_kit';
+import { OrvoIotServer } from '../../../net/orvoiotcloud/orvo_iot_server';
+import { sendBackgroundRequest } from '../background_request';
+import { DishWasherController } from '../dishwasher/dish_washer_controller';
+import { APPOINTMENT_MODES, DishWasherReader, type DishWasherParams } from '../dishwasher/dish_washer_params';
+import {
+  DisinfectBoxController,
+  readDisinfectBox,
+  type DisinfectBoxParams,
+} from '../disinfectBox/disinfect_box_controller';
+import { DISH_WASHER_ID, DISINFECT_BOX_ID } from './fixture_devices';
+
+export interface CloseFigures {
+  /** Commands the local cloud logged while the pages were open. */
+  whileOpen: number;
+  /** Commands it logged in the ten simulated minutes after (or, left open, during the same ten minutes). */
+  afterClose: number;
+  /** Callbacks of the pages' timers that ran in those ten minutes. */
+  timerCallbacks: number;
+}
+
+/** Starts a local cloud with the seed, logs the test user in and loads the devices into the registry. */
+export async function closeWorld(): Promise<NetWorld> {
+  const world = await startWorld({ fixture: loadFixture() });
+  await logIn(world);
+  const list = await OrvoIotServer.getInstance().deviceDiscovery();
+  DeviceManager.getInstance().setDevices(list?.devices ?? []);
+  return world;
+}
+
+async function logged(world: NetWorld): Promise<number> {
+  const res = await fetch(`${world.sim.urls.iot}/__test/commands`);
+  return ((await res.json()) as { commands: unknown[] }).commands.length;
+}
+
+async function until(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await check()) return;
+    await vi.advanceTimersByTimeAsync(5);
+  }
+  throw new Error('the local cloud did not answer');
+}
+
+/**
+ * A dishwasher page in the middle of its appointment chain and a cabinet page
+ * counting down with a query due, against the local cloud; then both close
+ * (or, for the baseline, stay open) and ten minutes pass on fake timers.
+ */
+export async function closeScenario(world: NetWorld, close: boolean): Promise<CloseFigures> {
+  const registry = DeviceManager.getInstance();
+  let timerCallbacks = 0;
+  let counting = false;
+  const count = <T>(f: T): T => {
+    if (!counting || typeof f !== 'function') return f;
+    return ((...args: unknown[]) => {
+      timerCallbacks++;
+      return (f as (...a: unknown[]) => unknown)(...args);
+    }) as T;
+  };
+
+  const dishWasher = registry.getIotDeviceById(DISH_WASHER_ID) as DishWasher;
+  const reader = new DishWasherReader();
+  let dwParams: DishWasherParams = reader.read(dishWasher);
+  const dw = new DishWasherController({
+    device: () => dishWasher,
+    params: () => dwParams,
+    send: (s, cb = {}) =>
+      registry.requestServerSetData(dishWasher.getDeviceId(), s, {
+        onStart: cb.onStart,
+        onSuccess: count(cb.onSuccess),
+      }),
+    sendQuiet: (s) => sendBackgroundRequest(dishWasher.getDeviceId(), s),
+    patch: (p) => (dwParams = { ...dwParams, ...p }),
+  });
+
+  const cabinet = registry.getIotDeviceById(DISINFECT_BOX_ID) as DisinfectBox;
+  const boxParams: DisinfectBoxParams = { ...readDisinfectBox(cabinet), working: true };
+  const box = new DisinfectBoxController({
+    device: () => cabinet,
+    params: () => boxParams,
+    send: (s) => registry.requestServerSetData(cabinet.getDeviceId(), s),
+    sendQuiet: (s) => sendBackgroundRequest(cabinet.getDeviceId(), s),
+    changed: () => {
+      if (counting) timerCallbacks++;
+    },
+  });
+
+  const start = await logged(world);
+  dw.start();
+  box.start();
+  counting = true;
+  // The chain's first step goes out and is accepted; its next step now waits 1 s.
+  dw.confirmAppointment(2, APPOINTMENT_MODES[0]);
+  await until(async () => (await logged(world)) >= start + 3);
+  // The cabinet counts down from a report of 600 s, and "开始" leaves a query due in 3 s.
+  box.refreshWorkLeftTime(600);
+  box.startWork();
+  dwParams = { ...dwParams, appointmentPending: true, orderSeconds: 3 * 3600 };
+  dw.sync();
+  await until(async () => (await logged(world)) >= start + 4);
+  const whileOpen = (await logged(world)) - start;
+  timerCallbacks = 0;
+
+  if (close) {
+    dw.dispose();
+    box.dispose();
+  }
+  const before = await logged(world);
+  for (let s = 0; s < 600; s++) await vi.advanceTimersByTimeAsync(1000);
+  const afterClose = (await logged(world)) - before;
+  counting = false;
+  dw.dispose();
+  box.dispose();
+  return { whileOpen, afterClose, timerCallbacks };
+}
