@@ -190,4 +190,26 @@ describe('timed appliances against the local cloud', () => {
     await back();
     expect(errors).toEqual([]);
   });
+
+  it('the washer washes and the purifier heats to the chosen preset', async () => {
+    await openCard('SYL10300R9', '果蔬清洗机');
+    await page.getByRole('switch', { name: '电源' }).tap();
+    await expect
+      .poll(() => page.getByRole('switch', { name: '电源' }).getAttribute('aria-checked'))
+      .toBe('true');
+    await page.waitForTimeout(500);
+    await page.getByText('肉类').tap();
+    await expect.poll(() => page.getByTestId('washer-time').textContent(), { timeout: 10000 }).toBe('00:20');
+    await screenshot(page, 'washer-washing');
+    await back();
+
+    await openCard('SYLD0700J2', '厨房净水器');
+    await page.getByText('开水｜95℃').tap();
+    await expect
+      .poll(() => page.getByTestId('water-temperature').textContent(), { timeout: 10000 })
+      .toBe('95');
+    await screenshot(page, 'purifier-boiling');
+    await back();
+    expect(errors).toEqual([]);
+  });
 });

@@ -14,12 +14,15 @@ const GLYPHS = {
   leaf: '<path d="M14 34c0-12 8-20 22-20 0 14-8 22-20 22"/><path d="M14 34l12-12"/>',
   bolt: '<path d="M27 10l-11 16h9l-4 12 11-16h-9z"/>',
   plate: '<circle cx="24" cy="24" r="12"/><circle cx="24" cy="24" r="6"/>',
-  flame: '<path d="M24 38c-7 0-11-5-11-10 0-7 7-9 7-17 5 3 8 7 8 12 2-1 3-3 3-5 3 3 4 6 4 10 0 5-4 10-11 10z"/>',
+  flame:
+    '<path d="M24 38c-7 0-11-5-11-10 0-7 7-9 7-17 5 3 8 7 8 12 2-1 3-3 3-5 3 3 4 6 4 10 0 5-4 10-11 10z"/>',
   sparkle: '<path d="M24 10l3 11 11 3-11 3-3 11-3-11-11-3 11-3z"/>',
-  apple: '<path d="M24 17c-3-3-11-3-11 7 0 8 5 14 8 14 2 0 2-1 3-1s1 1 3 1c3 0 8-6 8-14 0-10-8-10-11-7z"/><path d="M24 17c0-4 2-6 5-7"/>',
+  apple:
+    '<path d="M24 17c-3-3-11-3-11 7 0 8 5 14 8 14 2 0 2-1 3-1s1 1 3 1c3 0 8-6 8-14 0-10-8-10-11-7z"/><path d="M24 17c0-4 2-6 5-7"/>',
   drumstick: '<circle cx="29" cy="19" r="8"/><path d="M23 25l-8 8"/><circle cx="13" cy="35" r="2.5"/>',
   cutlery: '<path d="M17 10v10a3 3 0 0 0 6 0V10M20 10v28"/><path d="M31 38V10c4 2 5 7 5 12h-5"/>',
-  wheat: '<path d="M24 38V12"/><path d="M24 18c-4 0-6-3-6-6 4 0 6 3 6 6zm0 0c4 0 6-3 6-6-4 0-6 3-6 6zm0 8c-4 0-6-3-6-6 4 0 6 3 6 6zm0 0c4 0 6-3 6-6-4 0-6 3-6 6zm0 8c-4 0-6-3-6-6 4 0 6 3 6 6zm0 0c4 0 6-3 6-6-4 0-6 3-6 6z"/>',
+  wheat:
+    '<path d="M24 38V12"/><path d="M24 18c-4 0-6-3-6-6 4 0 6 3 6 6zm0 0c4 0 6-3 6-6-4 0-6 3-6 6zm0 8c-4 0-6-3-6-6 4 0 6 3 6 6zm0 0c4 0 6-3 6-6-4 0-6 3-6 6zm0 8c-4 0-6-3-6-6 4 0 6 3 6 6zm0 0c4 0 6-3 6-6-4 0-6 3-6 6z"/>',
   bottle: '<path d="M20 10h8v5l3 4v17a2 2 0 0 1-2 2H19a2 2 0 0 1-2-2V19l3-4z"/><path d="M17 26h14"/>',
   drop: '<path d="M24 10c6 8 10 13 10 18a10 10 0 0 1-20 0c0-5 4-10 10-18z"/><path d="M20 29a4 4 0 0 0 4 4"/>',
   thermometer: '<path d="M21 28V13a3 3 0 0 1 6 0v15a6 6 0 1 1-6 0z"/><path d="M24 30v-9"/>',
@@ -89,7 +92,9 @@ const TIP = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" view
 `;
 
 /** The four appliances, drawn flat in light greys on a transparent ground. */
-const frame = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+const frame = (
+  body,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FDFDFD"/><stop offset="1" stop-color="#D9DCE1"/></linearGradient></defs>
 ${body}
 </svg>
