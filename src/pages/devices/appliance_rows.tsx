@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { h1080, sp1080, w1080 } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { AssetPicture } from '../../widgets/common/asset_picture';
 import {
   RowTabItemBottomTextStyle,
@@ -13,7 +13,7 @@ import './appliance_rows.css';
 
 export const EXCEPTION_TIP_ICON = 'images/svg/icon_exception_tip.svg';
 export const FAULT_RED = 0xfffa5151;
-export const START_GOLD = 0xffdba871;
+export const START_GOLD = Colors.gold;
 export const PAUSE_GREY = 0xff9b9fa6;
 
 /** A red line with the warning icon: a device fault, or the cabinet's open door. */
@@ -123,11 +123,11 @@ export function ModeTileGrid({
           }
           bottomTextStyle={
             new RowTabItemBottomTextStyle(m.name, {
-              textColor: 0xff222222,
+              textColor: Colors.titleText,
               fontSize: sp1080(38),
               isShowSubText: m.subText !== undefined,
               subText: m.subText,
-              subTextColor: 0xff888888,
+              subTextColor: Colors.secondaryText,
               subTextFontSize: sp1080(32),
             })
           }

@@ -3,7 +3,7 @@ import type { GardenStuff } from '../../../iot/model/garden_stuff';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { LogUtils } from '../../../utils/log_util';
 import { h1080, sp1080 } from '../../../utils/screen_util';
-import { cssColor } from '../../../utils/theme_utils';
+import { Colors, cssColor } from '../../../utils/theme_utils';
 import { DevicePicture, ModeTileGrid, START_GOLD } from '../appliance_rows';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
@@ -69,8 +69,8 @@ export function GardenStuffDeviceControlPage({ device }: DeviceControlPageProps<
           style={{
             height: h1080(150),
             fontSize: sp1080(44),
-            background: p.isDraining ? cssColor(0x4ddba871) : '#fff',
-            color: p.isDraining ? cssColor(START_GOLD) : cssColor(0xff222222),
+            background: p.isDraining ? cssColor(Colors.goldDim) : '#fff',
+            color: p.isDraining ? cssColor(START_GOLD) : cssColor(Colors.titleText),
             opacity: drainPressed && !p.isDraining ? 0.4 : 1,
           }}
           onPointerDown={() => {

@@ -4,7 +4,7 @@ import type { DeviceControlPageProps } from '../../../model/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
 import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
-import { cssColor } from '../../../utils/theme_utils';
+import { Colors, cssColor } from '../../../utils/theme_utils';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import {
   RowTabItemBottomTextStyle,
@@ -31,7 +31,7 @@ import {
 } from './water_purifier_params';
 import './water_purifier.css';
 
-const DARK = 0xff222222;
+const DARK = Colors.titleText;
 
 /** The two switch rows: title, the value they show, the setter that sends it. */
 const SWITCHES = [
@@ -44,7 +44,9 @@ function InfoCell({ value, label }: { value: string; label: string }) {
     <RowTabItemView
       itemType={RowTabItemType.AllText}
       topTextStyle={new RowTabItemTopTextStyle({ text: value, textColor: DARK, fontSize: sp1080(60) })}
-      bottomTextStyle={new RowTabItemBottomTextStyle(label, { textColor: 0xff888888, fontSize: sp1080(39) })}
+      bottomTextStyle={
+        new RowTabItemBottomTextStyle(label, { textColor: Colors.secondaryText, fontSize: sp1080(39) })
+      }
       enableClick={false}
     />
   );
