@@ -59,11 +59,12 @@ export function ModeTimePickView({
   const later = useLater();
 
   useEffect(() => {
-    // The jump belongs to the view: closing the sheet within 200 ms cancels it.
+    // The jump belongs to the view: closing the sheet within 200 ms cancels it. A wheel the
+    // user has already turned keeps the user's item.
     later.run(
       () => {
-        modeWheel.jumpToItem(initialMode);
-        hourWheel.jumpToItem(initialHour);
+        if (modeWheel.selectedItem === 0) modeWheel.jumpToItem(initialMode);
+        if (hourWheel.selectedItem === 0) hourWheel.jumpToItem(initialHour);
       },
       WHEEL_JUMP_DELAY_MS,
       'jump',
