@@ -246,7 +246,8 @@ export function WheelPicker(props: WheelPickerProps) {
 
   const stepBy = (delta: number) => {
     if (count === 0) return;
-    let next = index + delta;
+    // From where the wheel is now: keys pressed faster than it repaints each count.
+    let next = indexAt(positionRef.current, count, looping) + delta;
     if (looping) next = ((next % count) + count) % count;
     else if (next < 0 || next > count - 1) return;
     scrollController.jumpToItem(next);
@@ -259,8 +260,8 @@ export function WheelPicker(props: WheelPickerProps) {
       ArrowRight: () => stepBy(1),
       ArrowDown: () => stepBy(-1),
       ArrowLeft: () => stepBy(-1),
-      Home: () => stepBy(-index),
-      End: () => stepBy(count - 1 - index),
+      Home: () => stepBy(-indexAt(positionRef.current, count, looping)),
+      End: () => stepBy(count - 1 - indexAt(positionRef.current, count, looping)),
     };
     const move = moves[e.key];
     if (!move) return;
