@@ -1,4 +1,5 @@
 import { ownOrigin, pictureAddress, servePictures } from './device_pictures';
+import { serveRobotGifs } from './robot_gifs';
 import { Router, createHttpServer, json, parseJsonBody, type SimResponse } from './http_kit';
 import { deviceJson, deviceTable, devicesOf, findDevice, type JsonRecord, type SimDevice } from './iot_store';
 import type { SimContext } from './sim_context';
@@ -259,6 +260,18 @@ function envelopeFault(body: unknown): string | null {
   return null;
 }
 
+/** Operations anybody may call, logged in or not. */
+const PUBLIC_NAMESPACES = new Set(['ConfigDiscovery']);
+
+function isPublicCall(req: Parameters<typeof parseJsonBody>[0]): boolean {
+  try {
+    const body = parseJsonBody(req);
+    return isRecord(body) && isRecord(body.header) && PUBLIC_NAMESPACES.has(String(body.header.namespace));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The device cloud: one JSON endpoint whose operation is the envelope's
  * namespace. Every call carries a bearer token of the account platform; the
@@ -268,8 +281,11 @@ export function createDeviceCloud(ctx: SimContext, namespaces: Record<string, Io
   const router = new Router();
   router.on('GET', '/health', () => json({ ok: true, service: 'device-cloud' }));
   servePictures(router);
+  serveRobotGifs(router);
   router.on('POST', IOT_ENDPOINT, (req): SimResponse => {
-    const auth = checkAccessToken(ctx, req.headers.authorization);
+    const checked = checkAccessToken(ctx, req.headers.authorization);
+    // The legal texts are read before anybody logs in: they need no token.
+    const auth = !checked.ok && isPublicCall(req) ? { ok: true as const, userId: 0 } : checked;
     if (!auth.ok) {
       // The device cloud's expiry answers: an expired token 400 with code 223, any other 403.
       if (auth.reason === 'expired') return json({ code: 223, msg: '登录已过期，请重新登录' }, 400);

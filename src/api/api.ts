@@ -55,6 +55,10 @@ export class OrvoPlatformApi {
   static get BASE_URL(): string {
     return appSettings().platformBaseUrl;
   }
+  /** The account platform's test environment. */
+  static get TEST_BASE_URL(): string {
+    return appSettings().platformTestBaseUrl;
+  }
   static get APPID(): string {
     return appSettings().appId;
   }

@@ -8,6 +8,8 @@ export type PushLogin = 'none' | 'token';
 
 export interface AppSettings {
   platformBaseUrl: string;
+  /** The account platform's test environment: a build pointed at it says so on the about page. */
+  platformTestBaseUrl: string;
   appId: string;
   appSecret: string;
   iotBaseUrl: string;
@@ -21,6 +23,7 @@ type Env = Record<string, string | boolean | undefined>;
 
 export const DEFAULT_SETTINGS: AppSettings = {
   platformBaseUrl: 'http://127.0.0.1:7101',
+  platformTestBaseUrl: 'http://127.0.0.1:7101',
   appId: 'sylvane-dev-app',
   appSecret: 'sylvane-dev-secret',
   iotBaseUrl: 'http://127.0.0.1:7102',
@@ -39,6 +42,7 @@ function pick(env: Env, name: string, fallback: string): string {
 export function readSettings(env: Env): AppSettings {
   return {
     platformBaseUrl: pick(env, 'VITE_PLATFORM_BASE_URL', DEFAULT_SETTINGS.platformBaseUrl),
+    platformTestBaseUrl: pick(env, 'VITE_PLATFORM_TEST_BASE_URL', DEFAULT_SETTINGS.platformTestBaseUrl),
     appId: pick(env, 'VITE_APP_ID', DEFAULT_SETTINGS.appId),
     appSecret: pick(env, 'VITE_APP_SECRET', DEFAULT_SETTINGS.appSecret),
     iotBaseUrl: pick(env, 'VITE_IOT_BASE_URL', DEFAULT_SETTINGS.iotBaseUrl),

@@ -18,6 +18,7 @@ import type { TavroLEDLight } from '../iot/model/tavro_led_light';
 import type { TVDevice } from '../iot/model/tv_device';
 import type { CloudDiscoveryData } from '../net/orvoiotcloud/model/cloud_discovery_response';
 import type { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_response';
+import type { Param } from './param';
 
 /**
  * Every page of the app by name, with the props it is opened with and the
@@ -54,6 +55,17 @@ export interface PageRoutes {
   LoginPage: RouteOf<NoProps>;
   PrivacyPage: RouteOf<{ type: number }>;
   GuidePage: RouteOf<NoProps>;
+  // the "my" tab and its pages
+  ExitLoginPage: RouteOf<{ params: Param[] }>;
+  ModifyUserNamePage: RouteOf<{ nickName: string | null }, { newNickName: string }>;
+  AvatarDetailPage: RouteOf<{ imageUrl: string | null }>;
+  WallpaperPage: RouteOf<NoProps>;
+  WallpaperDetailPage: RouteOf<{ imagePath: string }, string>;
+  HelpListPage: RouteOf<NoProps>;
+  About: RouteOf<NoProps>;
+  VirtualExperienceListPage: RouteOf<NoProps>;
+  SmartLightVirtualPage: RouteOf<NoProps>;
+  RobotVirtualPage: RouteOf<NoProps>;
   // device control pages
   CurtainControlPage: ControlRoute<Curtain>;
   DishWasherControlPage: ControlRoute<DishWasher>;

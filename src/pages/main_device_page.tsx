@@ -23,6 +23,7 @@ const MainHomeSceneListView = lazyPage(() =>
 const AddMenu = lazyPage(() => import('./main_device_add_menu').then((m) => m.AddMenu));
 // The overlay shows only while a list loads, and the pull gesture is not needed for the first frame.
 const LoadingDialog = lazyPage(() => import('../widgets/common/loading_dialog').then((m) => m.LoadingDialog));
+const VirtualListView = lazyPage(() => import('./virtual/virtual_list_view').then((m) => m.VirtualListView));
 
 const TAB_LIST = 'device-tab-list';
 
@@ -141,7 +142,10 @@ export function DeviceTabView({
               ) : null}
             </>
           ) : (
-            <EmptyState />
+            <>
+              <EmptyState />
+              <VirtualListView isWhiteTitle={white} />
+            </>
           )}
         </DeviceTabList>
       </div>

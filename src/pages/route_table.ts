@@ -13,8 +13,20 @@ export const PAGE_NOT_BUILT = 'not-built' as const;
  */
 export const routeTable = {
   LoginPage: () => import('./login_page').then((m) => m.LoginPage),
-  PrivacyPage: PAGE_NOT_BUILT,
   GuidePage: () => import('./guide/guide_page').then((m) => m.GuidePage),
+  PrivacyPage: () => import('./my/privacy_page').then((m) => m.PrivacyPage),
+  ExitLoginPage: () => import('./my/exit_login_page').then((m) => m.ExitLoginPage),
+  ModifyUserNamePage: () => import('./my/modify_user_name_page').then((m) => m.ModifyUserNamePage),
+  AvatarDetailPage: () => import('./my/avatar_detail_page').then((m) => m.AvatarDetailPage),
+  WallpaperPage: () => import('./my/wallpaper_page').then((m) => m.WallpaperPage),
+  WallpaperDetailPage: () => import('./my/wallpaper_detail_page').then((m) => m.WallpaperDetailPage),
+  HelpListPage: () => import('./my/help_list_page').then((m) => m.HelpListPage),
+  About: () => import('./my/about').then((m) => m.About),
+  VirtualExperienceListPage: () =>
+    import('./virtual/virtual_experience_list_page').then((m) => m.VirtualExperienceListPage),
+  SmartLightVirtualPage: () =>
+    import('./virtual/smart_light_virtual_page').then((m) => m.SmartLightVirtualPage),
+  RobotVirtualPage: () => import('./virtual/robot_virtual_page').then((m) => m.RobotVirtualPage),
 
   CurtainControlPage: PAGE_NOT_BUILT,
   DishWasherControlPage: () =>

@@ -100,3 +100,18 @@ export function loginDeps(close: () => void): LoginDeps {
     close,
   };
 }
+
+/** The signed-in user's profile from the account platform (stored as it is read). */
+export async function getProfile(): Promise<{
+  nickname: string | null;
+  avatar: string | null;
+  id: number | null;
+}> {
+  return (await platform()).getUserInfo();
+}
+
+/** The account platform's client, loaded on first use. */
+export const accountPlatform = platform;
+
+/** The device cloud's client, loaded on first use. */
+export const deviceCloud = iotServer;

@@ -162,7 +162,59 @@ describe('offer at start-up', () => {
   });
 });
 
+describe('check the user asks for', () => {
+  it.each([
+    ['a newer build', '57', null, true],
+    ['the same build', '58', null, false],
+    ['a newer installed build', '59', null, false],
+    ['no build number (counts as 1)', '', null, true],
+    ['a newer build refused earlier today', '57', new Date(2026, 2, 5, 8, 0), true],
+  ])('%s: offered %j', async (_name, build, refused, offered) => {
+    platform('android', build);
+    if (refused) await DataUtils.setLastRejectUpdateTime(refused);
+    expect(await flow.checkOnRequest()).toBe(offered);
+    expect(dialogs.offers.map((o) => o.version)).toEqual(offered ? ['1.2.0'] : []);
+    // An app that is up to date is told nothing.
+    expect(ToastUtil.history).toEqual([]);
+  });
+
+  it("tells the server's error text, and nothing for a reply dropped after the page has gone", async () => {
+    configureUpdate(sim.ctx, {
+      faults: { versionFailure: { status: 500, body: { code: '7', message: '维护中' } } },
+    });
+    expect(await flow.checkOnRequest(() => false)).toBe(false);
+    expect(ToastUtil.history).toEqual([]);
+    expect(await flow.checkOnRequest()).toBe(false);
+    expect(ToastUtil.history).toEqual(['维护中']);
+  });
+
+  it('does not remember a refusal: the next check offers the same version', async () => {
+    await flow.checkOnRequest();
+    dialogs.offers[0].left();
+    expect(await flow.checkOnRequest()).toBe(true);
+    expect(dialogs.offers.map((o) => o.version)).toEqual(['1.2.0', '1.2.0']);
+    expect((await DataUtils.getLastRejectUpdateTime()).getFullYear()).toBe(2020);
+  });
+
+  it('on iOS, "立即升级" only closes the offer', async () => {
+    platform('ios');
+    await flow.checkOnRequest();
+    dialogs.offers[0].right();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(dialogs.progressDialogs).toEqual([]);
+    expect(ToastUtil.history).toEqual([]);
+  });
+});
+
 describe('upgrade on Android', () => {
+  it('a release without a package address says "下载失败" and never announces a start', async () => {
+    const release = await latest();
+    release.address = '';
+    await flow.downLoadApkOrInstallApk(release);
+    expect(ToastUtil.history).toEqual(['下载失败']);
+    expect(dialogs.progressDialogs).toEqual([]);
+  });
+
   it('downloads with progress, checks the digest, keeps the package and hands it to the installer', async () => {
     configureUpdate(sim.ctx, { release: { packageSize: 300 * 1024 }, faults: { slowChunkMs: 1 } });
     await offerAndUpgrade();

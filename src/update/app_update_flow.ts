@@ -129,6 +129,35 @@ export class AppUpdateFlow {
   }
 
   /**
+   * The check the user asks for (the about page's "检查新版本"): every newer
+   * version is offered, a refusal is not remembered, and a `LogicError` is
+   * told in a toast. Nothing is said for an app that is up to date. Gives
+   * true when the new-version dialog was shown.
+   */
+  async checkOnRequest(isLive: () => boolean = () => true): Promise<boolean> {
+    try {
+      const installed = parseBuildNumber(
+        await this.manager.getCurrentAppVersionCode(),
+        MISSING_BUILD_FOR_COMPARE,
+      );
+      const reply = await this.manager.checkAppNeedUpdate();
+      if (!isLive() || reply === null || !isNewerVersion(reply, installed)) return false;
+      if (!isPlainVersionName(reply.version_name)) {
+        LogUtils.p(
+          `checkOnRequest: version name "${reply.version_name}" is no plain version, update skipped`,
+        );
+        return false;
+      }
+      this.showUpdateDialog({ data: reply, rememberRefusal: false });
+      return true;
+    } catch (e) {
+      LogUtils.p(`checkAppVersionUpdate failed: ${describe(e)}`);
+      if (isLive() && isLogicError(e)) ToastUtil.showToast(e.errorMsg);
+      return false;
+    }
+  }
+
+  /**
    * The new-version dialog. The start-up offer remembers a refusal for the
    * day; a check the user asked for (`rememberRefusal` false) does not.
    */
@@ -196,6 +225,12 @@ export class AppUpdateFlow {
     if (local) {
       LogUtils.p(`本地已存在下载完成并合法的apk安装包 : ${local.path}`);
       await this.startIntallApk(local);
+      return;
+    }
+    // A release without a package address offers nothing to download: say so before announcing a start.
+    if (!data.address) {
+      LogUtils.p('downLoadApkOrInstallApk: the release names no package address');
+      ToastUtil.showToast('下载失败');
       return;
     }
     ToastUtil.showToast('开始下载');
