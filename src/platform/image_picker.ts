@@ -107,6 +107,9 @@ async function shrink(file: File, o: PickOptions): Promise<PickedImage> {
     canvas.height = size.height;
     const g = canvas.getContext('2d');
     if (!g) throw new ImagePickError(UNREADABLE_PICTURE);
+    // JPEG keeps no transparency: a transparent picture goes onto white, not black.
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, size.width, size.height);
     g.drawImage(bitmap, 0, 0, size.width, size.height);
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0, o.quality / 100))),

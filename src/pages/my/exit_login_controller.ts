@@ -68,6 +68,11 @@ export class ExitLoginController {
     this.refreshUI();
   }
 
+  /** The page is shown (again, after a remount). */
+  start(): void {
+    this.live = true;
+  }
+
   dispose(): void {
     this.live = false;
   }

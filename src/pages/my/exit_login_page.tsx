@@ -62,7 +62,10 @@ export function ExitLoginPage({ params }: { params: Param[] }) {
       ),
   );
   const s = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
   const pickedUrl = useObjectUrl(s.picked);
 
   const changeAvatar = () => new SelectImageDialog((c) => void controller.onImageChoice(c)).show();

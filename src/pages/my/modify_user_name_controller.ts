@@ -53,6 +53,11 @@ export class ModifyUserNameController {
     this.state.set({ ...this.state.value, text });
   }
 
+  /** The page is shown (again, after a remount). */
+  start(): void {
+    this.live = true;
+  }
+
   dispose(): void {
     this.live = false;
   }

@@ -36,7 +36,10 @@ export function ModifyUserNamePage({ nickName }: { nickName: string | null }) {
   );
   const s = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
   const [focused, setFocused] = useState(false);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
 
   return (
     <div className="my-page" data-page="ModifyUserNamePage">

@@ -127,12 +127,12 @@ export class MyPageController {
     ];
   }
 
+  /** Ends the subscriptions and empties the list; a reply still under way is dropped when it comes. */
   dispose(): void {
     this.live = false;
     for (const s of this.subs) s.cancel();
     this.subs = [];
     this.params.length = 0;
-    this.state.set({ isLogin: false, nickname: null, avatar: null, userId: null });
   }
 
   private fillParams(nickname: string | null, avatar: string | null, userId: number | null): void {
