@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { OrvoIotServerApi } from '../../api/api';
 import { assetUrl } from '../../utils/asset_url';
 import { sp, w } from '../../utils/screen_util';
+import { Colors } from '../../utils/theme_utils';
 import { AssetPicture } from '../../widgets/common/asset_picture';
 import { RowTabItemListView } from '../../widgets/common/row_tab_item_list_view';
 import {
@@ -59,7 +60,7 @@ function getModeItemTab(
       }
       bottomTextStyle={
         new RowTabItemBottomTextStyle(text, {
-          textColor: 0xff222222,
+          textColor: Colors.titleText,
           fontSize: sp(14),
           isShowArrow: isShowBottomArrow,
         })
