@@ -1,19 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchChromium, logInOnPage, screenshot as capture } from './harness';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { browserForFile, logInOnPage, screenshot as capture } from './harness';
 
 // A number of its own: the first login registers it, so no other test's user is touched.
 const PHONE = '13912345678';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await updateServer({ reset: true });
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function updateServer(body: unknown): Promise<void> {
   const res = await fetch(`${inject('simUrls').update}/__test/update`, {
@@ -26,7 +19,7 @@ async function updateServer(body: unknown): Promise<void> {
 
 /** A phone-sized page past its first run, so that the guide covers nothing. */
 async function openPhone(extra: BrowserContextOptions = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: { width: 375, height: 669 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
