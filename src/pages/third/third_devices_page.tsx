@@ -5,7 +5,7 @@ import { NetworkImage } from '../../platform/network_image';
 import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { CommonAlertDialog } from '../../widgets/common/common_alert_dialog';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
@@ -31,7 +31,7 @@ export function ThirdDevicesPage({ platform }: { platform: CloudDiscoveryData })
       leftButtonText: '取消',
       rightButtonText: '确定',
       leftButtonTextColor: 0xff000000,
-      rightButtonTextColor: 0xffdba871,
+      rightButtonTextColor: Colors.gold,
       rightClickCallback: () => void controller.cancelAuth(),
     })
       .create()
