@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, screenshot } from './harness';
+import { launchChromium, openApp, resetCloud, screenshot } from './harness';
 
 const PHONE = '13800138000';
 const DISH_WASHER = 'SYL10200Q8';
@@ -34,8 +34,7 @@ async function smsCode(): Promise<string> {
 
 /** A phone with touch, logged in through the login page. */
 beforeAll(async () => {
-  const reset = await fetch(`${inject('simUrls').iot}/__test/reset`, { method: 'POST' });
-  expect(reset.status).toBe(200);
+  await resetCloud();
   browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 375, height: 669 },
@@ -185,8 +184,31 @@ describe('timed appliances against the local cloud', () => {
     expect(await time.textContent()).not.toBe(before);
     await screenshot(page, 'cabinet-counting');
     await page.getByRole('button', { name: '复位' }).tap();
-    await page.getByRole('spinbutton', { name: '模式' }).waitFor({ timeout: 10000 });
+    const modes = page.getByRole('spinbutton', { name: '模式' });
+    await modes.waitFor({ timeout: 10000 });
     await screenshot(page, 'cabinet-reset');
+
+    // A finger drags the mode wheel one item up: 烘干, whose durations are hours.
+    const box = (await modes.boundingBox())!;
+    const step = await modes.evaluate(
+      (el) => (el.querySelector('.wheel-probe') as HTMLElement).offsetHeight / 1.6,
+    );
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+    const y0 = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - (step * i) / 8) });
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(200);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => modes.getAttribute('aria-valuetext')).toBe('烘干');
+    await expect
+      .poll(() => page.getByRole('spinbutton', { name: '时长' }).getAttribute('aria-valuetext'))
+      .toBe('0.5');
+    await page.getByText('小时', { exact: true }).waitFor();
+    await screenshot(page, 'cabinet-wheels-moved');
     await back();
     expect(errors).toEqual([]);
   });
@@ -211,5 +233,41 @@ describe('timed appliances against the local cloud', () => {
     await screenshot(page, 'purifier-boiling');
     await back();
     expect(errors).toEqual([]);
+  });
+
+  it('the wheel with a mouse and a keyboard, in the widget gallery', async () => {
+    const { page: gallery, errors: galleryErrors } = await openApp(browser, 'gallery.html#picker');
+    const readout = gallery.getByTestId('picker-readout');
+    const modes = gallery.getByRole('spinbutton', { name: '模式' });
+    const hours = gallery.getByRole('spinbutton', { name: '小时' });
+    await modes.scrollIntoViewIfNeeded();
+    await expect.poll(() => readout.textContent()).toBe('消毒 · 3');
+    // A mouse drag of one item up.
+    const box = (await modes.boundingBox())!;
+    const step = await modes.evaluate(
+      (el) => (el.querySelector('.wheel-probe') as HTMLElement).offsetHeight / 1.6,
+    );
+    await gallery.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await gallery.mouse.down();
+    await gallery.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - step, { steps: 8 });
+    await gallery.waitForTimeout(200);
+    await gallery.mouse.up();
+    await expect.poll(() => readout.textContent()).toBe('烘干 · 3');
+    // The mouse wheel steps, and so do the arrow keys; the controller jumps.
+    const h = (await hours.boundingBox())!;
+    await gallery.mouse.move(h.x + h.width / 2, h.y + h.height / 2);
+    await gallery.mouse.wheel(0, 40);
+    await expect.poll(() => readout.textContent()).toBe('烘干 · 4');
+    await hours.focus();
+    await gallery.keyboard.press('ArrowUp');
+    await expect.poll(() => readout.textContent()).toBe('烘干 · 5');
+    await screenshot(gallery, 'gallery-picker');
+    await gallery.getByRole('button', { name: '小时回到 1' }).click();
+    await expect.poll(() => readout.textContent()).toBe('烘干 · 1');
+    expect(await gallery.getByRole('spinbutton', { name: '空列表' }).getAttribute('aria-valuetext')).toBe(
+      '请选择',
+    );
+    // The gallery's picture demo fails to load one picture on purpose.
+    expect(galleryErrors.filter((e) => !e.includes('ERR_UNSAFE_PORT'))).toEqual([]);
   });
 });

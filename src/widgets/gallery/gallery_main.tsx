@@ -6,10 +6,15 @@ import { h, sp, w } from '../../utils/screen_util';
 import { ToastHost } from '../common/toast_host';
 import { gallerySectionsPart1 } from './gallery_part1';
 import { gallerySectionsPart2, type GallerySection } from './gallery_part2';
+import { gallerySectionsPicker } from './gallery_picker';
 import '../../app.css';
 import './gallery.css';
 
-const SECTIONS: readonly GallerySection[] = [...gallerySectionsPart1, ...gallerySectionsPart2];
+const SECTIONS: readonly GallerySection[] = [
+  ...gallerySectionsPart1,
+  ...gallerySectionsPart2,
+  ...gallerySectionsPicker,
+];
 
 /** Every widget of the library on one scrolling page, each in its states, for people and browser tests. */
 export function WidgetGallery() {

@@ -23,6 +23,8 @@ const PERSPECTIVE = 0.003;
 const TAP_SLOP = 4;
 /** Mouse-wheel travel (pixels) that steps the wheel by one item. */
 const WHEEL_STEP = 40;
+/** A wheel event this long (ms) after the last step counts as a new notch. */
+const WHEEL_PAUSE_MS = 200;
 /** Item height used before the wheel has been laid out (and where nothing is laid out, as in tests). */
 const FALLBACK_ITEM_PX = 40;
 
@@ -228,13 +230,24 @@ export function WheelPicker(props: WheelPickerProps) {
   useEffect(() => {
     const el = rootRef.current;
     if (!el) return;
+    let lastStep = -Infinity;
     const onWheel = (e: WheelEvent) => {
-      if (latest.current.disabled) return;
+      if (latest.current.disabled || e.deltaY === 0) return;
       e.preventDefault();
-      wheelTravelRef.current += e.deltaY;
-      if (Math.abs(wheelTravelRef.current) < WHEEL_STEP) return;
-      const steps = Math.trunc(wheelTravelRef.current / WHEEL_STEP);
-      wheelTravelRef.current -= steps * WHEEL_STEP;
+      const now = performance.now();
+      // A wheel notch after a pause steps at once, whatever its size; a trackpad's stream of small
+      // deltas steps once per WHEEL_STEP pixels.
+      let steps: number;
+      if (now - lastStep > WHEEL_PAUSE_MS) {
+        wheelTravelRef.current = 0;
+        steps = Math.sign(e.deltaY);
+      } else {
+        wheelTravelRef.current += e.deltaY;
+        steps = Math.trunc(wheelTravelRef.current / WHEEL_STEP);
+        wheelTravelRef.current -= steps * WHEEL_STEP;
+      }
+      if (steps === 0) return;
+      lastStep = now;
       const { count: n, looping: loop } = latest.current;
       actions.current.animateTo(restingItem(Math.round(positionRef.current) + steps, 0, n, loop));
     };
