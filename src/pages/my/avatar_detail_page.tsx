@@ -23,7 +23,9 @@ export function AvatarDetailPage({ imageUrl }: { imageUrl: string | null }) {
             errorWidget={<DefaultAvatar />}
           />
         ) : (
-          <DefaultAvatar />
+          <div style={{ width: '100%', aspectRatio: 1 }}>
+            <DefaultAvatar />
+          </div>
         )}
       </div>
     </div>
