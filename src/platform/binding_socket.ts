@@ -1,0 +1,79 @@
+/** Where one list of datagrams goes. */
+export interface DatagramTarget {
+  host: string;
+  port: number;
+}
+
+/** Who sent a datagram. */
+export interface DatagramSource {
+  address: string;
+  port: number;
+}
+
+/**
+ * The UDP socket of Wi-Fi binding: bound to a local port, able to broadcast
+ * and to send to a multicast group with a hop limit, sending a whole list of
+ * zero-filled datagrams (only their lengths carry information) with a fixed
+ * spacing, and receiving the appliance's answers on the same port.
+ */
+export interface BindingSocket {
+  setBroadcast(on: boolean): void;
+  setMulticastTtl(ttl: number): void;
+  /**
+   * Sends one datagram of `length` zero bytes per entry, in order, waiting at
+   * least `spacingMs` after each. `shouldGoOn` is asked before every datagram;
+   * once it says false nothing more is sent. Resolves with the number sent. A
+   * datagram the system does not take is skipped, not retried.
+   */
+  sendLengths(
+    lengths: readonly number[],
+    target: DatagramTarget,
+    spacingMs: number,
+    shouldGoOn: () => boolean,
+  ): Promise<number>;
+  /** Every datagram that arrives, until the socket closes. */
+  onMessage(listener: (payload: Uint8Array, from: DatagramSource) => void): void;
+  close(): void;
+}
+
+/** Opens binding sockets: on the any-address, the given local port, address reuse on. */
+export interface BindingSocketFactory {
+  open(port: number): Promise<BindingSocket>;
+}
+
+/** Where no datagram can be sent: every open fails with a clear error. */
+export class UnavailableSocketFactory implements BindingSocketFactory {
+  constructor(private readonly why = 'UDP sockets are not available on this platform') {}
+  open(): Promise<BindingSocket> {
+    return Promise.reject(new Error(this.why));
+  }
+}
+
+/** Waits `ms` on a timer (fake timers in tests move it). */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The send loop every socket shares: ask, send, wait. `sendOne` reports a
+ * failure by throwing; the loop then goes on with the next value.
+ */
+export async function paceDatagrams(
+  lengths: readonly number[],
+  spacingMs: number,
+  shouldGoOn: () => boolean,
+  sendOne: (length: number) => void | Promise<void>,
+): Promise<number> {
+  let sent = 0;
+  for (const length of lengths) {
+    if (!shouldGoOn()) break;
+    try {
+      await sendOne(length);
+      sent++;
+    } catch {
+      // Not retried: the next value follows.
+    }
+    await sleep(spacingMs);
+  }
+  return sent;
+}

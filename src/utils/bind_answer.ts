@@ -1,0 +1,98 @@
+/**
+ * The appliance's answers to Wi-Fi binding: zero-terminated byte strings,
+ * "close" once it has the configuration, then mark, model, devName and devId.
+ */
+
+/**
+ * Splits a payload into its strings: every non-zero byte is the character of
+ * that code, a zero byte ends a string (empty ones do not count), and bytes
+ * after the last zero byte are dropped.
+ */
+export function parseAnswerStrings(payload: Uint8Array): string[] {
+  const out: string[] = [];
+  let current = '';
+  for (const b of payload) {
+    if (b === 0) {
+      if (current !== '') out.push(current);
+      current = '';
+    } else current += String.fromCharCode(b);
+  }
+  return out;
+}
+
+/** The longest string of an identity that is taken. */
+export const MAX_IDENTITY_LENGTH = 64;
+
+const ID_CHARS = /^[A-Za-z0-9._:-]+$/;
+/** Printable characters only: no control codes of either Latin-1 half. */
+const TEXT_CHARS = {
+  test: (v: string) =>
+    v !== '' &&
+    [...v].every((c) => c.charCodeAt(0) > 0x1f && (c.charCodeAt(0) < 0x7f || c.charCodeAt(0) > 0x9f)),
+};
+
+/**
+ * Why a four-string answer is not taken as an identity, or null when it is:
+ * devId and model are ids (letters, digits, ". _ : -"), mark and devName
+ * printable text, each at most 64 characters.
+ */
+export function identityFault(strings: readonly string[]): string | null {
+  if (strings.length !== 4) return 'not four strings';
+  const [mark, model, devName, devId] = strings;
+  for (const [name, value, pattern] of [
+    ['mark', mark, TEXT_CHARS],
+    ['model', model, ID_CHARS],
+    ['devName', devName, TEXT_CHARS],
+    ['devId', devId, ID_CHARS],
+  ] as const) {
+    if (value.length > MAX_IDENTITY_LENGTH) return `${name} is longer than ${MAX_IDENTITY_LENGTH}`;
+    if (!pattern.test(value)) return `${name} has characters that are not allowed`;
+  }
+  return null;
+}
+
+function ipv4(address: string): number[] | null {
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  const parts = plain.split('.');
+  if (parts.length !== 4) return null;
+  const nums = parts.map((p) => (/^\d{1,3}$/.test(p) ? Number(p) : NaN));
+  return nums.every((n) => n >= 0 && n <= 255) ? nums : null;
+}
+
+function isPrivate([a, b]: number[]): boolean {
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
+ * Whether an answer from `address` may speak for the appliance: loopback (the
+ * development relay and tests), or a private IPv4 address on the phone's own
+ * /24 network. While the phone's address is unknown any private address is
+ * taken; a public address never is.
+ */
+export function isAcceptableSource(address: string, phoneIp: string | null): boolean {
+  const from = ipv4(address);
+  if (!from) return false;
+  if (from[0] === 127) return true;
+  if (!isPrivate(from)) return false;
+  const phone = phoneIp ? ipv4(phoneIp) : null;
+  if (!phone || !isPrivate(phone)) return true;
+  return from[0] === phone[0] && from[1] === phone[1] && from[2] === phone[2];
+}
+
+/** The appliance's identity: the four strings of its answer. */
+export class WifiDeviceBindResponse {
+  readonly dataMap: Record<'mark' | 'model' | 'devName' | 'devId', string>;
+
+  constructor(readonly data: readonly string[]) {
+    this.dataMap = {
+      mark: data[0] ?? '',
+      model: data[1] ?? '',
+      devName: data[2] ?? '',
+      devId: data[3] ?? '',
+    };
+  }
+
+  toString(): string {
+    return `WifiDeviceBindResponse{data: [${this.data.join(', ')}]}`;
+  }
+}
