@@ -4,6 +4,7 @@ import { Router, createHttpServer, json, parseJsonBody, type SimResponse } from 
 import { deviceJson, deviceTable, devicesOf, findDevice, type JsonRecord, type SimDevice } from './iot_store';
 import type { SimContext } from './sim_context';
 import { checkAccessToken } from './tokens';
+import { applianceName, appliancePresenceFault } from './binding/appliance';
 
 /** The one endpoint of the device cloud. */
 export const IOT_ENDPOINT = '/orvoIotCloudDevice/v1/program/device/initiative/';
@@ -218,7 +219,10 @@ function bindDevice(call: IotCall): JsonRecord {
   const found = findDevice(call.ctx, devId);
   if (found && found.userId !== call.userId) return refuse(2006, '设备已被其他用户绑定');
   if (found) return ok();
-  const deviceName = typeof name === 'string' && name.trim() !== '' ? name : model;
+  const presence = appliancePresenceFault(call.ctx, devId, model);
+  if (presence) return refuse(2007, presence);
+  const deviceName =
+    applianceName(call.ctx, devId) ?? (typeof name === 'string' && name.trim() !== '' ? name : model);
   devicesOf(call.ctx, call.userId).push({
     record: newDeviceRecord(call.ctx, devId, model, deviceName, imgUrl),
     silent: false,

@@ -12,6 +12,8 @@ import { DEFAULT_SIM_OPTIONS, type SimContext, type SimOptions } from './sim_con
 import { SimState, loadFixture, type SimFixture } from './state';
 import { createStoreHost } from './store_host';
 import { createUpdateServer } from './update_server';
+import { startBindingSim } from './binding/index';
+import type { SimAppliance } from './binding/appliance';
 
 export interface SimPorts {
   platform: number;
@@ -20,6 +22,9 @@ export interface SimPorts {
   mqttTcp: number;
   update: number;
   store: number;
+  /** Wi-Fi binding: the relay's HTTP/WebSocket server and the simulated appliance's UDP port. */
+  binding: number;
+  appliance: number;
 }
 
 /** The loopback-only endpoint, on each HTTP service, that puts the whole local cloud back to its seed. */
@@ -33,14 +38,37 @@ export const DEV_PORTS: SimPorts = {
   mqttTcp: 7104,
   update: 7105,
   store: 7106,
+  binding: 7111,
+  appliance: 7110,
 };
-export const FREE_PORTS: SimPorts = { platform: 0, iot: 0, mqttWs: 0, mqttTcp: 0, update: 0, store: 0 };
+export const FREE_PORTS: SimPorts = {
+  platform: 0,
+  iot: 0,
+  mqttWs: 0,
+  mqttTcp: 0,
+  update: 0,
+  store: 0,
+  binding: 0,
+  appliance: 0,
+};
 
 export interface SimHandle {
-  urls: { platform: string; iot: string; mqttWs: string; mqttTcp: string; update: string; store: string };
+  urls: {
+    platform: string;
+    iot: string;
+    mqttWs: string;
+    mqttTcp: string;
+    update: string;
+    store: string;
+    binding: string;
+    bindRelay: string;
+    appliance: string;
+  };
   ports: SimPorts;
   state: SimState;
   ctx: SimContext;
+  /** The simulated Wi-Fi appliance in pairing mode. */
+  appliance: SimAppliance;
   publish(topic: string, payload: unknown): Promise<void>;
   /** Back to the seed, with every push connection dropped: what `POST /__test/reset` does. */
   reset(): void;
@@ -91,6 +119,8 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
   }
   const servers: Array<Server | net.Server> = [];
   const bound: SimPorts = { ...ports };
+  const binding = await startBindingSim(ctx, { appliance: ports.appliance });
+  bound.appliance = binding.appliance.port;
   try {
     bound.platform = await listen(platform.server, ports.platform);
     servers.push(platform.server);
@@ -104,8 +134,11 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     servers.push(mqtt.tcp);
     bound.store = await listen(store.server, ports.store);
     servers.push(store.server);
+    bound.binding = await listen(binding.server, ports.binding);
+    servers.push(binding.server);
   } catch (e) {
     stopAppliances();
+    await binding.stop();
     await Promise.all(servers.map((s) => close(s)));
     await mqtt.closeAll();
     throw e;
@@ -120,15 +153,20 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
       mqttTcp: `mqtt://127.0.0.1:${bound.mqttTcp}`,
       update: base + bound.update,
       store: base + bound.store,
+      binding: base + bound.binding,
+      bindRelay: `ws://127.0.0.1:${bound.binding}/bind-relay`,
+      appliance: `127.0.0.1:${bound.appliance}`,
     },
     ports: bound,
     state,
     ctx,
     publish: mqtt.publish,
     reset,
+    appliance: binding.appliance,
     async stop() {
       stopAppliances();
       state.cancelScheduled();
+      await binding.stop();
       await mqtt.closeAll();
       await Promise.all(servers.map((s) => close(s)));
     },
