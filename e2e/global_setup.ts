@@ -25,6 +25,10 @@ export async function setup(project: TestProject): Promise<void> {
     VITE_MQTT_URL: sim.urls.mqttWs,
     VITE_UPDATE_BASE_URL: sim.urls.update,
     VITE_STORE_BASE_URL: sim.urls.store,
+    // Wi-Fi binding goes through the local cloud's relay to its simulated appliance.
+    VITE_BIND_RELAY_URL: sim.urls.bindRelay,
+    VITE_BIND_TARGETS: `${sim.urls.appliance},${sim.urls.appliance}`,
+    VITE_BIND_LOCAL_PORT: '0',
     // The browser tests also walk the widget gallery, a page only development builds carry.
     SYLVANE_GALLERY: '1',
   };

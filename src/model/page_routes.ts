@@ -1,3 +1,4 @@
+import type { DeviceItem } from './device_item';
 import type { Curtain } from '../iot/model/curtain';
 import type { DishWasher } from '../iot/model/dish_washer';
 import type { DisinfectBox } from '../iot/model/disinfect_box';
@@ -103,6 +104,10 @@ export interface PageRoutes {
   ModifyDeviceNamePage: RouteOf<{ iotDevice: IotDevice }, { newName: string }>;
   // binding and other platforms
   AddDevicePage: RouteOf<NoProps>;
+  SearchDevicePage: RouteOf<{ deviceTable: Map<string, DeviceItem[]> }>;
+  WifiBindTipPage: RouteOf<{ name: string; image: string; bindTip?: string | null }>;
+  WifiInfoSettingPage: RouteOf<NoProps>;
+  WifiDeviceLinkPage: RouteOf<{ wifiName?: string | null; wifiPsw?: string | null }>;
   ThirdListBrandPage: RouteOf<NoProps>;
   ThridBindWebViewPage: RouteOf<{ url: string }, string>;
   ThirdDevicesPage: RouteOf<{ platform: CloudDiscoveryData }, string>;

@@ -73,9 +73,13 @@ export const routeTable = {
   DeviceDetailPage: PAGE_NOT_BUILT,
   ModifyDeviceNamePage: PAGE_NOT_BUILT,
 
-  AddDevicePage: PAGE_NOT_BUILT,
   ThirdListBrandPage: () => import('./third/third_list_brand_page').then((m) => m.ThirdListBrandPage),
   ThridBindWebViewPage: () => import('./third/thrid_bind_web_view_page').then((m) => m.ThridBindWebViewPage),
   ThirdDevicesPage: () => import('./third/third_devices_page').then((m) => m.ThirdDevicesPage),
   StoreMyWebViewPage: () => import('./store/store_my_web_view_page').then((m) => m.StoreMyWebViewPage),
+  AddDevicePage: () => import('./bind/main/add_device_page').then((m) => m.AddDevicePage),
+  SearchDevicePage: () => import('./bind/search_device_page').then((m) => m.SearchDevicePage),
+  WifiBindTipPage: () => import('./bind/wifi_bind_tip_page').then((m) => m.WifiBindTipPage),
+  WifiInfoSettingPage: () => import('./bind/wifi_info_setting_page').then((m) => m.WifiInfoSettingPage),
+  WifiDeviceLinkPage: () => import('./bind/wifi_device_link_page').then((m) => m.WifiDeviceLinkPage),
 } satisfies { [N in PageName]: PageLoader<N> | typeof PAGE_NOT_BUILT };

@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { EventBusUtil } from '../../../eventbus/event_bus_utils';
+import { EventFinishBindDevice } from '../../../eventbus/event_finish_bind_device';
+import { EventLoadData } from '../../../eventbus/event_load_data';
+import { LogUtils } from '../../../utils/log_util';
+import { Navigator } from '../../../utils/navigator';
+import { sp, w } from '../../../utils/screen_util';
+import { cssColor } from '../../../utils/theme_utils';
+import { AssetPicture } from '../../../widgets/common/asset_picture';
+import { useBusEvent } from '../../page_hooks';
+import { DeviceListAddPage } from '../device_list_add_page';
+import { NearbyDevicePage } from '../nearby_device_page';
+import { ScanQrcodePage } from '../scan_qrcode_page';
+import './add_device_page.css';
+
+const ACTIVE = 0xffdba871;
+const INACTIVE = 0xffd8d8d8;
+
+const TABS = [
+  { label: '扫码添加', icon: 'images/svg/icon_scan_add.svg' },
+  { label: '手动添加', icon: 'images/svg/icon_manual_add.svg' },
+  { label: '附近设备', icon: 'images/svg/icon_nearby_device.svg' },
+] as const;
+
+/** Adding a device: by its QR code, by picking its kind, or nearby; one tab page at a time. */
+export function AddDevicePage() {
+  const [index, setIndex] = useState(0);
+  useBusEvent(EventFinishBindDevice, () => {
+    LogUtils.d('EventFinishBindDevice handler ');
+    Navigator.pop();
+    EventBusUtil.getInstance().fire(new EventLoadData());
+  });
+  return (
+    <div className="add-device-page">
+      <div className="add-device-view">
+        {index === 0 && <ScanQrcodePage />}
+        {index === 1 && <DeviceListAddPage />}
+        {index === 2 && <NearbyDevicePage />}
+      </div>
+      <div
+        role="tablist"
+        className="add-device-bar"
+        style={{ background: index === 0 ? 'rgba(0, 0, 0, 0.5)' : '#ffffff' }}
+      >
+        {TABS.map((tab, i) => {
+          const color = i === index ? ACTIVE : INACTIVE;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className="add-device-tab"
+              style={{ color: cssColor(color), fontSize: sp(10), paddingTop: w(6), gap: w(3) }}
+              onClick={() => setIndex(i)}
+            >
+              <AssetPicture asset={tab.icon} width={w(24)} height={w(24)} color={color} />
+              {tab.label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
