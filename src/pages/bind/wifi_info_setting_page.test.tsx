@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConnecttivityManager, WifiInfo } from '../../net/connectivity_manager';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { OrderedProtectedStore, setProtectedStore } from '../../platform/protected_store';
 import { DataUtils } from '../../utils/DataUtils';
 import { Navigator } from '../../utils/navigator';
-import { NavigatorHost } from '../../utils/navigator_host';
-import { AnimationRoute } from '../../utils/animation_rote';
 import { ToastUtil } from '../../utils/toast_util';
+import { showPage } from './bind_test_host';
 import { WifiInfoSettingPage } from './wifi_info_setting_page';
 
 beforeEach(() => {
@@ -19,13 +18,7 @@ afterEach(() => {
   ConnecttivityManager.wifiInfo = null;
 });
 
-async function show() {
-  render(<NavigatorHost home={<p>home</p>} />);
-  await act(async () => {
-    void Navigator.push(AnimationRoute(<WifiInfoSettingPage />));
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
+const show = () => showPage(<WifiInfoSettingPage />);
 
 describe('WifiInfoSettingPage', () => {
   it('fills the name and the saved password, masks the password, and remembers it only in the protected store', async () => {
