@@ -42,7 +42,7 @@ export interface RegisteredAppliance {
 }
 
 export function applianceRegistry(ctx: SimContext): Map<string, RegisteredAppliance> {
-  return ctx.state.table('appliances', () => new Map<string, RegisteredAppliance>());
+  return ctx.state.table('wifiAppliances', () => new Map<string, RegisteredAppliance>());
 }
 
 /** Why BindDevice must refuse this device, or null: an appliance the cloud knows keeps its model. */

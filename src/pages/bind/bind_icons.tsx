@@ -1,7 +1,7 @@
 import { w } from '../../utils/screen_util';
-import { cssColor } from '../../utils/theme_utils';
+import { Colors, cssColor } from '../../utils/theme_utils';
 
-const GOLD = 0xffdba871;
+const GOLD = Colors.gold;
 const GREY = 0xffc9c9c9;
 const RED = 0xffff5252;
 

@@ -1,3 +1,4 @@
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { useState } from 'react';
 import { assetUrl } from '../../utils/asset_url';
 import { h, sp, w } from '../../utils/screen_util';
@@ -46,8 +47,8 @@ export function DeviceListAddPage() {
                 display: 'block',
                 width: '100%',
                 height: h(52),
-                background: i === selected ? '#ffffff' : 'transparent',
-                color: i === selected ? '#222222' : '#888888',
+                background: i === selected ? cssColor(Colors.white) : 'transparent',
+                color: i === selected ? cssColor(Colors.titleText) : cssColor(Colors.secondaryText),
                 fontSize: sp(14),
               }}
               onClick={() => setSelected(i)}
@@ -72,11 +73,11 @@ export function DeviceListAddPage() {
               type="button"
               className="bind-plain bind-center"
               style={{
-                background: '#ffffff',
+                background: cssColor(Colors.white),
                 padding: `${h(10)} 0`,
                 gap: h(6),
                 fontSize: sp(12),
-                color: '#333333',
+                color: cssColor(Colors.darkText),
               }}
               onClick={() => void openPage('WifiBindTipPage', item)}
             >

@@ -1,3 +1,4 @@
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { useCallback, useEffect, useState } from 'react';
 import { assetUrl } from '../../utils/asset_url';
 import { h, sp, w } from '../../utils/screen_util';
@@ -29,7 +30,7 @@ export function NearbyDevicePage() {
               <SpreadWidget
                 radius={116}
                 maxRadius={240}
-                borderColor={0xffdba871}
+                borderColor={Colors.gold}
                 borderWith={2}
                 child={
                   <div
@@ -45,7 +46,9 @@ export function NearbyDevicePage() {
                 }
               />
             </div>
-            <div style={{ marginTop: h(30), fontSize: sp(15), color: '#222222' }}>正在扫描附近的设备...</div>
+            <div style={{ marginTop: h(30), fontSize: sp(15), color: cssColor(Colors.titleText) }}>
+              正在扫描附近的设备...
+            </div>
           </>
         ) : (
           <>
@@ -58,7 +61,7 @@ export function NearbyDevicePage() {
               style={{
                 marginTop: h(14),
                 fontSize: sp(14),
-                color: '#888888',
+                color: cssColor(Colors.secondaryText),
                 textAlign: 'center',
                 lineHeight: 1.6,
               }}

@@ -1,3 +1,4 @@
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ScanDeviceInfo } from '../../model/scan_device_info';
 import { assetUrl } from '../../utils/asset_url';
@@ -23,15 +24,15 @@ function confirmDevice(info: ScanDeviceInfo): Promise<ConfirmAnswer> {
       contentWidget: (
         <div style={{ textAlign: 'center', fontSize: sp(15), lineHeight: 1.6 }}>
           <span style={{ color: '#666666' }}>已识别到</span>
-          <span style={{ color: '#222222' }}>{info.devName}</span>
+          <span style={{ color: cssColor(Colors.titleText) }}>{info.devName}</span>
           <br />
           <span style={{ color: '#666666' }}>允许添加该设备</span>
         </div>
       ),
       leftButtonText: '拒绝',
       rightButtonText: '允许',
-      leftButtonTextColor: 0xff000000,
-      rightButtonTextColor: 0xffdba871,
+      leftButtonTextColor: Colors.black,
+      rightButtonTextColor: Colors.gold,
       leftClickCallback: () => (answer = 'refuse'),
       rightClickCallback: () => (answer = 'allow'),
     }).create();
@@ -101,12 +102,12 @@ export function ScanQrcodePage({ onTitlePress }: ScanQrcodePageProps) {
           childView={
             <BaseTitleBar
               title="添加设备"
-              backgroudColor={0x00000000}
-              titleColor={0xffffffff}
+              backgroudColor={Colors.black & 0x00ffffff}
+              titleColor={Colors.white}
               titleFontSize={18}
               isShowLeftIcon
               leftIcon={Icons.arrow_back_ios}
-              leftIconColor={0xffffffff}
+              leftIconColor={Colors.white}
               leftIconSize={18}
               elevation={0}
               brightness="dark"

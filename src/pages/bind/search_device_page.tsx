@@ -1,3 +1,4 @@
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { useState } from 'react';
 import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
@@ -21,10 +22,10 @@ export function SearchDevicePage({ deviceTable }: SearchDevicePageProps) {
       <div
         className="bind-row"
         style={{
-          background: '#ffffff',
+          background: cssColor(Colors.white),
           padding: `calc(env(safe-area-inset-top) + ${h(8)}) ${w(12)} ${h(8)}`,
           gap: w(10),
-          borderBottom: '0.5px solid #e5e5e5',
+          borderBottom: `0.5px solid ${cssColor(Colors.divider)}`,
         }}
       >
         <div
@@ -51,8 +52,8 @@ export function SearchDevicePage({ deviceTable }: SearchDevicePageProps) {
               outline: 'none',
               background: 'transparent',
               fontSize: sp(14),
-              color: '#333333',
-              caretColor: '#dba871',
+              color: cssColor(Colors.darkText),
+              caretColor: cssColor(Colors.gold),
             }}
             onChange={(e) => setText(e.target.value)}
             onKeyDown={(e) => {
@@ -72,7 +73,7 @@ export function SearchDevicePage({ deviceTable }: SearchDevicePageProps) {
         <button
           type="button"
           className="bind-plain"
-          style={{ fontSize: sp(16), color: '#333333' }}
+          style={{ fontSize: sp(16), color: cssColor(Colors.darkText) }}
           onClick={() => pop()}
         >
           取消
@@ -86,10 +87,10 @@ export function SearchDevicePage({ deviceTable }: SearchDevicePageProps) {
               type="button"
               className="bind-plain bind-row"
               style={{
-                background: '#ffffff',
+                background: cssColor(Colors.white),
                 padding: `${h(12)} ${w(16)}`,
                 gap: w(12),
-                borderBottom: '0.5px solid #e5e5e5',
+                borderBottom: `0.5px solid ${cssColor(Colors.divider)}`,
               }}
               onClick={() => void openPage('WifiBindTipPage', item)}
             >
@@ -99,8 +100,8 @@ export function SearchDevicePage({ deviceTable }: SearchDevicePageProps) {
                 style={{ height: h(40), width: h(40), objectFit: 'contain' }}
               />
               <span style={{ flex: 1, textAlign: 'left', display: 'flex', flexDirection: 'column' }}>
-                <span style={{ fontSize: sp(17), color: '#222222' }}>{item.name}</span>
-                <span style={{ fontSize: sp(15), color: '#888888' }}>节能环保</span>
+                <span style={{ fontSize: sp(17), color: cssColor(Colors.titleText) }}>{item.name}</span>
+                <span style={{ fontSize: sp(15), color: cssColor(Colors.secondaryText) }}>节能环保</span>
               </span>
               <img
                 src={assetUrl('images/ic_arrow_right.png')}
@@ -116,7 +117,7 @@ export function SearchDevicePage({ deviceTable }: SearchDevicePageProps) {
               alt=""
               style={{ width: w(160), height: w(120) }}
             />
-            <div style={{ marginTop: h(12), fontSize: sp(14), color: '#888888' }}>
+            <div style={{ marginTop: h(12), fontSize: sp(14), color: cssColor(Colors.secondaryText) }}>
               哎呀～没有找到相关的设备
             </div>
           </div>

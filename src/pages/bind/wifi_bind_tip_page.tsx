@@ -1,3 +1,4 @@
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { useState } from 'react';
 import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
@@ -41,7 +42,12 @@ export function WifiBindTipPage({ name, image, bindTip }: WifiBindTipPageProps) 
         <div style={{ marginTop: h(16), fontSize: sp(15), fontWeight: 500 }}>操作指南</div>
         <div
           className="bind-guide-text"
-          style={{ marginTop: h(8), fontSize: sp(13), color: '#888888', lineHeight: 1.6 }}
+          style={{
+            marginTop: h(8),
+            fontSize: sp(13),
+            color: cssColor(Colors.secondaryText),
+            lineHeight: 1.6,
+          }}
         >
           {guide}
         </div>

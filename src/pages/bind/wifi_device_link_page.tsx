@@ -1,3 +1,4 @@
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
@@ -25,7 +26,10 @@ export function WifiDeviceLinkPage({ wifiName, wifiPsw }: WifiDeviceLinkPageProp
 
   const center =
     s.linkStatus === LinkStaus.linking ? (
-      <span style={{ fontSize: sp(30), color: '#333333', fontWeight: 500 }} data-testid="countdown">
+      <span
+        style={{ fontSize: sp(30), color: cssColor(Colors.darkText), fontWeight: 500 }}
+        data-testid="countdown"
+      >
         {s.countdownText}
       </span>
     ) : (
@@ -48,7 +52,7 @@ export function WifiDeviceLinkPage({ wifiName, wifiPsw }: WifiDeviceLinkPageProp
           <SpreadWidget
             radius={116}
             maxRadius={236}
-            borderColor={0xffdba871}
+            borderColor={Colors.gold}
             borderWith={1}
             isShowStaticView={s.linkFinished}
             child={
@@ -58,7 +62,10 @@ export function WifiDeviceLinkPage({ wifiName, wifiPsw }: WifiDeviceLinkPageProp
             }
           />
         </div>
-        <div style={{ marginTop: h(24), fontSize: sp(20), color: '#333333', fontWeight: 500 }} role="status">
+        <div
+          style={{ marginTop: h(24), fontSize: sp(20), color: cssColor(Colors.darkText), fontWeight: 500 }}
+          role="status"
+        >
           {s.titleText}
         </div>
         {s.linkStatus === LinkStaus.success ? (
@@ -72,7 +79,9 @@ export function WifiDeviceLinkPage({ wifiName, wifiPsw }: WifiDeviceLinkPageProp
           </button>
         ) : (
           <>
-            <div style={{ marginTop: h(12), fontSize: sp(13), color: '#888888' }}>{s.tipText}</div>
+            <div style={{ marginTop: h(12), fontSize: sp(13), color: cssColor(Colors.secondaryText) }}>
+              {s.tipText}
+            </div>
             <ul
               className="bind-steps"
               style={{ margin: `${h(28)} ${w(88)} 0`, padding: 0, listStyle: 'none' }}
@@ -82,7 +91,12 @@ export function WifiDeviceLinkPage({ wifiName, wifiPsw }: WifiDeviceLinkPageProp
                   key={row.text}
                   className="bind-row"
                   data-step-status={row.status}
-                  style={{ marginBottom: h(14), fontSize: sp(13), color: '#888888', gap: w(8) }}
+                  style={{
+                    marginBottom: h(14),
+                    fontSize: sp(13),
+                    color: cssColor(Colors.secondaryText),
+                    gap: w(8),
+                  }}
                 >
                   <StepIcon status={row.status} />
                   {row.text}

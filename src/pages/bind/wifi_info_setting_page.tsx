@@ -1,3 +1,4 @@
+import { Colors, cssColor } from '../../utils/theme_utils';
 import { useState, useSyncExternalStore } from 'react';
 import { openWifiSettings } from '../../platform/wifi_settings';
 import { usePop } from '../../utils/navigator_host';
@@ -11,7 +12,7 @@ import { TickCircle } from './bind_icons';
 import { WifiInfoSettingController } from './wifi_info_setting_controller';
 import './bind_pages.css';
 
-const GOLD = 0xffdba871;
+const GOLD = Colors.gold;
 
 /** Step 2 of Wi-Fi binding: the network the appliance joins and its password. */
 export function WifiInfoSettingPage() {
@@ -35,7 +36,7 @@ export function WifiInfoSettingPage() {
           第二步 连接Wi-Fi
         </div>
         <div style={{ marginTop: h(30), fontSize: sp(16), fontWeight: 500 }}>为设备连接Wi-Fi</div>
-        <div style={{ marginTop: h(6), fontSize: sp(12), color: '#888888' }}>
+        <div style={{ marginTop: h(6), fontSize: sp(12), color: cssColor(Colors.secondaryText) }}>
           此设备只支持使用2.4GHz-Wi-Fi连接使用
         </div>
         <div style={{ position: 'relative', marginTop: h(24) }}>
@@ -51,7 +52,7 @@ export function WifiInfoSettingPage() {
           <button
             type="button"
             className="bind-plain"
-            style={{ position: 'absolute', right: 0, top: 0, color: '#dba871', fontSize: sp(14) }}
+            style={{ position: 'absolute', right: 0, top: 0, color: cssColor(Colors.gold), fontSize: sp(14) }}
             onClick={() => void changeWifi()}
           >
             更换Wi-Fi

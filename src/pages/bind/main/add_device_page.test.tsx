@@ -16,7 +16,7 @@ describe('AddDevicePage', () => {
   it('opens on the QR tab over a translucent bar, and each tab turns the bar and its own colour', async () => {
     await showPage(<AddDevicePage />);
     expect(screen.getByText('not have available camera')).toBeInTheDocument();
-    expect(bar().style.background).toBe('rgba(0, 0, 0, 0.5)');
+    expect(bar().style.background).toBe('rgba(0, 0, 0, 0.502)');
     expect(tab('扫码添加').style.color).toBe('rgb(219, 168, 113)');
     fireEvent.click(tab('手动添加'));
     expect(screen.getByText('洗碗机')).toBeInTheDocument();
@@ -29,7 +29,7 @@ describe('AddDevicePage', () => {
     fireEvent.click(tab('附近设备'));
     expect(screen.getByText('正在扫描附近的设备...')).toBeInTheDocument();
     fireEvent.click(tab('扫码添加'));
-    expect(bar().style.background).toBe('rgba(0, 0, 0, 0.5)');
+    expect(bar().style.background).toBe('rgba(0, 0, 0, 0.502)');
   });
 
   it('closes the top page and asks for a reload when a binding run has finished', async () => {

@@ -5,7 +5,7 @@ import { EventLoadData } from '../../../eventbus/event_load_data';
 import { LogUtils } from '../../../utils/log_util';
 import { Navigator } from '../../../utils/navigator';
 import { sp, w } from '../../../utils/screen_util';
-import { cssColor } from '../../../utils/theme_utils';
+import { Colors, cssColor } from '../../../utils/theme_utils';
 import { AssetPicture } from '../../../widgets/common/asset_picture';
 import { useBusEvent } from '../../page_hooks';
 import { DeviceListAddPage } from '../device_list_add_page';
@@ -13,7 +13,7 @@ import { NearbyDevicePage } from '../nearby_device_page';
 import { ScanQrcodePage } from '../scan_qrcode_page';
 import './add_device_page.css';
 
-const ACTIVE = 0xffdba871;
+const ACTIVE = Colors.gold;
 const INACTIVE = 0xffd8d8d8;
 
 const TABS = [
@@ -40,7 +40,7 @@ export function AddDevicePage() {
       <div
         role="tablist"
         className="add-device-bar"
-        style={{ background: index === 0 ? 'rgba(0, 0, 0, 0.5)' : '#ffffff' }}
+        style={{ background: index === 0 ? cssColor(Colors.barrier) : cssColor(Colors.white) }}
       >
         {TABS.map((tab, i) => {
           const color = i === index ? ACTIVE : INACTIVE;
