@@ -32,7 +32,7 @@ const USER_ID = 10001;
 const PUSHES = 1000;
 const RATE_PER_S = 100;
 const STARTUP_RUNS = 5;
-const TAP_OPENS = 20;
+const TAP_OPENS = Number(process.env.BENCH_TAP_OPENS || 20);
 const PUSH_RUNS: PushRun[] = [
   { devices: 200, cpuSlowdown: 1, name: 'push-to-paint' },
   { devices: 200, cpuSlowdown: 4, name: 'push-to-paint-4x-cpu' },
@@ -402,6 +402,31 @@ function printTrace(buffer: Buffer): void {
   );
 }
 
+/** `BENCH_TRACE=1` on the tap: the renderer's main-thread events of one open, in time order. */
+function printTimeline(buffer: Buffer): void {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as {
+    traceEvents: Array<{
+      name: string;
+      ph: string;
+      ts: number;
+      dur?: number;
+      tid: number;
+      args?: { data?: { type?: string; url?: string; functionName?: string } };
+    }>;
+  };
+  const main = traceEvents.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')?.tid;
+  const t0 = traceEvents.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')?.ts ?? 0;
+  const lines = traceEvents
+    .filter((e) => e.tid === main && e.ph === 'X' && (e.dur ?? 0) >= 500 && e.ts >= t0 - 1000)
+    .sort((a, b) => a.ts - b.ts)
+    .map((e) => {
+      const d = e.args?.data;
+      const what = d?.type ?? d?.functionName ?? d?.url?.split('/').pop() ?? '';
+      return `${((e.ts - t0) / 1000).toFixed(1).padStart(7)} ms +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)}  ${e.name} ${what}`;
+    });
+  console.log(lines.slice(0, 80).join('\n'));
+}
+
 /** The socket the tap benchmark opens: the first online, reporting socket of the user in the fixtures. */
 function benchSocketName(): string {
   const devices = (loadFixture() as unknown as { devices: Record<string, Array<Record<string, unknown>>> })
@@ -417,46 +442,70 @@ function benchSocketName(): string {
 }
 
 /**
- * In the page, from the tap's input event to the first painted frame of the
- * control page: its title is the device's name and its power switch is there.
- * The time is taken in the page (the click's own time stamp, then the task
- * after the frame's requestAnimationFrame, which runs once that frame is
- * painted), so the driver's round trips do not count.
+ * In the page, from the tap's input event to the first painted frame in which
+ * the control page can be seen: its title is the device's name, its power
+ * switch is there and its layer is no longer fully transparent (pages fade
+ * in). The time is taken in the page (the click's own time stamp, then the
+ * task after that frame's requestAnimationFrame, which runs once the frame is
+ * painted) and handed to the driver through a binding, so that nothing polls
+ * the page while it opens. The not-built toast is reported the same way.
  */
-function watchControlOpens(deviceName: string): void {
-  const w = window as unknown as { __opens: number[]; __openStart: number | null };
-  w.__opens = [];
-  w.__openStart = null;
-  const shown = () => {
+function watchControlOpens({ deviceName, notBuilt }: { deviceName: string; notBuilt: string }): void {
+  const report = (window as unknown as { __controlOpen: (v: number | string) => void }).__controlOpen;
+  let start: number | null = null;
+  // What happened when, for BENCH_TRACE: read by the driver after an open.
+  const log: Array<[string, number]> = [];
+  (window as unknown as { __openLog: typeof log }).__openLog = log;
+  const note = (what: string) => log.push([what, performance.now() - (start ?? 0)]);
+  new MutationObserver(() => {
+    if (start === null) return;
+    const heading = [...document.querySelectorAll('[role="heading"]')].some(
+      (el) => el.textContent === deviceName,
+    );
+    if (heading && !log.some(([w]) => w === 'heading in the DOM')) note('heading in the DOM');
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+  const visible = () => {
     for (const el of document.querySelectorAll('[role="heading"]')) {
-      if (el.textContent === deviceName && el.closest('[data-devid]') === null) {
-        return document.querySelector('[role="switch"][aria-label="电源"]') !== null;
+      if (el.textContent !== deviceName || el.closest('[data-devid]') !== null) continue;
+      if (!document.querySelector('[role="switch"][aria-label="电源"]')) return false;
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        if (Number(getComputedStyle(n).opacity) === 0) return false;
       }
+      return true;
     }
     return false;
   };
-  const check = () => {
-    const start = w.__openStart;
-    if (start === null || !shown()) return;
-    w.__openStart = null;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => w.__opens.push(performance.now() - start);
-      channel.port2.postMessage(null);
-    });
+  const frame = () => {
+    if (start === null) return;
+    if (document.body.textContent?.includes(notBuilt)) {
+      start = null;
+      report(notBuilt);
+      return;
+    }
+    note('frame');
+    if (!visible()) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    const t0 = start;
+    start = null;
+    // This frame shows the page: the next task runs once it is painted.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => report(performance.now() - t0);
+    channel.port2.postMessage(null);
   };
   document.addEventListener(
     'click',
     (e) => {
       const card = (e.target as Element | null)?.closest('[data-devid]');
-      if (card && card.textContent?.includes(deviceName)) {
-        w.__openStart = e.timeStamp;
-        check();
-      }
+      if (start !== null || !card?.textContent?.includes(deviceName)) return;
+      start = e.timeStamp;
+      log.length = 0;
+      note('click handled');
+      requestAnimationFrame(frame);
     },
     true,
   );
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
 async function tapToControl(browser: Browser): Promise<void> {
@@ -470,7 +519,9 @@ async function tapToControl(browser: Browser): Promise<void> {
       hasTouch: true,
       isMobile: true,
     });
-    await context.addInitScript(watchControlOpens, name);
+    let opened: ((v: number | string) => void) | null = null;
+    await context.exposeFunction('__controlOpen', (v: number | string) => opened?.(v));
+    await context.addInitScript(watchControlOpens, { deviceName: name, notBuilt: PAGE_NOT_BUILT_TIP });
     const page = await context.newPage();
     await page.goto(urlOf(server));
     await logIn(page, sim);
@@ -486,26 +537,39 @@ async function tapToControl(browser: Browser): Promise<void> {
       // A person looks at the list for a moment before tapping.
       await page.waitForTimeout(1000);
       for (const bucket of [first, later]) {
-        const before = await page.evaluate(() => (window as unknown as { __opens: number[] }).__opens.length);
+        const profiling =
+          process.env.BENCH_PROFILE && i === 1 ? await page.context().newCDPSession(page) : null;
+        if (profiling) {
+          await profiling.send('Profiler.enable');
+          await profiling.send('Profiler.setSamplingInterval', { interval: 100 });
+          await profiling.send('Profiler.start');
+        }
+        const outcome = new Promise<number | string>((resolve) => (opened = resolve));
+        const tracing = process.env.BENCH_TRACE && i === 1;
+        if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline'] });
         await card.tap();
-        const outcome = await Promise.race([
-          page
-            .waitForFunction((n) => (window as unknown as { __opens: number[] }).__opens.length > n, before, {
-              timeout: 20000,
-            })
-            .then(() => 'opened'),
-          page
-            .getByText(PAGE_NOT_BUILT_TIP)
-            .waitFor({ timeout: 20000 })
-            .then(() => 'not built'),
+        const result = await Promise.race([
+          outcome,
+          new Promise<string>((resolve) => setTimeout(() => resolve('no control page in 20 s'), 20000)),
         ]);
-        if (outcome === 'not built') {
+        if (typeof result === 'string') {
+          if (result !== PAGE_NOT_BUILT_TIP) throw new Error(`tap-to-control: ${result}`);
           notBuilt = true;
           break;
         }
-        bucket.push(
-          await page.evaluate(() => (window as unknown as { __opens: number[] }).__opens.at(-1) ?? NaN),
-        );
+        bucket.push(result);
+        if (tracing) {
+          console.log(`${bucket === first ? 'first' : 'later'} open: ${result} ms`);
+          printTimeline(await browser.stopTracing());
+          const log = await page.evaluate(
+            () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
+          );
+          console.log(log.map(([w, t]) => `${t.toFixed(1).padStart(7)} ms  ${w}`).join('\n'));
+        }
+        if (profiling) {
+          console.log(`${bucket === first ? 'first' : 'later'} open: ${bucket.at(-1)} ms`);
+          printProfile(await profiling.send('Profiler.stop'));
+        }
         await page.getByRole('button', { name: '返回' }).last().tap();
         await page.getByRole('heading', { name, exact: true }).waitFor({ state: 'detached', timeout: 20000 });
         await page.waitForTimeout(500);

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { IotDevice } from '../iot/model/iot_device';
 import type { PageName, PageProps, PageRequest, PageResult } from '../model/page_routes';
 import { AnimationRoute } from '../utils/animation_rote';
+import { afterFirstScreen } from '../utils/after_first_screen';
 import { LogUtils } from '../utils/log_util';
 import { Navigator } from '../utils/navigator';
 import { ToastUtil } from '../utils/toast_util';
@@ -85,4 +86,20 @@ export async function openDeviceControlPage(device: IotDevice): Promise<void> {
   }
   // The class names the page of its own kind, so the device fits that page's props.
   await openPage(name, { device } as PageProps<typeof name>);
+}
+
+const controlPagesAsked = new Set<PageName>();
+/** The longest a control page's code waits for spare time: a person taps a card soon after the list shows. */
+const PRELOAD_WAIT_MS = 300;
+
+/**
+ * Loads the code of the device's control page once the app has time to
+ * spare, so that a tap on the device's card opens its page without waiting
+ * for the code to download and compile.
+ */
+export function preloadDeviceControlPage(device: IotDevice): void {
+  const name = device.getDeviceControlPageName();
+  if (name === null || !isPageBuilt(name) || controlPagesAsked.has(name)) return;
+  controlPagesAsked.add(name);
+  void afterFirstScreen(PRELOAD_WAIT_MS).then(() => preloadPage(name));
 }

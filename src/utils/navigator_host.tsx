@@ -28,13 +28,13 @@ export function useIsTopRoute(): boolean {
 
 function PageLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const { route } = entry;
-  const shown = entry.phase === 'active';
+  // A page fades in from the frame it is first drawn in (an animation needs no earlier frame at
+  // opacity 0 to start from, as a transition would), and fades out when it leaves.
   const style =
     route.kind === 'page'
-      ? {
-          opacity: shown ? 1 : 0,
-          transition: `opacity ${route.transitionMs}ms ${FAST_OUT_SLOW_IN}`,
-        }
+      ? entry.phase === 'exiting'
+        ? { opacity: 0, transition: `opacity ${route.transitionMs}ms ${FAST_OUT_SLOW_IN}` }
+        : { animation: `nav-page-in ${route.transitionMs}ms ${FAST_OUT_SLOW_IN}` }
       : undefined;
   return (
     <div

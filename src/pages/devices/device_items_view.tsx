@@ -1,10 +1,10 @@
-import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { deviceChanges } from '../../iot/device_change_signal';
 import { DeviceType } from '../../iot/model/device_type';
 import type { IotDevice } from '../../iot/model/iot_device';
 import { h, sp, w, w1080 } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
-import { openDeviceControlPage } from '../open_page';
+import { openDeviceControlPage, preloadDeviceControlPage } from '../open_page';
 import { NetworkImage } from '../../platform/network_image';
 import { WPopupMenu } from '../../widgets/pop/w_popup_menu';
 import { assetUrl } from '../../utils/asset_url';
@@ -37,6 +37,8 @@ function useCardData(device: IotDevice): OtherItemData {
     [devId],
   );
   useSyncExternalStore(subscribe, () => deviceChanges.getDeviceVersion(devId));
+  // A tap on the card should find its control page's code already there.
+  useEffect(() => preloadDeviceControlPage(device), [device]);
   return buildOtherItemData(device);
 }
 
