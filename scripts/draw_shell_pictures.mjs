@@ -202,4 +202,35 @@ for (const [name, ring, dot] of [
   save(name, c);
 }
 
+// The pictures of the control pages that show a drawing of their own: the curtain and the LED light.
+{
+  // A curtain rod with two gathered drapes, parted in the middle.
+  const c = new Canvas(228, 228);
+  const drape = [250, 244, 236, 1];
+  const fold = [231, 219, 204, 1];
+  c.rect(14, 22, 200, 10, 5, GOLD);
+  c.circle(14, 27, 9, GOLD);
+  c.circle(214, 27, 9, GOLD);
+  for (const [x0, dir] of [
+    [26, 1],
+    [202, -1],
+  ]) {
+    for (let k = 0; k < 4; k++)
+      c.rect(x0 + dir * k * 17 - (dir < 0 ? 16 : 0), 34, 16, 170, 7, k % 2 ? fold : drape);
+  }
+  c.rect(18, 200, 192, 6, 3, [255, 255, 255, 0.5]);
+  save('img_curtain.png', c);
+}
+{
+  // A round ceiling light: its glow, the white shade and a warm centre.
+  const c = new Canvas(228, 228);
+  c.circle(114, 114, 110, [255, 255, 255, 0.08]);
+  c.circle(114, 114, 90, [255, 255, 255, 0.12]);
+  c.circle(114, 114, 72, [255, 255, 255, 1]);
+  c.circle(114, 114, 72, [231, 219, 204, 1], 5);
+  c.circle(114, 114, 40, [247, 226, 196, 1]);
+  c.circle(114, 114, 22, GOLD);
+  save('tavro_led_light.png', c);
+}
+
 console.log(`pictures written to ${OUT}`);

@@ -5,6 +5,7 @@ import { deviceJson, deviceTable, devicesOf, findDevice, type JsonRecord, type S
 import type { SimContext } from './sim_context';
 import { checkAccessToken } from './tokens';
 import { applianceName, appliancePresenceFault } from './binding/appliance';
+import { commandOutcome, PUSH_FIRST_REPLY_DELAY_MS, refusalOf } from './command_outcomes';
 
 /** The one endpoint of the device cloud. */
 export const IOT_ENDPOINT = '/orvoIotCloudDevice/v1/program/device/initiative/';
@@ -21,8 +22,8 @@ export interface IotCall {
   origin: string;
 }
 
-/** An operation gives the reply payload: {code, description, ...its data}. */
-export type IotHandler = (call: IotCall) => JsonRecord;
+/** An operation gives the reply payload: {code, description, ...its data}, at once or later. */
+export type IotHandler = (call: IotCall) => JsonRecord | Promise<JsonRecord>;
 
 const extraNamespaces = new Map<string, IotHandler>();
 
@@ -120,7 +121,7 @@ export function registerDeviceBehaviour(b: DeviceBehaviour): void {
   behaviours.add(b);
 }
 
-function deviceCommand(call: IotCall): JsonRecord {
+function deviceCommand(call: IotCall): JsonRecord | Promise<JsonRecord> {
   const device = ownDevice(call);
   if (!device) return NOT_YOURS;
   const plan = planCommand(device, call.payload.service);
@@ -133,11 +134,14 @@ function deviceCommand(call: IotCall): JsonRecord {
     })),
   );
   for (const b of behaviours) b.accepted?.(call.ctx, call.userId, device, rows);
-  // The cloud takes the command; a device that is offline or never answers simply does not act on it.
-  if (device.silent || device.record.status !== 'online') return ok();
   const { ctx, userId } = call;
   const devId = String(device.record.devId);
-  ctx.state.schedule(() => {
+  const outcome = commandOutcome(ctx, devId);
+  const refusal = refusalOf(outcome);
+  if (refusal) return refusal;
+  // The cloud takes the command; a device that is offline or never answers simply does not act on it.
+  if (device.silent || device.record.status !== 'online' || outcome.outcome === 'no-push') return ok();
+  const act = () => {
     for (const b of behaviours) if (b.act?.(ctx, userId, device, rows)) return;
     // The device reports what it changed, as a real one would some time after the command.
     const reported: JsonRecord[] = [];
@@ -159,7 +163,12 @@ function deviceCommand(call: IotCall): JsonRecord {
       status: String(device.record.status),
       services: structuredClone(reported),
     });
-  }, ctx.options.deviceReportDelayMs);
+  };
+  if (outcome.outcome === 'push-first') {
+    act();
+    return new Promise((resolve) => setTimeout(() => resolve(ok()), PUSH_FIRST_REPLY_DELAY_MS));
+  }
+  ctx.state.schedule(act, ctx.options.deviceReportDelayMs);
   return ok();
 }
 
@@ -286,7 +295,7 @@ export function createDeviceCloud(ctx: SimContext, namespaces: Record<string, Io
   router.on('GET', '/health', () => json({ ok: true, service: 'device-cloud' }));
   servePictures(router);
   serveRobotGifs(router);
-  router.on('POST', IOT_ENDPOINT, (req): SimResponse => {
+  router.on('POST', IOT_ENDPOINT, async (req): Promise<SimResponse> => {
     const checked = checkAccessToken(ctx, req.headers.authorization);
     // The legal texts are read before anybody logs in: they need no token.
     const auth = !checked.ok && isPublicCall(req) ? { ok: true as const, userId: 0 } : checked;
@@ -316,7 +325,7 @@ export function createDeviceCloud(ctx: SimContext, namespaces: Record<string, Io
     ) {
       reply = refuse(1003, '用户不匹配');
     } else
-      reply = handler({
+      reply = await handler({
         ctx,
         userId: auth.userId,
         namespace,

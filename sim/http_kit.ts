@@ -140,3 +140,27 @@ export function parseJsonBody(req: SimRequest): unknown {
   if (req.body.length === 0) return null;
   return JSON.parse(req.body.toString('utf8'));
 }
+
+/**
+ * A loopback-only test endpoint taking a JSON object: other addresses get
+ * 403, a body that is no JSON object 400; `handle` gets the object ({} for an
+ * empty body).
+ */
+export function onTestPost(
+  router: Router,
+  path: string,
+  handle: (body: Record<string, unknown>) => SimResponse,
+): void {
+  router.on('POST', path, (req) => {
+    if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
+    let body: unknown;
+    try {
+      body = parseJsonBody(req) ?? {};
+    } catch {
+      body = null;
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return json({ code: 400, msg: 'the body is no JSON object' }, 400);
+    return handle(body as Record<string, unknown>);
+  });
+}

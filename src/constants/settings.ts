@@ -13,6 +13,11 @@ export interface AppSettings {
   appId: string;
   appSecret: string;
   iotBaseUrl: string;
+  /**
+   * The device cloud on which firmware upgrades are offered: the detail page
+   * shows its upgrade row only while `iotBaseUrl` is this one.
+   */
+  otaIotBaseUrl: string;
   mqttUrl: string;
   mqttAuth: PushLogin;
   updateBaseUrl: string;
@@ -27,6 +32,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   appId: 'sylvane-dev-app',
   appSecret: 'sylvane-dev-secret',
   iotBaseUrl: 'http://127.0.0.1:7102',
+  // Another deployment than the local cloud: the upgrade row stays hidden unless a build sets both alike.
+  otaIotBaseUrl: 'https://iot-ota.sylvane.invalid',
   mqttUrl: 'ws://127.0.0.1:7103/mqtt',
   // The local cloud's broker checks the access token; the maker's asks for no login.
   mqttAuth: 'token',
@@ -46,6 +53,7 @@ export function readSettings(env: Env): AppSettings {
     appId: pick(env, 'VITE_APP_ID', DEFAULT_SETTINGS.appId),
     appSecret: pick(env, 'VITE_APP_SECRET', DEFAULT_SETTINGS.appSecret),
     iotBaseUrl: pick(env, 'VITE_IOT_BASE_URL', DEFAULT_SETTINGS.iotBaseUrl),
+    otaIotBaseUrl: pick(env, 'VITE_OTA_IOT_BASE_URL', DEFAULT_SETTINGS.otaIotBaseUrl),
     mqttUrl: pick(env, 'VITE_MQTT_URL', DEFAULT_SETTINGS.mqttUrl),
     // Anything but "token" sends no credentials: a misspelt setting never hands out the token.
     mqttAuth: pick(env, 'VITE_MQTT_AUTH', DEFAULT_SETTINGS.mqttAuth) === 'token' ? 'token' : 'none',

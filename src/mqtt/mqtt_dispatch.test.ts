@@ -56,7 +56,7 @@ beforeEach(() => {
         `device ${e.iotDevice?.getDeviceId()} ${e.devId} ${e.status} ${e.services?.length ?? 'null'}`,
       ),
     );
-  bus.on(EventDeviceAdd).listen(() => seen.push('deviceAdd'));
+  bus.on(EventDeviceAdd).listen((e) => seen.push(`deviceAdd ${e.change}`));
   bus.on(EventRefreshSceneData).listen(() => seen.push('refreshScenes'));
 });
 
@@ -121,8 +121,8 @@ describe('MqttManager dispatch', () => {
       [],
       [],
     ],
-    ['a bind', DEVICE_TOPIC, { namespace: 'DeviceAdd', devId: 'd2' }, [], ['deviceAdd'], []],
-    ['an unbind', DEVICE_TOPIC, { namespace: 'DeviceDelete', devId: 'd2' }, [], ['deviceAdd'], []],
+    ['a bind', DEVICE_TOPIC, { namespace: 'DeviceAdd', devId: 'd2' }, [], ['deviceAdd add'], []],
+    ['an unbind', DEVICE_TOPIC, { namespace: 'DeviceDelete', devId: 'd2' }, [], ['deviceAdd delete'], []],
     ['a new scene', SCENE_TOPIC, { namespace: 'ScenesAdd', scenesId: 3 }, [], ['refreshScenes'], []],
     ['a changed scene', SCENE_TOPIC, { namespace: 'ScenesUpdate', scenesId: 3 }, [], ['refreshScenes'], []],
     ['a deleted scene', SCENE_TOPIC, { namespace: 'ScenesDelete', scenesId: 3 }, [], ['refreshScenes'], []],
@@ -173,7 +173,7 @@ describe('MqttManager dispatch', () => {
     manager.handleMessage(DEVICE_TOPIC, bytes({ namespace: 'DeviceAdd' }));
     manager.handleMessage(SCENE_TOPIC, bytes({ namespace: 'ScenesAdd' }));
     await delivered();
-    expect(events).toEqual(['device d1 d1 online null', 'deviceAdd', 'refreshScenes']);
+    expect(events).toEqual(['device d1 d1 online null', 'deviceAdd add', 'refreshScenes']);
   });
 
   it('drops a payload that is not UTF-8 and logs it', async () => {

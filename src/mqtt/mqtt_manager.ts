@@ -413,7 +413,7 @@ export class MqttManager {
       }
       case 'DeviceAdd':
       case 'DeviceDelete':
-        this.deps.bus.fire(new EventDeviceAdd());
+        this.deps.bus.fire(new EventDeviceAdd(namespace === 'DeviceAdd' ? 'add' : 'delete'));
         return;
       default:
         LogUtils.d(`${TAG} unknown device push namespace : ${namespace}`);

@@ -28,7 +28,8 @@ export const routeTable = {
     import('./virtual/smart_light_virtual_page').then((m) => m.SmartLightVirtualPage),
   RobotVirtualPage: () => import('./virtual/robot_virtual_page').then((m) => m.RobotVirtualPage),
 
-  CurtainControlPage: PAGE_NOT_BUILT,
+  CurtainControlPage: () =>
+    import('./devices/curtain/curtain_control_page').then((m) => m.CurtainControlPage),
   DishWasherControlPage: () =>
     import('./devices/dishwasher/dish_washer_control_page').then((m) => m.DishWasherControlPage),
   DisinfectBoxControlPage: () =>
@@ -40,8 +41,12 @@ export const routeTable = {
       (m) => m.GardenStuffDeviceControlPage,
     ),
   ColorBulbControlPage: PAGE_NOT_BUILT,
-  OrvoGatewayControlPage: PAGE_NOT_BUILT,
-  WirelessSwitchControlPage: PAGE_NOT_BUILT,
+  OrvoGatewayControlPage: () =>
+    import('./devices/gateway/orvo_gateway_control_page').then((m) => m.OrvoGatewayControlPage),
+  WirelessSwitchControlPage: () =>
+    import('./devices/orvoWirelessSwitch/wireless_switch_control_page').then(
+      (m) => m.WirelessSwitchControlPage,
+    ),
   SmartAirCleanerControlPage: PAGE_NOT_BUILT,
   SmartSocketControlPage: () =>
     import('./devices/smartsocket/smart_socket_control_page').then((m) => m.SmartSocketControlPage),
@@ -52,26 +57,32 @@ export const routeTable = {
     ),
   TavroAirCleanerControlPage: PAGE_NOT_BUILT,
   TavroAirConditionerControlPage: PAGE_NOT_BUILT,
-  TavroLEDLightControlPage: PAGE_NOT_BUILT,
+  TavroLEDLightControlPage: () =>
+    import('./devices/smartLighting/tavro_led_light_control_page').then((m) => m.TavroLEDLightControlPage),
   OrvoTVControlPage: PAGE_NOT_BUILT,
 
   OrvoTVScenePage: PAGE_NOT_BUILT,
-  OrvoGatewayScenePage: PAGE_NOT_BUILT,
-  OrvoWirelessSwitchScenePage: PAGE_NOT_BUILT,
+  OrvoGatewayScenePage: () =>
+    import('./devices/gateway/orvo_gateway_scene_page').then((m) => m.OrvoGatewayScenePage),
+  OrvoWirelessSwitchScenePage: () =>
+    import('./devices/orvoWirelessSwitch/orvo_wireless_switch_scene_page').then(
+      (m) => m.OrvoWirelessSwitchScenePage,
+    ),
   SmartSocketBulbScenePage: () =>
     import('./devices/smartsocket/smart_socket_bulb_scene_page').then((m) => m.SmartSocketBulbScenePage),
-  CurtainScenePage: PAGE_NOT_BUILT,
+  CurtainScenePage: () => import('./devices/curtain/cutain_scene_page').then((m) => m.CurtainScenePage),
   FloorRobotScenePage: PAGE_NOT_BUILT,
   HWColorBulbScenePage: PAGE_NOT_BUILT,
-  TavroLEDLightScenePage: PAGE_NOT_BUILT,
+  TavroLEDLightScenePage: () =>
+    import('./devices/smartLighting/tavro_led_light_scene_page').then((m) => m.TavroLEDLightScenePage),
   SmartTableLampScenePage: PAGE_NOT_BUILT,
   FragranceLampScenePage: PAGE_NOT_BUILT,
   SmartAirCleanerScenePage: PAGE_NOT_BUILT,
   TavroAirCleanerScenePage: PAGE_NOT_BUILT,
   TavroAirConditionerScenePage: PAGE_NOT_BUILT,
 
-  DeviceDetailPage: PAGE_NOT_BUILT,
-  ModifyDeviceNamePage: PAGE_NOT_BUILT,
+  DeviceDetailPage: () => import('./devices/device_detail_page').then((m) => m.DeviceDetailPage),
+  ModifyDeviceNamePage: () => import('./devices/modify_device_name_page').then((m) => m.ModifyDeviceNamePage),
 
   ThirdListBrandPage: () => import('./third/third_list_brand_page').then((m) => m.ThirdListBrandPage),
   ThridBindWebViewPage: () => import('./third/thrid_bind_web_view_page').then((m) => m.ThridBindWebViewPage),

@@ -82,10 +82,10 @@ describe('Curtain', () => {
     });
   });
 
-  it.each<[string, SceneDeviceService[] | null, number]>([
+  it.each<[string, SceneDeviceService[] | null, number | null]>([
     ['stored position', [setting('position', 'position', '30'), setting('position', 'position', '65')], 65],
-    ['no position', [setting('curtainSwitch', 'switch', '1')], 0],
-    ['no list', null, 0],
+    ['no position', [setting('curtainSwitch', 'switch', '1')], null],
+    ['no list', null, null],
   ])('reads the scene %s', (_name, list, expected) => {
     expect(curtain().getCurrentPositionBySceneDevice(list)).toBe(expected);
   });

@@ -43,8 +43,9 @@ export class Curtain extends IotDevice {
     return this.buildSwitchCommand('curtainSwitch', 'switch', open);
   }
 
-  getCurrentPositionBySceneDevice(list: SceneSettings): number {
-    return IotDevice.sceneNumber(list, 'position', 'position', 0);
+  /** The stored position; null when the action holds none (the page then shows and saves its start value). */
+  getCurrentPositionBySceneDevice(list: SceneSettings): number | null {
+    return IotDevice.sceneNumber(list, 'position', 'position', null);
   }
 
   override getDeviceOpenStatusMainListDesc(): string {

@@ -56,7 +56,12 @@ describe('TavroLEDLight', () => {
       () => light().getCurrentLightBySceneDevice([setting('tavroLight', 'bright', '45')]),
       45,
     ],
-    ['no brightness stored', () => light().getCurrentLightBySceneDevice(null), 0],
+    ['no brightness stored', () => light().getCurrentLightBySceneDevice(null), null],
+    [
+      'only the power stored',
+      () => light().getCurrentLightBySceneDevice([setting('tavroPower', 'power', '1')]),
+      null,
+    ],
   ])('reads the scene: %s', (_name, run, expected) => {
     expect(run()).toEqual(expected);
   });

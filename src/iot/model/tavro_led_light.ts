@@ -36,8 +36,9 @@ export class TavroLEDLight extends IotDevice {
     return IotDevice.sceneSwitch(list, 'tavroPower', 'power', null);
   }
 
-  getCurrentLightBySceneDevice(list: SceneSettings): number {
-    return IotDevice.sceneNumber(list, 'tavroLight', 'bright', 0);
+  /** The stored brightness; null when the action holds none, so a re-save never adds one the user did not set. */
+  getCurrentLightBySceneDevice(list: SceneSettings): number | null {
+    return IotDevice.sceneNumber(list, 'tavroLight', 'bright', null);
   }
 
   override getDeviceOpenStatusMainListDesc(): string {
