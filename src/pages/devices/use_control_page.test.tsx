@@ -14,6 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { SliderView } from '../../widgets/slider/slider_view';
 import { ControlSingleItem, DeviceControlPageView } from './device_control_page_view';
 import { useControlPage } from './use_control_page';
+import { preloadPage } from '../open_page';
 import { handCloud } from './testing/hand_cloud';
 
 /** A page of the pattern with the power switch and one slider row (the desk lamp's colour temperature). */
@@ -207,10 +208,12 @@ describe('the control-page pattern through useControlPage', () => {
     expect(Navigator.depth).toBe(depth);
   });
 
-  it('the device picture opens the detail page by name, which says it is not there yet', async () => {
+  it('the device picture opens the detail page of the device, through the route table', async () => {
+    expect(await preloadPage('DeviceDetailPage')).not.toBeNull();
     await open();
     fireEvent.click(screen.getByRole('button', { name: '设备详情', hidden: true }));
-    await tick(0);
-    expect(ToastUtil.history).toEqual(['该功能即将上线，敬请期待']);
+    await tick(600);
+    expect(Navigator.depth).toBe(2);
+    expect(screen.getByText('L1')).toBeInTheDocument();
   });
 });
