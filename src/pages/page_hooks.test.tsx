@@ -2,7 +2,14 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../eventbus/event_bus_utils';
-import { useBusEvent, useController, useLater, type Later } from './page_hooks';
+import {
+  useBusEvent,
+  useController,
+  useLater,
+  usePageDialogs,
+  type Later,
+  type PageDialogs,
+} from './page_hooks';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -74,6 +81,31 @@ describe('page hooks', () => {
     later!.run(() => fired.push('after close'), 10);
     await vi.advanceTimersByTimeAsync(500);
     expect(fired).toEqual(['on mount']);
+  });
+
+  it('usePageDialogs: a dialog still open when the page closes is closed with it; none shows after', () => {
+    const log: string[] = [];
+    const sheet = (name: string) => ({
+      show: () => log.push(`show ${name}`),
+      dismiss: () => log.push(`dismiss ${name}`),
+    });
+    let dialogs: PageDialogs | null = null;
+    function Page() {
+      const d = usePageDialogs();
+      useEffect(() => {
+        dialogs = d;
+      }, [d]);
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    dialogs!.show(sheet('a'));
+    view.unmount();
+    dialogs!.show(sheet('late'));
+    expect(log).toEqual(['show a', 'dismiss a']);
   });
 
   it('useController makes one controller, starts it with the page and disposes it with the page', () => {

@@ -45,6 +45,40 @@ export function useLater(): Later {
   return later;
 }
 
+/** A dialog as the page holds it (every dialog wrapper of the widget library is one). */
+export interface PageDialog {
+  show(): void;
+  dismiss(): void;
+}
+
+/** Shows dialogs that belong to the page. */
+export interface PageDialogs {
+  /** Shows the dialog; it is closed with the page if still open then. Nothing shows after the close. */
+  show<T extends PageDialog>(dialog: T): T;
+}
+
+/**
+ * The page's dialogs: each one still open when the page closes (its device
+ * unbound, say) is closed with it, so no sheet outlives its page nor reports
+ * a choice to a page that has gone.
+ */
+export function usePageDialogs(): PageDialogs {
+  const [life] = useState(() => new Lifetime());
+  useEffect(() => {
+    life.open();
+    return () => life.close();
+  }, [life]);
+  const [dialogs] = useState<PageDialogs>(() => ({
+    show: (dialog) => {
+      if (!life.live) return dialog;
+      life.own({ cancel: () => dialog.dismiss() });
+      dialog.show();
+      return dialog;
+    },
+  }));
+  return dialogs;
+}
+
 /** What a page's controller offers the hook: it starts with the page and is disposed with it. */
 export interface PageController {
   start?(): void;

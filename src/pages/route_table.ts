@@ -35,12 +35,14 @@ export const routeTable = {
   DisinfectBoxControlPage: () =>
     import('./devices/disinfectBox/disinfect_box_control_page').then((m) => m.DisinfectBoxControlPage),
   FloorRobotControlPage: PAGE_NOT_BUILT,
-  FragranceLampControlPage: PAGE_NOT_BUILT,
+  FragranceLampControlPage: () =>
+    import('./devices/fragranceLamp/fragrance_lamp_control_page').then((m) => m.FragranceLampControlPage),
   GardenStuffDeviceControlPage: () =>
     import('./devices/gardenStuffDevice/garden_stuff_device_control_page').then(
       (m) => m.GardenStuffDeviceControlPage,
     ),
-  ColorBulbControlPage: PAGE_NOT_BUILT,
+  ColorBulbControlPage: () =>
+    import('./devices/smartLighting/color_bulb_control_page').then((m) => m.ColorBulbControlPage),
   OrvoGatewayControlPage: () =>
     import('./devices/gateway/orvo_gateway_control_page').then((m) => m.OrvoGatewayControlPage),
   WirelessSwitchControlPage: () =>
@@ -50,7 +52,10 @@ export const routeTable = {
   SmartAirCleanerControlPage: PAGE_NOT_BUILT,
   SmartSocketControlPage: () =>
     import('./devices/smartsocket/smart_socket_control_page').then((m) => m.SmartSocketControlPage),
-  SmartTableLampControlPage: PAGE_NOT_BUILT,
+  SmartTableLampControlPage: () =>
+    import('./devices/smart_table_lamp/smart_table_lamp_control_page').then(
+      (m) => m.SmartTableLampControlPage,
+    ),
   SmartWaterPurifierControlPage: () =>
     import('./devices/waterpurifier/smart_water_purifier_control_page').then(
       (m) => m.SmartWaterPurifierControlPage,
@@ -72,11 +77,14 @@ export const routeTable = {
     import('./devices/smartsocket/smart_socket_bulb_scene_page').then((m) => m.SmartSocketBulbScenePage),
   CurtainScenePage: () => import('./devices/curtain/cutain_scene_page').then((m) => m.CurtainScenePage),
   FloorRobotScenePage: PAGE_NOT_BUILT,
-  HWColorBulbScenePage: PAGE_NOT_BUILT,
+  HWColorBulbScenePage: () =>
+    import('./devices/smartLighting/hw_color_bulb_scene_page').then((m) => m.HWColorBulbScenePage),
   TavroLEDLightScenePage: () =>
     import('./devices/smartLighting/tavro_led_light_scene_page').then((m) => m.TavroLEDLightScenePage),
-  SmartTableLampScenePage: PAGE_NOT_BUILT,
-  FragranceLampScenePage: PAGE_NOT_BUILT,
+  SmartTableLampScenePage: () =>
+    import('./devices/smart_table_lamp/smart_table_lamp_scene_page').then((m) => m.SmartTableLampScenePage),
+  FragranceLampScenePage: () =>
+    import('./devices/fragranceLamp/fragrance_lanmp_scene_page').then((m) => m.FragranceLampScenePage),
   SmartAirCleanerScenePage: PAGE_NOT_BUILT,
   TavroAirCleanerScenePage: PAGE_NOT_BUILT,
   TavroAirConditionerScenePage: PAGE_NOT_BUILT,

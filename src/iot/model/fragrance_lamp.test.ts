@@ -60,7 +60,7 @@ describe('FragranceLamp', () => {
 
   it.each<CommandCase>([
     ['power', () => lamp().setSwitchOpen(false), [['switch', 'on', '0']]],
-    ['100 %', () => lamp().setCurrentBrightnessPercent(100), [['brightness', 'brightness', '255']]],
+    ['100 %', () => lamp().setCurrentBrightnessPercent(100), [['brightness', 'brightness', '254']]],
     ['101 %', () => lamp().setCurrentBrightnessPercent(101), null],
     [
       'colour',

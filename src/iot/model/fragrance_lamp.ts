@@ -69,6 +69,11 @@ export class FragranceLamp extends IotDevice {
     return ColourLight.brightnessCommand(this, percent);
   }
 
+  /** The raw 0..255 value as given: a scene re-saves a stored brightness unchanged. */
+  setBrightnessRaw(raw: number): DeviceService | null {
+    return ColourLight.brightnessRawCommand(this, raw);
+  }
+
   setCurrentColor(colour: number | null | undefined): DeviceService | null {
     return ColourLight.colourCommand(this, colour);
   }
@@ -102,6 +107,11 @@ export class FragranceLamp extends IotDevice {
   /** Null when the scene stores no brightness. */
   getBrightnessPercentBySceneDevice(list: SceneSettings): number | null {
     return ColourLight.brightnessPercentByScene(list, null);
+  }
+
+  /** The stored 0..255 brightness itself; null when the scene holds none. */
+  getBrightnessRawBySceneDevice(list: SceneSettings): number | null {
+    return ColourLight.brightnessRawByScene(list);
   }
 
   getCurrentColorBySceneDevice(list: SceneSettings): number | null {

@@ -39,8 +39,8 @@ describe('HWColorBulb', () => {
 
   it.each<CommandCase>([
     ['power', () => full().setSwitchOpen(false), [['switch', 'on', '0']]],
-    ['100 %', () => full().setCurrentBrightnessPercent(100), [['brightness', 'brightness', '255']]],
-    ['1 %', () => full().setCurrentBrightnessPercent(1), [['brightness', 'brightness', '3']]],
+    ['100 %', () => full().setCurrentBrightnessPercent(100), [['brightness', 'brightness', '254']]],
+    ['1 %', () => full().setCurrentBrightnessPercent(1), [['brightness', 'brightness', '2']]],
     ['101 %', () => full().setCurrentBrightnessPercent(101), null],
     ['-1 %', () => full().setCurrentBrightnessPercent(-1), null],
     ['colour temperature', () => full().setColorTemperature(5000), [['cct', 'colorTemperature', '5000']]],

@@ -55,6 +55,11 @@ export class HWColorBulb extends IotDevice {
     return this.buildNumberCommand('colourMode', 'mode', mode);
   }
 
+  /** The raw 0..255 value as given: a scene re-saves a stored brightness unchanged. */
+  setBrightnessRaw(raw: number): DeviceService | null {
+    return ColourLight.brightnessRawCommand(this, raw);
+  }
+
   /** One command with the channels red, green, blue that the bulb has. */
   setCurrentColor(colour: number | null | undefined): DeviceService | null {
     return ColourLight.colourCommand(this, colour);
@@ -71,6 +76,11 @@ export class HWColorBulb extends IotDevice {
 
   getBrightnessPercentBySceneDevice(list: SceneSettings): number {
     return ColourLight.brightnessPercentByScene(list, 0);
+  }
+
+  /** The stored 0..255 brightness itself; null when the scene holds none. */
+  getBrightnessRawBySceneDevice(list: SceneSettings): number | null {
+    return ColourLight.brightnessRawByScene(list);
   }
 
   getCurrentColorBySceneDevice(list: SceneSettings): number | null {

@@ -3,11 +3,11 @@ import { brightnessPercentOfRaw, brightnessRawOfPercent, colourChannels, packCol
 
 describe('brightness conversions', () => {
   it.each<[number, number | null]>([
-    [100, 255],
-    [50, 128],
-    [1, 3],
+    [100, 254],
+    [50, 127],
+    [1, 2],
     [0, 0],
-    [10, 26],
+    [10, 25],
     [101, null],
     [-1, null],
     [Number.NaN, null],
@@ -17,7 +17,7 @@ describe('brightness conversions', () => {
 
   it('respects a higher lowest percentage', () => {
     expect(brightnessRawOfPercent(9, 10)).toBeNull();
-    expect(brightnessRawOfPercent(10, 10)).toBe(26);
+    expect(brightnessRawOfPercent(10, 10)).toBe(25);
   });
 
   it('reads every percentage back as itself', () => {

@@ -8,12 +8,14 @@ export function brightnessPercentOfRaw(raw: number): number {
 }
 
 /**
- * The 0..255 value of a percentage: rounded, so that 100 % reaches 255 and
- * every percentage reads back as itself. Null outside [lowest, 100].
+ * The 0..255 value of a percentage: the whole part of percent x 2.55 in
+ * double precision, as the lamps' firmware expects (50 % is 127, and 100 % is
+ * 254 because 2.55 x 100 falls just below 255). Every percentage still reads
+ * back as itself. Null outside [lowest, 100].
  */
 export function brightnessRawOfPercent(percent: number, lowest = 0): number | null {
   if (!Number.isFinite(percent) || percent < lowest || percent > 100) return null;
-  return Math.round((percent * 255) / 100);
+  return Math.trunc(percent * 2.55);
 }
 
 /** An opaque ARGB colour of three channels; each keeps its low 8 bits. */
@@ -56,6 +58,11 @@ export const ColourLight = {
     return raw === null ? null : device.buildNumberCommand('brightness', 'brightness', raw);
   },
 
+  /** A 0..255 value as it stands, for a scene that keeps what it stored. */
+  brightnessRawCommand(device: IotDevice, raw: number): DeviceService | null {
+    return raw < 0 || raw > 255 ? null : device.buildNumberCommand('brightness', 'brightness', raw);
+  },
+
   /** One command carrying the channels the lamp has, in the order red, green, blue. */
   colourCommand(device: IotDevice, colour: number | null | undefined): DeviceService | null {
     if (colour === null || colour === undefined) return null;
@@ -80,8 +87,13 @@ export const ColourLight = {
 
   /** The stored brightness as a percentage, or the default when the scene holds none. */
   brightnessPercentByScene<T extends number | null>(list: SceneSettings, defaultValue: T): number | T {
-    const raw = IotDevice.sceneNumber(list, 'brightness', 'brightness', null);
+    const raw = ColourLight.brightnessRawByScene(list);
     return raw === null ? defaultValue : brightnessPercentOfRaw(raw);
+  },
+
+  /** The stored 0..255 value itself, or null when the scene holds none. */
+  brightnessRawByScene(list: SceneSettings): number | null {
+    return IotDevice.sceneNumber(list, 'brightness', 'brightness', null);
   },
 
   /** The stored colour, or null unless all three channels are stored. */

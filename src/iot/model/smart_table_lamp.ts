@@ -54,6 +54,11 @@ export class SmartTableLamp extends IotDevice {
     return raw === null ? null : this.buildNumberCommand('light', 'brightness', raw);
   }
 
+  /** The raw 0..255 value as given: a scene re-saves a stored brightness unchanged. */
+  setBrightnessRaw(raw: number): DeviceService | null {
+    return raw < 0 || raw > 255 ? null : this.buildNumberCommand('light', 'brightness', raw);
+  }
+
   /** A temperature outside 2000..6500 K is sent as the nearest end. */
   setColorTemperature(kelvin: number): DeviceService | null {
     if (!Number.isFinite(kelvin)) return null;
@@ -70,8 +75,13 @@ export class SmartTableLamp extends IotDevice {
   }
 
   getBrightnessPercentBySceneDevice(list: SceneSettings): number {
-    const raw = IotDevice.sceneNumber(list, 'light', 'brightness', null);
+    const raw = this.getBrightnessRawBySceneDevice(list);
     return raw === null ? TABLE_LAMP_MIN_BRIGHTNESS_PERCENT : brightnessPercentOfRaw(raw);
+  }
+
+  /** The stored 0..255 brightness itself; null when the scene holds none. */
+  getBrightnessRawBySceneDevice(list: SceneSettings): number | null {
+    return IotDevice.sceneNumber(list, 'light', 'brightness', null);
   }
 
   getCurrentModeByScene(list: SceneSettings): OptionRange | null {

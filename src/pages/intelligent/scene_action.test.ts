@@ -80,6 +80,19 @@ describe('saveSceneAction', () => {
     expect(rows(editing)).toEqual(['switch.on=1']);
   });
 
+  it('an edited action gets the same entries as a new one, also for two settings of one attribute', () => {
+    const commands = () => [
+      lamp.buildSwitchCommand('light', 'on', false),
+      lamp.setSwitchOpen(true),
+      lamp.buildSwitchCommand('light', 'on', true),
+    ];
+    const editing = stored(['light', 'on', '1']);
+    expect(rows(saveSceneAction(lamp, editing, commands()))).toEqual(
+      rows(saveSceneAction(lamp, null, commands())),
+    );
+    expect(rows(editing)).toEqual(['light.on=0', 'switch.on=1', 'light.on=1']);
+  });
+
   it('stores no empty action: null, and the edited action stays as it was', () => {
     const editing = stored(['switch', 'on', '1']);
     expect(saveSceneAction(lamp, editing, [null, lamp.buildSwitchCommand('fan', 'on', true)])).toBeNull();

@@ -38,7 +38,7 @@ export function saveDeviceService(
 /**
  * The action "保存" stores: a new one made from the device's record, or the
  * edited one itself with its entries replaced by the commands of the rows, in
- * order, and its description written. Null when the commands set nothing:
+ * order (the same entries a new action gets), and its description written. Null when the commands set nothing:
  * an empty action is never stored, and the edited action stays untouched.
  */
 export function saveSceneAction(
@@ -46,10 +46,12 @@ export function saveSceneAction(
   sceneDevice: SceneDevice | null,
   commands: readonly (DeviceService | null | undefined)[],
 ): SceneDevice | null {
-  const isNew = sceneDevice === null;
+  // The edited action's entries all go, so it is rebuilt as a new one is: the same choices give the
+  // same entries either way. Merging here would fold two settings of one attribute into one (the colour
+  // bulb's mode "0" before its colour and "1" before its colour temperature).
   const draft = new SceneDevice();
   draft.deviceServices = [];
-  for (const c of commands) saveDeviceService(draft, c, isNew);
+  for (const c of commands) saveDeviceService(draft, c, true);
   if (draft.deviceServices.length === 0) return null;
 
   // The editor's own object is changed in place and handed back; its earlier entries all go.

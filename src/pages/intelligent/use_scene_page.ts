@@ -21,6 +21,8 @@ export interface ScenePageSpec<D extends IotDevice, P> {
   commands(device: D, params: P): readonly (DeviceService | null)[];
   /** For the kinds whose rows can be left unchosen: false shows "请选择相关属性" and keeps the page open. */
   canSave?(params: P): boolean;
+  /** A kind's own rule against a choice: the text it shows (the page stays open), or null to save. */
+  saveRefusal?(params: P): string | null;
 }
 
 export interface ScenePage<P> {
@@ -68,6 +70,11 @@ export function useScenePage<D extends IotDevice, P>(
     const { spec: s, params: p, pop: close } = latest.current;
     if (s.canSave && !s.canSave(p)) {
       ToastUtil.showToast(NOTHING_CHOSEN_TIP);
+      return;
+    }
+    const refusal = s.saveRefusal?.(p) ?? null;
+    if (refusal !== null) {
+      ToastUtil.showToast(refusal);
       return;
     }
     const action: SceneDevice | null = saveSceneAction(iotDevice, sceneDevice, s.commands(iotDevice, p));
