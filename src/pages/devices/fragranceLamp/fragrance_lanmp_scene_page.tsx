@@ -2,7 +2,6 @@ import type { FragranceLamp } from '../../../iot/model/fragrance_lamp';
 import { brightnessPercentOfRaw } from '../../../iot/model/light_colour';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import { CommonItemType, CommonItemView } from '../../../widgets/common/common_item_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
@@ -13,9 +12,9 @@ import {
   storedBrightness,
   type SceneBrightness,
 } from '../scene_brightness';
-import { chooseColour, chooseOption, lastOptionOf } from '../smartLighting/lamp_dialogs';
+import { chooseColour, lastOptionOf } from '../smartLighting/lamp_dialogs';
 import { ColourItem } from '../smartLighting/lamp_rows';
-import { SceneBrightnessSlider, onOffCards } from '../smartLighting/lamp_scene_rows';
+import { OptionItem, SceneBrightnessSlider, onOffCards } from '../smartLighting/lamp_scene_rows';
 
 /** Said when "开启" would switch the lamp on with neither the mist nor the mist lamp. */
 export const MIST_AND_LAMP_OFF_TIP = '雾化和雾化灯不能同时关闭';
@@ -105,26 +104,19 @@ export function FragranceLampScenePage(props: DeviceScenePageProps<FragranceLamp
             onChanged={(isAtomizeLightOpen) => setParams({ isAtomizeLightOpen })}
           />,
           params.isAtomizeOpen ? (
-            <CommonItemView
+            <OptionItem
               key="mistTime"
               title="雾化时间"
-              itemType={CommonItemType.text}
-              rightText={params.atomizeMode?.desc ?? ''}
-              isShowRightArrow
-              onItemClick={() => {
-                if (!options) return;
-                chooseOption(dialogs, {
-                  title: '模式',
-                  options,
-                  current: params.atomizeMode,
-                  onChosen: (atomizeMode) => setParams({ atomizeMode }),
-                  onReset: () =>
-                    setParams((p) => ({
-                      ...p,
-                      atomizeMode: lastOptionOf(options, PROPOSED_MIST_TIME) ?? p.atomizeMode,
-                    })),
-                });
-              }}
+              options={options}
+              current={params.atomizeMode}
+              dialogs={dialogs}
+              onChosen={(atomizeMode) => setParams({ atomizeMode })}
+              onReset={() =>
+                setParams((p) => ({
+                  ...p,
+                  atomizeMode: lastOptionOf(options, PROPOSED_MIST_TIME) ?? p.atomizeMode,
+                }))
+              }
             />
           ) : null,
           params.isAtomizeLightOpen ? (

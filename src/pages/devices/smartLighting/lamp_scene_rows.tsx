@@ -2,7 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { CommonItemType, CommonItemView } from '../../../widgets/common/common_item_view';
 import { ExpandItemView } from '../../../widgets/common/expand_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
+import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
+import type { PageDialogs } from '../../page_hooks';
 import { movedBrightness, type SceneBrightness } from '../scene_brightness';
+import { chooseOption } from './lamp_dialogs';
 
 /**
  * The two cards of a lamp's scene page, as two rows of the scene frame: the
@@ -61,6 +64,39 @@ export function SceneBrightnessSlider({
       rightValueUnit="%"
       onChanged={(v) => onChange(movedBrightness(v))}
       onChangeEnd={(v) => onChange(movedBrightness(v))}
+    />
+  );
+}
+
+/**
+ * A scene page's row of one of the device's options: its title, the chosen
+ * option's text and the arrow; a tap opens the "模式" sheet with "重置" and
+ * "确认" (nothing when the device offers no options).
+ */
+export function OptionItem({
+  title,
+  options,
+  current,
+  dialogs,
+  onChosen,
+  onReset,
+}: {
+  title: string;
+  options: readonly OptionRange[] | null;
+  current: OptionRange | null;
+  dialogs: PageDialogs;
+  onChosen: (option: OptionRange) => void;
+  onReset: () => void;
+}) {
+  return (
+    <CommonItemView
+      title={title}
+      itemType={CommonItemType.text}
+      rightText={current?.desc ?? ''}
+      isShowRightArrow
+      onItemClick={() => {
+        if (options) chooseOption(dialogs, { title: '模式', options, current, onChosen, onReset });
+      }}
     />
   );
 }

@@ -3,7 +3,6 @@ import type { SmartTableLamp } from '../../../iot/model/smart_table_lamp';
 import { TABLE_LAMP_MIN_BRIGHTNESS_PERCENT } from '../../../iot/model/smart_table_lamp';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import { CommonItemType, CommonItemView } from '../../../widgets/common/common_item_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
@@ -14,9 +13,9 @@ import {
   storedBrightness,
   type SceneBrightness,
 } from '../scene_brightness';
-import { chooseOption, chooseTemperature, lastOptionOf, useRingHalf } from '../smartLighting/lamp_dialogs';
+import { chooseTemperature, lastOptionOf, useRingHalf } from '../smartLighting/lamp_dialogs';
 import { TemperatureItem } from '../smartLighting/lamp_rows';
-import { SceneBrightnessSlider, onOffCards } from '../smartLighting/lamp_scene_rows';
+import { OptionItem, SceneBrightnessSlider, onOffCards } from '../smartLighting/lamp_scene_rows';
 import { showsBackLight, showsColorTemperature } from './table_lamp_modes';
 
 /** The mode a lamp action starts in when it stores none: custom. */
@@ -94,22 +93,14 @@ export function SmartTableLampScenePage(props: DeviceScenePageProps<SmartTableLa
         open: params.open,
         onChoose: (open) => setParams({ open }),
         rows: [
-          <CommonItemView
+          <OptionItem
             key="mode"
             title="模式"
-            itemType={CommonItemType.text}
-            rightText={params.selectedMode?.desc ?? ''}
-            isShowRightArrow
-            onItemClick={() => {
-              if (!options) return;
-              chooseOption(dialogs, {
-                title: '模式',
-                options,
-                current: params.selectedMode,
-                onChosen: (selectedMode) => setParams({ selectedMode }),
-                onReset: () => setParams({ selectedMode: null }),
-              });
-            }}
+            options={options}
+            current={params.selectedMode}
+            dialogs={dialogs}
+            onChosen={(selectedMode) => setParams({ selectedMode })}
+            onReset={() => setParams({ selectedMode: null })}
           />,
           showsBackLight(mode) ? (
             <SwitchItemView

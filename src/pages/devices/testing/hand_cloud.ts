@@ -40,9 +40,12 @@ export function handCloud(): HandCommand[] {
     } as unknown as OrvoIotServer);
   });
   afterEach(async () => {
-    // The registry is one for the app: no command may stay in flight into the next test.
-    for (const s of sent) s.reply(new BaseResponse(0, 'ok'));
-    await vi.advanceTimersByTimeAsync(0);
+    // The registry is one for the app: no command may stay in flight into the next test, also none
+    // that a page sends once an earlier one was accepted.
+    for (let answered = 0; answered < sent.length;) {
+      while (answered < sent.length) sent[answered++].reply(new BaseResponse(0, 'ok'));
+      await vi.advanceTimersByTimeAsync(0);
+    }
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
