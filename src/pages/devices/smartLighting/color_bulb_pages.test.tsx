@@ -23,8 +23,10 @@ import {
   seededLamp,
   slideTo,
   storedAction,
+  step,
   tapButton,
   tick,
+  type Step,
 } from '../testing/lamp_page_kit';
 
 const BULB = 'HWB0200E7';
@@ -108,11 +110,8 @@ describe('the colour bulb control page', () => {
     fireEvent.click(byText('颜色'));
     await tick(300);
     pickRed();
-    await act(async () =>
-      sent[0].reply(
-        new (await import('../../../net/orvoiotcloud/model/base_response')).BaseResponse(3, '设备离线'),
-      ),
-    );
+    await act(async () => sent[0].reply(new BaseResponse(3, '设备离线')));
+    expect(ToastUtil.history).toContain('设备离线');
     expect(sent).toHaveLength(1);
     expect(background()).toBe('rgb(255, 128, 0)');
   });
@@ -147,30 +146,11 @@ describe('the colour bulb control page', () => {
 
 describe('the colour bulb scene page', () => {
   /** What the user does on the page before "保存". */
-  type Steps = () => Promise<void>;
-  const on: Steps = async () => {
-    fireEvent.click(byText('开灯'));
-    await tick();
-  };
-  const off: Steps = async () => {
-    fireEvent.click(byText('关灯'));
-    await tick();
-  };
-  const slide =
-    (p: number): Steps =>
-    async () => {
-      slideTo(p);
-      await tick();
-    };
-  const red: Steps = async () => {
-    fireEvent.click(byText('颜色'));
-    await tick(300);
-    pickRed();
-    tapButton('确认');
-    await tick(300);
-  };
+  const on = step.click('开灯', 0);
+  const off = step.click('关灯', 0);
+  const { slide, red } = step;
   const kelvin =
-    (k: number | null): Steps =>
+    (k: number | null): Step =>
     async () => {
       fireEvent.click(byText('色温'));
       await tick(400);
@@ -179,7 +159,7 @@ describe('the colour bulb scene page', () => {
       await tick(300);
     };
   const reset =
-    (row: string): Steps =>
+    (row: string): Step =>
     async () => {
       fireEvent.click(byText(row));
       await tick(300);
@@ -197,7 +177,7 @@ describe('the colour bulb scene page', () => {
     'cct.colorTemperature=3000',
   ];
 
-  it.each<[string, () => SceneDevice | null, Steps[], string[]]>([
+  it.each<[string, () => SceneDevice | null, Step[], string[]]>([
     ['new, "开灯" at once: the power alone', () => null, [on], ['switch.on=1']],
     ['new with 50 %, red and 3000 K', () => null, [on, slide(50), red, kelvin(3000)], EIGHT],
     [

@@ -119,3 +119,49 @@ export function save(): void {
 export function tapButton(name: string): void {
   fireEvent.click(screen.getByRole('button', { name, hidden: true }));
 }
+
+/** One thing the user does on a page, with the time the page takes to follow. */
+export type Step = () => Promise<void>;
+
+export const step = {
+  /** A tap on a text (a card, a row, a sheet's entry), then the sheet's slide. */
+  click:
+    (text: string, ms = 400): Step =>
+    async () => {
+      fireEvent.click(byText(text));
+      await tick(ms);
+    },
+  /** A sheet's button ("确认", "重置"), then its close. */
+  button:
+    (name: string): Step =>
+    async () => {
+      tapButton(name);
+      await tick(300);
+    },
+  toggle:
+    (name: string): Step =>
+    async () => {
+      fireEvent.click(screen.getByRole('switch', { name, hidden: true }));
+      await tick();
+    },
+  slide:
+    (percent: number, min = 0): Step =>
+    async () => {
+      slideTo(percent, { min });
+      await tick();
+    },
+  ring:
+    (kelvin: number): Step =>
+    async () => {
+      ringAt(kelvin);
+      await tick();
+    },
+  /** The colour sheet opened from its row, red picked and confirmed. */
+  red: (async () => {
+    fireEvent.click(byText('颜色'));
+    await tick(400);
+    pickRed();
+    tapButton('确认');
+    await tick(300);
+  }) as Step,
+};
