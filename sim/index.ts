@@ -8,6 +8,7 @@ import { createDeviceCloud } from './device_cloud';
 import { registerSceneAndCloudNamespaces } from './iot_scenes';
 import { addPairingEndpoint } from './gateway_pairing';
 import { close, isLoopback, json, listen } from './http_kit';
+import { addLampEndpoints } from './lamps';
 import { createMqttBroker } from './mqtt_broker';
 import { addAuthPages, registerOtherCloudNamespaces, setCloudPublicBase } from './other_clouds';
 import { DEFAULT_SIM_OPTIONS, type SimContext, type SimOptions } from './sim_context';
@@ -103,6 +104,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
   const stopAppliances = startAppliances(ctx, iot.router);
   addCommandOutcomeEndpoint(ctx, iot.router);
   addPairingEndpoint(ctx, iot.router);
+  addLampEndpoints(ctx, iot.router);
   addAuthPages(iot.router, ctx);
   const store = createStoreHost(ctx);
   const update = createUpdateServer(ctx);

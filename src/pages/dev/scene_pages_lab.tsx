@@ -10,6 +10,7 @@ import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { h, sp, w } from '../../utils/screen_util';
 import { openPage, openRequest } from '../open_page';
 import { useBusEvent } from '../page_hooks';
+import { SaveAsScene } from './save_as_scene';
 import '../../widgets/gallery/gallery.css';
 import './scene_pages_lab.css';
 
@@ -133,6 +134,7 @@ export function ScenePagesLab() {
                       : '返回：没有结果'}
                   </pre>
                 ) : null}
+                {last ? <SaveAsScene key={JSON.stringify(last.toJson())} action={last} /> : null}
               </li>
             );
           })}

@@ -55,16 +55,19 @@ export function SceneBrightnessSlider({
   min: number;
   onChange: (b: SceneBrightness) => void;
 }) {
+  // A sub-row of the card lays its content out in a line: the slider takes its whole width.
   return (
-    <SliderItemView
-      leftText="亮度"
-      min={min}
-      max={100}
-      currentSliderValue={value.percent ?? min}
-      rightValueUnit="%"
-      onChanged={(v) => onChange(movedBrightness(v))}
-      onChangeEnd={(v) => onChange(movedBrightness(v))}
-    />
+    <div style={{ width: '100%' }}>
+      <SliderItemView
+        leftText="亮度"
+        min={min}
+        max={100}
+        currentSliderValue={value.percent ?? min}
+        rightValueUnit="%"
+        onChanged={(v) => onChange(movedBrightness(v))}
+        onChangeEnd={(v) => onChange(movedBrightness(v))}
+      />
+    </div>
   );
 }
 

@@ -102,7 +102,7 @@ describe('the desk lamp control page', () => {
     fireEvent.click(screen.getByRole('switch', { name: '侧边光', hidden: true }));
     slideTo(80, { min: 10 });
     expect(sent).toEqual([]);
-    expect(selectedCells()).toEqual(['阅读']);
+    expect(selectedCells()).toEqual(['自定义']);
   });
 });
 

@@ -1,0 +1,200 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchChromium, logInOnPage, openApp, resetCloud, screenshot } from './harness';
+
+const PHONE = '13800138000';
+
+interface SeededAttr {
+  attrName: string;
+  attrValue: string;
+  optionRange: Array<{ value: string; desc: string }> | null;
+}
+interface SeededDevice {
+  devId: string;
+  deviceName: string;
+  deviceTypeId: string;
+  cloudId: number;
+  service: Array<{ sid: string; attrs: SeededAttr[] }>;
+}
+
+const seeded = (
+  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as { devices: Record<string, SeededDevice[]> }
+).devices['10001'];
+const bulb = seeded.find((d) => d.deviceTypeId === 'B02' && d.cloudId === 1)!;
+const aroma = seeded.find((d) => d.deviceTypeId === 'D04')!;
+const deskLamp = seeded.find((d) => d.deviceTypeId === '046')!;
+
+const attr = (d: SeededDevice, sid: string, name: string) =>
+  d.service.find((s) => s.sid === sid)!.attrs.find((a) => a.attrName === name)!;
+const optionDesc = (d: SeededDevice, sid: string, name: string, value: string) =>
+  attr(d, sid, name).optionRange!.find((o) => o.value === value)!.desc;
+const rgb = (r: string, g: string, b: string) => `rgb(${r}, ${g}, ${b})`;
+
+interface LoggedCommand {
+  devId: string;
+  rows: Array<{ sid: string; attrName: string; value: string }>;
+}
+/** What the local cloud took for a device, oldest first, as "sid.attr=value" per command. */
+async function commandsOf(devId: string): Promise<string[][]> {
+  const res = await fetch(`${inject('simUrls').iot}/__test/commands?devId=${devId}`);
+  const body = (await res.json()) as { commands: LoggedCommand[] };
+  return body.commands.map((c) => c.rows.map((r) => `${r.sid}.${r.attrName}=${r.value}`));
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  await resetCloud();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
+const background = (page: Page) =>
+  page.locator('.dcp-page').evaluate((el) => (el as HTMLElement).style.background);
+
+async function signedIn(pagePath = ''): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser, '', { hasTouch: true, isMobile: true });
+  const { page } = opened;
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('tab', { name: '智能' }).click();
+  await logInOnPage(page, PHONE);
+  await page.getByRole('tab', { name: '智家' }).click();
+  await expect.poll(() => card(page, bulb.devId).count(), { timeout: 10000 }).toBe(1);
+  if (pagePath) await page.goto(new URL(pagePath, page.url()).href);
+  return opened;
+}
+
+async function openFromCard(page: Page, device: SeededDevice): Promise<void> {
+  await card(page, device.devId).scrollIntoViewIfNeeded();
+  await card(page, device.devId).tap();
+  await page.getByRole('heading', { name: device.deviceName }).waitFor();
+}
+
+/** A tap on the colour wheel's rim at its right: the pure red of the wheel. */
+async function tapWheelRight(page: Page, wheel: Locator): Promise<void> {
+  const box = (await wheel.boundingBox())!;
+  await page.touchscreen.tap(box.x + (box.width * 236) / 262, box.y + box.height / 2);
+}
+
+describe('the lamp pages', () => {
+  it('the colour bulb: a colour picked on the wheel goes out after its mode, and the page takes the pushed colour', async () => {
+    const { page, errors } = await signedIn();
+    await openFromCard(page, bulb);
+    const seededColour = rgb(
+      attr(bulb, 'colour', 'red').attrValue,
+      attr(bulb, 'colour', 'green').attrValue,
+      attr(bulb, 'colour', 'blue').attrValue,
+    );
+    expect(await background(page)).toBe(seededColour);
+    await screenshot(page, 'bulb-control');
+
+    await page.getByText('颜色', { exact: true }).tap();
+    const wheel = page.getByRole('group', { name: '色盘' });
+    await wheel.waitFor();
+    await page.waitForTimeout(400);
+    await tapWheelRight(page, wheel);
+    await expect.poll(async () => (await commandsOf(bulb.devId)).length, { timeout: 5000 }).toBe(2);
+    const [mode, colour] = await commandsOf(bulb.devId);
+    expect(mode).toEqual(['colourMode.mode=0']);
+    expect(colour.map((r) => r.split('=')[0])).toEqual(['colour.red', 'colour.green', 'colour.blue']);
+    const sent = rgb(...(colour.map((r) => r.split('=')[1]) as [string, string, string]));
+    expect(sent).not.toBe(seededColour);
+    await screenshot(page, 'bulb-colour-sheet');
+    await page.getByRole('button', { name: '关闭' }).tap();
+    // The device's push settles the page on the colour it now has.
+    await expect.poll(() => background(page), { timeout: 5000 }).toBe(sent);
+    await page.waitForTimeout(600);
+    expect(await background(page)).toBe(sent);
+    await screenshot(page, 'bulb-colour-pushed');
+    expect(errors).toEqual([]);
+  });
+
+  it('the aroma lamp: the mist off and on again, a mist time picked, and a fault shown for a while', async () => {
+    const { page, errors } = await signedIn();
+    await openFromCard(page, aroma);
+    const mistTime = page.getByText('雾化时间', { exact: true });
+    const seededTime = optionDesc(aroma, 'aroma', 'aromaMode', attr(aroma, 'aroma', 'aromaMode').attrValue);
+    await expect.poll(() => mistTime.count()).toBe(1);
+    expect(await page.getByTestId('fixed-height-item').filter({ hasText: '雾化时间' }).innerText()).toContain(
+      seededTime,
+    );
+    const mist = page.getByRole('switch', { name: '雾化', exact: true });
+    await mist.tap();
+    await expect.poll(() => mistTime.count(), { timeout: 5000 }).toBe(0);
+    await page.waitForTimeout(500);
+    await mist.tap();
+    await expect.poll(() => mistTime.count(), { timeout: 5000 }).toBe(1);
+    await page.waitForTimeout(500);
+
+    await mistTime.tap();
+    const sheet = page.getByRole('dialog', { name: '雾化时间' });
+    await sheet.waitFor();
+    await screenshot(page, 'aroma-mist-time-sheet');
+    const last = attr(aroma, 'aroma', 'aromaMode').optionRange!.at(-1)!;
+    await sheet.getByText(last.desc, { exact: true }).tap();
+    await expect.poll(() => sheet.count(), { timeout: 5000 }).toBe(0);
+    await expect
+      .poll(async () => (await commandsOf(aroma.devId)).flat(), { timeout: 5000 })
+      .toEqual(['aroma.aromaSwtich=0', 'aroma.aromaSwtich=1', `aroma.aromaMode=${last.value}`]);
+    await expect
+      .poll(() => page.getByTestId('fixed-height-item').filter({ hasText: '雾化时间' }).innerText(), {
+        timeout: 5000,
+      })
+      .toContain(last.desc);
+    // Let the lamp report its new mist time first: any report of the lamp reads every row again.
+    await page.waitForTimeout(600);
+
+    const res = await fetch(`${inject('simUrls').iot}/__test/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ devId: aroma.devId, status: '1', code: '2' }),
+    });
+    expect(res.status).toBe(200);
+    const tip = page.getByText('缺水警告，加水后可开启雾化');
+    await tip.waitFor({ timeout: 5000 });
+    await screenshot(page, 'aroma-fault-tip');
+    await tip.waitFor({ state: 'detached', timeout: 5000 });
+    expect(errors).toEqual([]);
+  });
+
+  it('the desk lamp as a scene action: the entries the cloud keeps are the ones chosen', async () => {
+    const { page, errors } = await signedIn('/scene_pages.html');
+    const row = page.locator(`li[data-devid="${deskLamp.devId}"]`);
+    await row.getByRole('button', { name: '新建动作' }).tap();
+    await page.getByText(deskLamp.deviceName, { exact: true }).first().waitFor();
+    await page.getByText('开启', { exact: true }).tap();
+    // A new action starts in the custom mode; the user picks another from the lamp's own list.
+    const reading = optionDesc(deskLamp, 'light', 'mode', '2');
+    await page.getByText(optionDesc(deskLamp, 'light', 'mode', '6'), { exact: true }).waitFor();
+    await page.getByText('模式', { exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: '模式' });
+    await sheet.getByText(reading, { exact: true }).tap();
+    await sheet.getByRole('button', { name: '确认' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'desk-lamp-scene-page');
+    await page.getByRole('button', { name: '保存' }).tap();
+    await row.getByTestId('scene-result').waitFor();
+
+    await row.getByRole('button', { name: '存为场景' }).tap();
+    const detail = row.getByTestId('scene-detail');
+    await detail.waitFor({ timeout: 10000 });
+    const scene = JSON.parse(await detail.innerText()) as {
+      devices: Array<{
+        deviceId: string;
+        deviceServices: Array<{ sid: string; attrName: string; attrValue: string }>;
+      }>;
+    };
+    expect(scene.devices.map((d) => d.deviceId)).toEqual([deskLamp.devId]);
+    expect(scene.devices[0].deviceServices.map((s) => `${s.sid}.${s.attrName}=${s.attrValue}`)).toEqual([
+      'light.on=1',
+      'light.mode=2',
+      'light.backlight=0',
+    ]);
+    await screenshot(page, 'desk-lamp-scene-saved');
+    expect(errors).toEqual([]);
+  });
+});
