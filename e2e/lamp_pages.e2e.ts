@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium, logInOnPage, openApp, resetCloud, screenshot } from './harness';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
 
 const PHONE = '13800138000';
 
@@ -43,21 +42,14 @@ async function commandsOf(devId: string): Promise<string[][]> {
   return body.commands.map((c) => c.rows.map((r) => `${r.sid}.${r.attrName}=${r.value}`));
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetCloud();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
 const background = (page: Page) =>
   page.locator('.dcp-page').evaluate((el) => (el as HTMLElement).style.background);
 
 async function signedIn(pagePath = ''): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser, '', { hasTouch: true, isMobile: true });
+  const opened = await openApp(browser(), '', { hasTouch: true, isMobile: true });
   const { page } = opened;
   await page.getByRole('button', { name: '跳过' }).click();
   await page.getByRole('tab', { name: '智能' }).click();
