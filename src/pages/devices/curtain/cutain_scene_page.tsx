@@ -5,6 +5,7 @@ import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
 import { curtainTarget } from './curtain_positions';
+import '../control_rows.css';
 
 interface CurtainSceneParams {
   /** The chosen position; null while nothing is chosen or stored (the start value is saved then). */
@@ -37,15 +38,17 @@ export function CurtainScenePage(props: DeviceScenePageProps<Curtain>) {
       <ExpandItemView
         isExpand={false}
         child={
-          <SliderItemView
-            leftText="位置"
-            min={min}
-            max={max}
-            rightValueUnit="%"
-            currentSliderValue={shown}
-            onChanged={store}
-            onChangeEnd={store}
-          />
+          <div className="control-row">
+            <SliderItemView
+              leftText="位置"
+              min={min}
+              max={max}
+              rightValueUnit="%"
+              currentSliderValue={shown}
+              onChanged={store}
+              onChangeEnd={store}
+            />
+          </div>
         }
       />
     </SceneDeviceAttrMainView>

@@ -6,6 +6,7 @@ import { ExpandItemView } from '../../../widgets/common/expand_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
+import '../control_rows.css';
 
 interface LedSceneParams {
   /** "开启" is ticked. */
@@ -76,16 +77,17 @@ export function TavroLEDLightScenePage(props: DeviceScenePageProps<TavroLEDLight
         checked={on}
         onCheck={() => page.setParams({ on: true, off: false })}
         rows={[
-          <SliderItemView
-            key="brightness"
-            leftText="亮度"
-            min={0}
-            max={100}
-            rightValueUnit="%"
-            currentSliderValue={brightness ?? 0}
-            onChanged={setBrightness}
-            onChangeEnd={setBrightness}
-          />,
+          <div key="brightness" className="control-row">
+            <SliderItemView
+              leftText="亮度"
+              min={0}
+              max={100}
+              rightValueUnit="%"
+              currentSliderValue={brightness ?? 0}
+              onChanged={setBrightness}
+              onChangeEnd={setBrightness}
+            />
+          </div>,
         ]}
       />
       <CheckCard title="关闭" checked={off} onCheck={() => page.setParams({ on: false, off: true })} />

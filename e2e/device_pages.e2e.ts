@@ -1,0 +1,289 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
+
+const PHONE = '13800138000';
+
+interface SeededAttr {
+  attrName: string;
+  attrValue: string;
+  optionRange?: Array<{ value: string; desc: string }> | null;
+}
+interface SeededDevice {
+  devId: string;
+  deviceName: string;
+  deviceTypeId: string;
+  deviceTypeName: string;
+  status: string;
+  cloudId: number;
+  service: Array<{ sid: string; attrs: SeededAttr[] }>;
+}
+
+const seeded = (
+  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
+    devices: Record<string, SeededDevice[]>;
+  }
+).devices['10001'];
+const attrOf = (d: SeededDevice, sid: string, name: string) =>
+  d.service.find((s) => s.sid === sid)?.attrs.find((a) => a.attrName === name);
+
+// The seeded devices of these pages: an online and an offline wireless switch, the curtain, the gateway.
+const wireless = seeded.filter((d) => d.deviceTypeId === 'CA0' || d.deviceTypeId === 'C04');
+const onlineSwitch = wireless.find((d) => d.status === 'online')!;
+const offlineSwitch = wireless.find((d) => d.status !== 'online' && d.cloudId === 0)!;
+const curtain = seeded.find((d) => d.deviceTypeId === 'D06')!;
+const gateway = seeded.find((d) => d.deviceTypeId === 'C03')!;
+const curtainMax = Number(
+  attrOf(curtain, 'position', 'position')!.optionRange!.find((o) => o.desc === 'max')!.value,
+);
+const curtainMin = Number(
+  attrOf(curtain, 'position', 'position')!.optionRange!.find((o) => o.desc === 'min')!.value,
+);
+
+const browser = browserForFile();
+
+const TOUCH: BrowserContextOptions = { hasTouch: true, isMobile: true };
+const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
+const onlineLine = (page: Page) => page.getByTestId('online-line');
+
+async function signedIn(
+  context: BrowserContextOptions,
+  pagePath = '',
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser(), '', context);
+  const { page } = opened;
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('tab', { name: '智能' }).click();
+  await logInOnPage(page, PHONE);
+  await page.getByRole('tab', { name: '智家' }).click();
+  await expect.poll(() => card(page, onlineSwitch.devId).count(), { timeout: 10000 }).toBe(1);
+  if (pagePath) await page.goto(new URL(pagePath, page.url()).href);
+  return opened;
+}
+
+/** A tap with a finger, or a click with the mouse. */
+const press = (touch: boolean, target: ReturnType<Page['locator']>) =>
+  touch ? target.tap() : target.click();
+
+async function openFromCard(page: Page, touch: boolean, devId: string, title: string): Promise<void> {
+  await card(page, devId).scrollIntoViewIfNeeded();
+  await press(touch, card(page, devId));
+  await page.getByRole('heading', { name: title }).waitFor();
+}
+
+async function back(page: Page, touch: boolean): Promise<void> {
+  await press(touch, page.getByRole('button', { name: '返回' }).last());
+}
+
+/** A screenshot once the page's fade-in (500 ms) and any sheet's slide are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await screenshot(page, name);
+}
+
+/** The commands the local cloud received for a device (its loopback test log). */
+async function commandsTo(devId: string): Promise<string[]> {
+  const res = await fetch(`${inject('simUrls').iot}/__test/commands?devId=${devId}`);
+  const body = (await res.json()) as {
+    commands: Array<{ rows: Array<{ sid: string; attrName: string; value: string }> }>;
+  };
+  return body.commands.flatMap((c) => c.rows.map((r) => `${r.sid}.${r.attrName}=${r.value}`));
+}
+
+describe('the simple kinds on their pages', () => {
+  it('the wireless switch: a finger switches it and the page shows what it reports', async () => {
+    const { page, errors } = await signedIn(TOUCH);
+    await openFromCard(page, true, onlineSwitch.devId, onlineSwitch.deviceName);
+    const power = page.getByRole('switch', { name: '电源' });
+    const before = attrOf(onlineSwitch, 'switch', 'on')!.attrValue === '1';
+    expect(await power.getAttribute('aria-checked')).toBe(String(before));
+    await power.tap();
+    await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 5000 }).toBe(String(!before));
+    await shot(page, 'wireless-switch-control');
+    await back(page, true);
+    await expect
+      .poll(() => card(page, onlineSwitch.devId).innerText(), { timeout: 5000 })
+      .toContain(before ? '已关闭' : '已开启');
+
+    // Offline: the switch takes no tap, nothing is sent.
+    await openFromCard(page, true, offlineSwitch.devId, offlineSwitch.deviceName);
+    await expect.poll(() => onlineLine(page).innerText()).toBe('已离线');
+    // A finger on the greyed switch: it says it is disabled and sends nothing.
+    expect(await page.getByRole('switch', { name: '电源' }).getAttribute('aria-disabled')).toBe('true');
+    await page.getByRole('switch', { name: '电源' }).tap({ force: true });
+    await page.waitForTimeout(500);
+    expect(await commandsTo(offlineSwitch.devId)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('the curtain with the mouse: its bounds, a preset and the slider, and the card shows the report', async () => {
+    const { page, errors } = await signedIn({});
+    await openFromCard(page, false, curtain.devId, curtain.deviceName);
+    expect(await onlineLine(page).innerText()).toBe(`${attrOf(curtain, 'position', 'position')!.attrValue}%`);
+    await page.getByRole('button', { name: '全开' }).click();
+    await expect.poll(() => onlineLine(page).innerText()).toBe(`${curtainMax}%`);
+    await page.waitForTimeout(800);
+    await page.getByRole('button', { name: '全关' }).click();
+    await expect.poll(() => onlineLine(page).innerText()).toBe(`${curtainMin}%`);
+    await page.waitForTimeout(800);
+    await page.getByRole('button', { name: '位置' }).click();
+    await page.getByRole('dialog', { name: '窗帘模式' }).getByText('50%').click();
+    await expect.poll(() => onlineLine(page).innerText()).toBe('50%');
+    await page.waitForTimeout(800);
+    await shot(page, 'curtain-control');
+
+    // A drag to the right end: the line follows the whole way, one command goes out at the end.
+    const slider = page.getByRole('slider');
+    const box = (await slider.boundingBox())!;
+    const sentBefore = (await commandsTo(curtain.devId)).length;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2, { steps: 5 });
+    expect(await onlineLine(page).innerText()).toBe(`${curtainMax}%`);
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await commandsTo(curtain.devId)).slice(sentBefore))
+      .toEqual([`position.position=${curtainMax}`]);
+    expect(await commandsTo(curtain.devId)).toEqual([
+      `position.position=${curtainMax}`,
+      `position.position=${curtainMin}`,
+      'position.position=50',
+      `position.position=${curtainMax}`,
+    ]);
+    await back(page, false);
+    await expect
+      .poll(() => card(page, curtain.devId).innerText(), { timeout: 5000 })
+      .toContain(`位置 ${curtainMax}%`);
+    expect(errors).toEqual([]);
+  });
+
+  it('the LED light with the mouse: a drag sends its end unscaled and the card shows the report', async () => {
+    const light = seeded.find((d) => d.deviceTypeId === 'B02' && d.cloudId === 3)!;
+    const { page, errors } = await signedIn({});
+    await openFromCard(page, false, light.devId, light.deviceName);
+    const slider = page.getByRole('slider');
+    expect(await slider.getAttribute('aria-valuenow')).toBe(attrOf(light, 'tavroLight', 'bright')!.attrValue);
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 40, box.y + box.height / 2, { steps: 6 });
+    expect(await slider.getAttribute('aria-valuenow')).toBe('0');
+    await page.mouse.up();
+    await expect.poll(() => commandsTo(light.devId)).toEqual(['tavroLight.bright=0']);
+    await shot(page, 'led-control');
+    await back(page, false);
+    await expect.poll(() => card(page, light.devId).innerText(), { timeout: 5000 }).toContain('亮度 0%');
+    expect(errors).toEqual([]);
+  });
+
+  it('the gateway: pairing on, a device joins, the page closes and the new card shows', async () => {
+    const { page, errors } = await signedIn(TOUCH);
+    await openFromCard(page, true, gateway.devId, gateway.deviceName);
+    const pairing = page.getByRole('switch', { name: '组网' });
+    expect(await pairing.getAttribute('aria-checked')).toBe('false');
+    await pairing.tap();
+    await page.getByText('是否要开启组网开关?').waitFor();
+    await page.getByRole('button', { name: '确认' }).tap();
+    await page.getByRole('status', { name: '组网中..' }).waitFor();
+    // The gateway reports pairing on; the row then refuses a second attempt.
+    await expect.poll(() => pairing.getAttribute('aria-checked'), { timeout: 5000 }).toBe('true');
+    await shot(page, 'gateway-pairing');
+
+    const res = await fetch(`${inject('simUrls').iot}/__test/pair`, {
+      method: 'POST',
+      body: JSON.stringify({ gatewayId: gateway.devId }),
+    });
+    const joined = (await res.json()) as { devId: string; deviceName: string };
+    await page.getByText('已发现设备').waitFor();
+    await expect.poll(() => page.getByRole('heading', { name: gateway.deviceName }).count()).toBe(0);
+    await expect.poll(() => card(page, joined.devId).count(), { timeout: 10000 }).toBe(1);
+    expect(await card(page, joined.devId).innerText()).toContain(joined.deviceName);
+    await shot(page, 'gateway-joined');
+    expect(errors).toEqual([]);
+  });
+
+  it('detail → rename: the new title on the control page and on the card; delete closes both pages', async () => {
+    const { page, errors } = await signedIn(TOUCH);
+    await openFromCard(page, true, onlineSwitch.devId, onlineSwitch.deviceName);
+    await page.getByRole('button', { name: '设备详情' }).tap();
+    await page.getByText('设备序列号').waitFor();
+    expect(await page.getByText(onlineSwitch.deviceTypeName, { exact: true }).count()).toBe(1);
+    await shot(page, 'device-detail');
+    await page.getByRole('button', { name: /^设备名称/ }).tap();
+    const field = page.getByRole('textbox', { name: '设备名称' });
+    await field.fill('门口开关');
+    expect(await page.getByTestId('name-counter').innerText()).toBe('4/12');
+    await field.fill('门口 开关');
+    await page.getByText('设备名称格式不正确').waitFor();
+    await shot(page, 'rename-tip');
+    await field.fill('门口开关');
+    await page.getByRole('button', { name: '保存' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await page.getByText('修改成功').waitFor();
+    await page.getByRole('button', { name: /^设备名称\s*门口开关/ }).waitFor();
+    await back(page, true);
+    await page.getByRole('heading', { name: '门口开关' }).waitFor();
+    await back(page, true);
+    await expect
+      .poll(() => card(page, onlineSwitch.devId).innerText(), { timeout: 5000 })
+      .toContain('门口开关');
+
+    // The offline switch of the maker's cloud is deleted from its detail page.
+    await openFromCard(page, true, offlineSwitch.devId, offlineSwitch.deviceName);
+    await page.getByRole('button', { name: '设备详情' }).tap();
+    await page.getByRole('button', { name: '删除设备' }).tap();
+    await page.getByText('是否要删除该设备?').waitFor();
+    await shot(page, 'delete-dialog');
+    await page.getByRole('button', { name: '确认' }).tap();
+    await page.getByText('删除设备成功!').waitFor();
+    await expect.poll(() => page.getByRole('heading', { name: offlineSwitch.deviceName }).count()).toBe(0);
+    await expect.poll(() => card(page, offlineSwitch.devId).count(), { timeout: 10000 }).toBe(0);
+    await shot(page, 'deleted');
+    expect(errors).toEqual([]);
+  });
+
+  it('the development page opens the four kinds’ scene pages and shows what they return', async () => {
+    const { page, errors } = await signedIn(TOUCH, '/scene_pages.html');
+    const row = (devId: string) => page.locator(`li[data-devid="${devId}"]`);
+    const result = async (devId: string) => {
+      const el = row(devId).getByTestId('scene-result');
+      await el.waitFor();
+      const action = JSON.parse(await el.innerText()) as {
+        deviceServices: Array<{ sid: string; attrName: string; attrValue: string }>;
+      };
+      return action.deviceServices.map((s) => `${s.sid}.${s.attrName}=${s.attrValue}`);
+    };
+    const saveNew = async (devId: string, name: string, choose: () => Promise<void>) => {
+      await row(devId).getByRole('button', { name: '新建动作' }).tap();
+      await page.getByText(name, { exact: true }).first().waitFor();
+      await choose();
+      await page.getByRole('button', { name: '保存' }).tap();
+      return result(devId);
+    };
+
+    const light = seeded.find((d) => d.deviceTypeId === 'B02' && d.cloudId === 3)!;
+    // The LED light: nothing ticked is refused, "开启" untouched stores only the power.
+    await row(light.devId).getByRole('button', { name: '新建动作' }).tap();
+    await page.getByRole('button', { name: '保存' }).tap();
+    await page.getByText('请选择相关属性').waitFor();
+    await page.getByRole('checkbox', { name: '开启' }).tap();
+    await shot(page, 'led-scene-page');
+    await page.getByRole('button', { name: '保存' }).tap();
+    expect(await result(light.devId)).toEqual(['tavroPower.power=1']);
+
+    expect(await saveNew(curtain.devId, curtain.deviceName, async () => undefined)).toEqual([
+      `position.position=${curtainMin}`,
+    ]);
+    expect(
+      await saveNew(gateway.devId, gateway.deviceName, () =>
+        page.getByRole('switch', { name: '组网' }).tap(),
+      ),
+    ).toEqual(['gateway.switch=1']);
+    expect(await saveNew(onlineSwitch.devId, '门口开关', async () => undefined)).toEqual(['switch.on=0']);
+    await shot(page, 'scene-pages-lab-kinds');
+    expect(errors).toEqual([]);
+  });
+});
