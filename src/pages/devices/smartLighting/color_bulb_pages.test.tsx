@@ -95,6 +95,26 @@ describe('the colour bulb control page', () => {
     expect(screen.getByRole('dialog', { name: '颜色', hidden: true })).toBeInTheDocument();
   });
 
+  it('a long drag over the wheel sends for its lift only, never for a move', async () => {
+    await openControl(bulb());
+    fireEvent.click(byText('颜色'));
+    await tick(300);
+    const wheel = screen.getByRole('group', { name: '色盘', hidden: true });
+    const at = (i: number) => ({
+      clientX: 131 + 80 * Math.cos(i / 5),
+      clientY: 131 + 80 * Math.sin(i / 5),
+      pointerId: 1,
+      button: 0,
+    });
+    fireEvent.pointerDown(wheel, at(0));
+    for (let i = 1; i <= 40; i++) fireEvent.pointerMove(wheel, at(i));
+    expect(sent).toEqual([]);
+    fireEvent.pointerUp(wheel, at(40));
+    expect(rowsSent(sent)).toEqual([['colourMode.mode=0']]);
+    await accept(sent[0]);
+    expect(sent).toHaveLength(2);
+  });
+
   it('a second pick while the mode command is unanswered is refused and dropped', async () => {
     await openControl(bulb());
     fireEvent.click(byText('颜色'));
