@@ -14,7 +14,13 @@ import {
 } from '../device_control_page_view';
 import { sendAfterMode } from '../smartLighting/lamp_commands';
 import { openColourWheel } from '../smartLighting/lamp_dialogs';
-import { BrightnessSlider, ColourItem, LAMP_ROW_HEIGHT, LampPicture } from '../smartLighting/lamp_rows';
+import {
+  BrightnessSlider,
+  ColourItem,
+  LAMP_ROW_HEIGHT,
+  LAMP_ROW_PADDING,
+  LampPicture,
+} from '../smartLighting/lamp_rows';
 import { useControlPage } from '../use_control_page';
 import { FaultTip } from './fault_tip';
 
@@ -137,7 +143,7 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
       isShowBottomDefaultTipView={enableControl && tipShown}
       bottomDefaultTipText={params.faultTipText}
     >
-      <FixedHeightItem key="mist" itemHeight={LAMP_ROW_HEIGHT}>
+      <FixedHeightItem key="mist" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
         <SwitchItemView
           title="雾化"
           switchValue={params.isAtomizeOpen}
@@ -145,7 +151,7 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
           onChanged={toggle((l, on) => l.setAtomizeSwitch(on), 'isAtomizeOpen')}
         />
       </FixedHeightItem>
-      <FixedHeightItem key="mistLamp" itemHeight={LAMP_ROW_HEIGHT}>
+      <FixedHeightItem key="mistLamp" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
         <SwitchItemView
           title="雾化灯"
           switchValue={params.isAtomizeLightOpen}
@@ -154,7 +160,7 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
         />
       </FixedHeightItem>
       {params.isAtomizeOpen ? (
-        <FixedHeightItem key="mistTime" itemHeight={LAMP_ROW_HEIGHT}>
+        <FixedHeightItem key="mistTime" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
           <CommonItemView
             title="雾化时间"
             itemType={CommonItemType.text}
@@ -165,7 +171,7 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
         </FixedHeightItem>
       ) : null}
       {params.isAtomizeLightOpen ? (
-        <FixedHeightItem key="brightness" itemHeight={LAMP_ROW_HEIGHT}>
+        <FixedHeightItem key="brightness" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
           <BrightnessSlider
             label={lamp.getBrightnessName() ?? '亮度'}
             value={params.brightnessPercent}
@@ -178,7 +184,7 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
         </FixedHeightItem>
       ) : null}
       {params.isAtomizeLightOpen ? (
-        <FixedHeightItem key="colour" itemHeight={LAMP_ROW_HEIGHT}>
+        <FixedHeightItem key="colour" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
           <ColourItem
             title={lamp.getColorName() ?? '颜色'}
             colour={params.currentColor}

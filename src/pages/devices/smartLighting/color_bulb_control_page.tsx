@@ -11,7 +11,13 @@ import {
 import { useControlPage } from '../use_control_page';
 import { sendAfterMode } from './lamp_commands';
 import { openColourWheel, openTemperatureRing, useRingHalf } from './lamp_dialogs';
-import { BrightnessSlider, ColourItem, LAMP_ROW_HEIGHT, TemperatureItem } from './lamp_rows';
+import {
+  BrightnessSlider,
+  ColourItem,
+  LAMP_ROW_HEIGHT,
+  LAMP_ROW_PADDING,
+  TemperatureItem,
+} from './lamp_rows';
 
 interface BulbParams {
   /** The bulb's colour; the page is painted in it while the bulb is online and on. */
@@ -68,7 +74,7 @@ export function ColorBulbControlPage({ device }: DeviceControlPageProps<HWColorB
       controlItemSpace={18}
     >
       {bulb.getService('brightness') ? (
-        <FixedHeightItem key="brightness" itemHeight={LAMP_ROW_HEIGHT}>
+        <FixedHeightItem key="brightness" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
           <BrightnessSlider
             label={bulb.getBrightnessName() ?? '亮度'}
             value={params.brightnessPercent}
@@ -81,7 +87,7 @@ export function ColorBulbControlPage({ device }: DeviceControlPageProps<HWColorB
         </FixedHeightItem>
       ) : null}
       {bulb.getService('colour') ? (
-        <FixedHeightItem key="colour" itemHeight={LAMP_ROW_HEIGHT}>
+        <FixedHeightItem key="colour" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
           <ColourItem
             title={bulb.getColorName() ?? '颜色'}
             colour={params.currentColor}
@@ -92,7 +98,7 @@ export function ColorBulbControlPage({ device }: DeviceControlPageProps<HWColorB
         </FixedHeightItem>
       ) : null}
       {bulb.getService('cct') ? (
-        <FixedHeightItem key="cct" itemHeight={LAMP_ROW_HEIGHT}>
+        <FixedHeightItem key="cct" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
           <TemperatureItem
             title={bulb.getColortempName() ?? '色温'}
             kelvin={params.colorTemperature}

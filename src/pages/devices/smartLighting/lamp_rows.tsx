@@ -12,6 +12,9 @@ export function on1080Grid(units375: number): number {
 /** The height of a lamp's control row: 70 units of the app's grid. */
 export const LAMP_ROW_HEIGHT = on1080Grid(70);
 
+/** The space left and right in a lamp's control row: 15 units of the app's grid (it is 375 wide). */
+export const LAMP_ROW_PADDING = { horizontal: Math.round((15 * 1080) / 375) };
+
 /** The row of a lamp's colour: its title, a filled circle of the colour and the arrow. */
 export function ColourItem({
   title,

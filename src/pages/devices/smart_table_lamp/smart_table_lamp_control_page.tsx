@@ -17,6 +17,7 @@ import { openTemperatureRing, useRingHalf } from '../smartLighting/lamp_dialogs'
 import {
   BrightnessSlider,
   LAMP_ROW_HEIGHT,
+  LAMP_ROW_PADDING,
   LampPicture,
   TemperatureItem,
   on1080Grid,
@@ -98,11 +99,11 @@ export function SmartTableLampControlPage({ device }: DeviceControlPageProps<Sma
       deviceImage={<LampPicture asset="images/img_table_lamp.png" />}
       controlItemSpace={18}
     >
-      <FixedHeightItem key="modes" padding={{ vertical: on1080Grid(18) }}>
+      <FixedHeightItem key="modes" padding={{ ...LAMP_ROW_PADDING, vertical: on1080Grid(18) }}>
         {modes.build()}
       </FixedHeightItem>
       {showsBackLight(mode) ? (
-        <FixedHeightItem key="backlight" itemHeight={LAMP_ROW_HEIGHT}>
+        <FixedHeightItem key="backlight" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
           <SwitchItemView
             title="侧边光"
             switchValue={params.isBackLightOpen}
@@ -113,7 +114,7 @@ export function SmartTableLampControlPage({ device }: DeviceControlPageProps<Sma
           />
         </FixedHeightItem>
       ) : null}
-      <FixedHeightItem key="brightness" itemHeight={LAMP_ROW_HEIGHT}>
+      <FixedHeightItem key="brightness" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
         <BrightnessSlider
           label="亮度"
           min={10}
@@ -126,7 +127,7 @@ export function SmartTableLampControlPage({ device }: DeviceControlPageProps<Sma
         />
       </FixedHeightItem>
       {showsColorTemperature(mode) ? (
-        <FixedHeightItem key="cct" itemHeight={LAMP_ROW_HEIGHT}>
+        <FixedHeightItem key="cct" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
           <TemperatureItem
             title="色温"
             kelvin={params.colorTemperature}
