@@ -233,4 +233,32 @@ for (const [name, ring, dot] of [
   save('tavro_led_light.png', c);
 }
 
+// The scenes' empty state: a card of scene tiles with a gold spark.
+{
+  const c = new Canvas(320, 240);
+  c.circle(160, 214, 110, [0, 0, 0, 0.03]);
+  c.rect(80, 50, 160, 130, 16, rgba(0xf5f5f5));
+  c.rect(98, 70, 56, 40, 8, [...GOLD.slice(0, 3), 0.35]);
+  c.rect(166, 70, 56, 40, 8, rgba(0xe5e5e5));
+  c.rect(98, 122, 56, 40, 8, rgba(0xe5e5e5));
+  c.rect(166, 122, 56, 40, 8, [...GOLD.slice(0, 3), 0.2]);
+  c.circle(126, 90, 9, WHITE);
+  c.circle(252, 44, 9, [...GOLD.slice(0, 3), 0.7]);
+  c.circle(62, 80, 6, [...GOLD.slice(0, 3), 0.45]);
+  save('img_scene_no_data.png', c);
+}
+
+// The editor's "添加设备" picture: a device tile with a plus.
+{
+  const c = new Canvas(80, 80);
+  c.rect(4, 4, 72, 72, 14, rgba(0xf6eee4));
+  c.rect(24, 20, 32, 40, 6, WHITE);
+  c.circle(40, 34, 6, GOLD);
+  c.rect(32, 48, 16, 4, 2, [...GOLD.slice(0, 3), 0.6]);
+  c.circle(60, 60, 12, GOLD);
+  c.rect(54, 58.5, 12, 3, 1.5, WHITE);
+  c.rect(58.5, 54, 3, 12, 1.5, WHITE);
+  save('icon_scene_device_default.png', c);
+}
+
 console.log(`pictures written to ${OUT}`);

@@ -11,8 +11,9 @@ import type { Router, SimRequest, SimResponse } from './http_kit';
  */
 export const DEVICE_PICTURES_PATH = '/images/device/';
 
-const PICTURE = /^\/images\/device\/([a-z0-9_]+)\.svg$/;
-const FOLDER = new URL('./pictures/device/', import.meta.url);
+/** Device pictures, and the scenes' icons and recommendation pictures beside them. */
+const PICTURE = /^\/images\/(device|scene)\/([a-z0-9_]+)\.svg$/;
+const FOLDER = new URL('./pictures/', import.meta.url);
 const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 /** The address of this server as the client reached it: its Host header when well formed, else the socket's. */
@@ -43,10 +44,11 @@ function pictureBytes(name: string): Buffer | null {
   return cache.get(name) ?? null;
 }
 
-/** GET /images/device/<kind>.svg: the picture, cacheable for a day; 404 for any other name. */
+/** GET /images/device/<kind>.svg (or /images/scene/<name>.svg): the picture, cacheable for a day; 404 for any other name. */
 export function servePictures(router: Router): void {
   router.on('GET', PICTURE, (req): SimResponse => {
-    const name = PICTURE.exec(req.path)?.[1] ?? '';
+    const m = PICTURE.exec(req.path);
+    const name = m ? `${m[1]}/${m[2]}` : '';
     const bytes = pictureBytes(name);
     if (!bytes) return { status: 404, body: { code: 404, msg: 'no such picture' } };
     return {

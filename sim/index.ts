@@ -5,7 +5,7 @@ import { createAccountPlatform } from './account_platform';
 import { startAppliances } from './appliances';
 import { addCommandOutcomeEndpoint } from './command_outcomes';
 import { createDeviceCloud } from './device_cloud';
-import { registerSceneAndCloudNamespaces } from './iot_scenes';
+import { addSceneTestRoutes, registerSceneAndCloudNamespaces } from './iot_scenes';
 import { addPairingEndpoint } from './gateway_pairing';
 import { close, isLoopback, json, listen } from './http_kit';
 import { addLampEndpoints } from './lamps';
@@ -106,6 +106,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
   addPairingEndpoint(ctx, iot.router);
   addLampEndpoints(ctx, iot.router);
   addAuthPages(iot.router, ctx);
+  addSceneTestRoutes(iot.router, ctx);
   const store = createStoreHost(ctx);
   const update = createUpdateServer(ctx);
   const mqtt = await createMqttBroker(ctx);

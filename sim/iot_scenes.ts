@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { ok, refuse, registerIotNamespace, type IotCall, type IotHandler } from './device_cloud';
+import { isLoopback, json, parseJsonBody, type Router } from './http_kit';
 import { pictureAddress } from './device_pictures';
 import {
   addScene,
@@ -214,22 +215,33 @@ function runScene(ctx: SimContext, userId: number, scene: SimScene): void {
 
 // ---- scenes ------------------------------------------------------------------------
 
+/** A record's picture paths of this cloud as full addresses. */
+function withPictures(record: JsonRecord, origin: string, keys: readonly string[]): JsonRecord {
+  for (const k of keys) if (k in record) record[k] = pictureAddress(record[k], origin);
+  return record;
+}
+
 function scenesDiscovery(call: IotCall): JsonRecord {
   const { scenesType, shortcut } = call.payload;
   let list = scenesOf(call.ctx, call.userId);
   if (typeof scenesType === 'string') list = list.filter((s) => s.scenesType === scenesType);
   if (typeof shortcut === 'number') list = list.filter((s) => s.shortcut === shortcut);
+  const item = (s: SimScene) => withPictures(sceneListItem(s), call.origin, ['iconUrl']);
   return ok({
     data: {
-      oneClickScenesList: list.filter((s) => s.scenesType === '1').map(sceneListItem),
-      scheduleScenesList: list.filter((s) => s.scenesType === '2').map(sceneListItem),
+      oneClickScenesList: list.filter((s) => s.scenesType === '1').map(item),
+      scheduleScenesList: list.filter((s) => s.scenesType === '2').map(item),
     },
   });
 }
 
 function scenesDetail(call: IotCall): JsonRecord {
   const scene = findScene(call.ctx, call.userId, call.payload.scenesId);
-  return scene ? ok({ data: sceneDetail(scene) }) : NO_SCENE;
+  if (!scene) return NO_SCENE;
+  const data = withPictures(sceneDetail(scene), call.origin, ['iconUrl']);
+  if (Array.isArray(data.devices))
+    for (const d of data.devices as JsonRecord[]) withPictures(d, call.origin, ['imageUrl']);
+  return ok({ data });
 }
 
 /** Counts an adoption of a recommended scene. */
@@ -296,19 +308,19 @@ function recommended(ctx: SimContext): JsonRecord[] {
   });
 }
 
-function recoCard(r: JsonRecord): JsonRecord {
+function recoCard(r: JsonRecord, origin: string): JsonRecord {
   return {
     recoId: r.recoId,
     name: r.name ?? null,
     type: r.type ?? null,
-    imageUrl: r.imageUrl ?? null,
-    iconUrl: r.iconUrl ?? null,
+    imageUrl: pictureAddress(r.imageUrl ?? null, origin),
+    iconUrl: pictureAddress(r.iconUrl ?? null, origin),
     useCount: r.useCount ?? 0,
   };
 }
 
 /** A recommended product as this user sees it: with the user's device of that product, if any. */
-function recoProduct(ctx: SimContext, userId: number, product: JsonRecord): JsonRecord {
+function recoProduct(ctx: SimContext, userId: number, product: JsonRecord, origin: string): JsonRecord {
   const device = devicesOf(ctx, userId).find((d) => d.record.prodId === product.prodId);
   const settings = Array.isArray(product.deviceServices) ? (product.deviceServices as Setting[]) : [];
   const deviceServices = settings.map((s) => {
@@ -323,21 +335,21 @@ function recoProduct(ctx: SimContext, userId: number, product: JsonRecord): Json
     deviceId: device ? device.record.devId : null,
     deviceTypeId: device ? device.record.deviceTypeId : null,
     deviceName: device ? device.record.deviceName : null,
-    imageUrl: product.imageUrl ?? null,
+    imageUrl: pictureAddress(product.imageUrl ?? null, origin),
     desc: product.desc ?? null,
     deviceServices,
   };
 }
 
-function recoDetail(ctx: SimContext, userId: number, r: JsonRecord): JsonRecord {
+function recoDetail(ctx: SimContext, userId: number, r: JsonRecord, origin: string): JsonRecord {
   const products = Array.isArray(r.products) ? (r.products as JsonRecord[]) : [];
   return {
     recoId: r.recoId,
     name: r.name ?? null,
     type: r.type ?? null,
-    iconUrl: r.iconUrl ?? null,
-    imageUrl: r.imageUrl ?? null,
-    products: products.map((p) => recoProduct(ctx, userId, p)),
+    iconUrl: pictureAddress(r.iconUrl ?? null, origin),
+    imageUrl: pictureAddress(r.imageUrl ?? null, origin),
+    products: products.map((p) => recoProduct(ctx, userId, p, origin)),
     timeConditions: structuredClone(r.timeConditions ?? []),
     deviceConditions: [],
   };
@@ -347,8 +359,8 @@ function scenesRecoDiscovery(call: IotCall): JsonRecord {
   const list = recommended(call.ctx);
   return ok({
     data: {
-      oneClickScenesRecoList: list.filter((r) => r.type === '1').map(recoCard),
-      scheduleScenesRecoList: list.filter((r) => r.type === '2').map(recoCard),
+      oneClickScenesRecoList: list.filter((r) => r.type === '1').map((r) => recoCard(r, call.origin)),
+      scheduleScenesRecoList: list.filter((r) => r.type === '2').map((r) => recoCard(r, call.origin)),
     },
   });
 }
@@ -357,14 +369,14 @@ const NO_RECO = refuse(2104, '推荐场景不存在');
 
 function scenesRecoDetail(call: IotCall): JsonRecord {
   const reco = recommended(call.ctx).find((r) => r.recoId === call.payload.recoId);
-  return reco ? ok({ data: recoDetail(call.ctx, call.userId, reco) }) : NO_RECO;
+  return reco ? ok({ data: recoDetail(call.ctx, call.userId, reco, call.origin) }) : NO_RECO;
 }
 
 /** Adopts a recommended scene as it is, for the user's devices of its products. */
 function scenesRecoUse(call: IotCall): JsonRecord {
   const reco = recommended(call.ctx).find((r) => r.recoId === call.payload.recoId);
   if (!reco) return NO_RECO;
-  const detail = recoDetail(call.ctx, call.userId, reco);
+  const detail = recoDetail(call.ctx, call.userId, reco, call.origin);
   const devices = (detail.products as JsonRecord[])
     .filter((p) => p.deviceId !== null)
     .map((p) => {
@@ -447,8 +459,47 @@ function configDiscovery(call: IotCall): JsonRecord {
   });
 }
 
-/** The operations of this module, by namespace, for `createDeviceCloud`. */
-export const SCENE_AND_CLOUD_NAMESPACES: Record<string, IotHandler> = {
+// ---- outcomes that tests set -------------------------------------------------------
+
+/**
+ * What the next calls of one scene operation answer: a fixed code (with or
+ * without a description) in place of the operation, and/or a delay before the
+ * reply. `times` calls are affected (every call while it is unset).
+ */
+export interface SceneOutcome {
+  code?: number;
+  description?: string | null;
+  delayMs?: number;
+  times?: number;
+}
+
+function outcomes(ctx: SimContext): Map<string, SceneOutcome> {
+  return ctx.state.table('sceneOutcomes', () => new Map<string, SceneOutcome>());
+}
+
+/** Takes one use of the outcome set for a namespace, if any. */
+function takeOutcome(ctx: SimContext, namespace: string): SceneOutcome | null {
+  const table = outcomes(ctx);
+  const o = table.get(namespace);
+  if (!o) return null;
+  if (o.times !== undefined) {
+    if (o.times <= 1) table.delete(namespace);
+    else table.set(namespace, { ...o, times: o.times - 1 });
+  }
+  return o;
+}
+
+function withOutcome(namespace: string, handler: IotHandler): IotHandler {
+  return async (call) => {
+    const o = takeOutcome(call.ctx, namespace);
+    if (o?.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
+    if (o?.code === undefined) return handler(call);
+    if (o.code === 0) return ok();
+    return typeof o.description === 'string' ? refuse(o.code, o.description) : { code: o.code };
+  };
+}
+
+const SCENE_NAMESPACES: Record<string, IotHandler> = {
   ScenesDiscovery: scenesDiscovery,
   ScenesDetail: scenesDetail,
   ScenesAdd: scenesAdd,
@@ -460,6 +511,51 @@ export const SCENE_AND_CLOUD_NAMESPACES: Record<string, IotHandler> = {
   ScenesRecoDetail: scenesRecoDetail,
   ScenesRecoUse: scenesRecoUse,
   ScenesExecuteHistory: scenesExecuteHistory,
+};
+
+/** The loopback-only endpoint with which tests set a scene operation's outcome. */
+export const SCENE_OUTCOME_PATH = '/__test/scene_outcome';
+
+/**
+ * POST {namespace, code?, description?, delayMs?, times?} sets the outcome of
+ * one scene operation; {clear: true} drops them all (a reset does too).
+ */
+export function addSceneTestRoutes(router: Router, ctx: SimContext): void {
+  router.on('POST', SCENE_OUTCOME_PATH, (req) => {
+    if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
+    let body: unknown;
+    try {
+      body = parseJsonBody(req);
+    } catch {
+      return json({ code: 1, msg: 'bad body' }, 400);
+    }
+    if (!isRecord(body)) return json({ code: 1, msg: 'bad body' }, 400);
+    if (body.clear === true) {
+      outcomes(ctx).clear();
+      return json({ code: 0 });
+    }
+    const { namespace, code, description, delayMs, times } = body;
+    const bad =
+      typeof namespace !== 'string' ||
+      !(namespace in SCENE_NAMESPACES) ||
+      (code !== undefined && !Number.isInteger(code)) ||
+      (description !== undefined && description !== null && typeof description !== 'string') ||
+      (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 30_000)) ||
+      (times !== undefined && (!Number.isInteger(times) || (times as number) < 1));
+    if (bad) return json({ code: 1, msg: 'bad outcome' }, 400);
+    outcomes(ctx).set(namespace, {
+      code: code as number | undefined,
+      description: description as string | null | undefined,
+      delayMs: delayMs as number | undefined,
+      times: times as number | undefined,
+    });
+    return json({ code: 0 });
+  });
+}
+
+/** The operations of this module, by namespace, for `createDeviceCloud`. */
+export const SCENE_AND_CLOUD_NAMESPACES: Record<string, IotHandler> = {
+  ...Object.fromEntries(Object.entries(SCENE_NAMESPACES).map(([n, h]) => [n, withOutcome(n, h)])),
   ConfigDiscovery: configDiscovery,
 };
 

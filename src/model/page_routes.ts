@@ -18,8 +18,13 @@ import type { TavroAirConditioner } from '../iot/model/tavro_air_conditioner';
 import type { TavroLEDLight } from '../iot/model/tavro_led_light';
 import type { TVDevice } from '../iot/model/tv_device';
 import type { CloudDiscoveryData } from '../net/orvoiotcloud/model/cloud_discovery_response';
-import type { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_response';
+import type {
+  SceneDetailData,
+  SceneDevice,
+  SceneTimeCondition,
+} from '../net/orvoiotcloud/model/scene_detail_response';
 import type { Param } from './param';
+import type { SceneType } from './scene_type';
 
 /**
  * Every page of the app by name, with the props it is opened with and the
@@ -41,6 +46,19 @@ export interface DeviceScenePageProps<D extends IotDevice = IotDevice> {
 }
 
 type NoProps = Record<string, never>;
+
+/** How the scene editor is opened: a new scene, one of the user's scenes, or a copy of a recommended one. */
+export interface BuildScenePageProps {
+  sceneType: SceneType;
+  isNewScene: boolean;
+  isRecoScene: boolean;
+  /** The scene to edit. */
+  sceneId?: number | null;
+  /** The recommended scene a copy comes from. */
+  recoId?: number | null;
+  /** The scene data handed in (a copy of a recommended scene). */
+  sceneDetailData?: SceneDetailData | null;
+}
 
 /** A page's props and the value it pops with (`void`: none). */
 interface RouteOf<P, R = void> {
@@ -99,6 +117,15 @@ export interface PageRoutes {
   SmartAirCleanerScenePage: SceneRoute<SmartAirCleaner>;
   TavroAirCleanerScenePage: SceneRoute<TavroAirCleaner>;
   TavroAirConditionerScenePage: SceneRoute<TavroAirConditioner>;
+  // scenes
+  BuildScenePage: RouteOf<BuildScenePageProps>;
+  AddTimeConditionerPage: RouteOf<
+    { sceneTimeCondition: SceneTimeCondition | null; timeCondtionList: SceneTimeCondition[] | null },
+    SceneTimeCondition
+  >;
+  SceneDeviceListPage: RouteOf<{ sceneDevices: SceneDevice[] | null }, SceneDevice>;
+  CalendarSelectPage: RouteOf<{ selectDateTime: Date | null }, Date>;
+  SceneRecoDetailPage: RouteOf<{ recoId: number; recoType: string }>;
   // device pages
   DeviceDetailPage: RouteOf<{ iotDevice: IotDevice }>;
   ModifyDeviceNamePage: RouteOf<{ iotDevice: IotDevice }, { newName: string }>;

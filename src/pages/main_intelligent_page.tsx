@@ -63,12 +63,9 @@ export function MainIntelligentPage() {
         <div className="intelligent-slide">
           <RecommendIntelligentListPage />
         </div>
-        <div className="intelligent-slide">
-          <SceneListPage />
-        </div>
-        <div className="intelligent-slide">
-          <SceneLogListPage />
-        </div>
+        {/* The scene list and the log are made anew each time they come into view. */}
+        <div className="intelligent-slide">{current === 1 ? <SceneListPage /> : null}</div>
+        <div className="intelligent-slide">{current === 2 ? <SceneLogListPage /> : null}</div>
       </div>
     </div>
   );

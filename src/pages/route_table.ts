@@ -89,6 +89,15 @@ export const routeTable = {
   TavroAirCleanerScenePage: PAGE_NOT_BUILT,
   TavroAirConditionerScenePage: PAGE_NOT_BUILT,
 
+  BuildScenePage: () => import('./intelligent/build_scene_page').then((m) => m.BuildScenePage),
+  AddTimeConditionerPage: () =>
+    import('./intelligent/add_time_conditioner_page').then((m) => m.AddTimeConditionerPage),
+  SceneDeviceListPage: () =>
+    import('./intelligent/scene_device_list_page').then((m) => m.SceneDeviceListPage),
+  CalendarSelectPage: () => import('./intelligent/calendar_select_page').then((m) => m.CalendarSelectPage),
+  SceneRecoDetailPage: () =>
+    import('./intelligent/scene_reco_detail_page').then((m) => m.SceneRecoDetailPage),
+
   DeviceDetailPage: () => import('./devices/device_detail_page').then((m) => m.DeviceDetailPage),
   ModifyDeviceNamePage: () => import('./devices/modify_device_name_page').then((m) => m.ModifyDeviceNamePage),
 

@@ -116,6 +116,15 @@ export class Navigator {
       if (e.phase !== 'exiting') Navigator.removeWithHistory(e, undefined);
   }
 
+  /** Makes `willPop` ask before the back key or browser back pops this route; gives the undo. */
+  static guardPop(route: Route, willPop: () => boolean): () => void {
+    const previous = route.willPop;
+    route.willPop = willPop;
+    return () => {
+      route.willPop = previous;
+    };
+  }
+
   static isActive(route: Route): boolean {
     return Navigator.stack.value.some((e) => e.route === route && e.phase !== 'exiting');
   }

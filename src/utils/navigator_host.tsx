@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { FAST_OUT_SLOW_IN } from './animation_rote';
+import { useLatest } from './use_latest';
 import { Navigator, type Route, type RouteEntry } from './navigator';
 
 const RouteContext = createContext<Route | null>(null);
@@ -15,6 +16,19 @@ export function usePop(): (value?: unknown) => void {
   return (value?: unknown) => {
     if (route) Navigator.removeRoute(route, value);
   };
+}
+
+/**
+ * Asks `guard` before the back key or the browser's back pops the calling
+ * page's route; false keeps the page (it may then ask the user first).
+ */
+export function useWillPop(guard: () => boolean): void {
+  const route = useRoute();
+  const latest = useLatest(guard);
+  useEffect(() => {
+    if (!route) return;
+    return Navigator.guardPop(route, () => latest.current());
+  }, [route, latest]);
 }
 
 /** True while the route of the calling component is the top of the stack. */

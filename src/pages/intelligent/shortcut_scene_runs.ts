@@ -60,6 +60,8 @@ export class ShortcutSceneRuns {
       this.deps.toast(SCENE_BUSY_TIP);
       return;
     }
+    // A reset left from the previous result must not end this run's "执行中" (and with it the guard).
+    this.life.cancel(scenesId);
     this.put(scenesId, SceneExecuteType.executing);
     let ok: boolean;
     try {
@@ -72,14 +74,7 @@ export class ShortcutSceneRuns {
   }
 
   private restartResetTimer(id: string): void {
-    this.life.later(
-      () => {
-        // A run started meanwhile keeps its "执行中" (and with it the guard).
-        if (this.stateOf(id) !== SceneExecuteType.executing) this.put(id, SceneExecuteType.none);
-      },
-      SCENE_RESULT_SHOW_MS,
-      id,
-    );
+    this.life.later(() => this.put(id, SceneExecuteType.none), SCENE_RESULT_SHOW_MS, id);
   }
 
   /** Forgets scenes that left the list. */

@@ -38,6 +38,8 @@ export interface WheelLook {
   centerLineColor?: number | null;
   /** Fades the top and bottom edges into an opaque background. */
   fadeEdges?: boolean;
+  /** Lays the background, at 70 % of its opacity, over the wheel above and below the band. */
+  veilOutsideBand?: boolean;
 }
 
 export interface WheelPickerProps {
@@ -356,6 +358,9 @@ export function WheelPicker(props: WheelPickerProps) {
     look.centerLineColor === null || look.centerLineColor === undefined
       ? 'transparent'
       : cssColor(look.centerLineColor);
+  const veil = look.veilOutsideBand
+    ? cssColor(withAlpha(backgroundColor, Math.trunc(alphaOf(backgroundColor) * 0.7)))
+    : undefined;
 
   return (
     <div
@@ -419,7 +424,11 @@ export function WheelPicker(props: WheelPickerProps) {
         {look.edgeStrips ? (
           <div className="wheel-strip" style={{ height: `calc(${itemExtent} / 2)` }} />
         ) : null}
-        <div className="wheel-gap" />
+        <div
+          className="wheel-gap"
+          data-testid={veil ? 'wheel-veil' : undefined}
+          style={{ background: veil }}
+        />
         {bandHeight ? (
           <div
             className="wheel-band"
@@ -427,7 +436,7 @@ export function WheelPicker(props: WheelPickerProps) {
             style={{ height: bandHeight, borderColor: lineColor }}
           />
         ) : null}
-        <div className="wheel-gap" />
+        <div className="wheel-gap" style={{ background: veil }} />
         {look.edgeStrips ? (
           <div className="wheel-strip" style={{ height: `calc(${itemExtent} / 2)` }} />
         ) : null}
