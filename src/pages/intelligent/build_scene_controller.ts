@@ -152,6 +152,8 @@ export class BuildSceneController {
 
   start(): void {
     this.life.open();
+    // Requests of an earlier showing were dropped with it (StrictMode shows every page twice).
+    this.state.set({ ...this.value, isLoading: false });
     if (this.mode === 'edit' && this.value.detail !== 'loaded') void this.load();
   }
 

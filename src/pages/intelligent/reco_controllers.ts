@@ -37,6 +37,7 @@ export class RecoListController {
 
   start(): void {
     this.life.open();
+    this.state.set({ ...this.state.value, isLoading: false });
     if (this.loaded) return;
     this.loaded = true;
     void this.load();
@@ -102,6 +103,7 @@ export class RecoDetailController {
 
   start(): void {
     this.life.open();
+    this.state.set({ ...this.state.value, isUsing: false });
     if (!this.state.value.reco) void this.load();
   }
 

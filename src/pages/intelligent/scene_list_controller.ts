@@ -69,6 +69,8 @@ export class SceneListController {
 
   start(): void {
     this.life.open();
+    // Requests of an earlier showing were dropped with it (StrictMode shows every page twice).
+    this.state.set({ ...this.value, isLoading: false, busy: new Set() });
     void this.discoveryScenes();
   }
 
