@@ -5,6 +5,7 @@ import { setHaptics } from '../../platform/haptics';
 import { setDeviceInfo, type DeviceInfoService } from '../../platform/device_info';
 import { CustomPicker, DishwasherPicker, EMPTY_PICKER_TEXT } from './custom_picker';
 import { WheelController } from './wheel_controller';
+import { WheelPicker } from './wheel_picker';
 
 const HOURS = ['1', '2', '3', '4'];
 
@@ -132,4 +133,25 @@ describe('the wheel', () => {
     // Without its hairlines the band still takes its place.
     expect(screen.getByTestId('wheel-band').style.borderColor).toBe('transparent');
   });
+
+  it.each([
+    ['an opaque white', 0xffffffff, 'rgba(255, 255, 255, 0.698)', false],
+    ['a half-transparent grey', 0x80d2d4db, 'rgba(210, 212, 219, 0.349)', true],
+  ])(
+    'a veiled wheel on %s background lays it at 70 percent of its opacity over the wheel outside the band',
+    (_n, bg, veil, underBand) => {
+      const { container } = render(
+        <WheelPicker
+          itemExtent="40px"
+          scrollController={new WheelController()}
+          backgroundColor={bg}
+          look={{ centerBandHeight: '40px', veilOutsideBand: true }}
+        >
+          {HOURS}
+        </WheelPicker>,
+      );
+      expect(screen.getByTestId('wheel-veil').style.background).toBe(veil);
+      expect(container.querySelector('.wheel-under-band') !== null).toBe(underBand);
+    },
+  );
 });
