@@ -57,6 +57,17 @@ describe('Navigator', () => {
     await expect(first).resolves.toBe('x');
   });
 
+  it('a page fading out takes no taps: they reach the page it uncovers', () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost home={<p>home</p>} />);
+    act(() => void Navigator.push(AnimationRoute(<Page name="one" />)));
+    act(() => void Navigator.push(AnimationRoute(<Page name="two" />)));
+    act(() => screen.getByRole('button', { name: 'close two' }).click());
+    const layer = (name: string) =>
+      screen.getByRole('heading', { name, hidden: true }).closest<HTMLElement>('.nav-layer')!;
+    expect([layer('two').style.pointerEvents, layer('one').style.pointerEvents]).toEqual(['none', '']);
+  });
+
   it('asks the top route before the back key pops it', () => {
     render(<NavigatorHost home={<p>home</p>} />);
     let allow = false;

@@ -43,18 +43,26 @@ export function useIsTopRoute(): boolean {
 function PageLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const { route } = entry;
   // A page fades in from the frame it is first drawn in (an animation needs no earlier frame at
-  // opacity 0 to start from, as a transition would), and fades out when it leaves.
+  // opacity 0 to start from, as a transition would), and fades out when it leaves. A route fading
+  // out takes no more taps: they belong to what it uncovers.
+  const exiting = entry.phase === 'exiting';
   const style =
     route.kind === 'page'
-      ? entry.phase === 'exiting'
-        ? { opacity: 0, transition: `opacity ${route.transitionMs}ms ${FAST_OUT_SLOW_IN}` }
+      ? exiting
+        ? {
+            opacity: 0,
+            transition: `opacity ${route.transitionMs}ms ${FAST_OUT_SLOW_IN}`,
+            pointerEvents: 'none' as const,
+          }
         : { animation: `nav-page-in ${route.transitionMs}ms ${FAST_OUT_SLOW_IN}` }
-      : undefined;
+      : exiting
+        ? { pointerEvents: 'none' as const }
+        : undefined;
   return (
     <div
       className={route.kind === 'page' ? 'nav-layer nav-page' : 'nav-layer nav-dialog'}
       style={style}
-      aria-hidden={covered || entry.phase === 'exiting' ? true : undefined}
+      aria-hidden={covered || exiting ? true : undefined}
       data-route-id={entry.id}
     >
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>

@@ -77,12 +77,15 @@ export function SwipeDeleteRow({ id, group, onDelete, children }: SwipeDeleteRow
   };
   const onClickCapture = (e: { stopPropagation(): void; preventDefault(): void }) => {
     // The click that ends a swipe, or a tap on an open row, does not reach the row's own action.
-    if (swallowClick.current || isOpen) {
+    if (swallowClick.current) {
       swallowClick.current = false;
-      e.stopPropagation();
-      e.preventDefault();
-      if (isOpen) group.open.set(null);
+    } else if (isOpen) {
+      group.open.set(null);
+    } else {
+      return;
     }
+    e.stopPropagation();
+    e.preventDefault();
   };
 
   let offset = '0px';
