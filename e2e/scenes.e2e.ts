@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { SCENE_OUTCOME_PATH } from '../sim/iot_scenes';
-import { launchChromium, logInOnPage, openApp, resetCloud, screenshot } from './harness';
+import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
 
 const PHONE = '13800138000';
 const USER = '10001';
@@ -21,14 +21,7 @@ const sockets = devices.filter((d) => d.deviceTypeId === 'C02');
 const manualScenes = seededScenes.filter((s) => s.scenesType === '1');
 const shortcutScene = seededScenes.find((s) => s.scenesType === '1' && s.shortcut === 1)!;
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetCloud();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function sceneOutcome(body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${inject('simUrls').iot}${SCENE_OUTCOME_PATH}`, {
@@ -40,7 +33,7 @@ async function sceneOutcome(body: Record<string, unknown>): Promise<void> {
 
 /** A signed-in phone on the scenes tab's "场景" page. */
 async function onSceneList(touch = true): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser, '', touch ? { hasTouch: true, isMobile: true } : {});
+  const opened = await openApp(browser(), '', touch ? { hasTouch: true, isMobile: true } : {});
   const { page } = opened;
   await page.getByRole('button', { name: '跳过' }).click();
   await page.getByRole('tab', { name: '智能' }).click();
