@@ -100,6 +100,8 @@ describe('the first main road', () => {
       await expect
         .poll(() => page.getByRole('tab', { name: '智家' }).getAttribute('aria-selected'))
         .toBe('true');
+      // A page fading out takes no taps: wait until it is gone before the next one opens.
+      await expect.poll(() => page.getByPlaceholder('请输入您的手机号以登录/注册Orvo账号').count()).toBe(0);
     }
 
     await page.getByRole('tab', { name: '智能' }).click();

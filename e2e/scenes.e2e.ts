@@ -44,7 +44,8 @@ async function onSceneList(touch = true): Promise<{ page: Page; errors: string[]
   return opened;
 }
 
-const sceneRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const sceneRow = (page: Page, name: string) =>
+  page.locator('[data-page="SceneListPage"]').getByRole('button', { name, exact: true });
 const nameField = (page: Page) => page.getByPlaceholder('输入场景名称，例如“睡眠”');
 
 /** Adds the device's action from the picker, switched on on its scene page. */
