@@ -49,7 +49,10 @@ export const routeTable = {
     import('./devices/orvoWirelessSwitch/wireless_switch_control_page').then(
       (m) => m.WirelessSwitchControlPage,
     ),
-  SmartAirCleanerControlPage: PAGE_NOT_BUILT,
+  SmartAirCleanerControlPage: () =>
+    import('./devices/smartAirCleaner/smart_air_cleaner_control_page').then(
+      (m) => m.SmartAirCleanerControlPage,
+    ),
   SmartSocketControlPage: () =>
     import('./devices/smartsocket/smart_socket_control_page').then((m) => m.SmartSocketControlPage),
   SmartTableLampControlPage: () =>
@@ -60,8 +63,14 @@ export const routeTable = {
     import('./devices/waterpurifier/smart_water_purifier_control_page').then(
       (m) => m.SmartWaterPurifierControlPage,
     ),
-  TavroAirCleanerControlPage: PAGE_NOT_BUILT,
-  TavroAirConditionerControlPage: PAGE_NOT_BUILT,
+  TavroAirCleanerControlPage: () =>
+    import('./devices/tavroAirCleaner/tavro_air_cleaner_control_page').then(
+      (m) => m.TavroAirCleanerControlPage,
+    ),
+  TavroAirConditionerControlPage: () =>
+    import('./devices/airConditioner/tavro_air_conditioner_control_page').then(
+      (m) => m.TavroAirConditionerControlPage,
+    ),
   TavroLEDLightControlPage: () =>
     import('./devices/smartLighting/tavro_led_light_control_page').then((m) => m.TavroLEDLightControlPage),
   OrvoTVControlPage: PAGE_NOT_BUILT,
@@ -85,9 +94,14 @@ export const routeTable = {
     import('./devices/smart_table_lamp/smart_table_lamp_scene_page').then((m) => m.SmartTableLampScenePage),
   FragranceLampScenePage: () =>
     import('./devices/fragranceLamp/fragrance_lanmp_scene_page').then((m) => m.FragranceLampScenePage),
-  SmartAirCleanerScenePage: PAGE_NOT_BUILT,
-  TavroAirCleanerScenePage: PAGE_NOT_BUILT,
-  TavroAirConditionerScenePage: PAGE_NOT_BUILT,
+  SmartAirCleanerScenePage: () =>
+    import('./devices/smartAirCleaner/smart_air_cleaner_scene_page').then((m) => m.SmartAirCleanerScenePage),
+  TavroAirCleanerScenePage: () =>
+    import('./devices/tavroAirCleaner/tavro_air_cleaner_scene_page').then((m) => m.TavroAirCleanerScenePage),
+  TavroAirConditionerScenePage: () =>
+    import('./devices/airConditioner/tavro_air_conditioner_scene_page').then(
+      (m) => m.TavroAirConditionerScenePage,
+    ),
 
   BuildScenePage: () => import('./intelligent/build_scene_page').then((m) => m.BuildScenePage),
   AddTimeConditionerPage: () =>

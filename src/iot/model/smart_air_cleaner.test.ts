@@ -83,6 +83,31 @@ describe('SmartAirCleaner', () => {
     expect(commandRows(build())).toEqual(rows);
   });
 
+  it.each<[string, () => ReturnType<SmartAirCleaner['setModeAndWindSpeed']>, unknown]>([
+    [
+      'manual mode at a chosen speed: the mode first',
+      () => cleaner().setModeAndWindSpeed(modes[1], speeds[0]),
+      [[['airPurifying', 'mode', '0']], [['wind', 'windSpeed', '1']]],
+    ],
+    [
+      'without a speed the fan keeps the speed it reports',
+      () => cleaner().setModeAndWindSpeed(modes[1], null),
+      [[['airPurifying', 'mode', '0']], [['wind', 'windSpeed', '3']]],
+    ],
+    ['without a mode nothing', () => cleaner().setModeAndWindSpeed(null, speeds[0]), []],
+    [
+      'without a fan service the mode alone',
+      () =>
+        SmartAirCleaner.fromDevices(
+          record([service('airPurifying', attr('mode', '1', { optionRange: modes }))]),
+        ).setModeAndWindSpeed(modes[1], speeds[0]),
+      [[['airPurifying', 'mode', '0']]],
+    ],
+    ['mode outside its service', () => misplaced().setModeAndWindSpeed(modes[1], speeds[0]), []],
+  ])('builds the manual-mode command: %s', (_name, build, rows) => {
+    expect(build().map((c) => commandRows(c))).toEqual(rows);
+  });
+
   it.each<Case>([
     ['power on', () => cleaner().isOpenBySceneDevice([setting('switch', 'on', '1')]), true],
     ['no power in an empty list', () => cleaner().isOpenBySceneDevice([]), null],

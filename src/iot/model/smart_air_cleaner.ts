@@ -76,6 +76,23 @@ export class SmartAirCleaner extends IotDevice {
     return this.buildOptionCommand('wind', 'windSpeed', speed);
   }
 
+  /**
+   * The manual-mode command: the mode and the fan speed as two services of
+   * one command, mode first. Without a speed the fan keeps the speed it
+   * reports; without a mode there is nothing to send.
+   */
+  setModeAndWindSpeed(
+    mode: OptionRange | null | undefined,
+    speed: OptionRange | null | undefined,
+  ): DeviceService[] {
+    const modeCommand = this.setMode(mode);
+    if (modeCommand === null) return [];
+    const wind = speed
+      ? this.setWindSpeed(speed)
+      : this.buildCommand('wind', 'windSpeed', this.findAttr('strict', 'wind', 'windSpeed')?.attrValue);
+    return wind === null ? [modeCommand] : [modeCommand, wind];
+  }
+
   setChildLockSwitch(open: boolean): DeviceService | null {
     return this.buildSwitchCommand('airPurifying', 'childLock', open);
   }

@@ -137,6 +137,21 @@ describe('control cycle', () => {
     expect(page.shown).toBe('old');
   });
 
+  it('a refused command that shows its value only from onStart leaves the display on the first one', () => {
+    const { cycle, page, toasts, gateway } = setup();
+    const set = (value: string) =>
+      cycle.requestServerSetData(value, {
+        keepDisplayWhenRefused: true,
+        onStart: () => (page.shown = value),
+        onError: () => toasts.push(`error ${value}`),
+      });
+    set('A');
+    set('B');
+    expect([page.shown, gateway.sent, toasts]).toEqual(['A', ['A'], ['设备正在受控', 'error B']]);
+    gateway.accept();
+    expect(cycle.isWaiting).toBe(true);
+  });
+
   it('sends several services in one command, and reverts at once when none could be built', () => {
     const { gateway, cycle, page } = setup();
     cycle.requestServerSetData(['A', null, 'B']);

@@ -13,9 +13,16 @@ export interface CommandCallbacks {
   /**
    * The command did not go through: the cloud refused it, the request failed,
    * it could not be built, or another command was in flight ("设备正在受控").
-   * The page has already been put back to the device object's state.
+   * The page has already been put back to the device object's state (unless
+   * `keepDisplayWhenRefused` kept it after a refusal).
    */
   onError?: () => void;
+  /**
+   * For a command whose value shows only from its `onStart`: a refusal
+   * ("设备正在受控") changed nothing on screen, so the display stays as it is,
+   * still showing an earlier command that awaits its reply.
+   */
+  keepDisplayWhenRefused?: boolean;
   /** Skips the one-command-in-flight rule of the registry. */
   isFastRequest?: boolean;
   /** For a fast request: whether the response wait follows its acceptance (ordinary commands always wait). */
@@ -177,7 +184,8 @@ export class ControlCycle<D, S> {
       // Nothing was sent: a slider already moved must not keep showing a value the device never got.
       onRefused: () => {
         settle();
-        revert();
+        if (!callbacks.keepDisplayWhenRefused) revert();
+        else if (!this.disposed) callbacks.onError?.();
       },
     });
   }

@@ -1,0 +1,216 @@
+import type { SceneSettings } from '../../../iot/model/kind_support';
+import type { TavroAirConditioner } from '../../../iot/model/tavro_air_conditioner';
+import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
+import { findOption } from '../../../iot/model/iot_device';
+import { w } from '../../../utils/screen_util';
+import { EdgeInsets } from '../../../widgets/common/common_dialog';
+import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
+import { useScenePage } from '../../intelligent/use_scene_page';
+import { sceneOptionSheet, usePageSheet } from '../option_sheets';
+import { SceneChoiceRow, onOffSceneCards } from '../scene_rows';
+import { SwitchItemView } from '../../../widgets/common/switch_item_view';
+import {
+  AC_MAX_TEMPERATURE,
+  AC_MIN_TEMPERATURE,
+  enableSettingSpeedMode,
+  sceneHasTemperature,
+  swingText,
+} from './tavro_air_conditioner_params';
+import { SwingItemData, SwingSelectDialog, SwingSelectDialogBottomStyle } from './widget/swing_select_dialog';
+import {
+  TemperatureSettingDialog,
+  TemperatureSettingDialogBottomStyle,
+} from './widget/temperature_setting_dialog';
+
+/** The target the temperature sheet opens at when the action holds none. */
+export const SCENE_DEFAULT_TEMPERATURE = 25;
+
+export interface AirConditionerSceneParams {
+  isOpenSelected: boolean;
+  isCloseSelected: boolean;
+  workModeOptions: OptionRange[] | null;
+  speedFanOptions: OptionRange[] | null;
+  currentWorkMode: OptionRange | null;
+  currentSpeedFan: OptionRange | null;
+  isSleepModeOn: boolean;
+  isSwingUpDownOn: boolean;
+  isSwingLeftRightOn: boolean;
+  /** Within 16..31, or null when none is chosen. */
+  temperatureTarget: number | null;
+}
+
+const SHEET_TITLE_PADDING = EdgeInsets.only({ top: w(20), bottom: w(20) });
+
+function initParams(d: TavroAirConditioner, stored: SceneSettings | null): AirConditionerSceneParams {
+  const workModeOptions = d.getWorkModeOptionRanges();
+  const speedFanOptions = d.getSpeedFanOptionRanges();
+  const open = stored ? d.isOpenBySceneDevice(stored) : null;
+  return {
+    isOpenSelected: open === true,
+    isCloseSelected: open === false,
+    workModeOptions,
+    speedFanOptions,
+    // A stored option the device no longer offers falls back to its option "0".
+    currentWorkMode: (stored && d.getCurrentWorkModeByScene(stored)) || findOption(workModeOptions, '0'),
+    currentSpeedFan: (stored && d.getCurrentSpeedFanByScene(stored)) || findOption(speedFanOptions, '0'),
+    isSleepModeOn: stored ? d.isOnSleepModeBySceneDevice(stored) : false,
+    isSwingUpDownOn: stored ? d.isSwingUpDownBySceneDevice(stored) : false,
+    isSwingLeftRightOn: stored ? d.isSwingLeftRightBySceneDevice(stored) : false,
+    temperatureTarget: stored ? d.getTemperatureTargetBySceneDevice(stored) : null,
+  };
+}
+
+/**
+ * What "保存" stores, in order: power; then, switched on, sleep and either
+ * nothing more (sleep on) or the mode with its fan speed (not when
+ * dehumidifying), the two swings and the target (heating and cooling only).
+ * Hidden choices stay in the page but are not stored.
+ */
+export function airConditionerSceneCommands(
+  d: TavroAirConditioner,
+  p: AirConditionerSceneParams,
+): (DeviceService | null)[] {
+  const list = [d.setSwitchOpen(p.isOpenSelected)];
+  if (!p.isOpenSelected) return list;
+  if (p.isSleepModeOn) return [...list, d.setOnSleepMode(true)];
+  list.push(d.setOnSleepMode(false));
+  const mode = p.currentWorkMode;
+  if (mode === null) return list;
+  list.push(d.setWorkMode(mode));
+  if (enableSettingSpeedMode(mode) && p.currentSpeedFan) list.push(d.setSpeedFan(p.currentSpeedFan));
+  list.push(d.setSwingUpDown(p.isSwingUpDownOn), d.setSwingLeftRight(p.isSwingLeftRightOn));
+  if (sceneHasTemperature(mode) && p.temperatureTarget !== null)
+    list.push(d.setTemperatureTarget(p.temperatureTarget));
+  return list;
+}
+
+/** What a scene does with the Tavro air conditioner: off, on in sleep mode, or on with its settings. */
+export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAirConditioner>) {
+  const page = useScenePage<TavroAirConditioner, AirConditionerSceneParams>(props, {
+    initParams,
+    commands: airConditionerSceneCommands,
+    canSave: (p) => p.isOpenSelected || p.isCloseSelected,
+  });
+  const p = page.params;
+  const showSheet = usePageSheet();
+
+  const showOptionSheet = (
+    title: string,
+    options: OptionRange[] | null,
+    chosen: OptionRange | null,
+    onChoose: (o: OptionRange) => void,
+  ) => {
+    if (!options) return;
+    showSheet(sceneOptionSheet({ title, options, chosen, resetValue: '0', onChoose }));
+  };
+
+  const showSwingSelectDialog = () => {
+    const items = [
+      new SwingItemData({ title: '上下摆风', value: '1', isCheck: p.isSwingUpDownOn }),
+      new SwingItemData({ title: '左右摆风', value: '2', isCheck: p.isSwingLeftRightOn }),
+    ];
+    const sheet: SwingSelectDialog = new SwingSelectDialog(null, '摆风', items, {
+      isSingleCheck: false,
+      isShowBottomOperationView: true,
+      titlePadding: SHEET_TITLE_PADDING,
+      bottomStyle: new SwingSelectDialogBottomStyle({
+        leftText: '重置',
+        rightText: '确认',
+        onLeftButtonClick: () => {
+          sheet.dismiss();
+          page.setParams({ isSwingUpDownOn: false, isSwingLeftRightOn: false });
+        },
+        onRightButtonClick: () => {
+          sheet.dismiss();
+          page.setParams({ isSwingUpDownOn: items[0].isCheck, isSwingLeftRightOn: items[1].isCheck });
+        },
+      }),
+    });
+    showSheet(sheet);
+  };
+
+  const showTemperatureSettingDialog = () => {
+    let shown = p.temperatureTarget ?? SCENE_DEFAULT_TEMPERATURE;
+    const sheet: TemperatureSettingDialog = new TemperatureSettingDialog(null, '温度调节', shown, {
+      minTemperature: AC_MIN_TEMPERATURE,
+      maxTemperature: AC_MAX_TEMPERATURE,
+      isShowBottomOperationView: true,
+      titlePadding: SHEET_TITLE_PADDING,
+      onTemperatureChange: (t) => (shown = t),
+      bottomStyle: new TemperatureSettingDialogBottomStyle({
+        leftText: '重置',
+        rightText: '确认',
+        onLeftButtonClick: () => {
+          sheet.dismiss();
+          page.setParams({ temperatureTarget: SCENE_DEFAULT_TEMPERATURE });
+        },
+        onRightButtonClick: () => {
+          sheet.dismiss();
+          page.setParams({ temperatureTarget: shown });
+        },
+      }),
+    });
+    showSheet(sheet);
+  };
+
+  const settings = !p.isSleepModeOn;
+  return (
+    <SceneDeviceAttrMainView {...page.frame}>
+      {onOffSceneCards({
+        isOpenSelected: p.isOpenSelected,
+        isCloseSelected: p.isCloseSelected,
+        onChoose: (open) => page.setParams({ isOpenSelected: open, isCloseSelected: !open }),
+        openRows: [
+          <SwitchItemView
+            key="sleep"
+            title="睡眠模式"
+            switchValue={p.isSleepModeOn}
+            isEnable
+            onChanged={(on) => page.setParams({ isSleepModeOn: on })}
+          />,
+          settings && (
+            <SceneChoiceRow
+              key="mode"
+              title="模式"
+              rightText={p.currentWorkMode?.desc ?? ''}
+              onClick={() =>
+                showOptionSheet('模式', p.workModeOptions, p.currentWorkMode, (o) =>
+                  page.setParams({ currentWorkMode: o }),
+                )
+              }
+            />
+          ),
+          settings && enableSettingSpeedMode(p.currentWorkMode) && (
+            <SceneChoiceRow
+              key="speed"
+              title="风速"
+              rightText={p.currentSpeedFan?.desc ?? ''}
+              onClick={() =>
+                showOptionSheet('风速', p.speedFanOptions, p.currentSpeedFan, (o) =>
+                  page.setParams({ currentSpeedFan: o }),
+                )
+              }
+            />
+          ),
+          settings && (
+            <SceneChoiceRow
+              key="swing"
+              title="摆风"
+              rightText={swingText(p.isSwingUpDownOn, p.isSwingLeftRightOn)}
+              onClick={showSwingSelectDialog}
+            />
+          ),
+          settings && sceneHasTemperature(p.currentWorkMode) && (
+            <SceneChoiceRow
+              key="temperature"
+              title="温度"
+              rightText={p.temperatureTarget === null ? '' : `${p.temperatureTarget}℃`}
+              onClick={showTemperatureSettingDialog}
+            />
+          ),
+        ],
+      })}
+    </SceneDeviceAttrMainView>
+  );
+}

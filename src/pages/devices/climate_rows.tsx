@@ -1,0 +1,122 @@
+import type { OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
+import { sp1080, w1080 } from '../../utils/screen_util';
+import { Colors } from '../../utils/theme_utils';
+import {
+  RowTabItemBottomTextStyle,
+  RowTabItemTopIconStyle,
+  RowTabItemTopTextStyle,
+  RowTabItemTopWidgetStyle,
+  RowTabItemType,
+  RowTabItemView,
+} from '../../widgets/common/row_tab_item_view';
+import { DISABLED_OPACITY } from './device_control_page_view';
+import './climate_rows.css';
+
+/** A tab's pictures: drawn normally, while pressed, and while selected. */
+export interface TabPictures {
+  normal: string;
+  pressed: string;
+  selected: string;
+}
+
+const ICON = w1080(130);
+
+/**
+ * One tab of a climate device's mode row: its picture (none for a value the
+ * page has no picture for) over its label. A tab that does not act ignores
+ * taps; `dimmed` draws it at the disabled opacity.
+ */
+export function ModeTab({
+  pictures,
+  label,
+  isSelect = false,
+  iconArrow = false,
+  labelArrow = false,
+  enabled,
+  dimmed = false,
+  onPress,
+}: {
+  pictures: TabPictures | null;
+  label: string;
+  isSelect?: boolean;
+  /** The small down-arrow mark at the picture's lower right. */
+  iconArrow?: boolean;
+  /** The small down arrow beside the label. */
+  labelArrow?: boolean;
+  enabled: boolean;
+  dimmed?: boolean;
+  onPress: () => void;
+}) {
+  const bottom = new RowTabItemBottomTextStyle(label, {
+    textColor: Colors.titleText,
+    fontSize: sp1080(38),
+    isShowArrow: labelArrow,
+  });
+  const tab = pictures ? (
+    <RowTabItemView
+      itemType={RowTabItemType.IconWithText}
+      topIconStyle={
+        new RowTabItemTopIconStyle({
+          iconWidth: ICON,
+          iconHeight: ICON,
+          defaultIconSvgAsset: pictures.normal,
+          hoverIconSvgAsset: pictures.selected,
+          pressIconSvgAsset: pictures.pressed,
+          isShowIconArrow: iconArrow,
+          isIconArrowActive: isSelect,
+        })
+      }
+      bottomTextStyle={bottom}
+      enableClick={enabled}
+      isSelect={isSelect}
+      onItemPress={onPress}
+    />
+  ) : (
+    <RowTabItemView
+      itemType={RowTabItemType.widgetWithText}
+      topWidgetStyle={
+        new RowTabItemTopWidgetStyle({
+          iconWidth: ICON,
+          iconHeight: ICON,
+          defaultWidget: <span style={{ display: 'block', width: ICON, height: ICON }} />,
+          isShowIconArrow: iconArrow,
+          isIconArrowActive: isSelect,
+        })
+      }
+      bottomTextStyle={bottom}
+      enableClick={enabled}
+      isSelect={isSelect}
+      onItemPress={onPress}
+    />
+  );
+  return (
+    <div className="climate-tab" style={{ opacity: dimmed ? DISABLED_OPACITY : 1 }}>
+      {tab}
+    </div>
+  );
+}
+
+/** A reading that cannot be tapped: its value line over a grey label. */
+export function ReadingCell({ value, label }: { value: string; label: string }) {
+  return (
+    <RowTabItemView
+      itemType={RowTabItemType.AllText}
+      topTextStyle={
+        new RowTabItemTopTextStyle({ text: value, textColor: Colors.titleText, fontSize: sp1080(52) })
+      }
+      bottomTextStyle={
+        new RowTabItemBottomTextStyle(label, { textColor: Colors.secondaryText, fontSize: sp1080(36) })
+      }
+      enableClick={false}
+    />
+  );
+}
+
+/** "手动", with the speed in brackets while in manual mode at a known speed: 手动(二档). */
+export function manualTabLabel(
+  mode: OptionRange | null,
+  speed: OptionRange | null,
+  manualValue: string,
+): string {
+  return mode?.value === manualValue && speed ? `手动(${speed.desc ?? ''})` : '手动';
+}

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { findOption } from '../../iot/model/iot_device';
+import type { OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
+import { LogUtils } from '../../utils/log_util';
+import type { DialogWrapper } from '../../widgets/common/common_dialog';
+import { ItemData } from '../../widgets/common/item_data';
+import { ItemListDialog, ItemListDialogBottomStyle } from '../../widgets/common/item_list_dialog';
+
+/** One check row per option, in list order, ticked where its value is the current one's. */
+export function optionItems(
+  options: readonly (OptionRange | null)[],
+  current: OptionRange | null | undefined,
+): ItemData[] {
+  return options.map(
+    (o) =>
+      new ItemData({
+        title: o?.desc ?? '',
+        value: o?.value ?? '',
+        isCheck: !!current && o?.value === current.value,
+      }),
+  );
+}
+
+/**
+ * A control page's pick-one sheet (rows toggle, no buttons). Every tap closes
+ * it; a tap on the ticked row unticks it and so sends nothing; any other row
+ * is reported by its index.
+ */
+export function optionPickSheet(
+  title: string,
+  items: readonly ItemData[],
+  onPick: (index: number) => void,
+): ItemListDialog {
+  const sheet: ItemListDialog = new ItemListDialog(title, [...items], {
+    onItemCheckListener: (index, isCheck) => {
+      sheet.dismiss();
+      if (!isCheck || index >= items.length) return;
+      onPick(index);
+    },
+  });
+  return sheet;
+}
+
+/**
+ * A scene page's choice sheet: one row ticked at a time, "重置" and "确认".
+ * Both buttons close it first; "确认" takes the row last ticked since it
+ * opened (nothing when none was), "重置" the option of the fixed default value
+ * (nothing when the device has none). Closing it by the barrier changes nothing.
+ */
+export function sceneOptionSheet({
+  title,
+  options,
+  chosen,
+  resetValue,
+  onChoose,
+}: {
+  title: string;
+  options: readonly (OptionRange | null)[];
+  chosen: OptionRange | null;
+  resetValue: string;
+  onChoose: (option: OptionRange) => void;
+}): ItemListDialog {
+  const items = optionItems(options, chosen);
+  let picked: ItemData | null = null;
+  const take = (value: string) => {
+    const option = findOption(options, value);
+    if (option) onChoose(option);
+  };
+  const sheet: ItemListDialog = new ItemListDialog(title, items, {
+    isSingleCheck: true,
+    isShowBottomOperationView: true,
+    bottomStyle: new ItemListDialogBottomStyle({
+      leftText: '重置',
+      rightText: '确认',
+      onLeftButtonClick: () => {
+        sheet.dismiss();
+        take(resetValue);
+      },
+      onRightButtonClick: () => {
+        sheet.dismiss();
+        if (picked) take(picked.value);
+      },
+    }),
+    onItemCheckListener: (index, isCheck) => {
+      if (!isCheck) return;
+      LogUtils.p(`onItemCheckListener isCheck :${isCheck} index : ${index}`);
+      picked = items[index] ?? null;
+    },
+  });
+  return sheet;
+}
+
+/**
+ * Shows a page's sheets: the one shown last is closed with the page, so a
+ * sheet never outlives the page that opened it (an unbound device's page
+ * closing under it, for one).
+ */
+export function usePageSheet(): (sheet: DialogWrapper) => void {
+  const open = useRef<DialogWrapper | null>(null);
+  useEffect(
+    () => () => {
+      open.current?.dismiss();
+      open.current = null;
+    },
+    [],
+  );
+  return useCallback((sheet: DialogWrapper) => {
+    open.current = sheet;
+    sheet.show();
+  }, []);
+}

@@ -1,0 +1,130 @@
+import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
+import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
+import { h1080 } from '../../../utils/screen_util';
+import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
+import { SwitchItemView } from '../../../widgets/common/switch_item_view';
+import { DevicePicture } from '../appliance_rows';
+import { ModeTab, ReadingCell, manualTabLabel } from '../climate_rows';
+import {
+  ControlSingleItem,
+  DISABLED_OPACITY,
+  DeviceControlPageView,
+  FixedHeightItem,
+} from '../device_control_page_view';
+import { optionItems, optionPickSheet, usePageSheet } from '../option_sheets';
+import { useControlPage } from '../use_control_page';
+import {
+  SMART_MANUAL,
+  SMART_MODE_TABS,
+  SMART_SWITCHES,
+  readSmartAirCleaner,
+  smartReadings,
+  type SmartAirCleanerParams,
+} from './smart_air_cleaner_params';
+
+/**
+ * The air purifier of the Huawei cloud: air quality and what it has
+ * filtered, the auto, manual (with its wind sheet) and sleep tabs, and five
+ * switches. Its rows act whenever the device is online (drawn dimmed while it
+ * is switched off); only the manual tab also needs it switched on. Switching
+ * to manual sends the mode and the fan speed as one fast command, never
+ * refused as busy and followed by no wait for the device's report.
+ */
+export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<SmartAirCleaner>) {
+  const page = useControlPage(device, readSmartAirCleaner);
+  const p = page.params;
+  const d = page.device;
+  const online = page.frame.isOnline === true;
+  const usable = page.enableControl;
+  const showSheet = usePageSheet();
+
+  /** Sends a setting that shows as soon as it goes out; a refusal leaves the display as it is. */
+  const sendSetting = (command: DeviceService | null, shown: Partial<SmartAirCleanerParams>) =>
+    page.send(command, { keepDisplayWhenRefused: true, onStart: () => page.setParams(shown) });
+
+  const showAtomizeSelectDialog = () => {
+    const options = p.windOptions;
+    showSheet(
+      optionPickSheet('风力调节', optionItems(options, p.wind), (index) => {
+        const option = options[index];
+        sendSetting(d.setWindSpeed(option), { wind: option });
+      }),
+    );
+  };
+
+  const setModeAndSpeedMode = (workMode: OptionRange, speedMode: OptionRange | null) =>
+    page.send(d.setModeAndWindSpeed(workMode, speedMode), {
+      isFastRequest: true,
+      keepDisplayWhenRefused: true,
+      onStart: () => {
+        page.setParams({ mode: workMode, ...(speedMode ? { wind: speedMode } : {}) });
+        showAtomizeSelectDialog();
+      },
+    });
+
+  const chooseTab = (value: string) => {
+    const matching = (p.modeOptions ?? []).filter((o) => o.value === value);
+    if (value !== SMART_MANUAL) {
+      for (const o of matching) sendSetting(d.setMode(o), { mode: o });
+      return;
+    }
+    if (!usable) return;
+    if (p.mode !== null && p.mode.value !== SMART_MANUAL) {
+      for (const o of matching) setModeAndSpeedMode(o, p.wind);
+      return;
+    }
+    showAtomizeSelectDialog();
+  };
+
+  const readings = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true });
+  for (const [value, label] of smartReadings(p)) {
+    readings.addTabItem(<ReadingCell key={label} value={value} label={label} />);
+  }
+
+  const tabs = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false });
+  for (const tab of SMART_MODE_TABS) {
+    const selected = p.mode?.value === tab.value;
+    const manual = tab.value === SMART_MANUAL;
+    tabs.addTabItem(
+      <ModeTab
+        key={tab.value}
+        pictures={tab.pictures}
+        label={manual ? manualTabLabel(p.mode, p.wind, SMART_MANUAL) : tab.label}
+        isSelect={selected}
+        labelArrow={manual && selected}
+        enabled={online}
+        onPress={() => chooseTab(tab.value)}
+      />,
+    );
+  }
+
+  // Online and switched off, the rows are dimmed but still act; offline the frame dims them and they take no taps.
+  const dimmed = { opacity: online && !usable ? DISABLED_OPACITY : 1, width: '100%' };
+  return (
+    <DeviceControlPageView
+      {...page.frame}
+      deviceImage={<DevicePicture asset="images/img_air_cleaner.svg" />}
+      controlItemSpace={18}
+    >
+      <ControlSingleItem itemHeight={90}>
+        <div className="climate-readings">{readings.build()}</div>
+      </ControlSingleItem>
+      <FixedHeightItem enabled={online}>
+        <div style={{ ...dimmed, padding: `${h1080(40)} 0` }}>{tabs.build()}</div>
+      </FixedHeightItem>
+      {SMART_SWITCHES.map(([title, field, setter]) => (
+        <FixedHeightItem key={field} itemHeight={70 * 2} enabled={online} padding={{ horizontal: 30 }}>
+          <div style={dimmed}>
+            <SwitchItemView
+              title={title}
+              switchValue={p[field]}
+              isEnable={online}
+              onChanged={(on) => sendSetting(d[setter](on), { [field]: on })}
+            />
+          </div>
+        </FixedHeightItem>
+      ))}
+    </DeviceControlPageView>
+  );
+}
