@@ -1,17 +1,25 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DeviceManager } from '../../../iot/device_manager';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { TavroAirConditioner } from '../../../iot/model/tavro_air_conditioner';
 import { setting } from '../../../iot/model/testing/fixtures';
-import { SceneManager } from '../../../iot/scene_manager';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { Navigator } from '../../../utils/navigator';
-import { NavigatorHost } from '../../../utils/navigator_host';
 import { ToastUtil } from '../../../utils/toast_util';
-import { openDeviceControlPage, openRequest, preloadPage } from '../../open_page';
-import { fixtureDevice } from '../testing/fixture_devices';
+import { preloadPage } from '../../open_page';
 import { handCloud } from '../testing/hand_cloud';
+import {
+  check,
+  choiceRow,
+  entries,
+  inSheet,
+  openControl,
+  openScene,
+  save,
+  seeded,
+  sheet,
+  tick,
+} from '../testing/page_driver';
 
 const AC = 'TVRD0800P7';
 
@@ -22,24 +30,14 @@ beforeAll(async () => {
 
 const sent = handCloud();
 const rows = () => sent.flatMap((s) => s.rows);
-const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-/** The seeded air conditioner with some attributes changed, in the registry. */
-function airConditioner(values: Record<string, string> = {}, status = 'online'): TavroAirConditioner {
-  const d = fixtureDevice<TavroAirConditioner>(AC, values, status);
-  DeviceManager.getInstance().setDevices([d.devices]);
-  return DeviceManager.getInstance().getIotDeviceById(AC) as TavroAirConditioner;
-}
-
-async function openControl(values: Record<string, string> = {}, status = 'online') {
-  render(<NavigatorHost home={<div />} />);
-  void openDeviceControlPage(airConditioner(values, status));
-  await tick(600);
-}
+const airConditioner = (values: Record<string, string> = {}, status = 'online') =>
+  seeded<TavroAirConditioner>(AC, values, status);
+const openAc = (values: Record<string, string> = {}, status = 'online') =>
+  openControl(airConditioner(values, status));
 
 const target = () => screen.getByTestId('target-temperature').textContent;
 const button = (name: string) => screen.getByRole('button', { name, hidden: true });
-const sheet = (name: string) => screen.queryByRole('dialog', { name, hidden: true });
 const iconOf = (name: string) => button(name).querySelector('img')?.getAttribute('src') ?? '';
 
 describe('the air conditioner control page', () => {
@@ -71,14 +69,14 @@ describe('the air conditioner control page', () => {
       '30℃',
     ],
   ])('%s', async (_n, values, name, expected, shown) => {
-    await openControl(values);
+    await openAc(values);
     fireEvent.click(button(name));
     expect(rows()).toEqual(expected);
     expect(target()).toBe(shown);
   });
 
   it('a quick second plus is refused while the first awaits its reply, and the display keeps the first step', async () => {
-    await openControl({ 'TemperatureTarget.Temperature_Target': '24' });
+    await openAc({ 'TemperatureTarget.Temperature_Target': '24' });
     fireEvent.click(button('升高温度'));
     fireEvent.click(button('升高温度'));
     expect(rows()).toEqual(['TemperatureTarget.Temperature_Target=25']);
@@ -95,7 +93,7 @@ describe('the air conditioner control page', () => {
     ['送风', '4', false, true],
     ['除湿', '2', false, false],
   ])('in %s mode (%s): minus and plus act %s, the fan tab %s', async (_desc, mode, temp, fan) => {
-    await openControl({ 'WorkMode.WorkMode': mode, 'TemperatureTarget.Temperature_Target': '24' });
+    await openAc({ 'WorkMode.WorkMode': mode, 'TemperatureTarget.Temperature_Target': '24' });
     expect(iconOf('升高温度')).toContain(temp ? 'icon_plus_default' : 'icon_plus_hover');
     expect(iconOf('降低温度')).toContain(temp ? 'icon_minus_default' : 'icon_minus_hover');
     fireEvent.click(button('升高温度'));
@@ -110,7 +108,7 @@ describe('the air conditioner control page', () => {
   });
 
   it('a mode the device does not list leaves the fan tab dimmed and inert', async () => {
-    await openControl({ 'WorkMode.WorkMode': '9' });
+    await openAc({ 'WorkMode.WorkMode': '9' });
     expect(screen.getByText('模式｜')).toBeInTheDocument();
     const fanTab = screen.getByText(/^风速｜/).closest('.climate-tab') as HTMLElement;
     expect(fanTab.style.opacity).toBe('0.35');
@@ -120,7 +118,7 @@ describe('the air conditioner control page', () => {
   });
 
   it("the fan sheet lists the device's own speeds; the ticked row closes it and sends nothing", async () => {
-    await openControl();
+    await openAc();
     fireEvent.click(screen.getByText('风速｜自动'));
     await tick(600);
     const dialog = sheet('风速')!;
@@ -148,7 +146,7 @@ describe('the air conditioner control page', () => {
   });
 
   it('the mode sheet sends the picked mode and shows it at once; the swings and sleep send their opposite', async () => {
-    await openControl();
+    await openAc();
     fireEvent.click(screen.getByText('模式｜制冷'));
     await tick(600);
     fireEvent.click(within(sheet('模式')!).getByRole('checkbox', { name: '制热', hidden: true }));
@@ -173,7 +171,7 @@ describe('the air conditioner control page', () => {
     ['switched off', { 'OnOffPower.OnOff_Power': '0' }, 'online', ['OnOffPower.OnOff_Power=1']],
     ['offline', {}, 'offline', []],
   ])('%s: every row is inert, the power switch acts only online', async (_n, values, status, power) => {
-    await openControl(values, status);
+    await openAc(values, status);
     fireEvent.click(button('升高温度'));
     fireEvent.click(screen.getByText('模式｜制冷'));
     fireEvent.click(screen.getByText('上下风'));
@@ -185,41 +183,9 @@ describe('the air conditioner control page', () => {
   });
 });
 
-/** Opens the scene page as the scene editor does and gives what it closes with. */
-async function openScene(sceneDevice: SceneDevice | null, values: Record<string, string> = {}, host = true) {
-  if (host) render(<NavigatorHost home={<div />} />);
-  const request = SceneManager.getSceneDeviceSettingPage(airConditioner(values), { sceneDevice });
-  expect(request?.name).toBe('TavroAirConditionerScenePage');
-  const result = openRequest(request!);
-  await tick(600);
-  return { result };
-}
-
-const entries = (d: SceneDevice | null | undefined) =>
-  d?.deviceServices?.map((s) => `${s.sid}.${s.attrName}=${s.attrValue}`);
-const check = (name: string) => screen.getByRole('checkbox', { name, hidden: true });
-const row = (title: string) => screen.queryByRole('button', { name: new RegExp(`^${title}`), hidden: true });
-const save = async () => {
-  fireEvent.click(screen.getByRole('button', { name: '保存', hidden: true }));
-  await tick(600);
-};
-/** Taps the row, then the sheet's rows in turn, then the sheet's button. */
-async function inSheet(rowTitle: string, sheetTitle: string, taps: string[], buttonName: string) {
-  fireEvent.click(row(rowTitle)!);
-  await tick(600);
-  const dialog = sheet(sheetTitle)!;
-  for (const t of taps) {
-    const target =
-      within(dialog).queryByRole('checkbox', { name: t, hidden: true }) ??
-      within(dialog).getByRole(t.startsWith('+') || t.startsWith('-') ? 'button' : 'switch', {
-        name: t === '+' ? '升高温度' : t === '-' ? '降低温度' : t,
-        hidden: true,
-      });
-    fireEvent.click(target);
-  }
-  fireEvent.click(within(dialog).getByRole('button', { name: buttonName, hidden: true }));
-  await tick(600);
-}
+const openAcScene = (sceneDevice: SceneDevice | null, o?: { host?: boolean }) =>
+  openScene(airConditioner(), sceneDevice, 'TavroAirConditionerScenePage', o);
+const row = choiceRow;
 
 function stored(...list: Array<[string, string, string]>): SceneDevice {
   const d = new SceneDevice();
@@ -299,7 +265,7 @@ describe('the air conditioner scene page', () => {
       ],
     ],
   ])('%s', async (_n, act_, saved) => {
-    const { result } = await openScene(null);
+    const { result } = await openAcScene(null);
     await act_();
     await save();
     const action = await result;
@@ -310,7 +276,7 @@ describe('the air conditioner scene page', () => {
 
   it('"保存" with nothing chosen asks for a choice and stays', async () => {
     const editing = stored(['TemperatureTarget', 'Temperature_Target', '28']);
-    await openScene(editing);
+    await openAcScene(editing);
     await save();
     expect(ToastUtil.history).toEqual(['请选择相关属性']);
     expect([Navigator.depth, entries(editing)]).toEqual([1, ['TemperatureTarget.Temperature_Target=28']]);
@@ -323,16 +289,9 @@ describe('the air conditioner scene page', () => {
     ['both, then reset', '', ['上下摆风', '左右摆风'], '重置'],
     ['both, closed by the barrier', '', ['上下摆风', '左右摆风'], 'barrier'],
   ])('the swing row reads %s', async (_n, text, taps, how) => {
-    await openScene(null);
+    await openAcScene(null);
     fireEvent.click(check('开启'));
-    if (how === 'barrier') {
-      fireEvent.click(row('摆风')!);
-      await tick(600);
-      for (const t of taps)
-        fireEvent.click(within(sheet('摆风')!).getByRole('switch', { name: t, hidden: true }));
-      fireEvent.click(screen.getByTestId('dialog-barrier'));
-      await tick(600);
-    } else await inSheet('摆风', '摆风', taps, how);
+    await inSheet('摆风', '摆风', taps, how);
     expect(row('摆风')).toHaveTextContent(`摆风${text}`);
   });
 
@@ -348,7 +307,7 @@ describe('the air conditioner scene page', () => {
       ['SpeedFan', 'Speed_Fan', '2'],
       ['TemperatureTarget', 'Temperature_Target', value],
     );
-    const { result } = await openScene(editing);
+    const { result } = await openAcScene(editing);
     expect(check('开启')).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(row('温度')!);
     await tick(600);
@@ -364,7 +323,7 @@ describe('the air conditioner scene page', () => {
   });
 
   it('an edit round trip: what was saved opens again as it was', async () => {
-    let { result } = await openScene(null);
+    let { result } = await openAcScene(null);
     fireEvent.click(check('开启'));
     await inSheet('模式', '模式', ['制热'], '确认');
     await inSheet('风速', '风速', ['中高'], '确认');
@@ -375,7 +334,7 @@ describe('the air conditioner scene page', () => {
     const saved = entries(first);
     expect(first?.desc).toBe('电源:开 睡眠:关 模式:制热 风速:中高 上下摆风:关 左右摆风:开 目标温度:23 ');
 
-    ({ result } = await openScene(first!, {}, false));
+    ({ result } = await openAcScene(first!, { host: false }));
     expect(check('开启')).toHaveAttribute('aria-checked', 'true');
     expect(['模式', '风速', '摆风', '温度'].map((t) => row(t)?.textContent)).toEqual([
       '模式制热',
@@ -390,9 +349,7 @@ describe('the air conditioner scene page', () => {
   it('a setting the device does not report is left out of the action', async () => {
     const device = airConditioner();
     device.devices.service = device.devices.service?.filter((s) => s.sid !== 'OnOffSwingLeftRight') ?? null;
-    render(<NavigatorHost home={<div />} />);
-    const result = openRequest(SceneManager.getSceneDeviceSettingPage(device, { sceneDevice: null })!);
-    await tick(600);
+    const { result } = await openScene(device, null, 'TavroAirConditionerScenePage');
     fireEvent.click(check('开启'));
     await save();
     expect(entries(await result)).toEqual([
@@ -407,7 +364,7 @@ describe('the air conditioner scene page', () => {
   it('back leaves an edited action untouched', async () => {
     const editing = stored(['OnOffPower', 'OnOff_Power', '0']);
     editing.desc = 'stored';
-    const { result } = await openScene(editing);
+    const { result } = await openAcScene(editing);
     fireEvent.click(check('开启'));
     fireEvent.click(screen.getByRole('button', { name: '返回', hidden: true }));
     await tick(600);

@@ -1,0 +1,165 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
+
+const PHONE = '13800138000';
+
+interface SeededAttr {
+  attrName: string;
+  attrValue: string;
+  attrNameCn: string;
+  optionRange: Array<{ value: string; desc: string }> | null;
+}
+interface SeededDevice {
+  devId: string;
+  deviceName: string;
+  deviceTypeId: string;
+  cloudId: number;
+  service: Array<{ sid: string; attrs: SeededAttr[] }>;
+}
+
+const seeded = (
+  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
+    devices: Record<string, SeededDevice[]>;
+  }
+).devices['10001'];
+const attr = (d: SeededDevice, sid: string, name: string) =>
+  d.service.find((s) => s.sid === sid)!.attrs.find((a) => a.attrName === name)!;
+const optionDesc = (d: SeededDevice, sid: string, name: string, value: string) =>
+  attr(d, sid, name).optionRange!.find((o) => o.value === value)!.desc;
+
+// The seeded air conditioner that is switched on, and the Huawei-cloud purifier.
+const ac = seeded.find(
+  (d) => d.deviceTypeId === 'D08' && attr(d, 'OnOffPower', 'OnOff_Power').attrValue === '1',
+)!;
+const purifier = seeded.find((d) => d.deviceTypeId === 'D03' && d.cloudId === 1)!;
+
+const browser = browserForFile();
+
+const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
+
+async function signedIn(pagePath = ''): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser(), '', { hasTouch: true, isMobile: true });
+  const { page } = opened;
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('tab', { name: '智能' }).click();
+  await logInOnPage(page, PHONE);
+  await page.getByRole('tab', { name: '智家' }).click();
+  await expect.poll(() => card(page, ac.devId).count(), { timeout: 10000 }).toBe(1);
+  if (pagePath) await page.goto(new URL(pagePath, page.url()).href);
+  return opened;
+}
+
+async function openFromCard(page: Page, device: SeededDevice): Promise<void> {
+  await card(page, device.devId).scrollIntoViewIfNeeded();
+  await card(page, device.devId).tap();
+  await page.getByRole('heading', { name: device.deviceName }).waitFor();
+  await page.waitForTimeout(600);
+}
+
+/** A row of a sheet, by its text. */
+const sheetRow = (page: Page, sheet: string, text: string) =>
+  page.getByRole('dialog', { name: sheet }).getByRole('checkbox', { name: text, exact: true });
+
+describe('the climate devices against the local cloud', () => {
+  it('the air conditioner from its card: a new mode and target show at once and stay once the device reports them', async () => {
+    const { page, errors } = await signedIn();
+    await openFromCard(page, ac);
+    const target = Number(attr(ac, 'TemperatureTarget', 'Temperature_Target').attrValue);
+    const mode = optionDesc(ac, 'WorkMode', 'WorkMode', attr(ac, 'WorkMode', 'WorkMode').attrValue);
+    const heating = optionDesc(ac, 'WorkMode', 'WorkMode', '1');
+    await page.getByText(`模式｜${mode}`).waitFor();
+    await screenshot(page, 'ac-control');
+
+    await page.getByText(`模式｜${mode}`).tap();
+    await sheetRow(page, '模式', heating).tap();
+    await page.getByText(`模式｜${heating}`).waitFor();
+    // The device's report confirms it: no time-out follows, and the page keeps it.
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: '升高温度' }).tap();
+    await expect.poll(() => page.getByTestId('target-temperature').innerText()).toBe(`${target + 1}℃`);
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('target-temperature').innerText()).toBe(`${target + 1}℃`);
+    expect(await page.getByText('设备响应超时').count()).toBe(0);
+    await screenshot(page, 'ac-control-changed');
+
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect
+      .poll(() => card(page, ac.devId).innerText(), { timeout: 5000 })
+      .toContain(`${heating}模式 ｜ ${target + 1}℃`);
+    expect(errors).toEqual([]);
+  });
+
+  it('the other cloud\'s purifier: "手动" with a wind speed, as the device reports them', async () => {
+    const { page, errors } = await signedIn();
+    await openFromCard(page, purifier);
+    const speeds = attr(purifier, 'wind', 'windSpeed').optionRange!;
+    const current = attr(purifier, 'wind', 'windSpeed').attrValue;
+    const pick = speeds.find((o) => o.value !== current)!;
+    await page.getByText('手动', { exact: true }).tap();
+    await page.getByRole('dialog', { name: '风力调节' }).waitFor();
+    await screenshot(page, 'purifier-wind-sheet');
+    // The manual command is a fast one: the speed goes out while it may still be in flight.
+    await page.waitForTimeout(800);
+    await sheetRow(page, '风力调节', pick.desc).tap();
+    await page.getByText(`手动(${pick.desc})`).waitFor();
+    await page.waitForTimeout(1500);
+    expect(await page.getByText(`手动(${pick.desc})`).count()).toBe(1);
+    expect(await page.getByText('设备正在受控').count()).toBe(0);
+    await screenshot(page, 'purifier-manual');
+    await page.getByRole('button', { name: '返回' }).tap();
+    const manual = optionDesc(purifier, 'airPurifying', 'mode', '0');
+    await expect
+      .poll(() => card(page, purifier.devId).innerText(), { timeout: 5000 })
+      .toContain(`${manual}模式`);
+    expect(errors).toEqual([]);
+  });
+
+  it('a scene action for the air conditioner, built on the development page, and the description it carries', async () => {
+    const { page, errors } = await signedIn('/scene_pages.html');
+    const row = page.locator(`li[data-devid="${ac.devId}"]`);
+    await row.getByRole('button', { name: '新建动作' }).tap();
+    await page.getByRole('checkbox', { name: '开启' }).tap();
+    const cooling = optionDesc(ac, 'WorkMode', 'WorkMode', '3');
+    await page.getByRole('button', { name: /^模式/ }).tap();
+    await sheetRow(page, '模式', cooling).tap();
+    await page.getByRole('dialog', { name: '模式' }).getByRole('button', { name: '确认' }).tap();
+    await page.getByRole('button', { name: /^温度/ }).tap();
+    await page.getByRole('dialog', { name: '温度调节' }).getByRole('button', { name: '升高温度' }).tap();
+    await page.getByRole('dialog', { name: '温度调节' }).getByRole('button', { name: '确认' }).tap();
+    await page.getByRole('button', { name: '温度26℃' }).waitFor();
+    await screenshot(page, 'ac-scene-page');
+    await page.getByRole('button', { name: '保存' }).tap();
+    const result = row.getByTestId('scene-result');
+    await result.waitFor();
+    const action = JSON.parse(await result.innerText()) as {
+      deviceId: string;
+      desc: string;
+      deviceServices: Array<{ sid: string; attrName: string; attrValue: string }>;
+    };
+    expect(action.deviceId).toBe(ac.devId);
+    expect(action.deviceServices.map((s) => `${s.sid}.${s.attrName}=${s.attrValue}`)).toEqual([
+      'OnOffPower.OnOff_Power=1',
+      'OnOffSleep.OnOff_Sleep=0',
+      'WorkMode.WorkMode=3',
+      'SpeedFan.Speed_Fan=0',
+      'OnOffSwingUpDown.OnOff_SwingUpDown=0',
+      'OnOffSwingLeftRight.OnOff_SwingLeftRight=0',
+      'TemperatureTarget.Temperature_Target=26',
+    ]);
+    const cn = (sid: string, name: string) => attr(ac, sid, name).attrNameCn;
+    const desc = (sid: string, name: string, v: string) => optionDesc(ac, sid, name, v);
+    expect(action.desc).toBe(
+      `${cn('OnOffPower', 'OnOff_Power')}:${desc('OnOffPower', 'OnOff_Power', '1')} ` +
+        `${cn('OnOffSleep', 'OnOff_Sleep')}:${desc('OnOffSleep', 'OnOff_Sleep', '0')} ` +
+        `${cn('WorkMode', 'WorkMode')}:${cooling} ` +
+        `${cn('SpeedFan', 'Speed_Fan')}:${desc('SpeedFan', 'Speed_Fan', '0')} ` +
+        `${cn('OnOffSwingUpDown', 'OnOff_SwingUpDown')}:${desc('OnOffSwingUpDown', 'OnOff_SwingUpDown', '0')} ` +
+        `${cn('OnOffSwingLeftRight', 'OnOff_SwingLeftRight')}:${desc('OnOffSwingLeftRight', 'OnOff_SwingLeftRight', '0')} ` +
+        `${cn('TemperatureTarget', 'Temperature_Target')}:26 `,
+    );
+    await screenshot(page, 'ac-scene-result');
+    expect(errors).toEqual([]);
+  });
+});
