@@ -78,9 +78,9 @@ describe('the climate devices against the local cloud', () => {
     // The device's report confirms it: no time-out follows, and the page keeps it.
     await page.waitForTimeout(1500);
     await page.getByRole('button', { name: '升高温度' }).tap();
-    await expect.poll(() => page.getByTestId('target-temperature').innerText()).toBe(`${target + 1}℃`);
+    await expect.poll(() => page.getByTestId('target-temperature').textContent()).toBe(`${target + 1}℃`);
     await page.waitForTimeout(1500);
-    expect(await page.getByTestId('target-temperature').innerText()).toBe(`${target + 1}℃`);
+    expect(await page.getByTestId('target-temperature').textContent()).toBe(`${target + 1}℃`);
     expect(await page.getByText('设备响应超时').count()).toBe(0);
     await screenshot(page, 'ac-control-changed');
 
@@ -128,7 +128,7 @@ describe('the climate devices against the local cloud', () => {
     await page.getByRole('button', { name: /^温度/ }).tap();
     await page.getByRole('dialog', { name: '温度调节' }).getByRole('button', { name: '升高温度' }).tap();
     await page.getByRole('dialog', { name: '温度调节' }).getByRole('button', { name: '确认' }).tap();
-    await page.getByRole('button', { name: '温度26℃' }).waitFor();
+    await expect.poll(() => page.getByRole('button', { name: /^温度/ }).textContent()).toBe('温度26℃');
     await screenshot(page, 'ac-scene-page');
     await page.getByRole('button', { name: '保存' }).tap();
     const result = row.getByTestId('scene-result');

@@ -108,7 +108,9 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
       controlItemSpace={18}
     >
       <ControlSingleItem itemHeight={90}>
-        <div className="climate-readings">{readings.build()}</div>
+        <div className="climate-readings" style={{ padding: `${h1080(30)} 0` }}>
+          {readings.build()}
+        </div>
       </ControlSingleItem>
       <FixedHeightItem enabled={online}>
         <div style={{ ...dimmed, padding: `${h1080(40)} 0` }}>{tabs.build()}</div>

@@ -102,7 +102,9 @@ export function TavroAirCleanerControlPage({ device }: DeviceControlPageProps<Ta
       controlSingleItemSpace={10}
     >
       <ControlSingleItem itemHeight={90}>
-        <div className="climate-readings">{readings.build()}</div>
+        <div className="climate-readings" style={{ padding: `${h1080(30)} 0` }}>
+          {readings.build()}
+        </div>
       </ControlSingleItem>
       <ControlSingleItem>
         <div className="climate-modes">
