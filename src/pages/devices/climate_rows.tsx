@@ -1,3 +1,4 @@
+import type { IotDevice } from '../../iot/model/iot_device';
 import type { OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { sp1080, w1080 } from '../../utils/screen_util';
 import { Colors } from '../../utils/theme_utils';
@@ -10,6 +11,7 @@ import {
   RowTabItemView,
 } from '../../widgets/common/row_tab_item_view';
 import { DISABLED_OPACITY } from './device_control_page_view';
+import type { Command, ControlPage } from './use_control_page';
 import './climate_rows.css';
 
 /** A tab's pictures: drawn normally, while pressed, and while selected. */
@@ -119,4 +121,24 @@ export function manualTabLabel(
   manualValue: string,
 ): string {
   return mode?.value === manualValue && speed ? `手动(${speed.desc ?? ''})` : '手动';
+}
+
+/**
+ * Sends a setting that shows as soon as it goes out (then `started` runs). A
+ * refusal ("设备正在受控") changed nothing, so the page keeps showing what an
+ * earlier command still in flight set.
+ */
+export function sendSetting<P>(
+  page: Pick<ControlPage<IotDevice, P>, 'send' | 'setParams'>,
+  command: Command,
+  shown: Partial<P>,
+  started?: () => void,
+): void {
+  page.send(command, {
+    keepDisplayWhenRefused: true,
+    onStart: () => {
+      page.setParams(shown);
+      started?.();
+    },
+  });
 }

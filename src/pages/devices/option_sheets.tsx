@@ -109,3 +109,23 @@ export function usePageSheet(): (sheet: DialogWrapper) => void {
     sheet.show();
   }, []);
 }
+
+/** What a scene page's choice sheet is opened with; a device without the option list opens none. */
+export interface SceneOptionChoice {
+  title: string;
+  options: readonly (OptionRange | null)[] | null;
+  chosen: OptionRange | null;
+  resetValue: string;
+  onChoose: (option: OptionRange) => void;
+}
+
+/** Opens a scene page's choice sheets; the one open when the page closes goes with it. */
+export function useSceneOptionSheet(): (choice: SceneOptionChoice) => void {
+  const showSheet = usePageSheet();
+  return useCallback(
+    ({ options, ...rest }: SceneOptionChoice) => {
+      if (options) showSheet(sceneOptionSheet({ ...rest, options }));
+    },
+    [showSheet],
+  );
+}

@@ -2,23 +2,36 @@ import type { ReactElement, ReactNode } from 'react';
 import { CommonItemType, CommonItemView } from '../../widgets/common/common_item_view';
 import { ExpandItemView } from '../../widgets/common/expand_item_view';
 
+/** Whether the scene switches the device on or off; neither until the user picks one. */
+export interface OnOffChoice {
+  isOpenSelected: boolean;
+  isCloseSelected: boolean;
+}
+
+/** The choice an action's stored power setting reads back as (none: neither is chosen). */
+export function onOffChoice(open: boolean | null): OnOffChoice {
+  return { isOpenSelected: open === true, isCloseSelected: open === false };
+}
+
+/** "保存" stores nothing until "开启" or "关闭" is chosen. */
+export const hasOnOffChoice = (c: OnOffChoice) => c.isOpenSelected || c.isCloseSelected;
+
 /**
  * The two cards of a climate device's scene page, as two rows of the frame:
  * "开启", unfolded with its rows while chosen, and "关闭". They work as a
  * pair: ticking one clears the other, and a tap on the ticked one changes nothing.
  */
 export function onOffSceneCards({
-  isOpenSelected,
-  isCloseSelected,
+  choice: { isOpenSelected, isCloseSelected },
+  setChoice,
   openRows,
-  onChoose,
 }: {
-  isOpenSelected: boolean;
-  isCloseSelected: boolean;
+  choice: OnOffChoice;
+  setChoice: (choice: OnOffChoice) => void;
   /** The rows of the "开启" card; an empty entry is a row hidden now. */
   openRows: readonly ReactNode[];
-  onChoose: (open: boolean) => void;
 }): ReactElement[] {
+  const onChoose = (open: boolean) => setChoice({ isOpenSelected: open, isCloseSelected: !open });
   const header = (title: string, checked: boolean, open: boolean) => (
     <CommonItemView
       title={title}

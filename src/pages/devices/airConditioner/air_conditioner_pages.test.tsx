@@ -8,18 +8,8 @@ import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
 import { preloadPage } from '../../open_page';
 import { handCloud } from '../testing/hand_cloud';
-import {
-  check,
-  choiceRow,
-  entries,
-  inSheet,
-  openControl,
-  openScene,
-  save,
-  seeded,
-  sheet,
-  tick,
-} from '../testing/page_driver';
+import { entries, openControl, openScene, save, seeded, tick } from '../testing/page_drivers';
+import { check, choiceRow, inSheet, reopenScene, sheet } from '../testing/sheet_driver';
 
 const AC = 'TVRD0800P7';
 
@@ -183,8 +173,7 @@ describe('the air conditioner control page', () => {
   });
 });
 
-const openAcScene = (sceneDevice: SceneDevice | null, o?: { host?: boolean }) =>
-  openScene(airConditioner(), sceneDevice, 'TavroAirConditionerScenePage', o);
+const openAcScene = (sceneDevice: SceneDevice | null) => openScene(airConditioner(), sceneDevice);
 const row = choiceRow;
 
 function stored(...list: Array<[string, string, string]>): SceneDevice {
@@ -334,7 +323,7 @@ describe('the air conditioner scene page', () => {
     const saved = entries(first);
     expect(first?.desc).toBe('电源:开 睡眠:关 模式:制热 风速:中高 上下摆风:关 左右摆风:开 目标温度:23 ');
 
-    ({ result } = await openAcScene(first!, { host: false }));
+    ({ result } = await reopenScene(airConditioner(), first!));
     expect(check('开启')).toHaveAttribute('aria-checked', 'true');
     expect(['模式', '风速', '摆风', '温度'].map((t) => row(t)?.textContent)).toEqual([
       '模式制热',
@@ -349,7 +338,7 @@ describe('the air conditioner scene page', () => {
   it('a setting the device does not report is left out of the action', async () => {
     const device = airConditioner();
     device.devices.service = device.devices.service?.filter((s) => s.sid !== 'OnOffSwingLeftRight') ?? null;
-    const { result } = await openScene(device, null, 'TavroAirConditionerScenePage');
+    const { result } = await openScene(device, null);
     fireEvent.click(check('开启'));
     await save();
     expect(entries(await result)).toEqual([

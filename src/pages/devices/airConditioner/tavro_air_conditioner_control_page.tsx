@@ -7,7 +7,7 @@ import { Colors, cssColor } from '../../../utils/theme_utils';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { DevicePicture } from '../appliance_rows';
-import { ModeTab } from '../climate_rows';
+import { ModeTab, sendSetting } from '../climate_rows';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
 import { optionItems, optionPickSheet, usePageSheet } from '../option_sheets';
 import { useControlPage } from '../use_control_page';
@@ -41,13 +41,12 @@ export function TavroAirConditionerControlPage({ device }: DeviceControlPageProp
   const usable = page.enableControl;
   const showSheet = usePageSheet();
 
-  /** Sends a setting that shows as soon as it goes out; a refusal leaves the display as it is. */
-  const sendSetting = (command: DeviceService | null, shown: Partial<AirConditionerParams>) =>
-    page.send(command, { keepDisplayWhenRefused: true, onStart: () => page.setParams(shown) });
+  const send = (command: DeviceService | null, shown: Partial<AirConditionerParams>) =>
+    sendSetting(page, command, shown);
 
-  const setTemperatureTarget = (t: number) => sendSetting(d.setTemperatureTarget(t), { target: t });
-  const setWorkMode = (option: OptionRange) => sendSetting(d.setWorkMode(option), { mode: option });
-  const setSpeedFan = (option: OptionRange) => sendSetting(d.setSpeedFan(option), { fan: option });
+  const setTemperatureTarget = (t: number) => send(d.setTemperatureTarget(t), { target: t });
+  const setWorkMode = (option: OptionRange) => send(d.setWorkMode(option), { mode: option });
+  const setSpeedFan = (option: OptionRange) => send(d.setSpeedFan(option), { fan: option });
 
   const step = (by: -1 | 1) => {
     LogUtils.p(
@@ -107,7 +106,7 @@ export function TavroAirConditionerControlPage({ device }: DeviceControlPageProp
         label="上下风"
         isSelect={p.swingUpDown}
         enabled={usable}
-        onPress={() => sendSetting(d.setSwingUpDown(!p.swingUpDown), { swingUpDown: !p.swingUpDown })}
+        onPress={() => send(d.setSwingUpDown(!p.swingUpDown), { swingUpDown: !p.swingUpDown })}
       />,
     )
     .addTabItem(
@@ -117,9 +116,7 @@ export function TavroAirConditionerControlPage({ device }: DeviceControlPageProp
         label="左右风"
         isSelect={p.swingLeftRight}
         enabled={usable}
-        onPress={() =>
-          sendSetting(d.setSwingLeftRight(!p.swingLeftRight), { swingLeftRight: !p.swingLeftRight })
-        }
+        onPress={() => send(d.setSwingLeftRight(!p.swingLeftRight), { swingLeftRight: !p.swingLeftRight })}
       />,
     );
 
@@ -162,7 +159,7 @@ export function TavroAirConditionerControlPage({ device }: DeviceControlPageProp
             title="睡眠模式"
             switchValue={p.sleep}
             isEnable={usable}
-            onChanged={(on) => sendSetting(d.setOnSleepMode(on), { sleep: on })}
+            onChanged={(on) => send(d.setOnSleepMode(on), { sleep: on })}
           />
         </div>
       </ControlSingleItem>

@@ -7,8 +7,14 @@ import { w } from '../../../utils/screen_util';
 import { EdgeInsets } from '../../../widgets/common/common_dialog';
 import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
-import { sceneOptionSheet, usePageSheet } from '../option_sheets';
-import { SceneChoiceRow, onOffSceneCards } from '../scene_rows';
+import { usePageSheet, useSceneOptionSheet } from '../option_sheets';
+import {
+  SceneChoiceRow,
+  hasOnOffChoice,
+  onOffChoice,
+  onOffSceneCards,
+  type OnOffChoice,
+} from '../scene_rows';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import {
   AC_MAX_TEMPERATURE,
@@ -26,9 +32,7 @@ import {
 /** The target the temperature sheet opens at when the action holds none. */
 export const SCENE_DEFAULT_TEMPERATURE = 25;
 
-export interface AirConditionerSceneParams {
-  isOpenSelected: boolean;
-  isCloseSelected: boolean;
+export interface AirConditionerSceneParams extends OnOffChoice {
   workModeOptions: OptionRange[] | null;
   speedFanOptions: OptionRange[] | null;
   currentWorkMode: OptionRange | null;
@@ -47,8 +51,7 @@ function initParams(d: TavroAirConditioner, stored: SceneSettings | null): AirCo
   const speedFanOptions = d.getSpeedFanOptionRanges();
   const open = stored ? d.isOpenBySceneDevice(stored) : null;
   return {
-    isOpenSelected: open === true,
-    isCloseSelected: open === false,
+    ...onOffChoice(open),
     workModeOptions,
     speedFanOptions,
     // A stored option the device no longer offers falls back to its option "0".
@@ -90,20 +93,11 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
   const page = useScenePage<TavroAirConditioner, AirConditionerSceneParams>(props, {
     initParams,
     commands: airConditionerSceneCommands,
-    canSave: (p) => p.isOpenSelected || p.isCloseSelected,
+    canSave: hasOnOffChoice,
   });
   const p = page.params;
   const showSheet = usePageSheet();
-
-  const showOptionSheet = (
-    title: string,
-    options: OptionRange[] | null,
-    chosen: OptionRange | null,
-    onChoose: (o: OptionRange) => void,
-  ) => {
-    if (!options) return;
-    showSheet(sceneOptionSheet({ title, options, chosen, resetValue: '0', onChoose }));
-  };
+  const showOptionSheet = useSceneOptionSheet();
 
   const showSwingSelectDialog = () => {
     const items = [
@@ -158,9 +152,8 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
   return (
     <SceneDeviceAttrMainView {...page.frame}>
       {onOffSceneCards({
-        isOpenSelected: p.isOpenSelected,
-        isCloseSelected: p.isCloseSelected,
-        onChoose: (open) => page.setParams({ isOpenSelected: open, isCloseSelected: !open }),
+        choice: p,
+        setChoice: page.setParams,
         openRows: [
           <SwitchItemView
             key="sleep"
@@ -175,9 +168,13 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
               title="模式"
               rightText={p.currentWorkMode?.desc ?? ''}
               onClick={() =>
-                showOptionSheet('模式', p.workModeOptions, p.currentWorkMode, (o) =>
-                  page.setParams({ currentWorkMode: o }),
-                )
+                showOptionSheet({
+                  title: '模式',
+                  options: p.workModeOptions,
+                  chosen: p.currentWorkMode,
+                  resetValue: '0',
+                  onChoose: (o) => page.setParams({ currentWorkMode: o }),
+                })
               }
             />
           ),
@@ -187,9 +184,13 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
               title="风速"
               rightText={p.currentSpeedFan?.desc ?? ''}
               onClick={() =>
-                showOptionSheet('风速', p.speedFanOptions, p.currentSpeedFan, (o) =>
-                  page.setParams({ currentSpeedFan: o }),
-                )
+                showOptionSheet({
+                  title: '风速',
+                  options: p.speedFanOptions,
+                  chosen: p.currentSpeedFan,
+                  resetValue: '0',
+                  onChoose: (o) => page.setParams({ currentSpeedFan: o }),
+                })
               }
             />
           ),

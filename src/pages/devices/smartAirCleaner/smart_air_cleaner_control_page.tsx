@@ -5,7 +5,7 @@ import { h1080 } from '../../../utils/screen_util';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { DevicePicture } from '../appliance_rows';
-import { ModeTab, ReadingCell, manualTabLabel } from '../climate_rows';
+import { ModeTab, ReadingCell, manualTabLabel, sendSetting } from '../climate_rows';
 import {
   ControlSingleItem,
   DISABLED_OPACITY,
@@ -39,16 +39,15 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
   const usable = page.enableControl;
   const showSheet = usePageSheet();
 
-  /** Sends a setting that shows as soon as it goes out; a refusal leaves the display as it is. */
-  const sendSetting = (command: DeviceService | null, shown: Partial<SmartAirCleanerParams>) =>
-    page.send(command, { keepDisplayWhenRefused: true, onStart: () => page.setParams(shown) });
+  const send = (command: DeviceService | null, shown: Partial<SmartAirCleanerParams>) =>
+    sendSetting(page, command, shown);
 
   const showAtomizeSelectDialog = () => {
     const options = p.windOptions;
     showSheet(
       optionPickSheet('风力调节', optionItems(options, p.wind), (index) => {
         const option = options[index];
-        sendSetting(d.setWindSpeed(option), { wind: option });
+        send(d.setWindSpeed(option), { wind: option });
       }),
     );
   };
@@ -56,7 +55,6 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
   const setModeAndSpeedMode = (workMode: OptionRange, speedMode: OptionRange | null) =>
     page.send(d.setModeAndWindSpeed(workMode, speedMode), {
       isFastRequest: true,
-      keepDisplayWhenRefused: true,
       onStart: () => {
         page.setParams({ mode: workMode, ...(speedMode ? { wind: speedMode } : {}) });
         showAtomizeSelectDialog();
@@ -66,7 +64,7 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
   const chooseTab = (value: string) => {
     const matching = (p.modeOptions ?? []).filter((o) => o.value === value);
     if (value !== SMART_MANUAL) {
-      for (const o of matching) sendSetting(d.setMode(o), { mode: o });
+      for (const o of matching) send(d.setMode(o), { mode: o });
       return;
     }
     if (!usable) return;
@@ -122,7 +120,7 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
               title={title}
               switchValue={p[field]}
               isEnable={online}
-              onChanged={(on) => sendSetting(d[setter](on), { [field]: on })}
+              onChanged={(on) => send(d[setter](on), { [field]: on })}
             />
           </div>
         </FixedHeightItem>

@@ -7,19 +7,8 @@ import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_respon
 import { ToastUtil } from '../../../utils/toast_util';
 import { preloadPage } from '../../open_page';
 import { handCloud } from '../testing/hand_cloud';
-import {
-  check,
-  choiceRow,
-  entries,
-  inSheet,
-  openControl,
-  openScene,
-  save,
-  seeded,
-  sheet,
-  switchRow,
-  tick,
-} from '../testing/page_driver';
+import { entries, openControl, openScene, save, seeded, tick } from '../testing/page_drivers';
+import { check, choiceRow, inSheet, sheet, switchRow } from '../testing/sheet_driver';
 
 const CLEANER = 'HWD0300K3';
 /** A purifier whose wind attribute names no speeds (seeded in manual mode). */
@@ -141,8 +130,7 @@ function stored(services: Array<[string, string, string]> | null): SceneDevice {
 const SWITCHES = ['childLock', 'UV', 'anion', 'screenSwitch', 'keytoneSwitch'];
 const switchEntries = (on: string[] = []) =>
   SWITCHES.map((s) => `airPurifying.${s}=${on.includes(s) ? '1' : '0'}`);
-const openCleanerScene = (sceneDevice: SceneDevice | null) =>
-  openScene(cleaner(), sceneDevice, 'SmartAirCleanerScenePage');
+const openCleanerScene = (sceneDevice: SceneDevice | null) => openScene(cleaner(), sceneDevice);
 
 describe('the Huawei-cloud air purifier scene page', () => {
   it.each<[string, SceneDevice | null, () => Promise<void>, string[]]>([

@@ -6,15 +6,19 @@ import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
-import { sceneOptionSheet, usePageSheet } from '../option_sheets';
-import { SceneChoiceRow, onOffSceneCards } from '../scene_rows';
+import { useSceneOptionSheet } from '../option_sheets';
+import {
+  SceneChoiceRow,
+  hasOnOffChoice,
+  onOffChoice,
+  onOffSceneCards,
+  type OnOffChoice,
+} from '../scene_rows';
 import { SMART_MANUAL, SMART_SWITCHES } from './smart_air_cleaner_params';
 
 type SwitchField = (typeof SMART_SWITCHES)[number][1];
 
-export type SmartAirCleanerSceneParams = {
-  isOpenSelected: boolean;
-  isCloseSelected: boolean;
+export type SmartAirCleanerSceneParams = OnOffChoice & {
   modeOptions: OptionRange[] | null;
   windOptions: OptionRange[] | null;
   mode: OptionRange | null;
@@ -30,8 +34,7 @@ function initParams(d: SmartAirCleaner, stored: SceneSettings | null): SmartAirC
   const windOptions = d.getWindSpeedOptionRanges();
   const open = stored ? d.isOpenBySceneDevice(stored) : null;
   return {
-    isOpenSelected: open === true,
-    isCloseSelected: open === false,
+    ...onOffChoice(open),
     modeOptions,
     windOptions,
     mode: (stored && d.getCurrentModeByScene(stored)) || findOption(modeOptions, DEFAULT_MODE),
@@ -62,37 +65,29 @@ export function SmartAirCleanerScenePage(props: DeviceScenePageProps<SmartAirCle
   const page = useScenePage<SmartAirCleaner, SmartAirCleanerSceneParams>(props, {
     initParams,
     commands: smartAirCleanerSceneCommands,
-    canSave: (p) => p.isOpenSelected || p.isCloseSelected,
+    canSave: hasOnOffChoice,
   });
   const p = page.params;
-  const showSheet = usePageSheet();
-
-  const showSelectDialog = (
-    title: string,
-    options: OptionRange[] | null,
-    chosen: OptionRange | null,
-    resetValue: string,
-    onChoose: (o: OptionRange) => void,
-  ) => {
-    if (!options) return;
-    showSheet(sceneOptionSheet({ title, options, chosen, resetValue, onChoose }));
-  };
+  const showSelectDialog = useSceneOptionSheet();
 
   return (
     <SceneDeviceAttrMainView {...page.frame}>
       {onOffSceneCards({
-        isOpenSelected: p.isOpenSelected,
-        isCloseSelected: p.isCloseSelected,
-        onChoose: (open) => page.setParams({ isOpenSelected: open, isCloseSelected: !open }),
+        choice: p,
+        setChoice: page.setParams,
         openRows: [
           <SceneChoiceRow
             key="mode"
             title="模式"
             rightText={p.mode?.desc ?? ''}
             onClick={() =>
-              showSelectDialog('模式', p.modeOptions, p.mode, DEFAULT_MODE, (o) =>
-                page.setParams({ mode: o }),
-              )
+              showSelectDialog({
+                title: '模式',
+                options: p.modeOptions,
+                chosen: p.mode,
+                resetValue: DEFAULT_MODE,
+                onChoose: (o) => page.setParams({ mode: o }),
+              })
             }
           />,
           p.mode?.value === SMART_MANUAL && (
@@ -101,9 +96,13 @@ export function SmartAirCleanerScenePage(props: DeviceScenePageProps<SmartAirCle
               title="风力调节"
               rightText={p.wind?.desc ?? ''}
               onClick={() =>
-                showSelectDialog('风力调节', p.windOptions, p.wind, DEFAULT_WIND, (o) =>
-                  page.setParams({ wind: o }),
-                )
+                showSelectDialog({
+                  title: '风力调节',
+                  options: p.windOptions,
+                  chosen: p.wind,
+                  resetValue: DEFAULT_WIND,
+                  onChoose: (o) => page.setParams({ wind: o }),
+                })
               }
             />
           ),

@@ -5,7 +5,7 @@ import { h1080 } from '../../../utils/screen_util';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { DevicePicture } from '../appliance_rows';
-import { ModeTab, ReadingCell, manualTabLabel } from '../climate_rows';
+import { ModeTab, ReadingCell, manualTabLabel, sendSetting } from '../climate_rows';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
 import { optionPickSheet, usePageSheet } from '../option_sheets';
 import { useControlPage } from '../use_control_page';
@@ -29,23 +29,11 @@ export function TavroAirCleanerControlPage({ device }: DeviceControlPageProps<Ta
   const usable = page.enableControl;
   const showSheet = usePageSheet();
 
-  /** Sends a setting that shows as soon as it goes out; a refusal leaves the display as it is. */
-  const sendSetting = (
-    command: DeviceService | null,
-    shown: Partial<TavroAirCleanerParams>,
-    started = () => {},
-  ) =>
-    page.send(command, {
-      keepDisplayWhenRefused: true,
-      onStart: () => {
-        page.setParams(shown);
-        started();
-      },
-    });
+  const send = (command: DeviceService | null, shown: Partial<TavroAirCleanerParams>, started?: () => void) =>
+    sendSetting(page, command, shown, started);
 
   const setWorkMode = (value: string, started?: () => void) => {
-    for (const o of p.modeOptions ?? [])
-      if (o.value === value) sendSetting(d.setWorkMode(o), { mode: o }, started);
+    for (const o of p.modeOptions ?? []) if (o.value === value) send(d.setWorkMode(o), { mode: o }, started);
   };
 
   const showSpeedModeSelectDialog = () => {
@@ -56,7 +44,7 @@ export function TavroAirCleanerControlPage({ device }: DeviceControlPageProps<Ta
       optionPickSheet('风速', items, (index) => {
         const value = items[index].value;
         if (!value) return;
-        for (const o of options) if (o.value === value) sendSetting(d.setSpeedMode(o), { speed: o });
+        for (const o of options) if (o.value === value) send(d.setSpeedMode(o), { speed: o });
       }),
     );
   };
@@ -114,7 +102,7 @@ export function TavroAirCleanerControlPage({ device }: DeviceControlPageProps<Ta
             title="负离子"
             switchValue={p.anion}
             isEnable={usable}
-            onChanged={(on) => sendSetting(d.setAnionSwitchOpen(on), { anion: on })}
+            onChanged={(on) => send(d.setAnionSwitchOpen(on), { anion: on })}
           />
         </div>
       </ControlSingleItem>

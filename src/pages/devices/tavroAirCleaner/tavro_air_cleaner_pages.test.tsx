@@ -8,19 +8,8 @@ import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_respon
 import { ToastUtil } from '../../../utils/toast_util';
 import { preloadPage } from '../../open_page';
 import { handCloud } from '../testing/hand_cloud';
-import {
-  check,
-  choiceRow,
-  entries,
-  inSheet,
-  openControl,
-  openScene,
-  save,
-  seeded,
-  sheet,
-  switchRow,
-  tick,
-} from '../testing/page_driver';
+import { entries, openControl, openScene, save, seeded, tick } from '../testing/page_drivers';
+import { check, choiceRow, inSheet, sheet, switchRow } from '../testing/sheet_driver';
 
 const CLEANER = 'TVRD0300L4';
 
@@ -169,8 +158,7 @@ function stored(...list: Array<[string, string, string]>): SceneDevice {
   d.deviceServices = list.map(([sid, name, value]) => setting(sid, name, value));
   return d;
 }
-const openCleanerScene = (sceneDevice: SceneDevice | null, o?: { host?: boolean }) =>
-  openScene(cleaner(), sceneDevice, 'TavroAirCleanerScenePage', o);
+const openCleanerScene = (sceneDevice: SceneDevice | null) => openScene(cleaner(), sceneDevice);
 
 describe('the Tavro air purifier scene page', () => {
   it.each<[string, () => Promise<void>, string[] | null]>([

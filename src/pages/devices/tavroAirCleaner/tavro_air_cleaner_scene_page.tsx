@@ -6,13 +6,17 @@ import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
-import { sceneOptionSheet, usePageSheet } from '../option_sheets';
-import { SceneChoiceRow, onOffSceneCards } from '../scene_rows';
+import { useSceneOptionSheet } from '../option_sheets';
+import {
+  SceneChoiceRow,
+  hasOnOffChoice,
+  onOffChoice,
+  onOffSceneCards,
+  type OnOffChoice,
+} from '../scene_rows';
 import { TAVRO_MANUAL } from './tavro_air_cleaner_params';
 
-export interface TavroAirCleanerSceneParams {
-  isOpenSelected: boolean;
-  isCloseSelected: boolean;
+export interface TavroAirCleanerSceneParams extends OnOffChoice {
   modeOptions: OptionRange[] | null;
   speedOptions: OptionRange[] | null;
   mode: OptionRange | null;
@@ -28,8 +32,7 @@ function initParams(d: TavroAirCleaner, stored: SceneSettings | null): TavroAirC
   const speedOptions = d.getSpeedOptionRanges();
   const open = stored ? d.isOpenBySceneDevice(stored) : null;
   return {
-    isOpenSelected: open === true,
-    isCloseSelected: open === false,
+    ...onOffChoice(open),
     modeOptions,
     speedOptions,
     mode: (stored && d.getCurrentWorkModeByScene(stored)) || findOption(modeOptions, DEFAULT_VALUE),
@@ -56,34 +59,29 @@ export function TavroAirCleanerScenePage(props: DeviceScenePageProps<TavroAirCle
   const page = useScenePage<TavroAirCleaner, TavroAirCleanerSceneParams>(props, {
     initParams,
     commands: tavroAirCleanerSceneCommands,
-    canSave: (p) => p.isOpenSelected || p.isCloseSelected,
+    canSave: hasOnOffChoice,
   });
   const p = page.params;
-  const showSheet = usePageSheet();
-
-  const showSelectDialog = (
-    title: string,
-    options: OptionRange[] | null,
-    chosen: OptionRange | null,
-    onChoose: (o: OptionRange) => void,
-  ) => {
-    if (!options) return;
-    showSheet(sceneOptionSheet({ title, options, chosen, resetValue: DEFAULT_VALUE, onChoose }));
-  };
+  const showSelectDialog = useSceneOptionSheet();
 
   return (
     <SceneDeviceAttrMainView {...page.frame}>
       {onOffSceneCards({
-        isOpenSelected: p.isOpenSelected,
-        isCloseSelected: p.isCloseSelected,
-        onChoose: (open) => page.setParams({ isOpenSelected: open, isCloseSelected: !open }),
+        choice: p,
+        setChoice: page.setParams,
         openRows: [
           <SceneChoiceRow
             key="mode"
             title="模式"
             rightText={p.mode?.desc ?? ''}
             onClick={() =>
-              showSelectDialog('模式', p.modeOptions, p.mode, (o) => page.setParams({ mode: o }))
+              showSelectDialog({
+                title: '模式',
+                options: p.modeOptions,
+                chosen: p.mode,
+                resetValue: DEFAULT_VALUE,
+                onChoose: (o) => page.setParams({ mode: o }),
+              })
             }
           />,
           p.mode?.value === TAVRO_MANUAL && (
@@ -92,7 +90,13 @@ export function TavroAirCleanerScenePage(props: DeviceScenePageProps<TavroAirCle
               title="风速"
               rightText={p.speed?.desc ?? ''}
               onClick={() =>
-                showSelectDialog('风速', p.speedOptions, p.speed, (o) => page.setParams({ speed: o }))
+                showSelectDialog({
+                  title: '风速',
+                  options: p.speedOptions,
+                  chosen: p.speed,
+                  resetValue: DEFAULT_VALUE,
+                  onChoose: (o) => page.setParams({ speed: o }),
+                })
               }
             />
           ),
