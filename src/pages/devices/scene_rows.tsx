@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { CommonItemType, CommonItemView } from '../../widgets/common/common_item_view';
 import { ExpandItemView } from '../../widgets/common/expand_item_view';
+import type { SceneOptionChoice } from './option_sheets';
 
 /** Whether the scene switches the device on or off; neither until the user picks one. */
 export interface OnOffChoice {
@@ -64,4 +65,14 @@ export function SceneChoiceRow({
   onClick: () => void;
 }) {
   return <CommonItemView title={title} rightText={rightText} isShowRightArrow onItemClick={onClick} />;
+}
+
+/** A row of the "开启" card showing the chosen option, whose tap opens the choice sheet of the same title. */
+export function SceneOptionRow({
+  open,
+  ...choice
+}: SceneOptionChoice & { open: (choice: SceneOptionChoice) => void }) {
+  return (
+    <SceneChoiceRow title={choice.title} rightText={choice.chosen?.desc ?? ''} onClick={() => open(choice)} />
+  );
 }

@@ -10,6 +10,7 @@ import { useScenePage } from '../../intelligent/use_scene_page';
 import { usePageSheet, useSceneOptionSheet } from '../option_sheets';
 import {
   SceneChoiceRow,
+  SceneOptionRow,
   hasOnOffChoice,
   onOffChoice,
   onOffSceneCards,
@@ -163,35 +164,25 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
             onChanged={(on) => page.setParams({ isSleepModeOn: on })}
           />,
           settings && (
-            <SceneChoiceRow
+            <SceneOptionRow
               key="mode"
+              open={showOptionSheet}
               title="模式"
-              rightText={p.currentWorkMode?.desc ?? ''}
-              onClick={() =>
-                showOptionSheet({
-                  title: '模式',
-                  options: p.workModeOptions,
-                  chosen: p.currentWorkMode,
-                  resetValue: '0',
-                  onChoose: (o) => page.setParams({ currentWorkMode: o }),
-                })
-              }
+              options={p.workModeOptions}
+              chosen={p.currentWorkMode}
+              resetValue={'0'}
+              onChoose={(o) => page.setParams({ currentWorkMode: o })}
             />
           ),
           settings && enableSettingSpeedMode(p.currentWorkMode) && (
-            <SceneChoiceRow
+            <SceneOptionRow
               key="speed"
+              open={showOptionSheet}
               title="风速"
-              rightText={p.currentSpeedFan?.desc ?? ''}
-              onClick={() =>
-                showOptionSheet({
-                  title: '风速',
-                  options: p.speedFanOptions,
-                  chosen: p.currentSpeedFan,
-                  resetValue: '0',
-                  onChoose: (o) => page.setParams({ currentSpeedFan: o }),
-                })
-              }
+              options={p.speedFanOptions}
+              chosen={p.currentSpeedFan}
+              resetValue={'0'}
+              onChoose={(o) => page.setParams({ currentSpeedFan: o })}
             />
           ),
           settings && (

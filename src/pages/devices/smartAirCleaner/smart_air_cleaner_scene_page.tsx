@@ -8,7 +8,7 @@ import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_mai
 import { useScenePage } from '../../intelligent/use_scene_page';
 import { useSceneOptionSheet } from '../option_sheets';
 import {
-  SceneChoiceRow,
+  SceneOptionRow,
   hasOnOffChoice,
   onOffChoice,
   onOffSceneCards,
@@ -76,34 +76,24 @@ export function SmartAirCleanerScenePage(props: DeviceScenePageProps<SmartAirCle
         choice: p,
         setChoice: page.setParams,
         openRows: [
-          <SceneChoiceRow
+          <SceneOptionRow
             key="mode"
+            open={showSelectDialog}
             title="模式"
-            rightText={p.mode?.desc ?? ''}
-            onClick={() =>
-              showSelectDialog({
-                title: '模式',
-                options: p.modeOptions,
-                chosen: p.mode,
-                resetValue: DEFAULT_MODE,
-                onChoose: (o) => page.setParams({ mode: o }),
-              })
-            }
+            options={p.modeOptions}
+            chosen={p.mode}
+            resetValue={DEFAULT_MODE}
+            onChoose={(o) => page.setParams({ mode: o })}
           />,
           p.mode?.value === SMART_MANUAL && (
-            <SceneChoiceRow
+            <SceneOptionRow
               key="wind"
+              open={showSelectDialog}
               title="风力调节"
-              rightText={p.wind?.desc ?? ''}
-              onClick={() =>
-                showSelectDialog({
-                  title: '风力调节',
-                  options: p.windOptions,
-                  chosen: p.wind,
-                  resetValue: DEFAULT_WIND,
-                  onChoose: (o) => page.setParams({ wind: o }),
-                })
-              }
+              options={p.windOptions}
+              chosen={p.wind}
+              resetValue={DEFAULT_WIND}
+              onChoose={(o) => page.setParams({ wind: o })}
             />
           ),
           ...SMART_SWITCHES.map(([title, field]) => (

@@ -8,7 +8,7 @@ import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_mai
 import { useScenePage } from '../../intelligent/use_scene_page';
 import { useSceneOptionSheet } from '../option_sheets';
 import {
-  SceneChoiceRow,
+  SceneOptionRow,
   hasOnOffChoice,
   onOffChoice,
   onOffSceneCards,
@@ -70,34 +70,24 @@ export function TavroAirCleanerScenePage(props: DeviceScenePageProps<TavroAirCle
         choice: p,
         setChoice: page.setParams,
         openRows: [
-          <SceneChoiceRow
+          <SceneOptionRow
             key="mode"
+            open={showSelectDialog}
             title="模式"
-            rightText={p.mode?.desc ?? ''}
-            onClick={() =>
-              showSelectDialog({
-                title: '模式',
-                options: p.modeOptions,
-                chosen: p.mode,
-                resetValue: DEFAULT_VALUE,
-                onChoose: (o) => page.setParams({ mode: o }),
-              })
-            }
+            options={p.modeOptions}
+            chosen={p.mode}
+            resetValue={DEFAULT_VALUE}
+            onChoose={(o) => page.setParams({ mode: o })}
           />,
           p.mode?.value === TAVRO_MANUAL && (
-            <SceneChoiceRow
+            <SceneOptionRow
               key="speed"
+              open={showSelectDialog}
               title="风速"
-              rightText={p.speed?.desc ?? ''}
-              onClick={() =>
-                showSelectDialog({
-                  title: '风速',
-                  options: p.speedOptions,
-                  chosen: p.speed,
-                  resetValue: DEFAULT_VALUE,
-                  onChoose: (o) => page.setParams({ speed: o }),
-                })
-              }
+              options={p.speedOptions}
+              chosen={p.speed}
+              resetValue={DEFAULT_VALUE}
+              onChoose={(o) => page.setParams({ speed: o })}
             />
           ),
           <SwitchItemView
