@@ -5,8 +5,11 @@ import { startSim, type SimHandle } from './index';
 import { issueTokens } from './tokens';
 
 let sim: SimHandle;
+/** The local cloud's clock, moved by the tests: a token's age never depends on how busy the machine is. */
+let clockMs = 0;
 beforeEach(async () => {
-  sim = await startSim({ log: () => undefined, options: { accessTokenTtlMs: 50 } });
+  clockMs = Date.now();
+  sim = await startSim({ log: () => undefined, now: () => clockMs, options: { accessTokenTtlMs: 50 } });
 });
 afterEach(async () => {
   await sim.stop();
@@ -43,7 +46,7 @@ describe('the simulated account platform', () => {
         headers: { authorization: `Bearer ${token}` },
       });
     expect((await info(t.accessToken)).status).toBe(200);
-    await new Promise((r) => setTimeout(r, 60));
+    clockMs += 60;
     const expired = await info(t.accessToken);
     expect([expired.status, ((await expired.json()) as { code: number }).code]).toEqual([400, 223]);
     expect((await info('nope')).status).toBe(401);
