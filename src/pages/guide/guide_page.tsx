@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { DataUtils } from '../../utils/DataUtils';
 import { usePop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
@@ -13,6 +13,16 @@ const PICTURES = [
   'images/img_guide5.png',
 ];
 
+/** How far a mouse drag must go before it turns the page. */
+const DRAG_THRESHOLD_PX = 40;
+
+/** The page step of a mouse drag `dx` pixels to the left (negative: to the right). */
+function guideDragStep(dx: number): -1 | 0 | 1 {
+  if (dx >= DRAG_THRESHOLD_PX) return 1;
+  if (dx <= -DRAG_THRESHOLD_PX) return -1;
+  return 0;
+}
+
 /** The first-run introduction: five pictures to swipe through, "跳过" on each, "立即体验" on the last. */
 export function GuidePage() {
   const pop = usePop();
@@ -25,6 +35,25 @@ export function GuidePage() {
     pop();
   };
 
+  // A mouse cannot drag a native scroller, so a desktop browser turns a drag
+  // of the mouse into a step to the neighbouring picture.
+  const dragStart = useRef<number | null>(null);
+  const onMouseDown = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    // Without this the browser drags the picture itself and the release never arrives.
+    e.preventDefault();
+    dragStart.current = e.clientX;
+  };
+  const onMouseUp = (e: MouseEvent<HTMLDivElement>) => {
+    const start = dragStart.current;
+    dragStart.current = null;
+    const el = pager.current;
+    if (start === null || !el) return;
+    const step = guideDragStep(start - e.clientX);
+    const target = Math.min(Math.max(index + step, 0), PICTURES.length - 1);
+    if (target !== index) el.scrollTo({ left: target * el.clientWidth, behavior: 'smooth' });
+  };
+
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
@@ -34,7 +63,15 @@ export function GuidePage() {
 
   return (
     <div className="guide-page">
-      <div className="guide-pager" ref={pager} onScroll={onScroll} data-testid="guide-pager">
+      <div
+        className="guide-pager"
+        ref={pager}
+        onScroll={onScroll}
+        onMouseDown={onMouseDown}
+        onMouseUp={onMouseUp}
+        onMouseLeave={() => (dragStart.current = null)}
+        data-testid="guide-pager"
+      >
         {PICTURES.map((p, i) => (
           <div className="guide-slide" key={p} aria-hidden={i !== index ? true : undefined}>
             <img src={assetUrl(p)} alt="" className="guide-picture" />
