@@ -1,18 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '../../eventbus/event_bus_utils';
+import { EventRefreshSceneData } from '../../eventbus/event_refresh_scenedata';
 import { SceneType } from '../../model/scene_type';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import { SceneDetailData, type SceneTimeCondition } from '../../net/orvoiotcloud/model/scene_detail_response';
 import { SceneExecuteHistoryResponse } from '../../net/orvoiotcloud/model/scene_execute_history_response';
 import { SceneRecoDetailResponse } from '../../net/orvoiotcloud/model/scene_reco_detail_response';
-import { SceneItem } from '../../net/orvoiotcloud/model/scenes_discovery_response';
+import { SceneItem, ScenesDiscoveryResponse } from '../../net/orvoiotcloud/model/scenes_discovery_response';
+import { SceneManager } from '../../iot/scene_manager';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { Navigator } from '../../utils/navigator';
 import { NavigatorHost } from '../../utils/navigator_host';
 import { ToastUtil } from '../../utils/toast_util';
 import { openPage, preloadPage } from '../open_page';
 import { MainHomeSceneListView } from './main_home_scene_list_view';
+import { SceneListPage } from './scene_list_page';
 import { SceneLogListPage } from './scene_log_list_page';
 import { ShortcutSceneRuns } from './shortcut_scene_runs';
 import { newTimeCondition } from './time_condition';
@@ -48,6 +51,8 @@ beforeEach(() => {
     editScene: call('ScenesEdit'),
     delectScene: call('ScenesDel'),
     scenesExecute: call('ScenesExecute'),
+    scenesDiscovery: call('ScenesDiscovery'),
+    scenesStatusUpdate: call('ScenesStatusUpdate'),
     sceneRecoDetail: call('ScenesRecoDetail'),
     sceneRecoUse: call('ScenesRecoUse'),
     sceneExecuteHistory: call('ScenesExecuteHistory'),
@@ -236,6 +241,54 @@ describe('the time condition page', () => {
     fireEvent.click(inPage().getByRole('button', { name: '保存', hidden: true }));
     await tick(600);
     expect((await result)?.toJson()).toEqual({ executeTime: '12:30', repeatConf: '6,7' });
+  });
+});
+
+describe('the scene list', () => {
+  it('without scenes asks for the kind first; with scenes it shows their names as text and each kind’s control', async () => {
+    SceneManager.getInstance().addSceneItems([], []);
+    render(<NavigatorHost home={<SceneListPage />} />);
+    await tick();
+    await act(async () => sent[0].answer(ScenesDiscoveryResponse.fromJson({ code: 0, data: {} })));
+    expect(screen.getByText('您还没有场景，快去创建新场景吧。')).toBeInTheDocument();
+    expect(screen.queryByRole('tab', { name: '手动场景' })).not.toBeInTheDocument();
+    fireEvent.click(button('添加场景'));
+    await tick(400);
+    fireEvent.click(screen.getByRole('button', { name: /自动场景/, hidden: true }));
+    await tick(600);
+    expect(document.querySelector('[data-page="BuildScenePage"]')).toHaveTextContent('当满足以下条件');
+    act(() => Navigator.popToHome());
+    await tick(600);
+
+    // A pushed change reloads the list.
+    act(() => EventBusUtil.getInstance().fire(new EventRefreshSceneData()));
+    await tick();
+    await act(async () =>
+      sent[1].answer(
+        ScenesDiscoveryResponse.fromJson({
+          code: 0,
+          data: {
+            oneClickScenesList: [
+              {
+                scenesId: 1,
+                scenesName: '<img src=x onerror=alert(1)>',
+                scenesType: '1',
+                scenesDesc: '<b>开灯</b>',
+              },
+              { scenesId: 2, scenesName: '错放', scenesType: '2', status: '1' },
+            ],
+          },
+        }),
+      ),
+    );
+    expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+    expect(screen.getByText('<b>开灯</b>')).toBeInTheDocument();
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    // The control follows the scene's own type; the tab decides what it does.
+    expect(button('执行<img src=x onerror=alert(1)>')).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: '启用错放' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByRole('switch', { name: '启用错放' }));
+    expect(sent).toHaveLength(2);
   });
 });
 
