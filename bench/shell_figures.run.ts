@@ -172,6 +172,8 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
       .locator(`[data-devid="${deviceId(run.devices - 1)}"]`)
       .waitFor({ state: 'attached', timeout: 60000 });
     await throttle(page, run.cpuSlowdown);
+    // A phone's finger does not hover: the mouse of the login leaves the page, so frames do not hit-test it.
+    await page.mouse.move(-10, -10);
     // Give the push client time to subscribe after the list arrived.
     await page.waitForTimeout(1500);
 
@@ -682,7 +684,7 @@ async function startUp(browser: Browser): Promise<void> {
  * e.g. `push,push-to-paint-4x-cpu`) and leaves bench/results.json as it was.
  */
 function wanted(part: string): boolean {
-  const only = process.env.BENCH_ONLY?.split(',');
+  const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : null;
   if (!only) return true;
   if (only.includes(part)) return true;
   // A push run is wanted when "push" is asked for and no run is named.

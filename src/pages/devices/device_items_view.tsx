@@ -156,6 +156,9 @@ const GridItem = memo(function GridItem({
   );
 });
 
+/** From this many cards on, cards out of sight are not rendered until they scroll into view. */
+const LONG_LIST = 60;
+
 export interface DeviceItemsViewProps {
   devices: readonly IotDevice[] | null | undefined;
   onClickDelectCallback?: DeleteCallback | null;
@@ -169,7 +172,10 @@ export function DeviceItemsView({ devices, onClickDelectCallback = null }: Devic
     <div className="dev-items">
       {tv ? <MainTVItemView tv={tv} onClickDelectCallback={onClickDelectCallback} /> : null}
       {grid.length > 0 ? (
-        <div className="dev-grid" style={{ gap: CARD_GAP }}>
+        <div
+          className={grid.length > LONG_LIST ? 'dev-grid dev-grid-long' : 'dev-grid'}
+          style={{ gap: CARD_GAP }}
+        >
           {grid.map((d, i) => (
             <GridItem
               key={`${d.getDeviceId()}#${i}`}
