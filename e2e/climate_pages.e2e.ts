@@ -116,50 +116,63 @@ describe('the climate devices against the local cloud', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a scene action for the air conditioner, built on the development page, and the description it carries', async () => {
-    const { page, errors } = await signedIn('/scene_pages.html');
-    const row = page.locator(`li[data-devid="${ac.devId}"]`);
-    await row.getByRole('button', { name: '新建动作' }).tap();
+  it('a scene with an air-conditioner action built in the editor: its row describes the action, and the saved scene keeps it', async () => {
+    const { page, errors } = await signedIn();
+    await page.getByRole('tab', { name: '智能' }).tap();
+    await page.getByRole('tab', { name: '场景', exact: true }).tap();
+    await page.getByRole('button', { name: '添加场景' }).tap();
+    await page.getByPlaceholder('输入场景名称，例如“睡眠”').fill('凉快');
+    await page
+      .getByRole('button', { name: /添加设备/ })
+      .first()
+      .tap();
+    await page.getByRole('button', { name: new RegExp(ac.deviceName) }).tap();
+
     await page.getByRole('checkbox', { name: '开启' }).tap();
     const cooling = optionDesc(ac, 'WorkMode', 'WorkMode', '3');
     await page.getByRole('button', { name: /^模式/ }).tap();
     await sheetRow(page, '模式', cooling).tap();
     await page.getByRole('dialog', { name: '模式' }).getByRole('button', { name: '确认' }).tap();
+    await page.getByRole('button', { name: /^摆风/ }).tap();
+    await page.getByRole('dialog', { name: '摆风' }).getByRole('switch', { name: '上下摆风' }).tap();
+    await page.getByRole('dialog', { name: '摆风' }).getByRole('button', { name: '确认' }).tap();
+    await expect.poll(() => page.getByRole('button', { name: /^摆风/ }).textContent()).toBe('摆风上下摆风');
     await page.getByRole('button', { name: /^温度/ }).tap();
     await page.getByRole('dialog', { name: '温度调节' }).getByRole('button', { name: '升高温度' }).tap();
     await page.getByRole('dialog', { name: '温度调节' }).getByRole('button', { name: '确认' }).tap();
     await expect.poll(() => page.getByRole('button', { name: /^温度/ }).textContent()).toBe('温度26℃');
     await screenshot(page, 'ac-scene-page');
     await page.getByRole('button', { name: '保存' }).tap();
-    const result = row.getByTestId('scene-result');
-    await result.waitFor();
-    const action = JSON.parse(await result.innerText()) as {
-      deviceId: string;
-      desc: string;
-      deviceServices: Array<{ sid: string; attrName: string; attrValue: string }>;
-    };
-    expect(action.deviceId).toBe(ac.devId);
-    expect(action.deviceServices.map((s) => `${s.sid}.${s.attrName}=${s.attrValue}`)).toEqual([
-      'OnOffPower.OnOff_Power=1',
-      'OnOffSleep.OnOff_Sleep=0',
-      'WorkMode.WorkMode=3',
-      'SpeedFan.Speed_Fan=0',
-      'OnOffSwingUpDown.OnOff_SwingUpDown=0',
-      'OnOffSwingLeftRight.OnOff_SwingLeftRight=0',
-      'TemperatureTarget.Temperature_Target=26',
-    ]);
+
+    // The editor's row: the device's name over the action's description, from the device's own texts.
     const cn = (sid: string, name: string) => attr(ac, sid, name).attrNameCn;
-    const desc = (sid: string, name: string, v: string) => optionDesc(ac, sid, name, v);
-    expect(action.desc).toBe(
-      `${cn('OnOffPower', 'OnOff_Power')}:${desc('OnOffPower', 'OnOff_Power', '1')} ` +
-        `${cn('OnOffSleep', 'OnOff_Sleep')}:${desc('OnOffSleep', 'OnOff_Sleep', '0')} ` +
-        `${cn('WorkMode', 'WorkMode')}:${cooling} ` +
-        `${cn('SpeedFan', 'Speed_Fan')}:${desc('SpeedFan', 'Speed_Fan', '0')} ` +
-        `${cn('OnOffSwingUpDown', 'OnOff_SwingUpDown')}:${desc('OnOffSwingUpDown', 'OnOff_SwingUpDown', '0')} ` +
-        `${cn('OnOffSwingLeftRight', 'OnOff_SwingLeftRight')}:${desc('OnOffSwingLeftRight', 'OnOff_SwingLeftRight', '0')} ` +
-        `${cn('TemperatureTarget', 'Temperature_Target')}:26 `,
-    );
-    await screenshot(page, 'ac-scene-result');
+    const word = (sid: string, name: string, v: string) =>
+      `${cn(sid, name)}:${optionDesc(ac, sid, name, v)} `;
+    const desc =
+      word('OnOffPower', 'OnOff_Power', '1') +
+      word('OnOffSleep', 'OnOff_Sleep', '0') +
+      `${cn('WorkMode', 'WorkMode')}:${cooling} ` +
+      word('SpeedFan', 'Speed_Fan', '0') +
+      word('OnOffSwingUpDown', 'OnOff_SwingUpDown', '1') +
+      word('OnOffSwingLeftRight', 'OnOff_SwingLeftRight', '0') +
+      `${cn('TemperatureTarget', 'Temperature_Target')}:26 `;
+    const editor = page.locator('[data-page="BuildScenePage"]');
+    const row = editor.getByRole('button', { name: new RegExp(ac.deviceName) });
+    await row.waitFor();
+    expect((await row.innerText()).replace(/\s+/g, ' ').trim()).toBe(`${ac.deviceName} ${desc.trim()}`);
+    await page.waitForTimeout(700);
+    await screenshot(page, 'ac-scene-editor');
+
+    // Saved and opened again, the scene's action reads back as it was chosen.
+    await page.getByRole('button', { name: '保存' }).tap();
+    const listed = page
+      .locator('[data-page="SceneListPage"]')
+      .getByRole('button', { name: '凉快', exact: true });
+    await listed.tap();
+    await editor.getByRole('button', { name: new RegExp(ac.deviceName) }).tap();
+    await expect.poll(() => page.getByRole('button', { name: /^模式/ }).textContent()).toBe(`模式${cooling}`);
+    expect(await page.getByRole('button', { name: /^温度/ }).textContent()).toBe('温度26℃');
+    expect(await page.getByRole('button', { name: /^摆风/ }).textContent()).toBe('摆风上下摆风');
     expect(errors).toEqual([]);
   });
 });
