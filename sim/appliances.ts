@@ -55,26 +55,26 @@ function kindOf(device: SimDevice): string {
   return String(device.record.deviceTypeId);
 }
 
-function findAttr(device: SimDevice, sid: string, attrName: string): JsonRecord | null {
+export function findAttr(device: SimDevice, sid: string, attrName: string): JsonRecord | null {
   const services = (device.record.service as JsonRecord[] | undefined) ?? [];
   const service = [...services].reverse().find((s) => s.sid === sid);
   const attrs = (service?.attrs as JsonRecord[] | undefined) ?? [];
   return [...attrs].reverse().find((a) => a.attrName === attrName) ?? null;
 }
 
-function read(device: SimDevice, sid: string, attrName: string): string {
+export function read(device: SimDevice, sid: string, attrName: string): string {
   return String(findAttr(device, sid, attrName)?.attrValue ?? '');
 }
 
-function readInt(device: SimDevice, sid: string, attrName: string): number {
+export function readInt(device: SimDevice, sid: string, attrName: string): number {
   const n = Number.parseInt(read(device, sid, attrName), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
-type Row = [sid: string, attrName: string, value: string];
+export type Row = [sid: string, attrName: string, value: string];
 
 /** Writes the values and pushes them as the device's report, one service entry per service. */
-function report(ctx: SimContext, userId: number, device: SimDevice, rows: Row[]): void {
+export function report(ctx: SimContext, userId: number, device: SimDevice, rows: Row[]): void {
   const services = new Map<string, JsonRecord>();
   for (const [sid, attrName, value] of rows) {
     const a = findAttr(device, sid, attrName);
@@ -279,8 +279,16 @@ function cabinetSecond(ctx: SimContext, userId: number, d: SimDevice): void {
   ]);
 }
 
+const otherSeconds = new Set<(ctx: SimContext) => void>();
+
+/** Runs `fn` at every simulated second of this clock too (for other devices that live in time). */
+export function everySimulatedSecond(fn: (ctx: SimContext) => void): void {
+  otherSeconds.add(fn);
+}
+
 /** One simulated second for every timed appliance that is online and switched on. */
 function tick(ctx: SimContext): void {
+  for (const fn of otherSeconds) fn(ctx);
   const t = table(ctx);
   for (const [userId, list] of deviceTable(ctx)) {
     for (const d of list) {

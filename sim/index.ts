@@ -5,6 +5,7 @@ import { createAccountPlatform } from './account_platform';
 import { startAppliances } from './appliances';
 import { addCommandOutcomeEndpoint } from './command_outcomes';
 import { createDeviceCloud } from './device_cloud';
+import './floor_robots';
 import { addSceneTestRoutes, registerSceneAndCloudNamespaces } from './iot_scenes';
 import { addPairingEndpoint } from './gateway_pairing';
 import { close, isLoopback, json, listen } from './http_kit';

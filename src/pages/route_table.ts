@@ -34,7 +34,8 @@ export const routeTable = {
     import('./devices/dishwasher/dish_washer_control_page').then((m) => m.DishWasherControlPage),
   DisinfectBoxControlPage: () =>
     import('./devices/disinfectBox/disinfect_box_control_page').then((m) => m.DisinfectBoxControlPage),
-  FloorRobotControlPage: PAGE_NOT_BUILT,
+  FloorRobotControlPage: () =>
+    import('./devices/floorRobot/floor_robot_control_page').then((m) => m.FloorRobotControlPage),
   FragranceLampControlPage: () =>
     import('./devices/fragranceLamp/fragrance_lamp_control_page').then((m) => m.FragranceLampControlPage),
   GardenStuffDeviceControlPage: () =>
@@ -73,9 +74,9 @@ export const routeTable = {
     ),
   TavroLEDLightControlPage: () =>
     import('./devices/smartLighting/tavro_led_light_control_page').then((m) => m.TavroLEDLightControlPage),
-  OrvoTVControlPage: PAGE_NOT_BUILT,
+  OrvoTVControlPage: () => import('./devices/tv/orvo_tv_control_page').then((m) => m.OrvoTVControlPage),
 
-  OrvoTVScenePage: PAGE_NOT_BUILT,
+  OrvoTVScenePage: () => import('./devices/tv/orvo_tv_scene_page').then((m) => m.OrvoTVScenePage),
   OrvoGatewayScenePage: () =>
     import('./devices/gateway/orvo_gateway_scene_page').then((m) => m.OrvoGatewayScenePage),
   OrvoWirelessSwitchScenePage: () =>
@@ -85,7 +86,8 @@ export const routeTable = {
   SmartSocketBulbScenePage: () =>
     import('./devices/smartsocket/smart_socket_bulb_scene_page').then((m) => m.SmartSocketBulbScenePage),
   CurtainScenePage: () => import('./devices/curtain/cutain_scene_page').then((m) => m.CurtainScenePage),
-  FloorRobotScenePage: PAGE_NOT_BUILT,
+  FloorRobotScenePage: () =>
+    import('./devices/floorRobot/floor_robot_scene_page').then((m) => m.FloorRobotScenePage),
   HWColorBulbScenePage: () =>
     import('./devices/smartLighting/hw_color_bulb_scene_page').then((m) => m.HWColorBulbScenePage),
   TavroLEDLightScenePage: () =>

@@ -22,6 +22,10 @@ export const Colors = {
   cardShadow: 0x0d000000,
   /** The dimming behind a dialog. */
   barrier: 0x80000000,
+  /** A remote's key, pad arrow or centre while a finger is on it, and a selected remote key. */
+  keyPressed: 0xffd6a46c,
+  /** The face of a remote's pad centre. */
+  padCentre: 0xfff4f4f5,
 } as const;
 
 export function cssColor(argb: number): string {

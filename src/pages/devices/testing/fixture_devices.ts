@@ -38,3 +38,5 @@ export const DISH_WASHER_ID = 'SYL10200Q8';
 export const DISINFECT_BOX_ID = 'SYLF0200S1';
 export const GARDEN_STUFF_ID = 'SYL10300R9';
 export const WATER_PURIFIER_ID = 'SYLD0700J2';
+export const FLOOR_ROBOT_ID = 'TVRD0900M5';
+export const TV_ID = 'SYL02E00A1';
