@@ -1,0 +1,210 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
+
+const PHONE = '13800138000';
+
+interface SeededAttr {
+  attrName: string;
+  attrValue: string;
+  optionRange?: Array<{ value: string; desc: string }> | null;
+}
+interface SeededDevice {
+  devId: string;
+  deviceName: string;
+  deviceTypeId: string;
+  service: Array<{ sid: string; attrs: SeededAttr[] }>;
+}
+
+const seeded = (
+  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
+    devices: Record<string, SeededDevice[]>;
+  }
+).devices['10001'];
+const TV = seeded.find((d) => d.deviceTypeId === '02E')!;
+const ROBOT = seeded.find((d) => d.deviceTypeId === 'D09')!;
+const attrOf = (d: SeededDevice, sid: string, name: string) =>
+  d.service.find((s) => s.sid === sid)!.attrs.find((a) => a.attrName === name)!;
+const optionValue = (d: SeededDevice, sid: string, name: string, desc: string) =>
+  attrOf(d, sid, name).optionRange!.find((o) => o.desc === desc)!.value;
+
+const MOVE_UP = optionValue(ROBOT, 'Orientation', 'Orientation', '前进');
+const STOP = optionValue(ROBOT, 'Orientation', 'Orientation', '无动作');
+
+const browser = browserForFile();
+
+interface Logged {
+  at: number;
+  rows: Array<{ sid: string; attrName: string; value: string }>;
+}
+async function commands(devId: string, since: number): Promise<Logged[]> {
+  const res = await fetch(`${inject('simUrls').iot}/__test/commands?devId=${devId}&since=${since}`);
+  return ((await res.json()) as { commands: Logged[] }).commands;
+}
+const rowsOf = (log: Logged[]) =>
+  log.map((c) => c.rows.map((r) => `${r.sid}.${r.attrName}=${r.value}`).join(','));
+/** The local cloud's clock, so that a log can be read from now on. */
+const cloudNow = async () => (await commands('none', 0), Date.now() - 50);
+
+const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
+const powerSwitch = (page: Page) => page.getByRole('switch', { name: '电源' });
+
+async function signedIn(pagePath = ''): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser(), '', { hasTouch: true, isMobile: true });
+  const { page } = opened;
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('tab', { name: '智能' }).click();
+  await logInOnPage(page, PHONE);
+  await page.getByRole('tab', { name: '智家' }).click();
+  await expect.poll(() => card(page, TV.devId).count(), { timeout: 10000 }).toBe(1);
+  if (pagePath) await page.goto(new URL(pagePath, page.url()).href);
+  return opened;
+}
+
+async function openFromCard(page: Page, device: SeededDevice): Promise<void> {
+  await card(page, device.devId).scrollIntoViewIfNeeded();
+  await card(page, device.devId).tap();
+  await page.getByRole('heading', { name: device.deviceName }).waitFor();
+}
+
+/** A point on the pad's disc: dx, dy in parts of its radius from the centre. */
+async function padPoint(page: Page, dx: number, dy: number): Promise<{ x: number; y: number }> {
+  const disc = page.locator('.direction-disc');
+  await disc.scrollIntoViewIfNeeded();
+  const box = (await disc.boundingBox())!;
+  const r = box.width / 2;
+  return { x: box.x + r + dx * r, y: box.y + r + dy * r };
+}
+
+describe('the TV remote', () => {
+  it('opens from the wide card, sends keys and mute, and switches the TV off through the confirmation', async () => {
+    const { page, errors } = await signedIn();
+    expect(await card(page, TV.devId).getAttribute('class')).toContain('dev-tv-card');
+    await openFromCard(page, TV);
+    expect(await powerSwitch(page).getAttribute('aria-checked')).toBe(
+      String(attrOf(TV, 'switch', 'on').attrValue === '1'),
+    );
+    const since = await cloudNow();
+    await page.getByRole('button', { name: '菜单' }).tap();
+    const up = await padPoint(page, 0, -0.8);
+    await page.touchscreen.tap(up.x, up.y);
+    const ok = await padPoint(page, 0, 0);
+    await page.touchscreen.tap(ok.x, ok.y);
+    await page.getByRole('button', { name: '静音' }).tap();
+    await expect
+      .poll(async () => rowsOf(await commands(TV.devId, since)), { timeout: 5000 })
+      .toEqual(['tvKey.keyCode=82', 'tvKey.keyCode=19', 'tvKey.keyCode=66', 'volSwitch.on=1']);
+    // Muted once the TV reports it.
+    await page.locator('[data-asset="images/svg/icon_voice_close.svg"]').waitFor({ timeout: 5000 });
+    await screenshot(page, 'tv-remote-muted');
+
+    await powerSwitch(page).tap();
+    await page.getByText('您要关闭电视?').waitFor();
+    await screenshot(page, 'tv-close-dialog');
+    await page.getByRole('button', { name: '确认' }).tap();
+    await page.getByText('正在关闭电视..').waitFor();
+    await expect.poll(() => powerSwitch(page).getAttribute('aria-checked'), { timeout: 5000 }).toBe('false');
+    expect(rowsOf(await commands(TV.devId, since)).at(-1)).toBe('switch.on=0');
+    // Switched off, the remote's keys are dimmed and send nothing.
+    const before = (await commands(TV.devId, since)).length;
+    await page.getByRole('button', { name: '主页' }).tap({ force: true });
+    await page.waitForTimeout(400);
+    expect((await commands(TV.devId, since)).length).toBe(before);
+    await screenshot(page, 'tv-remote-off');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the robot vacuum', () => {
+  it('is switched on, then driven with the pad: move, stop, and the stop again about 500 ms later', async () => {
+    const { page, errors } = await signedIn();
+    await openFromCard(page, ROBOT);
+    expect(await powerSwitch(page).getAttribute('aria-checked')).toBe('false');
+    await powerSwitch(page).tap();
+    await expect.poll(() => powerSwitch(page).getAttribute('aria-checked'), { timeout: 5000 }).toBe('true');
+    await screenshot(page, 'robot-control');
+
+    // Held with the mouse for a while, then let go.
+    let since = await cloudNow();
+    const up = await padPoint(page, 0, -0.8);
+    await page.mouse.move(up.x, up.y);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await expect
+      .poll(async () => rowsOf(await commands(ROBOT.devId, since)), { timeout: 5000 })
+      .toEqual([
+        `Orientation.Orientation=${MOVE_UP}`,
+        `Orientation.Orientation=${STOP}`,
+        `Orientation.Orientation=${STOP}`,
+      ]);
+    const [, first, second] = await commands(ROBOT.devId, since);
+    expect(second.at - first.at).toBeGreaterThanOrEqual(400);
+    expect(second.at - first.at).toBeLessThan(1500);
+
+    // A quick tap with a finger gives the same three.
+    since = await cloudNow();
+    await page.touchscreen.tap(up.x, up.y);
+    await expect
+      .poll(async () => rowsOf(await commands(ROBOT.devId, since)), { timeout: 5000 })
+      .toEqual([
+        `Orientation.Orientation=${MOVE_UP}`,
+        `Orientation.Orientation=${STOP}`,
+        `Orientation.Orientation=${STOP}`,
+      ]);
+
+    // The centre starts automatic cleaning of the stopped robot; the card shows what it reports.
+    const centre = await padPoint(page, 0, 0);
+    await page.touchscreen.tap(centre.x, centre.y);
+    const cleaning = attrOf(ROBOT, 'WorkState', 'WorkState').optionRange!.find((o) => o.value === '1')!.desc;
+    await page.getByTestId('robot-state').getByText(cleaning).waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: /^工作模式/ }).tap();
+    await page.getByRole('dialog', { name: '工作模式' }).waitFor();
+    await screenshot(page, 'robot-mode-sheet');
+    await page.getByRole('dialog', { name: '工作模式' }).getByText('沿边').tap();
+    await expect.poll(() => page.getByRole('button', { name: /^工作模式/ }).innerText()).toContain('沿边');
+    await page.getByRole('dialog', { name: '工作模式' }).waitFor({ state: 'detached' });
+    await screenshot(page, 'robot-cleaning');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the scene pages on the development page', () => {
+  it('add the TV and the robot as scene actions', async () => {
+    const { page, errors } = await signedIn('/scene_pages.html');
+    const tvRow = page.locator(`li[data-devid="${TV.devId}"]`);
+    await tvRow.getByRole('button', { name: '新建动作' }).tap();
+    await page.getByRole('switch', { name: '开关' }).tap();
+    await page.getByRole('button', { name: '保存' }).tap();
+    const tvResult = JSON.parse(await tvRow.getByTestId('scene-result').innerText()) as {
+      deviceServices: Array<{ sid: string; attrName: string; attrValue: string }>;
+    };
+    expect(tvResult.deviceServices.map((s) => `${s.sid}.${s.attrName}=${s.attrValue}`)).toEqual([
+      'switch.on=1',
+    ]);
+
+    const robotRow = page.locator(`li[data-devid="${ROBOT.devId}"]`);
+    await robotRow.getByRole('button', { name: '新建动作' }).tap();
+    await page.getByRole('button', { name: '保存' }).tap();
+    await page.getByText('请选择相关属性').waitFor();
+    await page.getByRole('checkbox', { name: '开启' }).tap();
+    await page.getByRole('button', { name: /^工作模式/ }).tap();
+    const sheet = page.getByRole('dialog', { name: '工作模式' });
+    await sheet.getByText('回充').tap();
+    await screenshot(page, 'robot-scene-sheet');
+    await sheet.getByRole('button', { name: '确认' }).tap();
+    await expect.poll(() => page.getByRole('button', { name: /^工作模式/ }).innerText()).toContain('回充');
+    await sheet.waitFor({ state: 'detached' });
+    await screenshot(page, 'robot-scene-page');
+    await page.getByRole('button', { name: '保存' }).tap();
+    const robotResult = JSON.parse(await robotRow.getByTestId('scene-result').innerText()) as {
+      deviceServices: Array<{ sid: string; attrName: string; attrValue: string }>;
+    };
+    expect(robotResult.deviceServices.map((s) => `${s.sid}.${s.attrName}=${s.attrValue}`)).toEqual([
+      'OnOffPower.OnOff_Power=1',
+      `robotWorkMode.WorkMode=${optionValue(ROBOT, 'robotWorkMode', 'WorkMode', '回充')}`,
+    ]);
+    expect(errors).toEqual([]);
+  });
+});
