@@ -44,8 +44,8 @@ async function commands(devId: string, since: number): Promise<Logged[]> {
 }
 const rowsOf = (log: Logged[]) =>
   log.map((c) => c.rows.map((r) => `${r.sid}.${r.attrName}=${r.value}`).join(','));
-/** The local cloud's clock, so that a log can be read from now on. */
-const cloudNow = async () => (await commands('none', 0), Date.now() - 50);
+/** From now on: what the log holds after this moment (the local cloud runs on this machine's clock). */
+const cloudNow = () => Date.now();
 
 const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
 const powerSwitch = (page: Page) => page.getByRole('switch', { name: '电源' });
@@ -85,7 +85,7 @@ describe('the TV remote', () => {
     expect(await powerSwitch(page).getAttribute('aria-checked')).toBe(
       String(attrOf(TV, 'switch', 'on').attrValue === '1'),
     );
-    const since = await cloudNow();
+    const since = cloudNow();
     await page.getByRole('button', { name: '菜单' }).tap();
     const up = await padPoint(page, 0, -0.8);
     await page.touchscreen.tap(up.x, up.y);
@@ -126,7 +126,7 @@ describe('the robot vacuum', () => {
     await screenshot(page, 'robot-control');
 
     // Held with the mouse for a while, then let go.
-    let since = await cloudNow();
+    let since = cloudNow();
     const up = await padPoint(page, 0, -0.8);
     await page.mouse.move(up.x, up.y);
     await page.mouse.down();
@@ -144,7 +144,7 @@ describe('the robot vacuum', () => {
     expect(second.at - first.at).toBeLessThan(1500);
 
     // A quick tap with a finger gives the same three.
-    since = await cloudNow();
+    since = cloudNow();
     await page.touchscreen.tap(up.x, up.y);
     await expect
       .poll(async () => rowsOf(await commands(ROBOT.devId, since)), { timeout: 5000 })
