@@ -11,16 +11,16 @@ import {
   ItemListDialogBottomStyle,
 } from '../../../widgets/common/item_list_dialog';
 import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
-import { SceneTickCard } from '../../intelligent/scene_tick_card';
 import { useScenePage } from '../../intelligent/use_scene_page';
+import { onOffCards } from '../smartLighting/lamp_scene_rows';
 import { MODE_AUTO, optionOf } from './floor_robot_controller';
 
 /** The modes a scene may start: automatic cleaning and the way back to the dock. */
 export const SCENE_MODES: readonly string[] = [MODE_AUTO, '4'];
 
 interface RobotSceneParams {
-  on: boolean;
-  off: boolean;
+  /** "开启" (true) or "关闭" (false) ticked; null while neither is. */
+  open: boolean | null;
   modes: OptionRange[] | null;
   /** The mode the action runs when "开启" is ticked. */
   mode: OptionRange | null;
@@ -28,13 +28,9 @@ interface RobotSceneParams {
 
 function initParams(robot: FloorRobot, stored: SceneSettings | null): RobotSceneParams {
   const modes = robot.getWorkModeOptionRanges();
-  const p: RobotSceneParams = { on: false, off: false, modes, mode: null };
+  const p: RobotSceneParams = { open: null, modes, mode: null };
   if (stored) {
-    const open = robot.isOpenBySceneDevice(stored);
-    if (open !== null) {
-      p.on = open;
-      p.off = !open;
-    }
+    p.open = robot.isOpenBySceneDevice(stored);
     p.mode = robot.getCurrentWorkModeByScene(stored);
   }
   p.mode ??= optionOf(modes, MODE_AUTO);
@@ -49,13 +45,16 @@ function initParams(robot: FloorRobot, stored: SceneSettings | null): RobotScene
 export function FloorRobotScenePage(props: DeviceScenePageProps<FloorRobot>) {
   const page = useScenePage<FloorRobot, RobotSceneParams>(props, {
     initParams,
-    canSave: (p) => p.on || p.off,
-    commands: (robot, p) => [robot.setSwitchOpen(p.on), p.on && p.mode ? robot.setWorkMode(p.mode) : null],
+    canSave: (p) => p.open !== null,
+    commands: (robot, p) => [
+      robot.setSwitchOpen(p.open === true),
+      p.open === true && p.mode ? robot.setWorkMode(p.mode) : null,
+    ],
   });
   const [sheet, setSheet] = useState<ItemListDialog | null>(null);
   useEffect(() => () => sheet?.dismiss(), [sheet]);
 
-  const { on, off, modes, mode } = page.params;
+  const { open, modes, mode } = page.params;
 
   const showModeSelectDialog = () => {
     if (!modes) return;
@@ -92,11 +91,12 @@ export function FloorRobotScenePage(props: DeviceScenePageProps<FloorRobot>) {
 
   return (
     <SceneDeviceAttrMainView {...page.frame}>
-      <SceneTickCard
-        title="开启"
-        ticked={on}
-        onTick={() => page.setParams({ on: true, off: false })}
-        rows={[
+      {onOffCards({
+        onText: '开启',
+        offText: '关闭',
+        open,
+        onChoose: (o) => page.setParams({ open: o }),
+        rows: [
           <CommonItemView
             key="mode"
             title="工作模式"
@@ -104,9 +104,8 @@ export function FloorRobotScenePage(props: DeviceScenePageProps<FloorRobot>) {
             isShowRightArrow
             onItemClick={showModeSelectDialog}
           />,
-        ]}
-      />
-      <SceneTickCard title="关闭" ticked={off} onTick={() => page.setParams({ on: false, off: true })} />
+        ],
+      })}
     </SceneDeviceAttrMainView>
   );
 }
