@@ -6,7 +6,7 @@ import { afterFirstScreen } from '../utils/after_first_screen';
 import { LogUtils } from '../utils/log_util';
 import { Navigator } from '../utils/navigator';
 import { ToastUtil } from '../utils/toast_util';
-import { PAGE_NOT_BUILT, routeTable } from './route_table';
+import { PAGE_NOT_BUILT, routeTable, type PageLoader } from './route_table';
 
 /** Said when a page the user asked for is not part of this version yet. */
 export const PAGE_NOT_BUILT_TIP = '该功能即将上线，敬请期待';
@@ -14,12 +14,14 @@ export const PAGE_NOT_BUILT_TIP = '该功能即将上线，敬请期待';
 export const PAGE_LOAD_FAILED_TIP = '页面加载失败，请稍后重试';
 
 type AnyPage = ComponentType<never>;
+/** The table as the opener reads it: a name may stand for a page still to come, even while none does. */
+const pages: { readonly [N in PageName]: PageLoader<N> | typeof PAGE_NOT_BUILT } = routeTable;
 const loaded = new Map<PageName, AnyPage>();
 const loading = new Map<PageName, Promise<AnyPage | null>>();
 
 /** Whether the name stands for a page that exists in this version. */
 export function isPageBuilt(name: PageName): boolean {
-  return routeTable[name] !== PAGE_NOT_BUILT;
+  return pages[name] !== PAGE_NOT_BUILT;
 }
 
 /** Loads a page's code ahead of its opening; null for a page not built or one that failed to load. */
@@ -28,7 +30,7 @@ export function preloadPage(name: PageName): Promise<AnyPage | null> {
   if (done) return Promise.resolve(done);
   const running = loading.get(name);
   if (running) return running;
-  const load = routeTable[name];
+  const load = pages[name];
   if (load === PAGE_NOT_BUILT) return Promise.resolve(null);
   const p = (load as () => Promise<AnyPage>)().then(
     (page) => {
