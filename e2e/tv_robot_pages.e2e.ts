@@ -63,9 +63,19 @@ async function signedIn(pagePath = ''): Promise<{ page: Page; errors: string[] }
 }
 
 async function openFromCard(page: Page, device: SeededDevice): Promise<void> {
-  await card(page, device.devId).scrollIntoViewIfNeeded();
-  await card(page, device.devId).tap();
-  await page.getByRole('heading', { name: device.deviceName }).waitFor();
+  const heading = page.getByRole('heading', { name: device.deviceName });
+  // Right after the login the list is still being rebuilt: a tap on a card being replaced is lost,
+  // and a person taps again.
+  for (let tries = 0; ; tries++) {
+    await card(page, device.devId).scrollIntoViewIfNeeded();
+    await card(page, device.devId).tap();
+    const shown = await heading.waitFor({ timeout: 10000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown || tries === 1) break;
+  }
+  await heading.waitFor();
 }
 
 /** A point on the pad's disc: dx, dy in parts of its radius from the centre. */
