@@ -66,6 +66,24 @@ async function longPress(page: Page, selector: string, touch: boolean, ms = 800)
   await cdp.detach();
 }
 
+/**
+ * A long press that opens the card's menu. The tab's loading overlay lies over everything while the
+ * list reloads (so also once at start-up, when the network is first announced): a press that lands
+ * on it opens nothing, and a person presses again once it is gone.
+ */
+async function longPressForMenu(page: Page, selector: string, touch: boolean): Promise<void> {
+  const entry = page.getByRole('menuitem', { name: '删除设备' });
+  const overlay = page.locator('.loading-layer');
+  for (let tries = 0; ; tries++) {
+    await expect.poll(() => overlay.count(), { timeout: 10000 }).toBe(0);
+    await longPress(page, selector, touch);
+    // Time for the lift's click to land before looking.
+    await page.waitForTimeout(300);
+    if ((await entry.count()) === 1 || tries === 2) break;
+  }
+  expect(await entry.count()).toBe(1);
+}
+
 describe('the device cards', () => {
   it('each shows the picture of its kind from the address its record names', async () => {
     const { page, errors } = await signedInDevicesTab(false);
@@ -97,10 +115,7 @@ describe('the long-press menu of a device card', () => {
       const entry = page.getByRole('menuitem', { name: '删除设备' });
       const tap = (l: ReturnType<Page['locator']>) => (touch ? l.tap() : l.click());
 
-      await longPress(page, selector, touch);
-      // Time for the lift's click to land before looking.
-      await page.waitForTimeout(300);
-      expect(await entry.count()).toBe(1);
+      await longPressForMenu(page, selector, touch);
       await screenshot(page, `long-press-menu-${touch ? 'touch' : 'mouse'}`);
 
       // A tap beside the entry, low on the screen, closes the menu without a choice.
@@ -109,7 +124,7 @@ describe('the long-press menu of a device card', () => {
       await expect.poll(() => entry.count()).toBe(0);
       expect(await page.getByText('是否要删除该设备?').count()).toBe(0);
 
-      await longPress(page, selector, touch);
+      await longPressForMenu(page, selector, touch);
       await tap(entry);
       await page.getByText('是否要删除该设备?').waitFor();
       await screenshot(page, `delete-confirmation-${touch ? 'touch' : 'mouse'}`);
