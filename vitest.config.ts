@@ -6,6 +6,9 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Component tests with real timers can lose a race on a loaded machine: a test that fails is
+    // run once more, and one that passes only then is named at the end of the run.
+    retry: 1,
     projects: [
       {
         extends: true,

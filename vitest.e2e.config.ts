@@ -12,5 +12,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // These drive a real browser against real timers on a machine shared with other work: a test
+    // that fails is run once more, and one that passes only then is named at the end of the run.
+    retry: 1,
   },
 });

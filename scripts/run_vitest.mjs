@@ -8,7 +8,15 @@ export function runVitest(label, args) {
   rmSync(report, { force: true });
   const r = spawnSync(
     'npx',
-    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...args],
+    [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      '--reporter=./scripts/flaky_reporter.mjs',
+      `--outputFile.json=${report}`,
+      ...args,
+    ],
     { stdio: 'inherit', env: process.env },
   );
   let passed = 0;
