@@ -169,11 +169,6 @@ export class MainDeviceController<R, D, Sc> {
     }
   }
 
-  /** A push merged into a device: the cards re-read their devices. */
-  devicesChanged(): void {
-    this.showDevices();
-  }
-
   /** The signed-out user's devices and scenes must not stay on screen. */
   onLogout(): void {
     this.sceneEpoch++;

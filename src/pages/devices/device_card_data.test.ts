@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { IotDevice } from '../../iot/model/iot_device';
 import { TVDevice } from '../../iot/model/tv_device';
 import { Devices } from '../../net/orvoiotcloud/model/get_device_list_response';
-import { buildOtherItemData, cardKey, cardOpacity, splitDevices, statusColor } from './device_card_data';
+import { buildOtherItemData, cardOpacity, splitDevices, statusColor } from './device_card_data';
 
 function record(opts: {
   type?: string;
@@ -63,13 +63,5 @@ describe('device cards', () => {
     expect(splitDevices([a, tv1, b, tv2])).toEqual({ tv: tv1, grid: [a, b, tv2] });
     expect(splitDevices([tv1])).toEqual({ tv: tv1, grid: [] });
     expect(splitDevices(null)).toEqual({ tv: null, grid: [] });
-  });
-
-  it('the card key changes with a pushed state and not otherwise', () => {
-    const dev = new IotDevice(record({ on: '1' }));
-    const before = cardKey(buildOtherItemData(dev));
-    expect(cardKey(buildOtherItemData(dev))).toBe(before);
-    dev.devices.service![0].attrs![0].attrValue = '0';
-    expect(cardKey(buildOtherItemData(dev))).not.toBe(before);
   });
 });

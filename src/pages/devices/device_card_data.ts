@@ -27,18 +27,6 @@ export function buildOtherItemData(device: IotDevice): OtherItemData {
   };
 }
 
-/** A text that changes exactly when the card's look changes (cards compare it to skip a render). */
-export function cardKey(d: OtherItemData): string {
-  return [
-    d.imageUrl,
-    d.name,
-    d.statusText,
-    d.isOpen ? 1 : 0,
-    d.isOnline ? 1 : 0,
-    d.deviceType?.code ?? '',
-  ].join('\u0001');
-}
-
 export const STATUS_ON_COLOR = Colors.statusOn;
 export const STATUS_OFF_COLOR = Colors.secondaryText;
 
