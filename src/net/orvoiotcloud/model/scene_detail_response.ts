@@ -1,5 +1,5 @@
 import { PayloadResponse, readPayload } from './payload_response';
-import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
+import { asObject, optInt, optList, optObject, optString, type JsonObject } from '../../../utils/json_read';
 import type { Attrs, DeviceService } from './get_device_list_response';
 import { putList, recordText, type JsonMap } from './record_text';
 
@@ -173,17 +173,23 @@ export class SceneDevice {
   }
 }
 
-/** One time at which an automatic scene runs: "HH:mm" and "0" or the weekdays "1,...,7". */
-export class SceneTimeCondition {
+/**
+ * The fields of one time at which a scene runs: "HH:mm" and "0" or the weekdays
+ * "1,...,7". A scene and a recommended scene carry the same record, each under
+ * its own class name.
+ */
+export abstract class TimeConditionFields {
   executeTime: string | null = null;
   repeatConf: string | null = null;
 
-  static fromJson(json: unknown): SceneTimeCondition {
+  /** The class name the text form starts with. */
+  protected abstract get recordName(): string;
+
+  protected readFields(json: unknown): this {
     const o = asObject(json, 'timeCondition');
-    const t = new SceneTimeCondition();
-    t.executeTime = optString(o, 'executeTime');
-    t.repeatConf = optString(o, 'repeatConf');
-    return t;
+    this.executeTime = optString(o, 'executeTime');
+    this.repeatConf = optString(o, 'repeatConf');
+    return this;
   }
 
   toJson(): JsonMap {
@@ -191,28 +197,44 @@ export class SceneTimeCondition {
   }
 
   toString(): string {
-    return recordText('SceneTimeCondition', [
+    return recordText(this.recordName, [
       ['executeTime', this.executeTime],
       ['repeatConf', this.repeatConf],
     ]);
   }
 }
 
-/** A device state as a condition of a scene; carried, never shown or sent. */
-export class SceneDeviceCondition {
+/** One time at which an automatic scene runs. */
+export class SceneTimeCondition extends TimeConditionFields {
+  protected get recordName(): string {
+    return 'SceneTimeCondition';
+  }
+
+  static fromJson(json: unknown): SceneTimeCondition {
+    return new SceneTimeCondition().readFields(json);
+  }
+}
+
+/**
+ * The fields of a device state as a condition of a scene; carried, never shown
+ * or sent. A scene and a recommended scene carry the same record.
+ */
+export abstract class DeviceConditionFields {
   deviceId: string | null = null;
   sid: string | null = null;
   attrId: number | null = null;
   attrValue: string | null = null;
 
-  static fromJson(json: unknown): SceneDeviceCondition {
+  /** The class name the text form starts with. */
+  protected abstract get recordName(): string;
+
+  protected readFields(json: unknown): this {
     const o = asObject(json, 'deviceCondition');
-    const c = new SceneDeviceCondition();
-    c.deviceId = optString(o, 'deviceId');
-    c.sid = optString(o, 'sid');
-    c.attrId = optInt(o, 'attrId');
-    c.attrValue = optString(o, 'attrValue');
-    return c;
+    this.deviceId = optString(o, 'deviceId');
+    this.sid = optString(o, 'sid');
+    this.attrId = optInt(o, 'attrId');
+    this.attrValue = optString(o, 'attrValue');
+    return this;
   }
 
   toJson(): JsonMap {
@@ -220,7 +242,7 @@ export class SceneDeviceCondition {
   }
 
   toString(): string {
-    return recordText('SceneDeviceCondition', [
+    return recordText(this.recordName, [
       ['deviceId', this.deviceId],
       ['sid', this.sid],
       ['attrId', this.attrId],
@@ -229,8 +251,60 @@ export class SceneDeviceCondition {
   }
 }
 
+/** A device state as a condition of a scene. */
+export class SceneDeviceCondition extends DeviceConditionFields {
+  protected get recordName(): string {
+    return 'SceneDeviceCondition';
+  }
+
+  static fromJson(json: unknown): SceneDeviceCondition {
+    return new SceneDeviceCondition().readFields(json);
+  }
+}
+
+/**
+ * The fields that name a scene, read and written alike wherever one is listed
+ * or referred to: in the scene list, in a whole scene, inside another scene.
+ */
+export interface SceneHead {
+  scenesId: number | null;
+  scenesName: string | null;
+  scenesType: string | null;
+  status: string | null;
+  iconUrl: string | null;
+}
+
+export function readSceneHead(o: JsonObject, into: SceneHead): void {
+  into.scenesId = optInt(o, 'scenesId');
+  into.scenesName = optString(o, 'scenesName');
+  into.scenesType = optString(o, 'scenesType');
+  into.status = optString(o, 'status');
+  into.iconUrl = optString(o, 'iconUrl');
+}
+
+export function sceneHeadJson(s: SceneHead): JsonMap {
+  return {
+    scenesId: s.scenesId,
+    scenesName: s.scenesName,
+    scenesType: s.scenesType,
+    status: s.status,
+    iconUrl: s.iconUrl,
+  };
+}
+
+/** The head's pairs for the text form, in the order of its JSON. */
+export function sceneHeadPairs(s: SceneHead): [string, unknown][] {
+  return [
+    ['scenesId', s.scenesId],
+    ['scenesName', s.scenesName],
+    ['scenesType', s.scenesType],
+    ['status', s.status],
+    ['iconUrl', s.iconUrl],
+  ];
+}
+
 /** A scene referred to by another scene; carried, never shown or sent. */
-export class ChildScene {
+export class ChildScene implements SceneHead {
   scenesId: number | null = null;
   scenesName: string | null = null;
   scenesType: string | null = null;
@@ -238,39 +312,22 @@ export class ChildScene {
   iconUrl: string | null = null;
 
   static fromJson(json: unknown): ChildScene {
-    const o = asObject(json, 'childScene');
     const c = new ChildScene();
-    c.scenesId = optInt(o, 'scenesId');
-    c.scenesName = optString(o, 'scenesName');
-    c.scenesType = optString(o, 'scenesType');
-    c.status = optString(o, 'status');
-    c.iconUrl = optString(o, 'iconUrl');
+    readSceneHead(asObject(json, 'childScene'), c);
     return c;
   }
 
   toJson(): JsonMap {
-    return {
-      scenesId: this.scenesId,
-      scenesName: this.scenesName,
-      scenesType: this.scenesType,
-      status: this.status,
-      iconUrl: this.iconUrl,
-    };
+    return sceneHeadJson(this);
   }
 
   toString(): string {
-    return recordText('ChildScene', [
-      ['scenesId', this.scenesId],
-      ['scenesName', this.scenesName],
-      ['scenesType', this.scenesType],
-      ['status', this.status],
-      ['iconUrl', this.iconUrl],
-    ]);
+    return recordText('ChildScene', sceneHeadPairs(this));
   }
 }
 
 /** One whole scene. */
-export class SceneDetailData {
+export class SceneDetailData implements SceneHead {
   scenesId: number | null = null;
   scenesName: string | null = null;
   scenesType: string | null = null;
@@ -287,11 +344,7 @@ export class SceneDetailData {
   static fromJson(json: unknown): SceneDetailData {
     const o = asObject(json, 'data');
     const d = new SceneDetailData();
-    d.scenesId = optInt(o, 'scenesId');
-    d.scenesName = optString(o, 'scenesName');
-    d.scenesType = optString(o, 'scenesType');
-    d.status = optString(o, 'status');
-    d.iconUrl = optString(o, 'iconUrl');
+    readSceneHead(o, d);
     d.shortcut = optInt(o, 'shortcut');
     d.devices = optList(o, 'devices', SceneDevice.fromJson);
     d.timeConditions = optList(o, 'timeConditions', SceneTimeCondition.fromJson);
@@ -301,14 +354,7 @@ export class SceneDetailData {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      scenesId: this.scenesId,
-      scenesName: this.scenesName,
-      scenesType: this.scenesType,
-      status: this.status,
-      iconUrl: this.iconUrl,
-      shortcut: this.shortcut,
-    };
+    const out: JsonMap = { ...sceneHeadJson(this), shortcut: this.shortcut };
     putList(out, 'devices', this.devices);
     putList(out, 'timeConditions', this.timeConditions);
     putList(out, 'deviceConditions', this.deviceConditions);
@@ -318,11 +364,7 @@ export class SceneDetailData {
 
   toString(): string {
     return recordText('SceneDetailData', [
-      ['scenesId', this.scenesId],
-      ['scenesName', this.scenesName],
-      ['scenesType', this.scenesType],
-      ['status', this.status],
-      ['iconUrl', this.iconUrl],
+      ...sceneHeadPairs(this),
       ['shortcut', this.shortcut],
       ['scenesDesc', this.scenesDesc],
       ['devices', this.devices],

@@ -2,10 +2,12 @@ import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
 import { putList, recordText, type JsonMap } from './record_text';
 import {
+  DeviceConditionFields,
   SceneDetailData,
   SceneDevice,
   SceneDeviceService,
   SceneTimeCondition,
+  TimeConditionFields,
 } from './scene_detail_response';
 
 /** A copy of a setting, so that an edited adoption leaves the recommendation as it was. */
@@ -80,16 +82,13 @@ export class SceneRecoProduct {
 }
 
 /** One time at which a recommended scene runs. */
-export class SceneRecoTimeCondition {
-  executeTime: string | null = null;
-  repeatConf: string | null = null;
+export class SceneRecoTimeCondition extends TimeConditionFields {
+  protected get recordName(): string {
+    return 'SceneRecoTimeCondition';
+  }
 
   static fromJson(json: unknown): SceneRecoTimeCondition {
-    const o = asObject(json, 'timeCondition');
-    const t = new SceneRecoTimeCondition();
-    t.executeTime = optString(o, 'executeTime');
-    t.repeatConf = optString(o, 'repeatConf');
-    return t;
+    return new SceneRecoTimeCondition().readFields(json);
   }
 
   buildSceneTimeCondition(): SceneTimeCondition {
@@ -98,47 +97,16 @@ export class SceneRecoTimeCondition {
     t.repeatConf = this.repeatConf;
     return t;
   }
-
-  toJson(): JsonMap {
-    return { executeTime: this.executeTime, repeatConf: this.repeatConf };
-  }
-
-  toString(): string {
-    return recordText('SceneRecoTimeCondition', [
-      ['executeTime', this.executeTime],
-      ['repeatConf', this.repeatConf],
-    ]);
-  }
 }
 
 /** A device state as a condition of a recommended scene; carried only. */
-export class SceneRecoDeviceCondition {
-  deviceId: string | null = null;
-  sid: string | null = null;
-  attrId: number | null = null;
-  attrValue: string | null = null;
+export class SceneRecoDeviceCondition extends DeviceConditionFields {
+  protected get recordName(): string {
+    return 'SceneRecoDeviceCondition';
+  }
 
   static fromJson(json: unknown): SceneRecoDeviceCondition {
-    const o = asObject(json, 'deviceCondition');
-    const c = new SceneRecoDeviceCondition();
-    c.deviceId = optString(o, 'deviceId');
-    c.sid = optString(o, 'sid');
-    c.attrId = optInt(o, 'attrId');
-    c.attrValue = optString(o, 'attrValue');
-    return c;
-  }
-
-  toJson(): JsonMap {
-    return { deviceId: this.deviceId, sid: this.sid, attrId: this.attrId, attrValue: this.attrValue };
-  }
-
-  toString(): string {
-    return recordText('SceneRecoDeviceCondition', [
-      ['deviceId', this.deviceId],
-      ['sid', this.sid],
-      ['attrId', this.attrId],
-      ['attrValue', this.attrValue],
-    ]);
+    return new SceneRecoDeviceCondition().readFields(json);
   }
 }
 

@@ -1,9 +1,10 @@
 import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
 import { putList, recordText, type JsonMap } from './record_text';
+import { readSceneHead, sceneHeadJson, sceneHeadPairs, type SceneHead } from './scene_detail_response';
 
 /** One scene in a scene list. */
-export class SceneItem {
+export class SceneItem implements SceneHead {
   scenesId: number | null = null;
   scenesName: string | null = null;
   scenesType: string | null = null;
@@ -15,35 +16,19 @@ export class SceneItem {
   static fromJson(json: unknown): SceneItem {
     const o = asObject(json, 'scene');
     const s = new SceneItem();
-    s.scenesId = optInt(o, 'scenesId');
-    s.scenesName = optString(o, 'scenesName');
-    s.scenesType = optString(o, 'scenesType');
-    s.status = optString(o, 'status');
-    s.iconUrl = optString(o, 'iconUrl');
+    readSceneHead(o, s);
     s.shortcut = optInt(o, 'shortcut');
     s.scenesDesc = optString(o, 'scenesDesc');
     return s;
   }
 
   toJson(): JsonMap {
-    return {
-      scenesId: this.scenesId,
-      scenesName: this.scenesName,
-      scenesType: this.scenesType,
-      status: this.status,
-      iconUrl: this.iconUrl,
-      shortcut: this.shortcut,
-      scenesDesc: this.scenesDesc,
-    };
+    return { ...sceneHeadJson(this), shortcut: this.shortcut, scenesDesc: this.scenesDesc };
   }
 
   toString(): string {
     return recordText('SceneItem', [
-      ['scenesId', this.scenesId],
-      ['scenesName', this.scenesName],
-      ['scenesType', this.scenesType],
-      ['status', this.status],
-      ['iconUrl', this.iconUrl],
+      ...sceneHeadPairs(this),
       ['shortcut', this.shortcut],
       ['scenesDesc', this.scenesDesc],
     ]);
