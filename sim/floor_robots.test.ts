@@ -1,11 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createIotDevice } from '../src/iot/model/device_factory';
 import type { FloorRobot } from '../src/iot/model/floor_robot';
 import { PressDirection } from '../src/model/press_direction';
-import { Devices, type DeviceService } from '../src/net/orvoiotcloud/model/get_device_list_response';
-import { OrvoIotServer } from '../src/net/orvoiotcloud/orvo_iot_server';
+import type { DeviceService } from '../src/net/orvoiotcloud/model/get_device_list_response';
 import { logIn, startWorld, type NetWorld } from '../src/net/net_test_kit';
 import { LOW_BATTERY, RobotState, stateFor } from './floor_robots';
+import {
+  collectReports,
+  controlAppliances,
+  discoveredDevice,
+  sendCommand,
+  until,
+  type PushedReport,
+} from './device_test_kit';
 import { findDevice } from './iot_store';
 import { loadFixture } from './state';
 
@@ -26,52 +32,28 @@ describe('what a robot does with its power and mode', () => {
 });
 
 let world: NetWorld;
-const reports: string[] = [];
+let pushed: PushedReport[] = [];
+/** The robot's reported attributes since the test began, as "sid.attrName=value". */
+const reports = () => pushed.filter((r) => r.devId === ROBOT).flatMap((r) => r.services.flat());
 
 beforeAll(async () => {
   world = await startWorld({ fixture: loadFixture() });
-  world.sim.ctx.events.on('deviceReport', (e) => {
-    if (e.devId !== ROBOT) return;
-    const services = e.services as Array<{
-      sid: string;
-      attrs: Array<{ attrName: string; attrValue: string }>;
-    }>;
-    for (const s of services) for (const a of s.attrs) reports.push(`${s.sid}.${a.attrName}=${a.attrValue}`);
-  });
+  pushed = collectReports(world);
 });
 afterAll(async () => {
   await world.stop();
 });
 beforeEach(async () => {
   world.sim.reset();
-  reports.length = 0;
+  pushed.length = 0;
   await logIn(world);
 });
 
-async function robot(): Promise<FloorRobot> {
-  const list = await OrvoIotServer.getInstance().deviceDiscovery({ devIds: [ROBOT] });
-  return createIotDevice(list?.devices?.[0] ?? new Devices()) as FloorRobot;
-}
-
-async function command(s: DeviceService | null): Promise<void> {
-  expect((await OrvoIotServer.getInstance().deviceCommond(ROBOT, s ? [s] : [])).code).toBe(0);
-}
-
-async function speed(value: number): Promise<void> {
-  const res = await fetch(`${world.sim.urls.iot}/__test/appliances`, {
-    method: 'POST',
-    body: JSON.stringify({ speed: value }),
-  });
-  expect(res.status).toBe(200);
-}
-
-const until = async (check: () => boolean, ms = 5000) => {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out; reports: ${reports.join(' ')}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
+const robot = () => discoveredDevice<FloorRobot>(ROBOT);
+const command = (s: DeviceService | null) => sendCommand(ROBOT, s);
+const speed = (value: number) => controlAppliances(world, { speed: value });
+const untilReported = (check: () => boolean, ms = 5000) =>
+  until(check, ms, () => `reports: ${reports().join(' ')}`);
 
 describe('the local cloud’s robot vacuum', () => {
   it('cleans once switched on and sent cleaning, runs its battery down, goes home low and charges', async () => {
@@ -83,7 +65,7 @@ describe('the local cloud’s robot vacuum', () => {
     ]);
     await command(r.setSwitchOpen(true));
     await command(r.setWorkMode(r.getWorkModeOptionRanges()?.find((o) => o.value === '1')));
-    await until(() => reports.includes('WorkState.WorkState=1'));
+    await untilReported(() => reports().includes('WorkState.WorkState=1'));
     // Nearly flat: the rest of the run is seconds at the test's speed.
     const battery = findDevice(world.sim.ctx, ROBOT)!.device.record.service as Array<{
       sid: string;
@@ -91,17 +73,21 @@ describe('the local cloud’s robot vacuum', () => {
     }>;
     battery.find((s) => s.sid === 'BatteryLevel')!.attrs[0].attrValue = String(LOW_BATTERY + 2);
     await speed(600);
-    await until(() => reports.includes(`BatteryLevel.battery_Level=${LOW_BATTERY + 1}`));
-    await until(() => reports.includes('WorkState.WorkState=2'));
-    expect(reports.slice(-3)).toEqual([
+    await untilReported(() => reports().includes(`BatteryLevel.battery_Level=${LOW_BATTERY + 1}`));
+    await untilReported(() => reports().includes('WorkState.WorkState=2'));
+    expect(reports().slice(-3)).toEqual([
       `BatteryLevel.battery_Level=${LOW_BATTERY}`,
       'robotWorkMode.WorkMode=4',
       'WorkState.WorkState=2',
     ]);
-    await until(() => reports.includes('WorkState.WorkState=3'));
+    await untilReported(() => reports().includes('WorkState.WorkState=3'));
     // On the dock it charges: the battery climbs again from where it was left.
-    const docked = reports.indexOf('WorkState.WorkState=3');
-    await until(() => reports.slice(docked).includes(`BatteryLevel.battery_Level=${LOW_BATTERY + 1}`));
+    const docked = reports().indexOf('WorkState.WorkState=3');
+    await untilReported(() =>
+      reports()
+        .slice(docked)
+        .includes(`BatteryLevel.battery_Level=${LOW_BATTERY + 1}`),
+    );
     const after = await robot();
     expect(after.getWorkState()).toBe('充电中');
     expect(after.getCurrentWorkMode()?.desc).toBe('回充');
@@ -112,7 +98,7 @@ describe('the local cloud’s robot vacuum', () => {
     const since = Date.now();
     await command(r.setOrientation(PressDirection.up));
     await command(r.setOrientation(null));
-    await until(() => reports.includes('Orientation.Orientation=4'));
+    await untilReported(() => reports().includes('Orientation.Orientation=4'));
     const res = await fetch(`${world.sim.urls.iot}/__test/commands?devId=${ROBOT}&since=${since}`);
     const { commands } = (await res.json()) as {
       commands: Array<{ at: number; rows: Array<{ sid: string; value: string }> }>;
@@ -122,6 +108,6 @@ describe('the local cloud’s robot vacuum', () => {
       ['Orientation=4'],
     ]);
     expect(commands[1].at).toBeGreaterThanOrEqual(commands[0].at);
-    expect(reports).toEqual(['Orientation.Orientation=0', 'Orientation.Orientation=4']);
+    expect(reports()).toEqual(['Orientation.Orientation=0', 'Orientation.Orientation=4']);
   });
 });
