@@ -77,3 +77,54 @@ export async function paceDatagrams(
   }
   return sent;
 }
+
+/**
+ * A socket that sends its datagrams itself (an in-memory one, Node's): it
+ * passes each answer to every listener, and its send loop stops once the
+ * socket is closed.
+ */
+export abstract class PacedBindingSocket implements BindingSocket {
+  private readonly listeners: Array<(payload: Uint8Array, from: DatagramSource) => void> = [];
+  private isClosed = false;
+
+  /** Whether `close` was called. */
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  abstract setBroadcast(on: boolean): void;
+  abstract setMulticastTtl(ttl: number): void;
+  /** Sends one datagram of `length` zero bytes; a throw skips it. */
+  protected abstract sendOne(length: number, target: DatagramTarget): void;
+  /** Lets go of what the socket holds; called once, by the first `close`. */
+  protected abstract release(): void;
+
+  sendLengths(
+    lengths: readonly number[],
+    target: DatagramTarget,
+    spacingMs: number,
+    shouldGoOn: () => boolean,
+  ): Promise<number> {
+    return paceDatagrams(
+      lengths,
+      spacingMs,
+      () => !this.isClosed && shouldGoOn(),
+      (length) => this.sendOne(length, target),
+    );
+  }
+
+  onMessage(listener: (payload: Uint8Array, from: DatagramSource) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** An answer arrived. */
+  protected deliver(payload: Uint8Array, from: DatagramSource): void {
+    for (const l of this.listeners) l(payload, from);
+  }
+
+  close(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    this.release();
+  }
+}

@@ -1,8 +1,7 @@
 import {
-  paceDatagrams,
+  PacedBindingSocket,
   type BindingSocket,
   type BindingSocketFactory,
-  type DatagramSource,
   type DatagramTarget,
 } from './binding_socket';
 
@@ -13,14 +12,14 @@ export interface SentDatagram {
 }
 
 /** An in-memory binding socket: records what it sends, and tests hand it answers. */
-export class FakeBindingSocket implements BindingSocket {
+export class FakeBindingSocket extends PacedBindingSocket {
   readonly sent: SentDatagram[] = [];
   broadcast = false;
   multicastTtl: number | null = null;
-  closed = false;
-  private listeners: Array<(payload: Uint8Array, from: DatagramSource) => void> = [];
 
-  constructor(readonly port: number) {}
+  constructor(readonly port: number) {
+    super();
+  }
 
   setBroadcast(on: boolean): void {
     this.broadcast = on;
@@ -28,32 +27,16 @@ export class FakeBindingSocket implements BindingSocket {
   setMulticastTtl(ttl: number): void {
     this.multicastTtl = ttl;
   }
-  sendLengths(
-    lengths: readonly number[],
-    target: DatagramTarget,
-    spacingMs: number,
-    shouldGoOn: () => boolean,
-  ): Promise<number> {
-    return paceDatagrams(
-      lengths,
-      spacingMs,
-      () => !this.closed && shouldGoOn(),
-      (length) => {
-        this.sent.push({ target: `${target.host}:${target.port}`, length });
-      },
-    );
+  protected sendOne(length: number, target: DatagramTarget): void {
+    this.sent.push({ target: `${target.host}:${target.port}`, length });
   }
-  onMessage(listener: (payload: Uint8Array, from: DatagramSource) => void): void {
-    this.listeners.push(listener);
-  }
-  close(): void {
-    this.closed = true;
+  protected release(): void {
+    // Nothing is held.
   }
 
   /** An answer arrives from `address`. */
   receive(payload: Uint8Array | string, address = '127.0.0.1', port = 10000): void {
-    const bytes = typeof payload === 'string' ? latin1(payload) : payload;
-    for (const l of this.listeners) l(bytes, { address, port });
+    this.deliver(typeof payload === 'string' ? latin1(payload) : payload, { address, port });
   }
 }
 

@@ -1,21 +1,13 @@
 import dgram from 'node:dgram';
-import {
-  paceDatagrams,
-  type BindingSocket,
-  type BindingSocketFactory,
-  type DatagramSource,
-  type DatagramTarget,
-} from './binding_socket';
+import { PacedBindingSocket, type BindingSocketFactory, type DatagramTarget } from './binding_socket';
 
 /** A binding socket over Node's `dgram` (tests, benchmarks and the local cloud's relay). */
-export class NodeBindingSocket implements BindingSocket {
-  private readonly listeners: Array<(payload: Uint8Array, from: DatagramSource) => void> = [];
-  private closed = false;
-
+export class NodeBindingSocket extends PacedBindingSocket {
   constructor(readonly socket: dgram.Socket) {
-    socket.on('message', (msg, rinfo) => {
-      for (const l of this.listeners) l(new Uint8Array(msg), { address: rinfo.address, port: rinfo.port });
-    });
+    super();
+    socket.on('message', (msg, rinfo) =>
+      this.deliver(new Uint8Array(msg), { address: rinfo.address, port: rinfo.port }),
+    );
     // An error after binding (a refused send) must not crash the process.
     socket.on('error', () => undefined);
   }
@@ -33,27 +25,11 @@ export class NodeBindingSocket implements BindingSocket {
     this.socket.setMulticastTTL(ttl);
   }
 
-  sendLengths(
-    lengths: readonly number[],
-    target: DatagramTarget,
-    spacingMs: number,
-    shouldGoOn: () => boolean,
-  ): Promise<number> {
-    return paceDatagrams(
-      lengths,
-      spacingMs,
-      () => !this.closed && shouldGoOn(),
-      (length) => this.socket.send(Buffer.alloc(length), target.port, target.host),
-    );
+  protected sendOne(length: number, target: DatagramTarget): void {
+    this.socket.send(Buffer.alloc(length), target.port, target.host);
   }
 
-  onMessage(listener: (payload: Uint8Array, from: DatagramSource) => void): void {
-    this.listeners.push(listener);
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected release(): void {
     this.socket.close();
   }
 }
