@@ -1,11 +1,8 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppLocalizationsProvider } from '../../localizations_delegate';
-import { NavigatorHost } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
-import { ToastHost } from '../common/toast_host';
 import { gallerySectionsPart1 } from './gallery_part1';
-import { gallerySectionsPart2, type GallerySection } from './gallery_part2';
+import { mountDevPage } from './dev_page_root';
+import type { GallerySection } from './gallery_kit';
+import { gallerySectionsPart2 } from './gallery_part2';
 import { gallerySectionsPicker } from './gallery_picker';
 import '../../app.css';
 import './gallery.css';
@@ -42,22 +39,4 @@ export function WidgetGallery() {
   );
 }
 
-function GalleryApp() {
-  return (
-    <div className="app-root theme-gold">
-      <AppLocalizationsProvider>
-        <NavigatorHost home={<WidgetGallery />} />
-        <ToastHost />
-      </AppLocalizationsProvider>
-    </div>
-  );
-}
-
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <GalleryApp />
-    </StrictMode>,
-  );
-}
+mountDevPage(<WidgetGallery />);

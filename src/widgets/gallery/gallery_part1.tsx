@@ -30,19 +30,8 @@ import {
   InputEditWidget,
   LengthLimitingTextInputFormatter,
 } from '../input/input_edit_widget';
-import type { GallerySection } from './gallery_part2';
+import { Readout, type GallerySection } from './gallery_kit';
 import { Colors, cssColor } from '../../utils/theme_utils';
-
-function Readout({ id, children }: { id: string; children: ReactNode }) {
-  return (
-    <div
-      data-testid={id}
-      style={{ fontSize: sp(13), color: cssColor(Colors.secondaryText), padding: `${h(6)} 0` }}
-    >
-      {children}
-    </div>
-  );
-}
 
 function DemoButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { NetworkImage } from '../../platform/network_image';
 import { h, sp, w } from '../../utils/screen_util';
 import { SimpleCalendarView } from '../calendar/simple_calendar_view';
@@ -16,25 +16,9 @@ import { SliderItemView } from '../slider/slider_item_view';
 import { SpreadWidget } from '../spread/spread_widget';
 import { AssetPicture } from '../common/asset_picture';
 import { Colors, cssColor } from '../../utils/theme_utils';
-
-export interface GallerySection {
-  readonly id: string;
-  readonly title: string;
-  readonly render: () => ReactNode;
-}
+import { Readout, type GallerySection } from './gallery_kit';
 
 const hex = (c: number) => `#${(c >>> 0).toString(16).padStart(8, '0').toUpperCase()}`;
-
-function Readout({ id, children }: { id: string; children: ReactNode }) {
-  return (
-    <div
-      data-testid={id}
-      style={{ fontSize: sp(13), color: cssColor(Colors.secondaryText), padding: `${h(6)} 0` }}
-    >
-      {children}
-    </div>
-  );
-}
 
 function SliderDemo() {
   const [v, setV] = useState(40);

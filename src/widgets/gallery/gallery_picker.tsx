@@ -3,7 +3,7 @@ import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
 import { CustomPicker, DishwasherPicker } from '../picker/custom_picker';
 import { WheelController } from '../picker/wheel_controller';
-import type { GallerySection } from './gallery_part2';
+import type { GallerySection } from './gallery_kit';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i + 1));
 const MODES = ['消毒', '烘干', '保管', '自动'];
