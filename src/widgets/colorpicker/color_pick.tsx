@@ -1,15 +1,18 @@
 import { useLatest } from '../../utils/use_latest';
 import { memo, useId, useRef, useState } from 'react';
-import { w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
 import { usePointerDrag } from './use_pointer_drag';
 import { hsvToArgb, wheelOffsetForColor, wheelTouch, type Point } from './color_geometry';
+import {
+  PICKER_SLICES,
+  PickerPicture,
+  PickerSquare,
+  selectorStyle,
+  sliceArc,
+  type ViewSize,
+} from './picker_surface';
 
-/** A size in design-width units. */
-export interface ViewSize {
-  readonly width: number;
-  readonly height: number;
-}
+export type { ViewSize } from './picker_surface';
 
 export interface ColorPickViewProps {
   /** Area of the wheel; the view is a square as wide as this. Design-width units, like every length here. */
@@ -25,9 +28,6 @@ export interface ColorPickViewProps {
   selectColorCallBack?: (color: number) => void;
 }
 
-/** Slices of the painted hue sweep; each overlaps the next so no seam shows. */
-const HUE_STEPS = 360;
-
 /**
  * Paints the wheel: the hue sweep clockwise from red at the right, washed
  * towards white at the centre. The wash reaches nothing at the rim, so the
@@ -38,21 +38,12 @@ export const ColorPick = memo(function ColorPick({ radius, boxSize }: { radius: 
   const cx = boxSize.width / 2;
   const cy = boxSize.height / 2;
   const wedges = [];
-  for (let i = 0; i < HUE_STEPS; i++) {
-    const a0 = (i * 2 * Math.PI) / HUE_STEPS;
-    const a1 = ((i + 1.6) * 2 * Math.PI) / HUE_STEPS;
-    const d = `M${cx} ${cy}L${cx + radius * Math.cos(a0)} ${cy + radius * Math.sin(a0)}A${radius} ${radius} 0 0 1 ${cx + radius * Math.cos(a1)} ${cy + radius * Math.sin(a1)}Z`;
-    wedges.push(<path key={i} d={d} fill={cssColor(hsvToArgb(((i + 0.5) * 360) / HUE_STEPS, 1, 1))} />);
+  for (let i = 0; i < PICKER_SLICES; i++) {
+    const d = `M${cx} ${cy}L${sliceArc(boxSize, radius, i)}Z`;
+    wedges.push(<path key={i} d={d} fill={cssColor(hsvToArgb(((i + 0.5) * 360) / PICKER_SLICES, 1, 1))} />);
   }
   return (
-    <svg
-      className="color-pick"
-      viewBox={`0 0 ${boxSize.width} ${boxSize.height}`}
-      width="100%"
-      height="100%"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-      aria-hidden
-    >
+    <PickerPicture className="color-pick" boxSize={boxSize}>
       <defs>
         <radialGradient id={`${id}-wash`}>
           <stop offset="0" stopColor="#ffffff" stopOpacity={1} />
@@ -61,7 +52,7 @@ export const ColorPick = memo(function ColorPick({ radius, boxSize }: { radius: 
       </defs>
       {wedges}
       <circle cx={cx} cy={cy} r={radius} fill={`url(#${id}-wash)`} />
-    </svg>
+    </PickerPicture>
   );
 });
 
@@ -123,38 +114,19 @@ export function ColorPickView({
     fill = state.currentColor;
   }
   return (
-    <div
+    <PickerSquare
       className="color-pick-view"
       role="group"
       aria-label="色盘"
       data-color={`#${(fill >>> 0).toString(16).padStart(8, '0')}`}
       {...pointer}
-      style={{
-        position: 'relative',
-        width: w(size.width),
-        height: w(size.width),
-        overflow: 'hidden',
-        touchAction: 'none',
-        userSelect: 'none',
-        flex: 'none',
-      }}
+      width={size.width}
     >
       <ColorPick radius={radius} boxSize={size} />
       <div
         className="color-pick-selector"
-        style={{
-          position: 'absolute',
-          left: w(center.x - selectRadius / 2),
-          top: w(center.y - selectRadius / 2),
-          width: w(selectRadius),
-          height: w(selectRadius),
-          borderRadius: '50%',
-          border: `2px solid ${cssColor(selectRingColor)}`,
-          background: cssColor(fill),
-          pointerEvents: 'none',
-          boxSizing: 'border-box',
-        }}
+        style={{ ...selectorStyle(center, selectRadius, selectRingColor), background: cssColor(fill) }}
       />
-    </div>
+    </PickerSquare>
   );
 }

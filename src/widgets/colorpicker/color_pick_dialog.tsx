@@ -1,13 +1,6 @@
-import { h } from '../../utils/screen_util';
-import {
-  CommonDialog,
-  DialogWrapper,
-  EdgeInsets,
-  Gravity,
-  applyWrapperSettings,
-} from '../common/common_dialog';
+import { DialogWrapper } from '../common/common_dialog';
 import { ColorPickView } from './color_pick';
-import { PickerSheetTitle, ResetConfirmButtons } from './picker_sheet_rows';
+import { buildPickerSheet } from './picker_sheet_rows';
 
 export interface ColorPickDialogOptions {
   context?: unknown;
@@ -34,13 +27,11 @@ export class ColorPickDialog extends DialogWrapper {
     this.initColor = initColor;
     this.showButtons = showButtons;
     this.onColorSelect = onColorSelect;
-    const dialog = applyWrapperSettings(new CommonDialog().build(context));
-    dialog.margin = EdgeInsets.only({ left: h(10), top: h(14), right: h(10), bottom: h(10) });
-    dialog.gravity = Gravity.bottom;
-    dialog.ariaLabel = '颜色';
-    dialog.widgetList.push(
-      <PickerSheetTitle title="颜色" onClose={() => this.dialog?.dismiss()} />,
-      <div style={{ padding: `${h(17)} 0`, display: 'flex', justifyContent: 'center' }}>
+    buildPickerSheet(this, {
+      context,
+      title: '颜色',
+      showButtons,
+      picker: (
         <ColorPickView
           size={{ width: 262, height: 262 }}
           selectRadius={44}
@@ -49,21 +40,7 @@ export class ColorPickDialog extends DialogWrapper {
           initColor={initColor}
           selectColorCallBack={(c) => this.onColorSelect?.(c)}
         />
-      </div>,
-      showButtons ? (
-        <ResetConfirmButtons
-          onReset={() => {
-            this.onResetClick?.();
-            this.dialog?.dismiss();
-          }}
-          onConfirm={() => {
-            this.onConfirmClick?.();
-            this.dialog?.dismiss();
-          }}
-        />
-      ) : null,
-    );
-    dialog.borderRadius = 12;
-    this.dialog = dialog;
+      ),
+    });
   }
 }

@@ -1,6 +1,14 @@
+import type { ReactNode } from 'react';
 import { h, sp, w } from '../../utils/screen_util';
 import { SVGImageButton } from '../common/image_button';
 import { Colors, cssColor } from '../../utils/theme_utils';
+import {
+  CommonDialog,
+  type DialogWrapper,
+  EdgeInsets,
+  Gravity,
+  applyWrapperSettings,
+} from '../common/common_dialog';
 
 /** The title row of the picker sheets: a centred title and the close button at the right. */
 export function PickerSheetTitle({ title, onClose }: { title: string; onClose: () => void }) {
@@ -82,4 +90,43 @@ export function ResetConfirmButtons({ onReset, onConfirm }: { onReset: () => voi
       </button>
     </div>
   );
+}
+
+/** A picker sheet: the wrapper whose dialog it is, and the buttons' callbacks, read when tapped. */
+export interface PickerSheetOwner extends DialogWrapper {
+  onResetClick?: () => void;
+  onConfirmClick?: () => void;
+}
+
+/**
+ * Builds the bottom sheet of a picker as `owner`'s dialog: the title row with
+ * its close button, the picker, and "重置" and "确认" when asked for. Each
+ * button runs the owner's callback of that moment, then closes the sheet.
+ */
+export function buildPickerSheet(
+  owner: PickerSheetOwner,
+  o: { context?: unknown; title: string; picker: ReactNode; showButtons: boolean },
+): void {
+  const dialog = applyWrapperSettings(new CommonDialog().build(o.context));
+  dialog.margin = EdgeInsets.only({ left: h(10), top: h(14), right: h(10), bottom: h(10) });
+  dialog.gravity = Gravity.bottom;
+  dialog.ariaLabel = o.title;
+  dialog.widgetList.push(
+    <PickerSheetTitle title={o.title} onClose={() => owner.dialog?.dismiss()} />,
+    <div style={{ padding: `${h(17)} 0`, display: 'flex', justifyContent: 'center' }}>{o.picker}</div>,
+    o.showButtons ? (
+      <ResetConfirmButtons
+        onReset={() => {
+          owner.onResetClick?.();
+          owner.dialog?.dismiss();
+        }}
+        onConfirm={() => {
+          owner.onConfirmClick?.();
+          owner.dialog?.dismiss();
+        }}
+      />
+    ) : null,
+  );
+  dialog.borderRadius = 12;
+  owner.dialog = dialog;
 }

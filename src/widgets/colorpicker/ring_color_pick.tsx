@@ -1,10 +1,17 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogUtils } from '../../utils/log_util';
-import { h, sp, w } from '../../utils/screen_util';
+import { h, sp } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
 import { ringPlacementForValue, ringTouch, type Point } from './color_geometry';
 import { usePointerDrag } from './use_pointer_drag';
-import type { ViewSize } from './color_pick';
+import {
+  PICKER_SLICES,
+  PickerPicture,
+  PickerSquare,
+  selectorStyle,
+  sliceArc,
+  type ViewSize,
+} from './picker_surface';
 
 export interface ColorRingPickViewProps {
   /** Area of the ring; the view is a square as wide as this. Design-width units, like every length here. */
@@ -29,7 +36,6 @@ export interface ColorRingPickViewProps {
 
 /** The ring's value is placed a moment after it appears, as the pages expect. */
 export const PLACE_DELAY_MS = 300;
-const STEPS = 360;
 
 function lerpColor(a: number, b: number, t: number): number {
   const ch = (shift: number) => {
@@ -54,19 +60,14 @@ export const ColorPick = memo(function ColorPick({
   ringWidth: number;
   boxSize: ViewSize;
 }) {
-  const cx = boxSize.width / 2;
-  const cy = boxSize.height / 2;
   const arcs = [];
-  for (let i = 0; i < STEPS; i++) {
-    const deg = ((i + 0.5) * 360) / STEPS;
+  for (let i = 0; i < PICKER_SLICES; i++) {
+    const deg = ((i + 0.5) * 360) / PICKER_SLICES;
     const t = deg <= 180 ? deg / 180 : (360 - deg) / 180;
-    const a0 = (i * 2 * Math.PI) / STEPS;
-    const a1 = ((i + 1.6) * 2 * Math.PI) / STEPS;
-    const d = `M${cx + radius * Math.cos(a0)} ${cy + radius * Math.sin(a0)}A${radius} ${radius} 0 0 1 ${cx + radius * Math.cos(a1)} ${cy + radius * Math.sin(a1)}`;
     arcs.push(
       <path
         key={i}
-        d={d}
+        d={`M${sliceArc(boxSize, radius, i)}`}
         fill="none"
         stroke={cssColor(lerpColor(coldColor, hotColor, t))}
         strokeWidth={ringWidth}
@@ -74,16 +75,9 @@ export const ColorPick = memo(function ColorPick({
     );
   }
   return (
-    <svg
-      className="ring-color-pick"
-      viewBox={`0 0 ${boxSize.width} ${boxSize.height}`}
-      width="100%"
-      height="100%"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-      aria-hidden
-    >
+    <PickerPicture className="ring-color-pick" boxSize={boxSize}>
       {arcs}
-    </svg>
+    </PickerPicture>
   );
 });
 
@@ -176,20 +170,12 @@ export function ColorRingPickView({
   });
 
   return (
-    <div
+    <PickerSquare
       className="color-ring-pick-view"
       role="group"
       aria-label="色温"
       {...pointer}
-      style={{
-        position: 'relative',
-        width: w(size.width),
-        height: w(size.width),
-        overflow: 'hidden',
-        touchAction: 'none',
-        userSelect: 'none',
-        flex: 'none',
-      }}
+      width={size.width}
     >
       <ColorPick
         coldColor={coldColor}
@@ -199,20 +185,7 @@ export function ColorRingPickView({
         boxSize={size}
       />
       {offset && (
-        <div
-          className="ring-selector"
-          style={{
-            position: 'absolute',
-            left: w(offset.x - selectRadius / 2),
-            top: w(offset.y - selectRadius / 2),
-            width: w(selectRadius),
-            height: w(selectRadius),
-            borderRadius: '50%',
-            border: `2px solid ${cssColor(selectRingColor)}`,
-            boxSizing: 'border-box',
-            pointerEvents: 'none',
-          }}
-        />
+        <div className="ring-selector" style={selectorStyle(offset, selectRadius, selectRingColor)} />
       )}
       <div
         style={{
@@ -243,6 +216,6 @@ export function ColorRingPickView({
           {progress === undefined ? '' : `${progress}K`}
         </span>
       </div>
-    </div>
+    </PickerSquare>
   );
 }

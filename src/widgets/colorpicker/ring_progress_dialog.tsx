@@ -1,12 +1,5 @@
-import { h } from '../../utils/screen_util';
-import {
-  CommonDialog,
-  DialogWrapper,
-  EdgeInsets,
-  Gravity,
-  applyWrapperSettings,
-} from '../common/common_dialog';
-import { PickerSheetTitle, ResetConfirmButtons } from './picker_sheet_rows';
+import { DialogWrapper } from '../common/common_dialog';
+import { buildPickerSheet } from './picker_sheet_rows';
 import { ColorRingPickView } from './ring_color_pick';
 
 export interface RingProgressDialogOptions {
@@ -45,13 +38,11 @@ export class RingProgressDialog extends DialogWrapper {
     this.showButtons = o.showButtons;
     this.isUpTrangle = o.isUpTrangle;
     this.trangleChange = o.trangleChange;
-    const dialog = applyWrapperSettings(new CommonDialog().build(o.context));
-    dialog.margin = EdgeInsets.only({ left: h(10), top: h(14), right: h(10), bottom: h(10) });
-    dialog.gravity = Gravity.bottom;
-    dialog.ariaLabel = '色温';
-    dialog.widgetList.push(
-      <PickerSheetTitle title="色温" onClose={() => this.dialog?.dismiss()} />,
-      <div style={{ padding: `${h(17)} 0`, display: 'flex', justifyContent: 'center' }}>
+    buildPickerSheet(this, {
+      context: o.context,
+      title: '色温',
+      showButtons: o.showButtons,
+      picker: (
         <ColorRingPickView
           size={{ width: 262, height: 262 }}
           selectRadius={44}
@@ -67,21 +58,7 @@ export class RingProgressDialog extends DialogWrapper {
           progressCallback={o.progressCallback}
           trangleChange={o.trangleChange}
         />
-      </div>,
-      o.showButtons ? (
-        <ResetConfirmButtons
-          onReset={() => {
-            this.onResetClick?.();
-            this.dialog?.dismiss();
-          }}
-          onConfirm={() => {
-            this.onConfirmClick?.();
-            this.dialog?.dismiss();
-          }}
-        />
-      ) : null,
-    );
-    dialog.borderRadius = 12;
-    this.dialog = dialog;
+      ),
+    });
   }
 }

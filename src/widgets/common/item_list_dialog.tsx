@@ -70,34 +70,31 @@ export class ItemListDialogBottomStyle {
   }
 }
 
-function Pill({
-  text,
-  textColor,
-  fill,
-  border,
-  onClick,
-}: {
-  text: string;
-  textColor: number;
-  fill: number;
-  border: number;
-  onClick?: () => void;
-}) {
+type PillSide = 'left' | 'center' | 'right';
+const CLICK_OF = {
+  left: 'onLeftButtonClick',
+  center: 'onCenterButtonClick',
+  right: 'onRightButtonClick',
+} as const;
+
+/** The pill of one side of the bar, drawn in that side's texts and colours. */
+function Pill({ style: s, side }: { style: ItemListDialogBottomStyle; side: PillSide }) {
+  const onClick = s[CLICK_OF[side]];
   return (
     <button
       type="button"
       className="dialog-pill"
       style={{
-        background: cssColor(fill),
-        borderColor: cssColor(border),
+        background: cssColor(s[`${side}ButtonColor`]),
+        borderColor: cssColor(s[`${side}BorderColor`]),
         borderWidth: w(1),
         padding: `${w(10)} 0`,
-        color: cssColor(textColor),
+        color: cssColor(s[`${side}TextColor`]),
         fontSize: sp(17),
       }}
       onClick={() => onClick?.()}
     >
-      {text}
+      {s[`${side}Text`]}
     </button>
   );
 }
@@ -110,36 +107,17 @@ export function ItemListDialogBottomView({
   isSingleBottomButton?: boolean;
   bottomStyle: ItemListDialogBottomStyle;
 }) {
-  const s = bottomStyle;
   return (
     <div className="ild-bottom" style={{ padding: w(15), background: '#ffffff' }}>
       {isSingleBottomButton === true ? (
         <div className="dialog-button-row">
-          <Pill
-            text={s.centerText}
-            textColor={s.centerTextColor}
-            fill={s.centerButtonColor}
-            border={s.centerBorderColor}
-            onClick={s.onCenterButtonClick}
-          />
+          <Pill style={bottomStyle} side="center" />
         </div>
       ) : (
         <div className="dialog-button-row">
-          <Pill
-            text={s.leftText}
-            textColor={s.leftTextColor}
-            fill={s.leftButtonColor}
-            border={s.leftBorderColor}
-            onClick={s.onLeftButtonClick}
-          />
+          <Pill style={bottomStyle} side="left" />
           <span style={{ width: w(14), height: 1, flex: 'none' }} />
-          <Pill
-            text={s.rightText}
-            textColor={s.rightTextColor}
-            fill={s.rightButtonColor}
-            border={s.rightBorderColor}
-            onClick={s.onRightButtonClick}
-          />
+          <Pill style={bottomStyle} side="right" />
         </div>
       )}
     </div>

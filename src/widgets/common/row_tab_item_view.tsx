@@ -34,62 +34,61 @@ export class RowTabItemTopTextStyle {
   }
 }
 
-export class RowTabItemTopIconStyle {
+/** What every top picture of a tab has: its size and the small down-arrow mark at its lower right. */
+interface RowTabItemTopPictureOptions {
+  iconWidth?: Length;
+  iconHeight?: Length;
+  isShowIconArrow?: boolean;
+  isIconArrowActive?: boolean;
+}
+
+abstract class RowTabItemTopPictureStyle {
   iconWidth: Length;
   iconHeight: Length;
-  defaultIconSvgAsset?: string;
-  hoverIconSvgAsset?: string;
-  pressIconSvgAsset?: string;
   isShowIconArrow: boolean;
   isIconArrowActive: boolean;
-  constructor(
-    o: {
-      iconWidth?: Length;
-      iconHeight?: Length;
-      defaultIconSvgAsset?: string;
-      hoverIconSvgAsset?: string;
-      pressIconSvgAsset?: string;
-      isShowIconArrow?: boolean;
-      isIconArrowActive?: boolean;
-    } = {},
-  ) {
+  protected constructor(o: RowTabItemTopPictureOptions) {
     this.iconWidth = o.iconWidth ?? w(50);
     this.iconHeight = o.iconHeight ?? w(50);
-    this.defaultIconSvgAsset = o.defaultIconSvgAsset;
-    this.hoverIconSvgAsset = o.hoverIconSvgAsset;
-    this.pressIconSvgAsset = o.pressIconSvgAsset ?? o.hoverIconSvgAsset;
     this.isShowIconArrow = o.isShowIconArrow ?? false;
     this.isIconArrowActive = o.isIconArrowActive ?? false;
   }
 }
 
-export class RowTabItemTopWidgetStyle {
-  iconWidth: Length;
-  iconHeight: Length;
+export class RowTabItemTopIconStyle extends RowTabItemTopPictureStyle {
+  defaultIconSvgAsset?: string;
+  hoverIconSvgAsset?: string;
+  pressIconSvgAsset?: string;
+  constructor(
+    o: RowTabItemTopPictureOptions & {
+      defaultIconSvgAsset?: string;
+      hoverIconSvgAsset?: string;
+      pressIconSvgAsset?: string;
+    } = {},
+  ) {
+    super(o);
+    this.defaultIconSvgAsset = o.defaultIconSvgAsset;
+    this.hoverIconSvgAsset = o.hoverIconSvgAsset;
+    this.pressIconSvgAsset = o.pressIconSvgAsset ?? o.hoverIconSvgAsset;
+  }
+}
+
+export class RowTabItemTopWidgetStyle extends RowTabItemTopPictureStyle {
   defaultWidget?: ReactNode;
   hoverWidget?: ReactNode;
   pressWidget?: ReactNode;
-  isShowIconArrow: boolean;
-  isIconArrowActive: boolean;
   constructor(
-    o: {
-      iconWidth?: Length;
-      iconHeight?: Length;
+    o: RowTabItemTopPictureOptions & {
       defaultWidget?: ReactNode;
       hoverWidget?: ReactNode;
       pressWidget?: ReactNode;
-      isShowIconArrow?: boolean;
-      isIconArrowActive?: boolean;
     } = {},
   ) {
-    this.iconWidth = o.iconWidth ?? w(50);
-    this.iconHeight = o.iconHeight ?? w(50);
+    super(o);
     this.defaultWidget = o.defaultWidget;
     this.hoverWidget = o.hoverWidget;
     // Unlike the icon style, a missing pressed look falls back to the default widget.
     this.pressWidget = o.pressWidget ?? o.defaultWidget;
-    this.isShowIconArrow = o.isShowIconArrow ?? false;
-    this.isIconArrowActive = o.isIconArrowActive ?? false;
   }
 }
 
@@ -163,6 +162,39 @@ function IconArrow({ active, onClick }: { active: boolean; onClick: () => void }
   );
 }
 
+/**
+ * A tab's top picture, centred in a box as large as the picture with a margin
+ * at each side, and the down-arrow mark over its lower right when asked for.
+ */
+function TopPicture({
+  style,
+  pressed,
+  onArrow,
+  children,
+}: {
+  style: RowTabItemTopPictureStyle;
+  /** Said on the centre for an icon; a widget says its own state. */
+  pressed?: boolean;
+  onArrow: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="rti-stack">
+      <span
+        className="rti-sizer"
+        style={{
+          width: `calc(${cssLength(style.iconWidth)} + 2 * ${SIDE_MARGIN})`,
+          height: cssLength(style.iconHeight),
+        }}
+      />
+      <div className="rti-centre" aria-pressed={pressed}>
+        {children}
+      </div>
+      {style.isShowIconArrow && <IconArrow active={style.isIconArrowActive} onClick={onArrow} />}
+    </div>
+  );
+}
+
 /** One tab cell: a text, an icon or any widget on top, a gap, and a text below. */
 export function RowTabItemView({
   itemType,
@@ -193,51 +225,31 @@ export function RowTabItemView({
     const s = topIconStyle;
     topIsButton = true;
     top = (
-      <div className="rti-stack">
-        <span
-          className="rti-sizer"
-          style={{
-            width: `calc(${cssLength(s.iconWidth)} + 2 * ${SIDE_MARGIN})`,
-            height: cssLength(s.iconHeight),
-          }}
+      <TopPicture style={s} pressed={isSelect} onArrow={press}>
+        <SVGImageButton
+          normalAsset={(isSelect ? s.hoverIconSvgAsset : s.defaultIconSvgAsset) ?? ''}
+          pressedAsset={s.pressIconSvgAsset ?? s.hoverIconSvgAsset ?? ''}
+          width={s.iconWidth}
+          height={s.iconHeight}
+          onPressed={enableClick ? onItemPress : undefined}
+          enableClick={enableClick}
+          label={label}
         />
-        <div className="rti-centre" aria-pressed={isSelect}>
-          <SVGImageButton
-            normalAsset={(isSelect ? s.hoverIconSvgAsset : s.defaultIconSvgAsset) ?? ''}
-            pressedAsset={s.pressIconSvgAsset ?? s.hoverIconSvgAsset ?? ''}
-            width={s.iconWidth}
-            height={s.iconHeight}
-            onPressed={enableClick ? onItemPress : undefined}
-            enableClick={enableClick}
-            label={label}
-          />
-        </div>
-        {s.isShowIconArrow && <IconArrow active={s.isIconArrowActive} onClick={press} />}
-      </div>
+      </TopPicture>
     );
   } else if (itemType === RowTabItemType.widgetWithText && topWidgetStyle) {
     const s = topWidgetStyle;
     topIsButton = true;
     top = (
-      <div className="rti-stack">
-        <span
-          className="rti-sizer"
-          style={{
-            width: `calc(${cssLength(s.iconWidth)} + 2 * ${SIDE_MARGIN})`,
-            height: cssLength(s.iconHeight),
-          }}
+      <TopPicture style={s} onArrow={press}>
+        <PressWidget
+          normalchild={isSelect ? s.hoverWidget : s.defaultWidget}
+          pressChild={s.pressWidget ?? s.defaultWidget}
+          enable={enableClick}
+          onPress={onItemPress}
+          label={label}
         />
-        <div className="rti-centre">
-          <PressWidget
-            normalchild={isSelect ? s.hoverWidget : s.defaultWidget}
-            pressChild={s.pressWidget ?? s.defaultWidget}
-            enable={enableClick}
-            onPress={onItemPress}
-            label={label}
-          />
-        </div>
-        {s.isShowIconArrow && <IconArrow active={s.isIconArrowActive} onClick={press} />}
-      </div>
+      </TopPicture>
     );
   }
 
