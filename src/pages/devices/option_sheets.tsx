@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { findOption } from '../../iot/model/iot_device';
 import type { OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../utils/log_util';
-import type { DialogWrapper } from '../../widgets/common/common_dialog';
+import type { DialogWrapper, EdgeInsets } from '../../widgets/common/common_dialog';
 import { ItemData } from '../../widgets/common/item_data';
 import { ItemListDialog, ItemListDialogBottomStyle } from '../../widgets/common/item_list_dialog';
 
@@ -43,9 +43,56 @@ export function optionPickSheet(
 
 /**
  * A scene page's choice sheet: one row ticked at a time, "重置" and "确认".
- * Both buttons close it first; "确认" takes the row last ticked since it
- * opened (nothing when none was), "重置" the option of the fixed default value
- * (nothing when the device has none). Closing it by the barrier changes nothing.
+ * Both buttons close it first; "确认" hands on the value of the row last
+ * ticked since it opened (nothing when none was), "重置" runs `onReset`.
+ * Closing it by the barrier changes nothing.
+ */
+export function resetConfirmSheet({
+  title,
+  options,
+  chosen,
+  titlePadding,
+  onConfirm,
+  onReset,
+}: {
+  title: string;
+  options: readonly (OptionRange | null)[];
+  chosen: OptionRange | null;
+  titlePadding?: EdgeInsets;
+  onConfirm: (value: string) => void;
+  onReset: () => void;
+}): ItemListDialog {
+  const items = optionItems(options, chosen);
+  let picked: ItemData | null = null;
+  const sheet: ItemListDialog = new ItemListDialog(title, items, {
+    isSingleCheck: true,
+    isShowBottomOperationView: true,
+    titlePadding,
+    bottomStyle: new ItemListDialogBottomStyle({
+      leftText: '重置',
+      rightText: '确认',
+      onLeftButtonClick: () => {
+        sheet.dismiss();
+        onReset();
+      },
+      onRightButtonClick: () => {
+        sheet.dismiss();
+        if (picked) onConfirm(picked.value);
+      },
+    }),
+    onItemCheckListener: (index, isCheck) => {
+      if (!isCheck) return;
+      LogUtils.p(`onItemCheckListener isCheck :${isCheck} index : ${index}`);
+      picked = items[index] ?? null;
+    },
+  });
+  return sheet;
+}
+
+/**
+ * The choice sheet of a scene page's option row: "确认" takes the option of
+ * the ticked row's value, "重置" the option of the fixed default value
+ * (nothing when the device has none).
  */
 export function sceneOptionSheet({
   title,
@@ -60,34 +107,11 @@ export function sceneOptionSheet({
   resetValue: string;
   onChoose: (option: OptionRange) => void;
 }): ItemListDialog {
-  const items = optionItems(options, chosen);
-  let picked: ItemData | null = null;
   const take = (value: string) => {
     const option = findOption(options, value);
     if (option) onChoose(option);
   };
-  const sheet: ItemListDialog = new ItemListDialog(title, items, {
-    isSingleCheck: true,
-    isShowBottomOperationView: true,
-    bottomStyle: new ItemListDialogBottomStyle({
-      leftText: '重置',
-      rightText: '确认',
-      onLeftButtonClick: () => {
-        sheet.dismiss();
-        take(resetValue);
-      },
-      onRightButtonClick: () => {
-        sheet.dismiss();
-        if (picked) take(picked.value);
-      },
-    }),
-    onItemCheckListener: (index, isCheck) => {
-      if (!isCheck) return;
-      LogUtils.p(`onItemCheckListener isCheck :${isCheck} index : ${index}`);
-      picked = items[index] ?? null;
-    },
-  });
-  return sheet;
+  return resetConfirmSheet({ title, options, chosen, onConfirm: take, onReset: () => take(resetValue) });
 }
 
 /**

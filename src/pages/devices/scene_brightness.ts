@@ -1,3 +1,5 @@
+import type { SceneSettings } from '../../iot/model/kind_support';
+import { brightnessPercentOfRaw } from '../../iot/model/light_colour';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 
 /**
@@ -31,4 +33,24 @@ export function brightnessCommand(
 ): DeviceService | null {
   if (b.storedRaw !== null) return build.raw(b.storedRaw);
   return b.percent === null ? null : build.percent(b.percent);
+}
+
+/** A lamp whose actions hold its brightness raw (0..255). */
+export interface RawBrightnessLamp {
+  getBrightnessRawBySceneDevice(stored: SceneSettings): number | null;
+  setBrightnessRaw(raw: number): DeviceService | null;
+}
+
+/** What an edited action of such a lamp stored, shown as a percentage. */
+export function storedRawBrightness(lamp: RawBrightnessLamp, stored: SceneSettings): SceneBrightness {
+  return storedBrightness(lamp.getBrightnessRawBySceneDevice(stored), brightnessPercentOfRaw);
+}
+
+/** Such a lamp's brightness entry: the stored raw value as it was, else the chosen percentage. */
+export function rawBrightnessCommand(
+  lamp: RawBrightnessLamp,
+  b: SceneBrightness,
+  percent: (percent: number) => DeviceService | null,
+): DeviceService | null {
+  return brightnessCommand(b, { raw: (r) => lamp.setBrightnessRaw(r), percent });
 }

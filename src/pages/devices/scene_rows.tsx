@@ -1,57 +1,95 @@
 import type { ReactElement, ReactNode } from 'react';
 import { CommonItemType, CommonItemView } from '../../widgets/common/common_item_view';
 import { ExpandItemView } from '../../widgets/common/expand_item_view';
+import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
+import { SceneDeviceAttrMainView } from '../intelligent/scene_device_attr_main_view';
+import type { ScenePage } from '../intelligent/use_scene_page';
 import type { SceneOptionChoice } from './option_sheets';
 
-/** Whether the scene switches the device on or off; neither until the user picks one. */
-export interface OnOffChoice {
-  isOpenSelected: boolean;
-  isCloseSelected: boolean;
-}
-
-/** The choice an action's stored power setting reads back as (none: neither is chosen). */
-export function onOffChoice(open: boolean | null): OnOffChoice {
-  return { isOpenSelected: open === true, isCloseSelected: open === false };
+/** What every on/off scene page holds: "开启" (true) or "关闭" (false) ticked; null while neither is. */
+export interface OnOffScene {
+  open: boolean | null;
 }
 
 /** "保存" stores nothing until "开启" or "关闭" is chosen. */
-export const hasOnOffChoice = (c: OnOffChoice) => c.isOpenSelected || c.isCloseSelected;
+export const hasOnOffChoice = (p: OnOffScene) => p.open !== null;
+
+type SceneCommand = DeviceService | null;
 
 /**
- * The two cards of a climate device's scene page, as two rows of the frame:
- * "开启", unfolded with its rows while chosen, and "关闭". They work as a
- * pair: ticking one clears the other, and a tap on the ticked one changes nothing.
+ * The entries of an on/off action, in order: the power, then for "开启" the
+ * entries of its card. Nothing while neither card is ticked.
  */
-export function onOffSceneCards({
-  choice: { isOpenSelected, isCloseSelected },
-  setChoice,
-  openRows,
-}: {
-  choice: OnOffChoice;
-  setChoice: (choice: OnOffChoice) => void;
-  /** The rows of the "开启" card; an empty entry is a row hidden now. */
-  openRows: readonly ReactNode[];
+export function onOffSceneCommands(
+  open: boolean | null,
+  power: (on: boolean) => SceneCommand,
+  whenOn: () => readonly SceneCommand[],
+): SceneCommand[] {
+  if (open === null) return [];
+  return open ? [power(true), ...whenOn()] : [power(false)];
+}
+
+/**
+ * The two cards of an on/off scene page, as two rows of the scene frame: the
+ * "on" card, unfolded while ticked with its rows below, and the "off" card,
+ * which never unfolds. Ticking one clears the other; a tap on the ticked one
+ * changes nothing.
+ */
+export function onOffSceneCards(o: {
+  onText?: string;
+  offText?: string;
+  open: boolean | null;
+  onChoose: (open: boolean) => void;
+  /** The rows of the "on" card; an empty entry is a row hidden now. */
+  rows: readonly ReactNode[];
 }): ReactElement[] {
-  const onChoose = (open: boolean) => setChoice({ isOpenSelected: open, isCloseSelected: !open });
-  const header = (title: string, checked: boolean, open: boolean) => (
+  const head = (text: string, ticked: boolean, value: boolean) => (
     <CommonItemView
-      title={title}
+      title={text}
       itemType={CommonItemType.checkbox}
-      isCheckSelect={checked}
-      onCheck={(check) => {
-        if (check) onChoose(open);
+      isCheckSelect={ticked}
+      onCheck={(checked) => {
+        if (checked) o.onChoose(value);
       }}
     />
   );
   return [
     <ExpandItemView
-      key="open"
-      child={header('开启', isOpenSelected, true)}
-      isExpand={isOpenSelected}
-      subChildWidgets={openRows}
+      key="on"
+      isExpand={o.open === true}
+      child={head(o.onText ?? '开启', o.open === true, true)}
+      subChildWidgets={o.rows}
     />,
-    <ExpandItemView key="close" child={header('关闭', isCloseSelected, false)} isExpand={false} />,
+    <ExpandItemView key="off" isExpand={false} child={head(o.offText ?? '关闭', o.open === false, false)} />,
   ];
+}
+
+/**
+ * A whole on/off scene page: the scene frame of `page` with its two cards,
+ * the "on" one holding `rows`.
+ */
+export function OnOffScenePage<P extends OnOffScene>({
+  page,
+  onText,
+  offText,
+  rows,
+}: {
+  page: ScenePage<P>;
+  onText?: string;
+  offText?: string;
+  rows: readonly ReactNode[];
+}) {
+  return (
+    <SceneDeviceAttrMainView {...page.frame}>
+      {onOffSceneCards({
+        onText,
+        offText,
+        open: page.params.open,
+        onChoose: (open) => page.setParams((p) => ({ ...p, open })),
+        rows,
+      })}
+    </SceneDeviceAttrMainView>
+  );
 }
 
 /** A row of the "开启" card that opens a sheet: its title, the chosen value and an arrow. */

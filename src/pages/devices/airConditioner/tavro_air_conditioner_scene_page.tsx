@@ -5,16 +5,15 @@ import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model
 import { findOption } from '../../../iot/model/iot_device';
 import { w } from '../../../utils/screen_util';
 import { EdgeInsets } from '../../../widgets/common/common_dialog';
-import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
 import { usePageSheet, useSceneOptionSheet } from '../option_sheets';
 import {
+  OnOffScenePage,
   SceneChoiceRow,
   SceneOptionRow,
   hasOnOffChoice,
-  onOffChoice,
-  onOffSceneCards,
-  type OnOffChoice,
+  onOffSceneCommands,
+  type OnOffScene,
 } from '../scene_rows';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import {
@@ -33,7 +32,7 @@ import {
 /** The target the temperature sheet opens at when the action holds none. */
 export const SCENE_DEFAULT_TEMPERATURE = 25;
 
-export interface AirConditionerSceneParams extends OnOffChoice {
+export interface AirConditionerSceneParams extends OnOffScene {
   workModeOptions: OptionRange[] | null;
   speedFanOptions: OptionRange[] | null;
   currentWorkMode: OptionRange | null;
@@ -50,9 +49,8 @@ const SHEET_TITLE_PADDING = EdgeInsets.only({ top: w(20), bottom: w(20) });
 function initParams(d: TavroAirConditioner, stored: SceneSettings | null): AirConditionerSceneParams {
   const workModeOptions = d.getWorkModeOptionRanges();
   const speedFanOptions = d.getSpeedFanOptionRanges();
-  const open = stored ? d.isOpenBySceneDevice(stored) : null;
   return {
-    ...onOffChoice(open),
+    open: stored ? d.isOpenBySceneDevice(stored) : null,
     workModeOptions,
     speedFanOptions,
     // A stored option the device no longer offers falls back to its option "0".
@@ -75,18 +73,25 @@ export function airConditionerSceneCommands(
   d: TavroAirConditioner,
   p: AirConditionerSceneParams,
 ): (DeviceService | null)[] {
-  const list = [d.setSwitchOpen(p.isOpenSelected)];
-  if (!p.isOpenSelected) return list;
-  if (p.isSleepModeOn) return [...list, d.setOnSleepMode(true)];
-  list.push(d.setOnSleepMode(false));
-  const mode = p.currentWorkMode;
-  if (mode === null) return list;
-  list.push(d.setWorkMode(mode));
-  if (enableSettingSpeedMode(mode) && p.currentSpeedFan) list.push(d.setSpeedFan(p.currentSpeedFan));
-  list.push(d.setSwingUpDown(p.isSwingUpDownOn), d.setSwingLeftRight(p.isSwingLeftRightOn));
-  if (sceneHasTemperature(mode) && p.temperatureTarget !== null)
-    list.push(d.setTemperatureTarget(p.temperatureTarget));
-  return list;
+  return onOffSceneCommands(
+    p.open,
+    (on) => d.setSwitchOpen(on),
+    () => {
+      if (p.isSleepModeOn) return [d.setOnSleepMode(true)];
+      const mode = p.currentWorkMode;
+      if (mode === null) return [d.setOnSleepMode(false)];
+      return [
+        d.setOnSleepMode(false),
+        d.setWorkMode(mode),
+        enableSettingSpeedMode(mode) && p.currentSpeedFan ? d.setSpeedFan(p.currentSpeedFan) : null,
+        d.setSwingUpDown(p.isSwingUpDownOn),
+        d.setSwingLeftRight(p.isSwingLeftRightOn),
+        sceneHasTemperature(mode) && p.temperatureTarget !== null
+          ? d.setTemperatureTarget(p.temperatureTarget)
+          : null,
+      ];
+    },
+  );
 }
 
 /** What a scene does with the Tavro air conditioner: off, on in sleep mode, or on with its settings. */
@@ -151,58 +156,55 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
 
   const settings = !p.isSleepModeOn;
   return (
-    <SceneDeviceAttrMainView {...page.frame}>
-      {onOffSceneCards({
-        choice: p,
-        setChoice: page.setParams,
-        openRows: [
-          <SwitchItemView
-            key="sleep"
-            title="睡眠模式"
-            switchValue={p.isSleepModeOn}
-            isEnable
-            onChanged={(on) => page.setParams({ isSleepModeOn: on })}
-          />,
-          settings && (
-            <SceneOptionRow
-              key="mode"
-              open={showOptionSheet}
-              title="模式"
-              options={p.workModeOptions}
-              chosen={p.currentWorkMode}
-              resetValue={'0'}
-              onChoose={(o) => page.setParams({ currentWorkMode: o })}
-            />
-          ),
-          settings && enableSettingSpeedMode(p.currentWorkMode) && (
-            <SceneOptionRow
-              key="speed"
-              open={showOptionSheet}
-              title="风速"
-              options={p.speedFanOptions}
-              chosen={p.currentSpeedFan}
-              resetValue={'0'}
-              onChoose={(o) => page.setParams({ currentSpeedFan: o })}
-            />
-          ),
-          settings && (
-            <SceneChoiceRow
-              key="swing"
-              title="摆风"
-              rightText={swingText(p.isSwingUpDownOn, p.isSwingLeftRightOn)}
-              onClick={showSwingSelectDialog}
-            />
-          ),
-          settings && sceneHasTemperature(p.currentWorkMode) && (
-            <SceneChoiceRow
-              key="temperature"
-              title="温度"
-              rightText={p.temperatureTarget === null ? '' : `${p.temperatureTarget}℃`}
-              onClick={showTemperatureSettingDialog}
-            />
-          ),
-        ],
-      })}
-    </SceneDeviceAttrMainView>
+    <OnOffScenePage
+      page={page}
+      rows={[
+        <SwitchItemView
+          key="sleep"
+          title="睡眠模式"
+          switchValue={p.isSleepModeOn}
+          isEnable
+          onChanged={(on) => page.setParams({ isSleepModeOn: on })}
+        />,
+        settings && (
+          <SceneOptionRow
+            key="mode"
+            open={showOptionSheet}
+            title="模式"
+            options={p.workModeOptions}
+            chosen={p.currentWorkMode}
+            resetValue={'0'}
+            onChoose={(o) => page.setParams({ currentWorkMode: o })}
+          />
+        ),
+        settings && enableSettingSpeedMode(p.currentWorkMode) && (
+          <SceneOptionRow
+            key="speed"
+            open={showOptionSheet}
+            title="风速"
+            options={p.speedFanOptions}
+            chosen={p.currentSpeedFan}
+            resetValue={'0'}
+            onChoose={(o) => page.setParams({ currentSpeedFan: o })}
+          />
+        ),
+        settings && (
+          <SceneChoiceRow
+            key="swing"
+            title="摆风"
+            rightText={swingText(p.isSwingUpDownOn, p.isSwingLeftRightOn)}
+            onClick={showSwingSelectDialog}
+          />
+        ),
+        settings && sceneHasTemperature(p.currentWorkMode) && (
+          <SceneChoiceRow
+            key="temperature"
+            title="温度"
+            rightText={p.temperatureTarget === null ? '' : `${p.temperatureTarget}℃`}
+            onClick={showTemperatureSettingDialog}
+          />
+        ),
+      ]}
+    />
   );
 }

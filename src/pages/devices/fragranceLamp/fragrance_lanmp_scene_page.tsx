@@ -1,20 +1,18 @@
 import type { FragranceLamp } from '../../../iot/model/fragrance_lamp';
-import { brightnessPercentOfRaw } from '../../../iot/model/light_colour';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
-import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
 import { usePageDialogs } from '../../page_hooks';
 import {
   NO_BRIGHTNESS,
-  brightnessCommand,
-  storedBrightness,
+  rawBrightnessCommand,
+  storedRawBrightness,
   type SceneBrightness,
 } from '../scene_brightness';
-import { chooseColour, lastOptionOf } from '../smartLighting/lamp_dialogs';
-import { ColourItem } from '../smartLighting/lamp_rows';
-import { OptionItem, SceneBrightnessSlider, onOffCards } from '../smartLighting/lamp_scene_rows';
+import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../scene_rows';
+import { lastOptionOf } from '../smartLighting/lamp_dialogs';
+import { OptionItem, SceneBrightnessSlider, SceneColourRow } from '../smartLighting/lamp_scene_rows';
 
 /** Said when "开启" would switch the lamp on with neither the mist nor the mist lamp. */
 export const MIST_AND_LAMP_OFF_TIP = '雾化和雾化灯不能同时关闭';
@@ -22,9 +20,7 @@ export const MIST_AND_LAMP_OFF_TIP = '雾化和雾化灯不能同时关闭';
 /** The mist time a new action proposes. */
 const PROPOSED_MIST_TIME = '1';
 
-interface AromaSceneParams {
-  /** "开启" (true) or "关闭" (false); null while neither is ticked. */
-  open: boolean | null;
+interface AromaSceneParams extends OnOffScene {
   isAtomizeOpen: boolean;
   isAtomizeLightOpen: boolean;
   atomizeMode: OptionRange | null;
@@ -34,21 +30,19 @@ interface AromaSceneParams {
 
 /** The entries an aroma lamp action stores, in order. */
 export function aromaSceneCommands(lamp: FragranceLamp, p: AromaSceneParams): (DeviceService | null)[] {
-  if (p.open === null) return [];
-  const list: (DeviceService | null)[] = [lamp.setSwitchOpen(p.open)];
-  if (!p.open) return list;
-  list.push(lamp.setAtomizeSwitch(p.isAtomizeOpen));
-  if (p.isAtomizeOpen && p.atomizeMode) list.push(lamp.setAtomizeModeValue(p.atomizeMode));
-  list.push(lamp.setAtomizeLampSwitch(p.isAtomizeLightOpen));
-  if (!p.isAtomizeLightOpen) return list;
-  list.push(
-    brightnessCommand(p.brightness, {
-      raw: (r) => lamp.setBrightnessRaw(r),
-      percent: (v) => lamp.setCurrentBrightnessPercent(v),
-    }),
+  return onOffSceneCommands(
+    p.open,
+    (on) => lamp.setSwitchOpen(on),
+    () => {
+      const list: (DeviceService | null)[] = [lamp.setAtomizeSwitch(p.isAtomizeOpen)];
+      if (p.isAtomizeOpen && p.atomizeMode) list.push(lamp.setAtomizeModeValue(p.atomizeMode));
+      list.push(lamp.setAtomizeLampSwitch(p.isAtomizeLightOpen));
+      if (!p.isAtomizeLightOpen) return list;
+      list.push(rawBrightnessCommand(lamp, p.brightness, (v) => lamp.setCurrentBrightnessPercent(v)));
+      if (p.colour !== null) list.push(lamp.setAtomizeLightMode(0), ...lamp.setCurrentColorByScene(p.colour));
+      return list;
+    },
   );
-  if (p.colour !== null) list.push(lamp.setAtomizeLightMode(0), ...lamp.setCurrentColorByScene(p.colour));
-  return list;
 }
 
 /** What a scene does with an aroma lamp: on, with the mist and its time and the lamp with its light, or off. */
@@ -63,7 +57,7 @@ export function FragranceLampScenePage(props: DeviceScenePageProps<FragranceLamp
             isAtomizeOpen: lamp.getAtomizeSwitchBySceneDevice(stored),
             isAtomizeLightOpen: lamp.getAtomizeLampSwitchBySceneDevice(stored),
             atomizeMode: lamp.getAtomizeModeValueByScene(stored),
-            brightness: storedBrightness(lamp.getBrightnessRawBySceneDevice(stored), brightnessPercentOfRaw),
+            brightness: storedRawBrightness(lamp, stored),
             colour: lamp.getCurrentColorBySceneDevice(stored),
           }
         : {
@@ -77,66 +71,47 @@ export function FragranceLampScenePage(props: DeviceScenePageProps<FragranceLamp
       p.atomizeMode ??= lastOptionOf(lamp.getAtomizeModeOptions(), PROPOSED_MIST_TIME);
       return p;
     },
-    canSave: (p) => p.open !== null,
+    canSave: hasOnOffChoice,
     saveRefusal: (p) =>
       p.open === true && !p.isAtomizeOpen && !p.isAtomizeLightOpen ? MIST_AND_LAMP_OFF_TIP : null,
     commands: aromaSceneCommands,
   });
   const { params, setParams } = page;
   return (
-    <SceneDeviceAttrMainView {...page.frame}>
-      {onOffCards({
-        onText: '开启',
-        offText: '关闭',
-        open: params.open,
-        onChoose: (open) => setParams({ open }),
-        rows: [
-          <SwitchItemView
-            key="mist"
-            title="雾化"
-            switchValue={params.isAtomizeOpen}
-            onChanged={(isAtomizeOpen) => setParams({ isAtomizeOpen })}
-          />,
-          <SwitchItemView
-            key="mistLamp"
-            title="雾化灯"
-            switchValue={params.isAtomizeLightOpen}
-            onChanged={(isAtomizeLightOpen) => setParams({ isAtomizeLightOpen })}
-          />,
-          params.isAtomizeOpen ? (
-            <OptionItem
-              key="mistTime"
-              title="雾化时间"
-              options={options}
-              current={params.atomizeMode}
-              dialogs={dialogs}
-              onChosen={(atomizeMode) => setParams({ atomizeMode })}
-              onReset={() =>
-                setParams((p) => ({
-                  ...p,
-                  atomizeMode: lastOptionOf(options, PROPOSED_MIST_TIME) ?? p.atomizeMode,
-                }))
-              }
-            />
-          ) : null,
-          params.isAtomizeLightOpen ? (
-            <SceneBrightnessSlider
-              key="brightness"
-              value={params.brightness}
-              min={0}
-              onChange={(brightness) => setParams({ brightness })}
-            />
-          ) : null,
-          params.isAtomizeLightOpen ? (
-            <ColourItem
-              key="colour"
-              title="颜色"
-              colour={params.colour}
-              onTap={() => chooseColour(dialogs, params.colour, (colour) => setParams({ colour }))}
-            />
-          ) : null,
-        ],
-      })}
-    </SceneDeviceAttrMainView>
+    <OnOffScenePage
+      page={page}
+      rows={[
+        <SwitchItemView
+          key="mist"
+          title="雾化"
+          switchValue={params.isAtomizeOpen}
+          onChanged={(isAtomizeOpen) => setParams({ isAtomizeOpen })}
+        />,
+        <SwitchItemView
+          key="mistLamp"
+          title="雾化灯"
+          switchValue={params.isAtomizeLightOpen}
+          onChanged={(isAtomizeLightOpen) => setParams({ isAtomizeLightOpen })}
+        />,
+        params.isAtomizeOpen ? (
+          <OptionItem
+            key="mistTime"
+            title="雾化时间"
+            options={options}
+            current={params.atomizeMode}
+            dialogs={dialogs}
+            onChosen={(atomizeMode) => setParams({ atomizeMode })}
+            onReset={() =>
+              setParams((p) => ({
+                ...p,
+                atomizeMode: lastOptionOf(options, PROPOSED_MIST_TIME) ?? p.atomizeMode,
+              }))
+            }
+          />
+        ) : null,
+        params.isAtomizeLightOpen ? <SceneBrightnessSlider key="brightness" page={page} min={0} /> : null,
+        params.isAtomizeLightOpen ? <SceneColourRow key="colour" page={page} dialogs={dialogs} /> : null,
+      ]}
+    />
   );
 }

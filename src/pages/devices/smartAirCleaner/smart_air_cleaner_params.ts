@@ -75,11 +75,11 @@ export const SMART_MODE_TABS: ReadonlyArray<{ value: string; label: string; pict
   { value: SMART_SLEEP, label: '睡眠', pictures: pictures('icon_sleep_default', 'icon_sleep_hover') },
 ];
 
-/** The five switch rows: title, the value they show, the setter that sends it. */
+/** The five switch rows: title, the value they show, the setter that sends it, the reader of a stored action. */
 export const SMART_SWITCHES = [
-  ['童锁', 'childLock', 'setChildLockSwitch'],
-  ['紫外线', 'uv', 'setUVSwitch'],
-  ['负离子', 'anion', 'setAnionSwitch'],
-  ['熄屏', 'screen', 'setScreenSwitch'],
-  ['按键音', 'keytone', 'setKeytoneSwitch'],
+  ['童锁', 'childLock', 'setChildLockSwitch', 'isChildLockSwitchBySceneDevice'],
+  ['紫外线', 'uv', 'setUVSwitch', 'isUVSwitchBySceneDevice'],
+  ['负离子', 'anion', 'setAnionSwitch', 'isAnionSwitchBySceneDevice'],
+  ['熄屏', 'screen', 'setScreenSwitch', 'isScreenSwitchBySceneDevice'],
+  ['按键音', 'keytone', 'setKeytoneSwitch', 'isKeytoneSwitchBySceneDevice'],
 ] as const;

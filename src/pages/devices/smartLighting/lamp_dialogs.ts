@@ -3,14 +3,10 @@ import { ColorPickDialog } from '../../../widgets/colorpicker/color_pick_dialog'
 import { RingProgressDialog } from '../../../widgets/colorpicker/ring_progress_dialog';
 import { Colors } from '../../../utils/theme_utils';
 import { EdgeInsets } from '../../../widgets/common/common_dialog';
-import {
-  ItemData,
-  ItemListDialog,
-  ItemListDialogBottomStyle,
-} from '../../../widgets/common/item_list_dialog';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { w } from '../../../utils/screen_util';
 import type { PageDialogs } from '../../page_hooks';
+import { resetConfirmSheet } from '../option_sheets';
 
 /** The ring's range of colour temperatures, in kelvin. */
 export const RING_MIN_KELVIN = 2000;
@@ -124,37 +120,16 @@ export function chooseOption(
     onReset: () => void;
   },
 ) {
-  const items = o.options.map(
-    (opt) =>
-      new ItemData({
-        title: opt.desc ?? '',
-        value: opt.value ?? '',
-        isCheck: o.current !== null && opt.value === o.current.value,
-      }),
-  );
-  let ticked: ItemData | null = null;
-  const sheet: ItemListDialog = new ItemListDialog(o.title, items, {
-    isSingleCheck: true,
-    isShowBottomOperationView: true,
+  const sheet = resetConfirmSheet({
+    title: o.title,
+    options: o.options,
+    chosen: o.current,
     titlePadding: EdgeInsets.only({ top: w(15), bottom: w(15) }),
-    onItemCheckListener: (index, isCheck) => {
-      if (isCheck && index >= 0 && index < items.length) ticked = items[index];
+    onConfirm: (value) => {
+      const option = lastOptionOf(o.options, value);
+      if (option) o.onChosen(option);
     },
-    bottomStyle: new ItemListDialogBottomStyle({
-      leftText: '重置',
-      rightText: '确认',
-      onLeftButtonClick: () => {
-        sheet.dismiss();
-        o.onReset();
-      },
-      onRightButtonClick: () => {
-        sheet.dismiss();
-        const item = ticked;
-        if (item === null) return;
-        const option = o.options.filter((opt) => opt.value === item.value).pop();
-        if (option) o.onChosen(option);
-      },
-    }),
+    onReset: o.onReset,
   });
   return dialogs.show(sheet);
 }

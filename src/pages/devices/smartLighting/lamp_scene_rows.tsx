@@ -1,60 +1,26 @@
-import type { ReactElement, ReactNode } from 'react';
 import { CommonItemType, CommonItemView } from '../../../widgets/common/common_item_view';
-import { ExpandItemView } from '../../../widgets/common/expand_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
+import type { ScenePage } from '../../intelligent/use_scene_page';
 import type { PageDialogs } from '../../page_hooks';
 import { movedBrightness, type SceneBrightness } from '../scene_brightness';
-import { chooseOption } from './lamp_dialogs';
-
-/**
- * The two cards of a lamp's scene page, as two rows of the scene frame: the
- * "on" card, open while ticked with its rows below, and the "off" card, which
- * never opens. Ticking one clears the other; a tap on the ticked one changes
- * nothing. `open` is null while neither is ticked.
- */
-export function onOffCards(o: {
-  onText: string;
-  offText: string;
-  open: boolean | null;
-  onChoose: (open: boolean) => void;
-  rows: readonly ReactNode[];
-}): ReactElement[] {
-  const head = (text: string, ticked: boolean, value: boolean) => (
-    <CommonItemView
-      title={text}
-      itemType={CommonItemType.checkbox}
-      isCheckSelect={ticked}
-      onCheck={(checked) => {
-        if (checked) o.onChoose(value);
-      }}
-    />
-  );
-  return [
-    <ExpandItemView
-      key="on"
-      isExpand={o.open === true}
-      child={head(o.onText, o.open === true, true)}
-      subChildWidgets={o.rows}
-    />,
-    <ExpandItemView key="off" isExpand={false} child={head(o.offText, o.open === false, false)} />,
-  ];
-}
+import { chooseColour, chooseOption, chooseTemperature, type RingHalf } from './lamp_dialogs';
+import { ColourItem, TemperatureItem } from './lamp_rows';
 
 /**
  * A scene page's brightness slider: it shows the chosen percentage (the
  * lowest while none is chosen), and moving it makes the moved value the
  * choice, replacing a stored one.
  */
-export function SceneBrightnessSlider({
-  value,
+export function SceneBrightnessSlider<P extends { brightness: SceneBrightness }>({
+  page: { params, setParams },
   min,
-  onChange,
 }: {
-  value: SceneBrightness;
+  page: Pick<ScenePage<P>, 'params' | 'setParams'>;
   min: number;
-  onChange: (b: SceneBrightness) => void;
 }) {
+  const value = params.brightness;
+  const onChange = (brightness: SceneBrightness) => setParams((p) => ({ ...p, brightness }));
   // A sub-row of the card lays its content out in a line: the slider takes its whole width.
   return (
     <div style={{ width: '100%' }}>
@@ -100,6 +66,48 @@ export function OptionItem({
       onItemClick={() => {
         if (options) chooseOption(dialogs, { title: '模式', options, current, onChosen, onReset });
       }}
+    />
+  );
+}
+
+/** A scene page's colour row: the chosen colour (white while none is); a tap opens the wheel to choose one. */
+export function SceneColourRow<P extends { colour: number | null }>({
+  page: { params, setParams },
+  dialogs,
+}: {
+  page: Pick<ScenePage<P>, 'params' | 'setParams'>;
+  dialogs: PageDialogs;
+}) {
+  return (
+    <ColourItem
+      title="颜色"
+      colour={params.colour}
+      onTap={() => chooseColour(dialogs, params.colour, (colour) => setParams((p) => ({ ...p, colour })))}
+    />
+  );
+}
+
+/** A scene page's colour-temperature row: the chosen kelvin value; a tap opens the ring to choose one. */
+export function SceneTemperatureRow<P extends { colorTemperature: number | null }>({
+  page: { params, setParams },
+  dialogs,
+  half,
+}: {
+  page: Pick<ScenePage<P>, 'params' | 'setParams'>;
+  dialogs: PageDialogs;
+  half: RingHalf;
+}) {
+  return (
+    <TemperatureItem
+      title="色温"
+      kelvin={params.colorTemperature}
+      onTap={() =>
+        chooseTemperature(dialogs, {
+          current: params.colorTemperature,
+          half,
+          onChosen: (colorTemperature) => setParams((p) => ({ ...p, colorTemperature })),
+        })
+      }
     />
   );
 }

@@ -1,6 +1,5 @@
 import type { TavroLEDLight } from '../../../iot/model/tavro_led_light';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
-import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
 import {
   brightnessCommand,
@@ -8,11 +7,10 @@ import {
   storedBrightness,
   type SceneBrightness,
 } from '../scene_brightness';
-import { SceneBrightnessSlider, onOffCards } from './lamp_scene_rows';
+import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../scene_rows';
+import { SceneBrightnessSlider } from './lamp_scene_rows';
 
-interface LedSceneParams {
-  /** "开启" (true) or "关闭" (false); null while neither is ticked. */
-  open: boolean | null;
+interface LedSceneParams extends OnOffScene {
   /** The brightness the user set or the action stored; none otherwise. */
   brightness: SceneBrightness;
 }
@@ -33,34 +31,18 @@ export function TavroLEDLightScenePage(props: DeviceScenePageProps<TavroLEDLight
             brightness: storedBrightness(d.getCurrentLightBySceneDevice(stored), unscaled),
           }
         : { open: null, brightness: NO_BRIGHTNESS },
-    canSave: ({ open }) => open !== null,
+    canSave: hasOnOffChoice,
     commands: (d, { open, brightness }) => {
-      if (open === null) return [];
       // Only a brightness the user set or the action held is stored, never one nobody chose.
       const bright = (v: number) => d.setCurrentLight(v);
-      return [
-        d.setSwitchOpen(open),
-        open ? brightnessCommand(brightness, { raw: bright, percent: bright }) : null,
-      ];
+      return onOffSceneCommands(
+        open,
+        (on) => d.setSwitchOpen(on),
+        () => [brightnessCommand(brightness, { raw: bright, percent: bright })],
+      );
     },
   });
-  const { params, setParams } = page;
   return (
-    <SceneDeviceAttrMainView {...page.frame}>
-      {onOffCards({
-        onText: '开启',
-        offText: '关闭',
-        open: params.open,
-        onChoose: (open) => setParams({ open }),
-        rows: [
-          <SceneBrightnessSlider
-            key="brightness"
-            value={params.brightness}
-            min={0}
-            onChange={(brightness) => setParams({ brightness })}
-          />,
-        ],
-      })}
-    </SceneDeviceAttrMainView>
+    <OnOffScenePage page={page} rows={[<SceneBrightnessSlider key="brightness" page={page} min={0} />]} />
   );
 }
