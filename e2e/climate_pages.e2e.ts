@@ -1,60 +1,29 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
-
-const PHONE = '13800138000';
-
-interface SeededAttr {
-  attrName: string;
-  attrValue: string;
-  attrNameCn: string;
-  optionRange: Array<{ value: string; desc: string }> | null;
-}
-interface SeededDevice {
-  devId: string;
-  deviceName: string;
-  deviceTypeId: string;
-  cloudId: number;
-  service: Array<{ sid: string; attrs: SeededAttr[] }>;
-}
-
-const seeded = (
-  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
-    devices: Record<string, SeededDevice[]>;
-  }
-).devices['10001'];
-const attr = (d: SeededDevice, sid: string, name: string) =>
-  d.service.find((s) => s.sid === sid)!.attrs.find((a) => a.attrName === name)!;
-const optionDesc = (d: SeededDevice, sid: string, name: string, value: string) =>
-  attr(d, sid, name).optionRange!.find((o) => o.value === value)!.desc;
+import { browserForFile, screenshot } from './harness';
+import {
+  card,
+  openFromCard as tapCard,
+  optionDesc,
+  seededAttr,
+  seededDevices,
+  signedInOnDevicesTab,
+  type SeededDevice,
+} from './devices_tab_helpers';
 
 // The seeded air conditioner that is switched on, and the Huawei-cloud purifier.
-const ac = seeded.find(
-  (d) => d.deviceTypeId === 'D08' && attr(d, 'OnOffPower', 'OnOff_Power').attrValue === '1',
+const ac = seededDevices.find(
+  (d) => d.deviceTypeId === 'D08' && seededAttr(d, 'OnOffPower', 'OnOff_Power').attrValue === '1',
 )!;
-const purifier = seeded.find((d) => d.deviceTypeId === 'D03' && d.cloudId === 1)!;
+const purifier = seededDevices.find((d) => d.deviceTypeId === 'D03' && d.cloudId === 1)!;
 
 const browser = browserForFile();
 
-const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
+const signedIn = () => signedInOnDevicesTab(browser(), { shown: ac.devId });
 
-async function signedIn(pagePath = ''): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser(), '', { hasTouch: true, isMobile: true });
-  const { page } = opened;
-  await page.getByRole('button', { name: '跳过' }).click();
-  await page.getByRole('tab', { name: '智能' }).click();
-  await logInOnPage(page, PHONE);
-  await page.getByRole('tab', { name: '智家' }).click();
-  await expect.poll(() => card(page, ac.devId).count(), { timeout: 10000 }).toBe(1);
-  if (pagePath) await page.goto(new URL(pagePath, page.url()).href);
-  return opened;
-}
-
+/** Opens the device's control page from its card, once its fade-in (500 ms) is over. */
 async function openFromCard(page: Page, device: SeededDevice): Promise<void> {
-  await card(page, device.devId).scrollIntoViewIfNeeded();
-  await card(page, device.devId).tap();
-  await page.getByRole('heading', { name: device.deviceName }).waitFor();
+  await tapCard(page, device);
   await page.waitForTimeout(600);
 }
 
@@ -66,8 +35,8 @@ describe('the climate devices against the local cloud', () => {
   it('the air conditioner from its card: a new mode and target show at once and stay once the device reports them', async () => {
     const { page, errors } = await signedIn();
     await openFromCard(page, ac);
-    const target = Number(attr(ac, 'TemperatureTarget', 'Temperature_Target').attrValue);
-    const mode = optionDesc(ac, 'WorkMode', 'WorkMode', attr(ac, 'WorkMode', 'WorkMode').attrValue);
+    const target = Number(seededAttr(ac, 'TemperatureTarget', 'Temperature_Target').attrValue);
+    const mode = optionDesc(ac, 'WorkMode', 'WorkMode', seededAttr(ac, 'WorkMode', 'WorkMode').attrValue);
     const heating = optionDesc(ac, 'WorkMode', 'WorkMode', '1');
     await page.getByText(`模式｜${mode}`).waitFor();
     await screenshot(page, 'ac-control');
@@ -94,8 +63,8 @@ describe('the climate devices against the local cloud', () => {
   it('the other cloud\'s purifier: "手动" with a wind speed, as the device reports them', async () => {
     const { page, errors } = await signedIn();
     await openFromCard(page, purifier);
-    const speeds = attr(purifier, 'wind', 'windSpeed').optionRange!;
-    const current = attr(purifier, 'wind', 'windSpeed').attrValue;
+    const speeds = seededAttr(purifier, 'wind', 'windSpeed').optionRange!;
+    const current = seededAttr(purifier, 'wind', 'windSpeed').attrValue;
     const pick = speeds.find((o) => o.value !== current)!;
     await page.getByText('手动', { exact: true }).tap();
     await page.getByRole('dialog', { name: '风力调节' }).waitFor();
@@ -145,7 +114,7 @@ describe('the climate devices against the local cloud', () => {
     await page.getByRole('button', { name: '保存' }).tap();
 
     // The editor's row: the device's name over the action's description, from the device's own texts.
-    const cn = (sid: string, name: string) => attr(ac, sid, name).attrNameCn;
+    const cn = (sid: string, name: string) => seededAttr(ac, sid, name).attrNameCn;
     const word = (sid: string, name: string, v: string) =>
       `${cn(sid, name)}:${optionDesc(ac, sid, name, v)} `;
     const desc =

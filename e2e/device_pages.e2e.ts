@@ -1,77 +1,33 @@
-import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import type { BrowserContextOptions, Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
-
-const PHONE = '13800138000';
-
-interface SeededAttr {
-  attrName: string;
-  attrValue: string;
-  optionRange?: Array<{ value: string; desc: string }> | null;
-}
-interface SeededDevice {
-  devId: string;
-  deviceName: string;
-  deviceTypeId: string;
-  deviceTypeName: string;
-  status: string;
-  cloudId: number;
-  service: Array<{ sid: string; attrs: SeededAttr[] }>;
-}
-
-const seeded = (
-  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
-    devices: Record<string, SeededDevice[]>;
-  }
-).devices['10001'];
-const attrOf = (d: SeededDevice, sid: string, name: string) =>
-  d.service.find((s) => s.sid === sid)?.attrs.find((a) => a.attrName === name);
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, screenshot } from './harness';
+import {
+  card,
+  cloudCommands,
+  openFromCard,
+  optionValue,
+  press,
+  seededAttr,
+  seededDevices,
+  signedInOnDevicesTab,
+} from './devices_tab_helpers';
 
 // The seeded devices of these pages: an online and an offline wireless switch, the curtain, the gateway.
-const wireless = seeded.filter((d) => d.deviceTypeId === 'CA0' || d.deviceTypeId === 'C04');
+const wireless = seededDevices.filter((d) => d.deviceTypeId === 'CA0' || d.deviceTypeId === 'C04');
 const onlineSwitch = wireless.find((d) => d.status === 'online')!;
 const offlineSwitch = wireless.find((d) => d.status !== 'online' && d.cloudId === 0)!;
-const curtain = seeded.find((d) => d.deviceTypeId === 'D06')!;
-const gateway = seeded.find((d) => d.deviceTypeId === 'C03')!;
-const curtainMax = Number(
-  attrOf(curtain, 'position', 'position')!.optionRange!.find((o) => o.desc === 'max')!.value,
-);
-const curtainMin = Number(
-  attrOf(curtain, 'position', 'position')!.optionRange!.find((o) => o.desc === 'min')!.value,
-);
+const curtain = seededDevices.find((d) => d.deviceTypeId === 'D06')!;
+const gateway = seededDevices.find((d) => d.deviceTypeId === 'C03')!;
+const curtainMax = Number(optionValue(curtain, 'position', 'position', 'max'));
+const curtainMin = Number(optionValue(curtain, 'position', 'position', 'min'));
 
 const browser = browserForFile();
 
-const TOUCH: BrowserContextOptions = { hasTouch: true, isMobile: true };
-const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
 const onlineLine = (page: Page) => page.getByTestId('online-line');
 
-async function signedIn(
-  context: BrowserContextOptions,
-  pagePath = '',
-): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser(), '', context);
-  const { page } = opened;
-  await page.getByRole('button', { name: '跳过' }).click();
-  await page.getByRole('tab', { name: '智能' }).click();
-  await logInOnPage(page, PHONE);
-  await page.getByRole('tab', { name: '智家' }).click();
-  await expect.poll(() => card(page, onlineSwitch.devId).count(), { timeout: 10000 }).toBe(1);
-  if (pagePath) await page.goto(new URL(pagePath, page.url()).href);
-  return opened;
-}
-
-/** A tap with a finger, or a click with the mouse. */
-const press = (touch: boolean, target: ReturnType<Page['locator']>) =>
-  touch ? target.tap() : target.click();
-
-async function openFromCard(page: Page, touch: boolean, devId: string, title: string): Promise<void> {
-  await card(page, devId).scrollIntoViewIfNeeded();
-  await press(touch, card(page, devId));
-  await page.getByRole('heading', { name: title }).waitFor();
-}
+/** Signed in on the devices tab with a finger, or with the mouse. */
+const signedIn = (touch: boolean, pagePath = '') =>
+  signedInOnDevicesTab(browser(), { shown: onlineSwitch.devId, touch, pagePath });
 
 async function back(page: Page, touch: boolean): Promise<void> {
   await press(touch, page.getByRole('button', { name: '返回' }).last());
@@ -83,21 +39,15 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** The commands the local cloud received for a device (its loopback test log). */
-async function commandsTo(devId: string): Promise<string[]> {
-  const res = await fetch(`${inject('simUrls').iot}/__test/commands?devId=${devId}`);
-  const body = (await res.json()) as {
-    commands: Array<{ rows: Array<{ sid: string; attrName: string; value: string }> }>;
-  };
-  return body.commands.flatMap((c) => c.rows.map((r) => `${r.sid}.${r.attrName}=${r.value}`));
-}
+/** The commands the local cloud received for a device, each row as "sid.attrName=value". */
+const commandsTo = async (devId: string) => (await cloudCommands(devId)).flatMap((c) => c.rows);
 
 describe('the simple kinds on their pages', () => {
   it('the wireless switch: a finger switches it and the page shows what it reports', async () => {
-    const { page, errors } = await signedIn(TOUCH);
-    await openFromCard(page, true, onlineSwitch.devId, onlineSwitch.deviceName);
+    const { page, errors } = await signedIn(true);
+    await openFromCard(page, onlineSwitch, true);
     const power = page.getByRole('switch', { name: '电源' });
-    const before = attrOf(onlineSwitch, 'switch', 'on')!.attrValue === '1';
+    const before = seededAttr(onlineSwitch, 'switch', 'on').attrValue === '1';
     expect(await power.getAttribute('aria-checked')).toBe(String(before));
     await power.tap();
     await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 5000 }).toBe(String(!before));
@@ -108,7 +58,7 @@ describe('the simple kinds on their pages', () => {
       .toContain(before ? '已关闭' : '已开启');
 
     // Offline: the switch takes no tap, nothing is sent.
-    await openFromCard(page, true, offlineSwitch.devId, offlineSwitch.deviceName);
+    await openFromCard(page, offlineSwitch, true);
     await expect.poll(() => onlineLine(page).innerText()).toBe('已离线');
     // A finger on the greyed switch: it says it is disabled and sends nothing.
     expect(await page.getByRole('switch', { name: '电源' }).getAttribute('aria-disabled')).toBe('true');
@@ -119,9 +69,11 @@ describe('the simple kinds on their pages', () => {
   });
 
   it('the curtain with the mouse: its bounds, a preset and the slider, and the card shows the report', async () => {
-    const { page, errors } = await signedIn({});
-    await openFromCard(page, false, curtain.devId, curtain.deviceName);
-    expect(await onlineLine(page).innerText()).toBe(`${attrOf(curtain, 'position', 'position')!.attrValue}%`);
+    const { page, errors } = await signedIn(false);
+    await openFromCard(page, curtain, false);
+    expect(await onlineLine(page).innerText()).toBe(
+      `${seededAttr(curtain, 'position', 'position').attrValue}%`,
+    );
     await page.getByRole('button', { name: '全开' }).click();
     await expect.poll(() => onlineLine(page).innerText()).toBe(`${curtainMax}%`);
     await page.waitForTimeout(800);
@@ -161,11 +113,13 @@ describe('the simple kinds on their pages', () => {
   });
 
   it('the LED light with the mouse: a drag sends its end unscaled and the card shows the report', async () => {
-    const light = seeded.find((d) => d.deviceTypeId === 'B02' && d.cloudId === 3)!;
-    const { page, errors } = await signedIn({});
-    await openFromCard(page, false, light.devId, light.deviceName);
+    const light = seededDevices.find((d) => d.deviceTypeId === 'B02' && d.cloudId === 3)!;
+    const { page, errors } = await signedIn(false);
+    await openFromCard(page, light, false);
     const slider = page.getByRole('slider');
-    expect(await slider.getAttribute('aria-valuenow')).toBe(attrOf(light, 'tavroLight', 'bright')!.attrValue);
+    expect(await slider.getAttribute('aria-valuenow')).toBe(
+      seededAttr(light, 'tavroLight', 'bright').attrValue,
+    );
     const box = (await slider.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -180,8 +134,8 @@ describe('the simple kinds on their pages', () => {
   });
 
   it('the gateway: pairing on, a device joins, the page closes and the new card shows', async () => {
-    const { page, errors } = await signedIn(TOUCH);
-    await openFromCard(page, true, gateway.devId, gateway.deviceName);
+    const { page, errors } = await signedIn(true);
+    await openFromCard(page, gateway, true);
     const pairing = page.getByRole('switch', { name: '组网' });
     expect(await pairing.getAttribute('aria-checked')).toBe('false');
     await pairing.tap();
@@ -206,8 +160,8 @@ describe('the simple kinds on their pages', () => {
   });
 
   it('detail → rename: the new title on the control page and on the card; delete closes both pages', async () => {
-    const { page, errors } = await signedIn(TOUCH);
-    await openFromCard(page, true, onlineSwitch.devId, onlineSwitch.deviceName);
+    const { page, errors } = await signedIn(true);
+    await openFromCard(page, onlineSwitch, true);
     await page.getByRole('button', { name: '设备详情' }).tap();
     await page.getByText('设备序列号').waitFor();
     expect(await page.getByText(onlineSwitch.deviceTypeName, { exact: true }).count()).toBe(1);
@@ -232,7 +186,7 @@ describe('the simple kinds on their pages', () => {
       .toContain('门口开关');
 
     // The offline switch of the maker's cloud is deleted from its detail page.
-    await openFromCard(page, true, offlineSwitch.devId, offlineSwitch.deviceName);
+    await openFromCard(page, offlineSwitch, true);
     await page.getByRole('button', { name: '设备详情' }).tap();
     await page.getByRole('button', { name: '删除设备' }).tap();
     await page.getByText('是否要删除该设备?').waitFor();
@@ -246,7 +200,7 @@ describe('the simple kinds on their pages', () => {
   });
 
   it('the development page opens the four kinds’ scene pages and shows what they return', async () => {
-    const { page, errors } = await signedIn(TOUCH, '/scene_pages.html');
+    const { page, errors } = await signedIn(true, '/scene_pages.html');
     const row = (devId: string) => page.locator(`li[data-devid="${devId}"]`);
     const result = async (devId: string) => {
       const el = row(devId).getByTestId('scene-result');
@@ -264,7 +218,7 @@ describe('the simple kinds on their pages', () => {
       return result(devId);
     };
 
-    const light = seeded.find((d) => d.deviceTypeId === 'B02' && d.cloudId === 3)!;
+    const light = seededDevices.find((d) => d.deviceTypeId === 'B02' && d.cloudId === 3)!;
     // The LED light: nothing ticked is refused, "开启" untouched stores only the power.
     await row(light.devId).getByRole('button', { name: '新建动作' }).tap();
     await page.getByRole('button', { name: '保存' }).tap();

@@ -1,48 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, logInOnPage, openApp, resetCloud, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, screenshot } from './harness';
+import { card, seededDevices, signedInOnDevicesTab } from './devices_tab_helpers';
 
-// The seeded user with devices; this file only looks and cancels, so it changes nothing the others see.
-const PHONE = '13800138000';
-
-interface SeededDevice {
-  devId: string;
-  deviceName: string;
-  cloudId: number;
-  iconUrl: string;
-}
-
-const seeded = (
-  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
-    devices: Record<string, SeededDevice[]>;
-  }
-).devices['10001'];
+// This file only looks and cancels, so it changes nothing the others see.
 // A device of the maker's own cloud (those offer "删除设备") that no other browser test deletes.
-const target = seeded.find((d) => d.devId === 'SYLC0200D6')!;
+const target = seededDevices.find((d) => d.devId === 'SYLC0200D6')!;
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetCloud();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-function card(page: Page, devId: string) {
-  return page.locator(`[data-devid="${devId}"]`);
-}
+const browser = browserForFile();
 
 async function signedInDevicesTab(touch: boolean): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser, '', touch ? { hasTouch: true, isMobile: true } : {});
-  const { page } = opened;
-  await page.getByRole('button', { name: '跳过' }).click();
-  await page.getByRole('tab', { name: '智能' }).click();
-  await logInOnPage(page, PHONE);
-  await page.getByRole('tab', { name: '智家' }).click();
-  await expect.poll(() => card(page, target.devId).count(), { timeout: 10000 }).toBe(1);
-  await card(page, target.devId).scrollIntoViewIfNeeded();
+  const opened = await signedInOnDevicesTab(browser(), { shown: target.devId, touch });
+  await card(opened.page, target.devId).scrollIntoViewIfNeeded();
   return opened;
 }
 
@@ -92,12 +61,12 @@ describe('the device cards', () => {
       .locator('[data-devid]')
       .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.devid));
     expect(shown.length).toBeGreaterThan(10);
-    expect(seeded.map((d) => d.devId)).toEqual(expect.arrayContaining(shown));
+    expect(seededDevices.map((d) => d.devId)).toEqual(expect.arrayContaining(shown));
     await expect
       .poll(() => page.locator('[data-devid] .network-image[data-phase="shown"]').count(), { timeout: 10000 })
       .toBe(shown.length);
     // Every kind has its own picture: the cards do not all show one placeholder.
-    expect(new Set(seeded.map((d) => d.iconUrl)).size).toBeGreaterThan(10);
+    expect(new Set(seededDevices.map((d) => d.iconUrl)).size).toBeGreaterThan(10);
     await screenshot(page, 'device-pictures-cards');
     expect(errors).toEqual([]);
   });

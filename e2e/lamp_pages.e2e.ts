@@ -1,70 +1,30 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
+import { browserForFile, screenshot } from './harness';
+import {
+  cloudCommands,
+  openFromCard,
+  optionDesc,
+  seededAttr,
+  seededDevices,
+  signedInOnDevicesTab,
+} from './devices_tab_helpers';
 
-const PHONE = '13800138000';
+const bulb = seededDevices.find((d) => d.deviceTypeId === 'B02' && d.cloudId === 1)!;
+const aroma = seededDevices.find((d) => d.deviceTypeId === 'D04')!;
+const deskLamp = seededDevices.find((d) => d.deviceTypeId === '046')!;
 
-interface SeededAttr {
-  attrName: string;
-  attrValue: string;
-  optionRange: Array<{ value: string; desc: string }> | null;
-}
-interface SeededDevice {
-  devId: string;
-  deviceName: string;
-  deviceTypeId: string;
-  cloudId: number;
-  service: Array<{ sid: string; attrs: SeededAttr[] }>;
-}
-
-const seeded = (
-  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as { devices: Record<string, SeededDevice[]> }
-).devices['10001'];
-const bulb = seeded.find((d) => d.deviceTypeId === 'B02' && d.cloudId === 1)!;
-const aroma = seeded.find((d) => d.deviceTypeId === 'D04')!;
-const deskLamp = seeded.find((d) => d.deviceTypeId === '046')!;
-
-const attr = (d: SeededDevice, sid: string, name: string) =>
-  d.service.find((s) => s.sid === sid)!.attrs.find((a) => a.attrName === name)!;
-const optionDesc = (d: SeededDevice, sid: string, name: string, value: string) =>
-  attr(d, sid, name).optionRange!.find((o) => o.value === value)!.desc;
 const rgb = (r: string, g: string, b: string) => `rgb(${r}, ${g}, ${b})`;
 
-interface LoggedCommand {
-  devId: string;
-  rows: Array<{ sid: string; attrName: string; value: string }>;
-}
 /** What the local cloud took for a device, oldest first, as "sid.attr=value" per command. */
-async function commandsOf(devId: string): Promise<string[][]> {
-  const res = await fetch(`${inject('simUrls').iot}/__test/commands?devId=${devId}`);
-  const body = (await res.json()) as { commands: LoggedCommand[] };
-  return body.commands.map((c) => c.rows.map((r) => `${r.sid}.${r.attrName}=${r.value}`));
-}
+const commandsOf = async (devId: string) => (await cloudCommands(devId)).map((c) => c.rows);
 
 const browser = browserForFile();
 
-const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
 const background = (page: Page) =>
   page.locator('.dcp-page').evaluate((el) => (el as HTMLElement).style.background);
 
-async function signedIn(pagePath = ''): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser(), '', { hasTouch: true, isMobile: true });
-  const { page } = opened;
-  await page.getByRole('button', { name: '跳过' }).click();
-  await page.getByRole('tab', { name: '智能' }).click();
-  await logInOnPage(page, PHONE);
-  await page.getByRole('tab', { name: '智家' }).click();
-  await expect.poll(() => card(page, bulb.devId).count(), { timeout: 10000 }).toBe(1);
-  if (pagePath) await page.goto(new URL(pagePath, page.url()).href);
-  return opened;
-}
-
-async function openFromCard(page: Page, device: SeededDevice): Promise<void> {
-  await card(page, device.devId).scrollIntoViewIfNeeded();
-  await card(page, device.devId).tap();
-  await page.getByRole('heading', { name: device.deviceName }).waitFor();
-}
+const signedIn = (pagePath = '') => signedInOnDevicesTab(browser(), { shown: bulb.devId, pagePath });
 
 /** A tap on the colour wheel's rim at its right: the pure red of the wheel. */
 async function tapWheelRight(page: Page, wheel: Locator): Promise<void> {
@@ -77,9 +37,9 @@ describe('the lamp pages', () => {
     const { page, errors } = await signedIn();
     await openFromCard(page, bulb);
     const seededColour = rgb(
-      attr(bulb, 'colour', 'red').attrValue,
-      attr(bulb, 'colour', 'green').attrValue,
-      attr(bulb, 'colour', 'blue').attrValue,
+      seededAttr(bulb, 'colour', 'red').attrValue,
+      seededAttr(bulb, 'colour', 'green').attrValue,
+      seededAttr(bulb, 'colour', 'blue').attrValue,
     );
     expect(await background(page)).toBe(seededColour);
     await screenshot(page, 'bulb-control');
@@ -109,7 +69,12 @@ describe('the lamp pages', () => {
     const { page, errors } = await signedIn();
     await openFromCard(page, aroma);
     const mistTime = page.getByText('雾化时间', { exact: true });
-    const seededTime = optionDesc(aroma, 'aroma', 'aromaMode', attr(aroma, 'aroma', 'aromaMode').attrValue);
+    const seededTime = optionDesc(
+      aroma,
+      'aroma',
+      'aromaMode',
+      seededAttr(aroma, 'aroma', 'aromaMode').attrValue,
+    );
     await expect.poll(() => mistTime.count()).toBe(1);
     expect(await page.getByTestId('fixed-height-item').filter({ hasText: '雾化时间' }).innerText()).toContain(
       seededTime,
@@ -126,7 +91,7 @@ describe('the lamp pages', () => {
     const sheet = page.getByRole('dialog', { name: '雾化时间' });
     await sheet.waitFor();
     await screenshot(page, 'aroma-mist-time-sheet');
-    const last = attr(aroma, 'aroma', 'aromaMode').optionRange!.at(-1)!;
+    const last = seededAttr(aroma, 'aroma', 'aromaMode').optionRange!.at(-1)!;
     await sheet.getByText(last.desc, { exact: true }).tap();
     await expect.poll(() => sheet.count(), { timeout: 5000 }).toBe(0);
     await expect

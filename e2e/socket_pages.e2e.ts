@@ -1,63 +1,29 @@
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, logInOnPage, openApp, resetCloud, screenshot } from './harness';
-
-const PHONE = '13800138000';
-
-interface SeededDevice {
-  devId: string;
-  deviceName: string;
-  deviceTypeId: string;
-  service: Array<{ sid: string; attrs: Array<{ attrName: string; attrValue: string }> }>;
-  _sim?: { silent?: boolean };
-}
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, screenshot } from './harness';
+import {
+  card,
+  openFromCard,
+  seededAttr,
+  seededDevices,
+  signedInOnDevicesTab,
+  type SeededDevice,
+} from './devices_tab_helpers';
 
 /** The seeded power state: switch.on is "1". */
-const seededOn = (d: SeededDevice) =>
-  d.service.find((s) => s.sid === 'switch')?.attrs.find((a) => a.attrName === 'on')?.attrValue === '1';
+const seededOn = (d: SeededDevice) => seededAttr(d, 'switch', 'on').attrValue === '1';
 
-const seeded = (
-  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
-    devices: Record<string, SeededDevice[]>;
-  }
-).devices['10001'];
 // The sockets of the seeded user: one that reports its state after a command, one that never does.
-const sockets = seeded.filter((d) => d.deviceTypeId === 'C02');
+const sockets = seededDevices.filter((d) => d.deviceTypeId === 'C02');
 const reporting = sockets.find((d) => !d._sim?.silent)!;
 const silent = sockets.find((d) => d._sim?.silent)!;
 
-let browser: Browser;
-beforeAll(async () => {
-  await resetCloud();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
 const powerSwitch = (page: Page) => page.getByRole('switch', { name: '电源' });
 const checked = async (page: Page) => (await powerSwitch(page).getAttribute('aria-checked')) === 'true';
 
-async function signedIn(pagePath = ''): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser, '', { hasTouch: true, isMobile: true });
-  const { page } = opened;
-  await page.getByRole('button', { name: '跳过' }).click();
-  await page.getByRole('tab', { name: '智能' }).click();
-  await logInOnPage(page, PHONE);
-  await page.getByRole('tab', { name: '智家' }).click();
-  await expect.poll(() => card(page, reporting.devId).count(), { timeout: 10000 }).toBe(1);
-  if (pagePath) await page.goto(new URL(pagePath, page.url()).href);
-  return opened;
-}
-
-/** Opens the device's control page by a tap on its card. */
-async function openFromCard(page: Page, device: SeededDevice): Promise<void> {
-  await card(page, device.devId).scrollIntoViewIfNeeded();
-  await card(page, device.devId).tap();
-  await page.getByRole('heading', { name: device.deviceName }).waitFor();
-}
+const signedIn = (pagePath = '') => signedInOnDevicesTab(browser(), { shown: reporting.devId, pagePath });
 
 describe('the socket pages', () => {
   it('opens the socket from its card, switches it and shows the state the socket reports', async () => {

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, resetCloud, screenshot } from './harness';
+import type { Page } from 'playwright-core';
+import { browserForFile, openApp, screenshot } from './harness';
+import { openFromCard, signedInOnDevicesTab } from './devices_tab_helpers';
 
-const PHONE = '13800138000';
 const DISH_WASHER = 'SYL10200Q8';
 const CABINET = 'SYLF0200S1';
 
-let browser: Browser;
+const browser = browserForFile();
 let page: Page;
-const errors: string[] = [];
+let errors: string[] = [];
 
 async function appliances(body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${inject('simUrls').iot}/__test/appliances`, {
@@ -27,50 +27,17 @@ async function commands(
   ).commands;
 }
 
-async function smsCode(): Promise<string> {
-  const res = await fetch(`${inject('simUrls').platform}/__test/sms?phone=${PHONE}`);
-  return ((await res.json()) as { code: string }).code;
-}
-
-/** A phone with touch, logged in through the login page. */
+/** A phone with touch, logged in through the login page, on the devices tab. */
 beforeAll(async () => {
-  await resetCloud();
-  browser = await launchChromium();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 669 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
-  });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(inject('appUrl'));
-  await page.getByRole('button', { name: '跳过' }).click();
-  await page.getByRole('tab', { name: '智能' }).click();
-  await page.getByPlaceholder('请输入您的手机号以登录/注册Orvo账号').fill(PHONE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByText('验证码已发送，请注意查收!').waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode());
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录/注册' }).click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByRole('tab', { name: '智家' }).click();
+  ({ page, errors } = await signedInOnDevicesTab(browser(), { shown: DISH_WASHER }));
 });
 
 afterAll(async () => {
   await appliances({ reset: true });
-  await browser?.close();
 });
 
 async function openCard(devId: string, title: string): Promise<void> {
-  const card = page.locator(`[data-devid="${devId}"]`);
-  await card.scrollIntoViewIfNeeded();
-  await card.tap();
-  await page.getByRole('heading', { name: title }).waitFor();
+  await openFromCard(page, { devId, deviceName: title });
   // The page fades in over 500 ms.
   await page.waitForTimeout(600);
 }
@@ -236,7 +203,7 @@ describe('timed appliances against the local cloud', () => {
   });
 
   it('the wheel with a mouse and a keyboard, in the widget gallery', async () => {
-    const { page: gallery, errors: galleryErrors } = await openApp(browser, 'gallery.html#picker');
+    const { page: gallery, errors: galleryErrors } = await openApp(browser(), 'gallery.html#picker');
     const readout = gallery.getByTestId('picker-readout');
     const modes = gallery.getByRole('spinbutton', { name: '模式' });
     const hours = gallery.getByRole('spinbutton', { name: '小时' });

@@ -1,82 +1,38 @@
-import { readFileSync } from 'node:fs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
+import { browserForFile, screenshot } from './harness';
+import {
+  card,
+  cloudCommands,
+  openFromCard,
+  optionDesc,
+  optionValue,
+  seededAttr,
+  seededDevices,
+  signedInOnDevicesTab,
+  type CloudCommand,
+} from './devices_tab_helpers';
 
-const PHONE = '13800138000';
-
-interface SeededAttr {
-  attrName: string;
-  attrValue: string;
-  optionRange?: Array<{ value: string; desc: string }> | null;
-}
-interface SeededDevice {
-  devId: string;
-  deviceName: string;
-  deviceTypeId: string;
-  service: Array<{ sid: string; attrs: SeededAttr[] }>;
-}
-
-const seeded = (
-  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
-    devices: Record<string, SeededDevice[]>;
-  }
-).devices['10001'];
-const TV = seeded.find((d) => d.deviceTypeId === '02E')!;
-const ROBOT = seeded.find((d) => d.deviceTypeId === 'D09')!;
-const attrOf = (d: SeededDevice, sid: string, name: string) =>
-  d.service.find((s) => s.sid === sid)!.attrs.find((a) => a.attrName === name)!;
-const optionValue = (d: SeededDevice, sid: string, name: string, desc: string) =>
-  attrOf(d, sid, name).optionRange!.find((o) => o.desc === desc)!.value;
-
+const TV = seededDevices.find((d) => d.deviceTypeId === '02E')!;
+const ROBOT = seededDevices.find((d) => d.deviceTypeId === 'D09')!;
 const MOVE_UP = optionValue(ROBOT, 'Orientation', 'Orientation', '前进');
 const STOP = optionValue(ROBOT, 'Orientation', 'Orientation', '无动作');
+/** What a press on the pad's upper part sends: the move, the stop at the lift, the stop again. */
+const MOVE_THEN_STOPS = [
+  `Orientation.Orientation=${MOVE_UP}`,
+  `Orientation.Orientation=${STOP}`,
+  `Orientation.Orientation=${STOP}`,
+];
 
 const browser = browserForFile();
 
-interface Logged {
-  at: number;
-  rows: Array<{ sid: string; attrName: string; value: string }>;
-}
-async function commands(devId: string, since: number): Promise<Logged[]> {
-  const res = await fetch(`${inject('simUrls').iot}/__test/commands?devId=${devId}&since=${since}`);
-  return ((await res.json()) as { commands: Logged[] }).commands;
-}
-const rowsOf = (log: Logged[]) =>
-  log.map((c) => c.rows.map((r) => `${r.sid}.${r.attrName}=${r.value}`).join(','));
+const rowsOf = (log: CloudCommand[]) => log.map((c) => c.rows.join(','));
 /** From now on: what the log holds after this moment (the local cloud runs on this machine's clock). */
 const cloudNow = () => Date.now();
 
-const card = (page: Page, devId: string) => page.locator(`[data-devid="${devId}"]`);
 const powerSwitch = (page: Page) => page.getByRole('switch', { name: '电源' });
 
-async function signedIn(pagePath = ''): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser(), '', { hasTouch: true, isMobile: true });
-  const { page } = opened;
-  await page.getByRole('button', { name: '跳过' }).click();
-  await page.getByRole('tab', { name: '智能' }).click();
-  await logInOnPage(page, PHONE);
-  await page.getByRole('tab', { name: '智家' }).click();
-  await expect.poll(() => card(page, TV.devId).count(), { timeout: 10000 }).toBe(1);
-  if (pagePath) await page.goto(new URL(pagePath, page.url()).href);
-  return opened;
-}
-
-async function openFromCard(page: Page, device: SeededDevice): Promise<void> {
-  const heading = page.getByRole('heading', { name: device.deviceName });
-  // Right after the login the list is still being rebuilt: a tap on a card being replaced is lost,
-  // and a person taps again.
-  for (let tries = 0; ; tries++) {
-    await card(page, device.devId).scrollIntoViewIfNeeded();
-    await card(page, device.devId).tap();
-    const shown = await heading.waitFor({ timeout: 10000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown || tries === 1) break;
-  }
-  await heading.waitFor();
-}
+const signedIn = (pagePath = '') => signedInOnDevicesTab(browser(), { shown: TV.devId, pagePath });
 
 /** A point on the pad's disc: dx, dy in parts of its radius from the centre. */
 async function padPoint(page: Page, dx: number, dy: number): Promise<{ x: number; y: number }> {
@@ -93,7 +49,7 @@ describe('the TV remote', () => {
     expect(await card(page, TV.devId).getAttribute('class')).toContain('dev-tv-card');
     await openFromCard(page, TV);
     expect(await powerSwitch(page).getAttribute('aria-checked')).toBe(
-      String(attrOf(TV, 'switch', 'on').attrValue === '1'),
+      String(seededAttr(TV, 'switch', 'on').attrValue === '1'),
     );
     const since = cloudNow();
     await page.getByRole('button', { name: '菜单' }).tap();
@@ -103,7 +59,7 @@ describe('the TV remote', () => {
     await page.touchscreen.tap(ok.x, ok.y);
     await page.getByRole('button', { name: '静音' }).tap();
     await expect
-      .poll(async () => rowsOf(await commands(TV.devId, since)), { timeout: 5000 })
+      .poll(async () => rowsOf(await cloudCommands(TV.devId, since)), { timeout: 5000 })
       .toEqual(['tvKey.keyCode=82', 'tvKey.keyCode=19', 'tvKey.keyCode=66', 'volSwitch.on=1']);
     // Muted once the TV reports it.
     await page.locator('[data-asset="images/svg/icon_voice_close.svg"]').waitFor({ timeout: 5000 });
@@ -115,12 +71,12 @@ describe('the TV remote', () => {
     await page.getByRole('button', { name: '确认' }).tap();
     await page.getByText('正在关闭电视..').waitFor();
     await expect.poll(() => powerSwitch(page).getAttribute('aria-checked'), { timeout: 5000 }).toBe('false');
-    expect(rowsOf(await commands(TV.devId, since)).at(-1)).toBe('switch.on=0');
+    expect(rowsOf(await cloudCommands(TV.devId, since)).at(-1)).toBe('switch.on=0');
     // Switched off, the remote's keys are dimmed and send nothing.
-    const before = (await commands(TV.devId, since)).length;
+    const before = (await cloudCommands(TV.devId, since)).length;
     await page.getByRole('button', { name: '主页' }).tap({ force: true });
     await page.waitForTimeout(400);
-    expect((await commands(TV.devId, since)).length).toBe(before);
+    expect((await cloudCommands(TV.devId, since)).length).toBe(before);
     await screenshot(page, 'tv-remote-off');
     expect(errors).toEqual([]);
   });
@@ -143,13 +99,9 @@ describe('the robot vacuum', () => {
     await page.waitForTimeout(300);
     await page.mouse.up();
     await expect
-      .poll(async () => rowsOf(await commands(ROBOT.devId, since)), { timeout: 5000 })
-      .toEqual([
-        `Orientation.Orientation=${MOVE_UP}`,
-        `Orientation.Orientation=${STOP}`,
-        `Orientation.Orientation=${STOP}`,
-      ]);
-    const [, first, second] = await commands(ROBOT.devId, since);
+      .poll(async () => rowsOf(await cloudCommands(ROBOT.devId, since)), { timeout: 5000 })
+      .toEqual(MOVE_THEN_STOPS);
+    const [, first, second] = await cloudCommands(ROBOT.devId, since);
     expect(second.at - first.at).toBeGreaterThanOrEqual(400);
     expect(second.at - first.at).toBeLessThan(1500);
 
@@ -157,17 +109,13 @@ describe('the robot vacuum', () => {
     since = cloudNow();
     await page.touchscreen.tap(up.x, up.y);
     await expect
-      .poll(async () => rowsOf(await commands(ROBOT.devId, since)), { timeout: 5000 })
-      .toEqual([
-        `Orientation.Orientation=${MOVE_UP}`,
-        `Orientation.Orientation=${STOP}`,
-        `Orientation.Orientation=${STOP}`,
-      ]);
+      .poll(async () => rowsOf(await cloudCommands(ROBOT.devId, since)), { timeout: 5000 })
+      .toEqual(MOVE_THEN_STOPS);
 
     // The centre starts automatic cleaning of the stopped robot; the card shows what it reports.
     const centre = await padPoint(page, 0, 0);
     await page.touchscreen.tap(centre.x, centre.y);
-    const cleaning = attrOf(ROBOT, 'WorkState', 'WorkState').optionRange!.find((o) => o.value === '1')!.desc;
+    const cleaning = optionDesc(ROBOT, 'WorkState', 'WorkState', '1');
     await page.getByTestId('robot-state').getByText(cleaning).waitFor({ timeout: 5000 });
     await page.getByRole('button', { name: /^工作模式/ }).tap();
     await page.getByRole('dialog', { name: '工作模式' }).waitFor();
