@@ -3,6 +3,8 @@ import { EventEmitter } from 'node:events';
 import type { Server } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import mqtt, { type MqttClient } from 'mqtt';
+import { generate, parser, type Packet } from 'mqtt-packet';
+import { WebSocket } from 'ws';
 import { close, listen } from './http_kit';
 import { createMqttBroker, mayReadTopic } from './mqtt_broker';
 import { DEFAULT_SIM_OPTIONS, type SimContext } from './sim_context';
@@ -123,6 +125,54 @@ describe('MQTT broker access', () => {
     const end = Date.now() + 5000;
     while (got.length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
     expect(got).toEqual(['{"namespace":"DeviceAdd"}']);
+  });
+});
+
+describe('MQTT broker over WebSocket', () => {
+  it('sends each packet as one WebSocket message, as a production broker does', async () => {
+    const socket = new WebSocket(wsUrl, 'mqtt');
+    const messages: Buffer[] = [];
+    socket.on('message', (data: Buffer) => messages.push(data));
+    await new Promise((r) => socket.once('open', r));
+    const waitFor = async (n: number) => {
+      const end = Date.now() + 5000;
+      while (messages.length < n && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+    };
+    try {
+      socket.send(
+        generate({
+          cmd: 'connect',
+          protocolId: 'MQTT',
+          protocolVersion: 4,
+          clientId: 'w',
+          clean: true,
+          keepalive: 60,
+          username: '7',
+          password: Buffer.from(token7),
+        }),
+      );
+      await waitFor(1);
+      socket.send(
+        generate({
+          cmd: 'subscribe',
+          messageId: 1,
+          subscriptions: [{ topic: 'v1/control/7/devicechange', qos: 1 }],
+        }),
+      );
+      await waitFor(2);
+      await broker.publish('v1/control/7/devicechange', { namespace: 'DeviceAdd', devId: 'x'.repeat(300) });
+      await waitFor(3);
+      const packets = messages.map((m) => {
+        const got: Packet[] = [];
+        const p = parser();
+        p.on('packet', (packet: Packet) => got.push(packet));
+        p.parse(m);
+        return got.map((packet) => packet.cmd);
+      });
+      expect(packets).toEqual([['connack'], ['suback'], ['publish']]);
+    } finally {
+      socket.close();
+    }
   });
 });
 

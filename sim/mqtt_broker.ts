@@ -1,7 +1,8 @@
 import net from 'node:net';
 import http from 'node:http';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
-import { WebSocketServer, createWebSocketStream } from 'ws';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws';
 import type { SimContext, SimEvents } from './sim_context';
 import { checkAccessToken } from './tokens';
 
@@ -81,6 +82,23 @@ export function pushesFor<K extends keyof SimEvents>(
 }
 
 /**
+ * A WebSocket as the broker's stream, one WebSocket message per MQTT packet,
+ * as a production broker sends them. The packet writer puts a packet's header,
+ * topic and payload as separate chunks into a corked stream; written one by
+ * one they would reach the browser as several messages for every push.
+ */
+export function packetFramedStream(socket: WebSocket): Duplex {
+  const stream = createWebSocketStream(socket);
+  stream._writev = (chunks, callback) => {
+    const parts = chunks.map(({ chunk, encoding }) =>
+      Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as string, encoding),
+    );
+    stream._write(parts.length === 1 ? parts[0] : Buffer.concat(parts), 'binary', callback);
+  };
+  return stream;
+}
+
+/**
  * The device cloud's MQTT broker, over TCP and over WebSocket (for browsers).
  *
  * A client that gives a password must give a live access token of the account
@@ -138,7 +156,7 @@ export async function createMqttBroker(ctx: SimContext) {
   });
   const wss = new WebSocketServer({ server: wsHttp });
   wss.on('connection', (socket, req) => {
-    broker.handle(createWebSocketStream(socket) as unknown as net.Socket, req);
+    broker.handle(packetFramedStream(socket) as unknown as net.Socket, req);
   });
   /** Publishes a push as the device cloud would. */
   const publish = (topic: string, payload: unknown): Promise<void> =>
