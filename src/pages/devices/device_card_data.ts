@@ -27,6 +27,21 @@ export function buildOtherItemData(device: IotDevice): OtherItemData {
   };
 }
 
+/**
+ * What a card shows but its status line (picture, name, the dimming of an
+ * offline device, the menu): a text that changes exactly when that does.
+ */
+export function cardFrameKey(d: OtherItemData): string {
+  return [d.imageUrl, d.name, d.isOnline ? 1 : 0, d.deletable ? 1 : 0, d.deviceType?.code ?? ''].join(
+    '\u0001',
+  );
+}
+
+/** What a card's status line shows: its text and colour. */
+export function cardStatusKey(d: OtherItemData): string {
+  return `${d.statusText}\u0001${statusColor(d)}`;
+}
+
 export const STATUS_ON_COLOR = Colors.statusOn;
 export const STATUS_OFF_COLOR = Colors.secondaryText;
 

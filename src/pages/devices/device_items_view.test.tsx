@@ -8,6 +8,8 @@ import { Navigator } from '../../utils/navigator';
 import { ToastUtil } from '../../utils/toast_util';
 import { w, w1080 } from '../../utils/screen_util';
 import { DeviceItemsView } from './device_items_view';
+import { STATUS_OFF_COLOR, STATUS_ON_COLOR } from './device_card_data';
+import { cssColor } from '../../utils/theme_utils';
 
 function device(id: string, opts: { type?: string; cloudId?: number; status?: string; on?: string } = {}) {
   const r = Devices.fromJson({
@@ -131,5 +133,27 @@ describe('device cards', () => {
     expect(reads.map((r) => r.mock.calls.length > 0)).toEqual([false, true, false]);
     expect(card('b')).toHaveTextContent('已离线');
     expect(card('a')).toHaveTextContent('已开启');
+  });
+
+  // The status line and the rest of the card follow their device apart: each must still see its own changes.
+  it.each([
+    { push: 'switched off', text: '已关闭', colour: cssColor(STATUS_OFF_COLOR), opacity: '1' },
+    { push: 'offline', text: '已离线', colour: cssColor(STATUS_OFF_COLOR), opacity: '0.3' },
+    { push: 'nothing', text: '已开启', colour: cssColor(STATUS_ON_COLOR), opacity: '1' },
+  ])('a card far down a long grid shows a push ($push) in full', ({ push, text, colour, opacity }) => {
+    const devices = Array.from({ length: 70 }, (_, i) => device(`d${i}`));
+    render(<DeviceItemsView devices={devices} />);
+    const last = devices[69];
+    act(() => {
+      if (push === 'switched off')
+        last.updateDeviceServiceAttrs('switch', [Attrs.fromJson({ attrName: 'on', attrValue: '0' })]);
+      if (push === 'offline') last.setStatus('offline');
+    });
+    const status = card('d69').querySelector('.dev-card-status') as HTMLElement;
+    expect(status).toHaveTextContent(text);
+    expect(status.style.color).toBe(colour);
+    expect(card('d69').style.opacity).toBe(opacity);
+    expect(card('d68')).toHaveTextContent('已开启');
+    expect(document.querySelectorAll('[data-devid]')).toHaveLength(70);
   });
 });

@@ -10,7 +10,9 @@ import { WPopupMenu } from '../../widgets/pop/w_popup_menu';
 import { assetUrl } from '../../utils/asset_url';
 import {
   buildOtherItemData,
+  cardFrameKey,
   cardOpacity,
+  cardStatusKey,
   splitDevices,
   statusColor,
   type OtherItemData,
@@ -26,23 +28,52 @@ const CARD_GAP = w1080(15);
 export type DeleteCallback = (device: IotDevice) => void;
 
 /**
- * Follows one device: the card renders again when that device changes (or
- * the list is rebuilt), never for a push to another device, so a push costs
- * the work of its own card whatever the number of cards.
+ * Follows one device through `part`, a text that changes exactly when what
+ * the caller shows of the card changes. The caller renders again for that
+ * alone: never for a push to another device, nor for a change of its device
+ * that it does not show. A switch push thus renders the status line of its own
+ * card, whatever the number of cards.
  */
-function useCardData(device: IotDevice): OtherItemData {
+function useCardData(device: IotDevice, part: (data: OtherItemData) => string): OtherItemData {
   const devId = device.getDeviceId();
   const subscribe = useCallback(
     (changed: () => void) => deviceChanges.subscribeDevice(devId, changed),
     [devId],
   );
-  useSyncExternalStore(subscribe, () => deviceChanges.getDeviceVersion(devId));
-  // A tap on the card should find its control page's code already there.
-  useEffect(() => preloadDeviceControlPage(device), [device]);
+  useSyncExternalStore(subscribe, () => part(buildOtherItemData(device)));
   return buildOtherItemData(device);
 }
 
-function DevicePicture({ url, width }: { url: string; width: number }) {
+/** The status line of a card, which most pushes change: it follows its device on its own. */
+function CardStatus({
+  device,
+  fontSize,
+  marginTop,
+}: {
+  device: IotDevice;
+  fontSize: number;
+  marginTop: number;
+}) {
+  const data = useCardData(device, cardStatusKey);
+  return (
+    <span
+      className="dev-card-status"
+      style={{ fontSize: sp(fontSize), color: cssColor(statusColor(data)), marginTop: h(marginTop) }}
+    >
+      {data.statusText}
+    </span>
+  );
+}
+
+/** The card's frame: its data, and its control page's code loaded ahead of a tap. */
+function useCardFrame(device: IotDevice): OtherItemData {
+  const data = useCardData(device, cardFrameKey);
+  useEffect(() => preloadDeviceControlPage(device), [device]);
+  return data;
+}
+
+/** Memoised: a push changes a card's texts, never its picture, which then stays as it was drawn. */
+const DevicePicture = memo(function DevicePicture({ url, width }: { url: string; width: number }) {
   return (
     <NetworkImage
       imageUrl={url}
@@ -59,7 +90,7 @@ function DevicePicture({ url, width }: { url: string; width: number }) {
       }
     />
   );
-}
+});
 
 function Menu({
   device,
@@ -95,7 +126,7 @@ const MainTVItemView = memo(function MainTVItemView({
   tv: IotDevice;
   onClickDelectCallback: DeleteCallback | null;
 }) {
-  const data = useCardData(tv);
+  const data = useCardFrame(tv);
   return (
     <Menu device={tv} data={data} onDelete={onClickDelectCallback}>
       <button
@@ -110,12 +141,7 @@ const MainTVItemView = memo(function MainTVItemView({
           <span className="dev-card-name" style={{ fontSize: sp(16) }}>
             {data.name}
           </span>
-          <span
-            className="dev-card-status"
-            style={{ fontSize: sp(12), color: cssColor(statusColor(data)), marginTop: h(4) }}
-          >
-            {data.statusText}
-          </span>
+          <CardStatus device={tv} fontSize={12} marginTop={4} />
         </span>
       </button>
     </Menu>
@@ -129,7 +155,7 @@ const GridItem = memo(function GridItem({
   device: IotDevice;
   onClickDelectCallback: DeleteCallback | null;
 }) {
-  const data = useCardData(device);
+  const data = useCardFrame(device);
   const picture = data.deviceType === DeviceType.TV ? 108 : 76;
   return (
     <Menu device={device} data={data} onDelete={onClickDelectCallback}>
@@ -145,12 +171,7 @@ const GridItem = memo(function GridItem({
         <span className="dev-card-name" style={{ fontSize: sp(14) }}>
           {data.name}
         </span>
-        <span
-          className="dev-card-status"
-          style={{ fontSize: sp(12), color: cssColor(statusColor(data)), marginTop: h(3) }}
-        >
-          {data.statusText}
-        </span>
+        <CardStatus device={device} fontSize={12} marginTop={3} />
       </button>
     </Menu>
   );
@@ -158,6 +179,47 @@ const GridItem = memo(function GridItem({
 
 /** From this many cards on, cards out of sight are not rendered until they scroll into view. */
 const LONG_LIST = 60;
+
+/** Cards per memoised block of the grid. */
+const BLOCK_SIZE = 16;
+
+interface GridBlockProps {
+  /** The block's devices, and the place of the first of them in the grid. */
+  devices: readonly IotDevice[];
+  start: number;
+  onClickDelectCallback: DeleteCallback | null;
+}
+
+function sameBlock(a: GridBlockProps, b: GridBlockProps): boolean {
+  return (
+    a.start === b.start &&
+    a.onClickDelectCallback === b.onClickDelectCallback &&
+    a.devices.length === b.devices.length &&
+    a.devices.every((d, i) => d === b.devices[i])
+  );
+}
+
+/**
+ * A run of grid cards without an element of its own (the cards stay the
+ * grid's items). React walks every child of a parent that holds a changed
+ * card; in blocks, a push to one card walks the blocks and that card's block
+ * rather than every card of a long list.
+ */
+const GridBlock = memo(function GridBlock({ devices, start, onClickDelectCallback }: GridBlockProps) {
+  return devices.map((d, i) => (
+    <GridItem
+      key={`${d.getDeviceId()}#${start + i}`}
+      device={d}
+      onClickDelectCallback={onClickDelectCallback}
+    />
+  ));
+}, sameBlock);
+
+function blocksOf<T>(items: readonly T[], size: number): T[][] {
+  const blocks: T[][] = [];
+  for (let i = 0; i < items.length; i += size) blocks.push(items.slice(i, i + size));
+  return blocks;
+}
 
 export interface DeviceItemsViewProps {
   devices: readonly IotDevice[] | null | undefined;
@@ -176,10 +238,11 @@ export function DeviceItemsView({ devices, onClickDelectCallback = null }: Devic
           className={grid.length > LONG_LIST ? 'dev-grid dev-grid-long' : 'dev-grid'}
           style={{ gap: CARD_GAP }}
         >
-          {grid.map((d, i) => (
-            <GridItem
-              key={`${d.getDeviceId()}#${i}`}
-              device={d}
+          {blocksOf(grid, BLOCK_SIZE).map((block, k) => (
+            <GridBlock
+              key={k}
+              devices={block}
+              start={k * BLOCK_SIZE}
               onClickDelectCallback={onClickDelectCallback}
             />
           ))}
