@@ -378,7 +378,9 @@ export class MqttManager {
         LogUtils.d(`${TAG} hange notification Exception! error : the payload is not UTF-8`);
         return;
       }
-      LogUtils.d(`${TAG} Change notification:: topic is <${topic}>, payload is <-- ${text} -->`);
+      // Every push passes here: the line is built in debug builds only.
+      if (LogUtils.isDebug)
+        LogUtils.d(`${TAG} Change notification:: topic is <${topic}>, payload is <-- ${text} -->`);
       if (!topic || text === '') return;
       const kind = topic.endsWith(`/${DEVICE_TOPIC}`)
         ? 'device'
