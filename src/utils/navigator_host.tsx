@@ -42,9 +42,9 @@ export function useIsTopRoute(): boolean {
 
 function PageLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const { route } = entry;
-  // A page fades in from the frame it is first drawn in (an animation needs no earlier frame at
-  // opacity 0 to start from, as a transition would), and fades out when it leaves. A route fading
-  // out takes no more taps: they belong to what it uncovers.
+  // A page fades in from the frame it is first drawn in (an animation needs no earlier frame to
+  // start from, as a transition would), from an opacity already visible in that frame, and fades
+  // out when it leaves. A route fading out takes no more taps: they belong to what it uncovers.
   const exiting = entry.phase === 'exiting';
   const style =
     route.kind === 'page'
