@@ -7,10 +7,15 @@
 //   start-up          cold load to the interactive home page, 4x CPU throttling, vs a bare Vite React page
 //   first screen JS   gzipped JavaScript the first screen loads
 // Each figure is printed as "name: value unit" and all of them go to bench/results.json.
+// Diagnostics (none changes a figure's meaning): BENCH_PROFILE=1 prints where the page spent its time
+// (BENCH_PROFILE_OUT=file keeps the CPU profile), BENCH_TRACE=1 prints the timeline (BENCH_TRACE_OUT=file
+// keeps it, BENCH_TRACE_CATEGORIES=a,b picks the categories, BENCH_TRACE_BEFORE_US widens a tap's window
+// before the click), BENCH_LAT_OUT=prefix keeps each push's latency by its number, BENCH_NO_MINIFY=1
+// builds the app with readable names.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { it } from 'vitest';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchChromium } from '../e2e/chromium';
@@ -85,7 +90,10 @@ async function buildApp(sim: SimHandle, outDir: string): Promise<PreviewServer> 
     VITE_MQTT_URL: sim.urls.mqttWs,
     VITE_UPDATE_BASE_URL: sim.urls.update,
   });
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) },
+  });
   return preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
 }
 
@@ -136,6 +144,26 @@ interface PushRun {
   cpuSlowdown: number;
   /** Figure-name prefix of this run. */
   name: string;
+}
+
+interface MainThreadTimes {
+  script: number;
+  layout: number;
+  task: number;
+}
+
+/** Reads a page's main-thread time so far, in ms of the page's own (throttled) clock. */
+async function mainThreadMeter(cdp: CDPSession): Promise<() => Promise<MainThreadTimes>> {
+  await cdp.send('Performance.enable');
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const of = (n: string) => (metrics.find((m) => m.name === n)?.value ?? 0) * 1000;
+    return {
+      script: of('ScriptDuration'),
+      layout: of('LayoutDuration') + of('RecalcStyleDuration'),
+      task: of('TaskDuration'),
+    };
+  };
 }
 
 async function throttle(page: Page, rate: number): Promise<void> {
@@ -250,24 +278,29 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
 
     // Where the page's main thread spends its time during the pushes (the page's own clock, throttled).
     const metricsCdp = await page.context().newCDPSession(page);
-    await metricsCdp.send('Performance.enable');
-    const busy = async () => {
-      const { metrics } = (await metricsCdp.send('Performance.getMetrics')) as {
-        metrics: Array<{ name: string; value: number }>;
-      };
-      const of = (n: string) => (metrics.find((m) => m.name === n)?.value ?? 0) * 1000;
-      return {
-        script: of('ScriptDuration'),
-        layout: of('LayoutDuration') + of('RecalcStyleDuration'),
-        task: of('TaskDuration'),
-      };
-    };
+    const busy = await mainThreadMeter(metricsCdp);
+    // The same for the bare client: what receiving the pushes costs without the app.
+    const floorBusy = await mainThreadMeter(await floorPage.context().newCDPSession(floorPage));
+    // The page's own work while no push comes (timers, animations): not the pushes' cost.
+    const idleFrom = await busy();
+    const idleStart = Date.now();
+    await page.waitForTimeout(2000);
+    const idleTo = await busy();
+    report(
+      `${run.name}-idle-main-thread-per-s`,
+      ((idleTo.task - idleFrom.task) * 1000) / (Date.now() - idleStart),
+      'ms per s without pushes',
+    );
     const busyBefore = await busy();
+    const floorBusyBefore = await floorBusy();
     if (process.env.BENCH_PROFILE) {
       await metricsCdp.send('Profiler.enable');
       await metricsCdp.send('Profiler.start');
     }
-    if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    if (process.env.BENCH_TRACE)
+      await browser.startTracing(page, {
+        categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
+      });
 
     // 1000 pushes at 100 per second, each flipping one device.
     const state = new Map<string, boolean>();
@@ -287,6 +320,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     }
     await page.waitForTimeout(1500 * run.cpuSlowdown);
     const busyAfter = await busy();
+    const floorBusyAfter = await floorBusy();
     if (process.env.BENCH_PROFILE) printProfile(await metricsCdp.send('Profiler.stop'));
     if (process.env.BENCH_TRACE) printTrace(await browser.stopTracing());
 
@@ -300,16 +334,20 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
       byDevice.set(id, list);
     }
     const lat: number[] = [];
+    const latBySeq: Array<[number, number]> = [];
     const cursor = new Map<string, number>();
     for (const s of sent) {
       const list = byDevice.get(s.devId) ?? [];
       let k = cursor.get(s.devId) ?? 0;
       while (k < list.length && list[k][0] !== s.status) k++;
       if (k < list.length) {
+        if (process.env.BENCH_LAT_OUT) latBySeq.push([s.seq, list[k][1] - s.t]);
         lat.push(list[k][1] - s.t);
         cursor.set(s.devId, k + 1);
       }
     }
+    if (process.env.BENCH_LAT_OUT)
+      writeFileSync(`${process.env.BENCH_LAT_OUT}-${run.name}.json`, JSON.stringify(latBySeq));
     lat.sort((a, b) => a - b);
     report(`${run.name}-painted`, lat.length, `of ${PUSHES}`);
     report(`${run.name}-median`, quantile(lat, 0.5), 'ms');
@@ -346,6 +384,11 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
       report(`${floorName}-median`, quantile(floor, 0.5), 'ms');
       report(`${floorName}-p95`, quantile(floor, 0.95), 'ms');
       report(`${floorName}-p99`, quantile(floor, 0.99), 'ms');
+      report(
+        `${floorName}-main-thread-per-push`,
+        (floorBusyAfter.task - floorBusyBefore.task) / PUSHES,
+        'ms',
+      );
       // What the app adds to a push, against the targets of one frame (median) and two (p99).
       report(`${run.name}-median-over-floor`, quantile(lat, 0.5) - quantile(floor, 0.5), 'ms (target 16)');
       report(`${run.name}-p99-over-floor`, quantile(lat, 0.99) - quantile(floor, 0.99), 'ms (target 33)');
@@ -370,6 +413,7 @@ interface CpuProfile {
 
 /** `BENCH_PROFILE=1`: the functions where the page spent most of its own time during the pushes. */
 function printProfile({ profile }: CpuProfile): void {
+  if (process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
   const self = new Map<number, number>();
   const deltas = profile.timeDeltas ?? [];
   (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0)));
@@ -385,6 +429,7 @@ function printProfile({ profile }: CpuProfile): void {
 
 /** `BENCH_TRACE=1`: the renderer's timeline events by total time during the pushes. */
 function printTrace(buffer: Buffer): void {
+  if (process.env.BENCH_TRACE_OUT) writeFileSync(process.env.BENCH_TRACE_OUT, buffer);
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as {
     traceEvents: Array<{ name: string; ph: string; dur?: number; tid: number }>;
   };
@@ -419,7 +464,13 @@ function printTimeline(buffer: Buffer): void {
   const main = traceEvents.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')?.tid;
   const t0 = traceEvents.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')?.ts ?? 0;
   const lines = traceEvents
-    .filter((e) => e.tid === main && e.ph === 'X' && (e.dur ?? 0) >= 500 && e.ts >= t0 - 1000)
+    .filter(
+      (e) =>
+        e.tid === main &&
+        e.ph === 'X' &&
+        (e.dur ?? 0) >= 500 &&
+        e.ts >= t0 - Number(process.env.BENCH_TRACE_BEFORE_US ?? 1000),
+    )
     .sort((a, b) => a.ts - b.ts)
     .map((e) => {
       const d = e.args?.data;
@@ -548,7 +599,10 @@ async function tapToControl(browser: Browser): Promise<void> {
         }
         const outcome = new Promise<number | string>((resolve) => (opened = resolve));
         const tracing = process.env.BENCH_TRACE && i === 1;
-        if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline'] });
+        if (tracing)
+          await browser.startTracing(page, {
+            categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
+          });
         await card.tap();
         const result = await Promise.race([
           outcome,
