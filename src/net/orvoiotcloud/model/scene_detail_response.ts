@@ -130,8 +130,55 @@ export class SceneDeviceService {
   }
 }
 
+/**
+ * The fields of a device action, the same in a scene and in a product of a
+ * recommended scene. Only a product carries the device's type in its JSON: a
+ * scene's action gets it when it is made for a known device, and it travels
+ * only in commands.
+ */
+export interface DeviceActionFields {
+  deviceId: string | null;
+  deviceTypeId: string | null;
+  deviceName: string | null;
+  imageUrl: string | null;
+  desc: string | null;
+  deviceServices: SceneDeviceService[] | null;
+}
+
+export function readDeviceAction(o: JsonObject, into: DeviceActionFields, typeInJson: boolean): void {
+  into.deviceId = optString(o, 'deviceId');
+  if (typeInJson) into.deviceTypeId = optString(o, 'deviceTypeId');
+  into.deviceName = optString(o, 'deviceName');
+  into.imageUrl = optString(o, 'imageUrl');
+  into.desc = optString(o, 'desc');
+  into.deviceServices = optList(o, 'deviceServices', SceneDeviceService.fromJson);
+}
+
+export function deviceActionJson(a: DeviceActionFields, typeInJson: boolean): JsonMap {
+  const out: JsonMap = { deviceId: a.deviceId };
+  if (typeInJson) out.deviceTypeId = a.deviceTypeId;
+  out.deviceName = a.deviceName;
+  out.imageUrl = a.imageUrl;
+  out.desc = a.desc;
+  putList(out, 'deviceServices', a.deviceServices);
+  return out;
+}
+
+/** The action's pairs for the text form, in the order of its JSON. */
+export function deviceActionPairs(a: DeviceActionFields, typeInJson: boolean): [string, unknown][] {
+  const type: [string, unknown][] = typeInJson ? [['deviceTypeId', a.deviceTypeId]] : [];
+  return [
+    ['deviceId', a.deviceId],
+    ...type,
+    ['deviceName', a.deviceName],
+    ['imageUrl', a.imageUrl],
+    ['desc', a.desc],
+    ['deviceServices', a.deviceServices],
+  ];
+}
+
 /** One device action of a scene. */
-export class SceneDevice {
+export class SceneDevice implements DeviceActionFields {
   deviceId: string | null = null;
   /** Never in the scene JSON: set when an action is made for a known device; travels only in commands. */
   deviceTypeId: string | null = null;
@@ -141,35 +188,17 @@ export class SceneDevice {
   deviceServices: SceneDeviceService[] | null = null;
 
   static fromJson(json: unknown): SceneDevice {
-    const o = asObject(json, 'device');
     const d = new SceneDevice();
-    d.deviceId = optString(o, 'deviceId');
-    d.deviceName = optString(o, 'deviceName');
-    d.imageUrl = optString(o, 'imageUrl');
-    d.desc = optString(o, 'desc');
-    d.deviceServices = optList(o, 'deviceServices', SceneDeviceService.fromJson);
+    readDeviceAction(asObject(json, 'device'), d, false);
     return d;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      deviceId: this.deviceId,
-      deviceName: this.deviceName,
-      imageUrl: this.imageUrl,
-      desc: this.desc,
-    };
-    putList(out, 'deviceServices', this.deviceServices);
-    return out;
+    return deviceActionJson(this, false);
   }
 
   toString(): string {
-    return recordText('SceneDevice', [
-      ['deviceId', this.deviceId],
-      ['deviceName', this.deviceName],
-      ['imageUrl', this.imageUrl],
-      ['desc', this.desc],
-      ['deviceServices', this.deviceServices],
-    ]);
+    return recordText('SceneDevice', deviceActionPairs(this, false));
   }
 }
 

@@ -3,6 +3,10 @@ import { asObject, optInt, optList, optObject, optString } from '../../../utils/
 import { putList, recordText, type JsonMap } from './record_text';
 import {
   DeviceConditionFields,
+  deviceActionJson,
+  deviceActionPairs,
+  readDeviceAction,
+  type DeviceActionFields,
   SceneDetailData,
   SceneDevice,
   SceneDeviceService,
@@ -16,7 +20,7 @@ function copyService(s: SceneDeviceService): SceneDeviceService {
 }
 
 /** One device action of a recommended scene, for one product. */
-export class SceneRecoProduct {
+export class SceneRecoProduct implements DeviceActionFields {
   prodId: string | null = null;
   prodName: string | null = null;
   deviceId: string | null = null;
@@ -32,12 +36,7 @@ export class SceneRecoProduct {
     const p = new SceneRecoProduct();
     p.prodId = optString(o, 'prodId');
     p.prodName = optString(o, 'prodName');
-    p.deviceId = optString(o, 'deviceId');
-    p.deviceTypeId = optString(o, 'deviceTypeId');
-    p.deviceName = optString(o, 'deviceName');
-    p.imageUrl = optString(o, 'imageUrl');
-    p.desc = optString(o, 'desc');
-    p.deviceServices = optList(o, 'deviceServices', SceneDeviceService.fromJson);
+    readDeviceAction(o, p, true);
     return p;
   }
 
@@ -54,29 +53,14 @@ export class SceneRecoProduct {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      prodId: this.prodId,
-      prodName: this.prodName,
-      deviceId: this.deviceId,
-      deviceTypeId: this.deviceTypeId,
-      deviceName: this.deviceName,
-      imageUrl: this.imageUrl,
-      desc: this.desc,
-    };
-    putList(out, 'deviceServices', this.deviceServices);
-    return out;
+    return { prodId: this.prodId, prodName: this.prodName, ...deviceActionJson(this, true) };
   }
 
   toString(): string {
     return recordText('SceneRecoProduct', [
       ['prodId', this.prodId],
       ['prodName', this.prodName],
-      ['deviceId', this.deviceId],
-      ['deviceTypeId', this.deviceTypeId],
-      ['deviceName', this.deviceName],
-      ['imageUrl', this.imageUrl],
-      ['desc', this.desc],
-      ['deviceServices', this.deviceServices],
+      ...deviceActionPairs(this, true),
     ]);
   }
 }
