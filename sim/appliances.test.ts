@@ -1,30 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DishWasher } from '../src/iot/model/dish_washer';
 import type { DisinfectBox } from '../src/iot/model/disinfect_box';
-import { logIn, startWorld, type NetWorld } from '../src/net/net_test_kit';
 import {
-  collectReports,
   controlAppliances,
   discoveredDevice,
+  seededCloudForFile,
   sendCommand,
   until,
-  type PushedReport,
 } from './device_test_kit';
-import { loadFixture } from './state';
 
-let world: NetWorld;
-let reports: PushedReport[] = [];
+const { world, reports } = seededCloudForFile();
 
-beforeAll(async () => {
-  world = await startWorld({ fixture: loadFixture() });
-  reports = collectReports(world);
-  await logIn(world);
-});
-afterAll(async () => {
-  await world.stop();
-});
-
-const control = (body: Record<string, unknown>) => controlAppliances(world, body);
+const control = (body: Record<string, unknown>) => controlAppliances(world(), body);
 /** The attributes of the device's latest report. */
 const lastOf = (devId: string) =>
   reports
@@ -69,7 +56,7 @@ describe('the timed appliances of the local cloud', () => {
   });
 
   it('logs every command with its time, and only for loopback callers', async () => {
-    const res = await fetch(`${world.sim.urls.iot}/__test/commands?devId=SYLF0200S1`);
+    const res = await fetch(`${world().sim.urls.iot}/__test/commands?devId=SYLF0200S1`);
     const { commands } = (await res.json()) as {
       commands: Array<{ at: number; rows: Array<{ sid: string }> }>;
     };

@@ -3,11 +3,12 @@
  * a command as the app sends it, the reports the cloud pushes, and waiting
  * for one of them.
  */
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { createIotDevice } from '../src/iot/model/device_factory';
 import { Devices, type DeviceService } from '../src/net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../src/net/orvoiotcloud/orvo_iot_server';
-import type { NetWorld } from '../src/net/net_test_kit';
+import { logIn, startWorld, type NetWorld } from '../src/net/net_test_kit';
+import { loadFixture } from './state';
 
 /** The device `devId` as the app builds it from the cloud's discovery reply. */
 export async function discoveredDevice<D>(devId: string): Promise<D> {
@@ -27,9 +28,8 @@ export interface PushedReport {
   services: string[][];
 }
 
-/** Collects every device report the world's cloud pushes from now on, oldest first. */
-export function collectReports(world: NetWorld): PushedReport[] {
-  const reports: PushedReport[] = [];
+/** Collects every device report the world's cloud pushes from now on into `reports`, oldest first. */
+function collectReports(world: NetWorld, reports: PushedReport[]): void {
   world.sim.ctx.events.on('deviceReport', (e) =>
     reports.push({
       devId: e.devId,
@@ -38,7 +38,31 @@ export function collectReports(world: NetWorld): PushedReport[] {
       ).map((s) => s.attrs.map((a) => `${s.sid}.${a.attrName}=${a.attrValue}`)),
     }),
   );
-  return reports;
+}
+
+/**
+ * The local cloud of one test file, with its whole seed: started before the
+ * file's first test with the seeded user logged in, stopped after its last.
+ * `reports` collects every device report it pushes (a test may empty it).
+ */
+export function seededCloudForFile(): { world: () => NetWorld; reports: PushedReport[] } {
+  let world: NetWorld | null = null;
+  const reports: PushedReport[] = [];
+  beforeAll(async () => {
+    world = await startWorld({ fixture: loadFixture() });
+    collectReports(world, reports);
+    await logIn(world);
+  });
+  afterAll(async () => {
+    await world?.stop();
+  });
+  return {
+    world: () => {
+      if (!world) throw new Error('the local cloud starts before the first test');
+      return world;
+    },
+    reports,
+  };
 }
 
 /** Waits until `check` holds, polling every 10 ms; after `ms` it fails with `what` said. */

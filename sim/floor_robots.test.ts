@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FloorRobot } from '../src/iot/model/floor_robot';
 import { PressDirection } from '../src/model/press_direction';
 import type { DeviceService } from '../src/net/orvoiotcloud/model/get_device_list_response';
-import { logIn, startWorld, type NetWorld } from '../src/net/net_test_kit';
+import { logIn } from '../src/net/net_test_kit';
 import { LOW_BATTERY, RobotState, stateFor } from './floor_robots';
 import {
-  collectReports,
   controlAppliances,
   discoveredDevice,
+  seededCloudForFile,
   sendCommand,
   until,
-  type PushedReport,
 } from './device_test_kit';
 import { findDevice } from './iot_store';
-import { loadFixture } from './state';
 
 const ROBOT = 'TVRD0900M5';
 
@@ -31,27 +29,18 @@ describe('what a robot does with its power and mode', () => {
   });
 });
 
-let world: NetWorld;
-let pushed: PushedReport[] = [];
+const { world, reports: pushed } = seededCloudForFile();
 /** The robot's reported attributes since the test began, as "sid.attrName=value". */
 const reports = () => pushed.filter((r) => r.devId === ROBOT).flatMap((r) => r.services.flat());
-
-beforeAll(async () => {
-  world = await startWorld({ fixture: loadFixture() });
-  pushed = collectReports(world);
-});
-afterAll(async () => {
-  await world.stop();
-});
 beforeEach(async () => {
-  world.sim.reset();
+  world().sim.reset();
   pushed.length = 0;
-  await logIn(world);
+  await logIn(world());
 });
 
 const robot = () => discoveredDevice<FloorRobot>(ROBOT);
 const command = (s: DeviceService | null) => sendCommand(ROBOT, s);
-const speed = (value: number) => controlAppliances(world, { speed: value });
+const speed = (value: number) => controlAppliances(world(), { speed: value });
 const untilReported = (check: () => boolean, ms = 5000) =>
   until(check, ms, () => `reports: ${reports().join(' ')}`);
 
@@ -67,7 +56,7 @@ describe('the local cloud’s robot vacuum', () => {
     await command(r.setWorkMode(r.getWorkModeOptionRanges()?.find((o) => o.value === '1')));
     await untilReported(() => reports().includes('WorkState.WorkState=1'));
     // Nearly flat: the rest of the run is seconds at the test's speed.
-    const battery = findDevice(world.sim.ctx, ROBOT)!.device.record.service as Array<{
+    const battery = findDevice(world().sim.ctx, ROBOT)!.device.record.service as Array<{
       sid: string;
       attrs: Array<{ attrValue: string }>;
     }>;
@@ -99,7 +88,7 @@ describe('the local cloud’s robot vacuum', () => {
     await command(r.setOrientation(PressDirection.up));
     await command(r.setOrientation(null));
     await untilReported(() => reports().includes('Orientation.Orientation=4'));
-    const res = await fetch(`${world.sim.urls.iot}/__test/commands?devId=${ROBOT}&since=${since}`);
+    const res = await fetch(`${world().sim.urls.iot}/__test/commands?devId=${ROBOT}&since=${since}`);
     const { commands } = (await res.json()) as {
       commands: Array<{ at: number; rows: Array<{ sid: string; value: string }> }>;
     };

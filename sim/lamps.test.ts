@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FragranceLamp } from '../src/iot/model/fragrance_lamp';
 import type { HWColorBulb } from '../src/iot/model/hw_color_bulb';
-import { logIn, startWorld, type NetWorld } from '../src/net/net_test_kit';
+import { logIn } from '../src/net/net_test_kit';
 import { FAULT_PATH } from './lamps';
 import { RESET_PATH } from './index';
-import { collectReports, discoveredDevice, sendCommand, until, type PushedReport } from './device_test_kit';
-import { loadFixture } from './state';
+import { discoveredDevice, seededCloudForFile, sendCommand, until } from './device_test_kit';
 
 const BULB = 'HWB0200E7';
 const AROMA = 'SYLD0400G9';
 
-let world: NetWorld;
-let reports: PushedReport[] = [];
+const { world, reports } = seededCloudForFile();
 
-beforeAll(async () => {
-  world = await startWorld({ fixture: loadFixture() });
-  reports = collectReports(world);
-  await logIn(world);
-});
-afterAll(async () => {
-  await world.stop();
-});
-
-const fault = (body: unknown, url = world.sim.urls.iot) =>
+const fault = (body: unknown, url = world().sim.urls.iot) =>
   fetch(`${url}${FAULT_PATH}`, { method: 'POST', body: JSON.stringify(body) });
 
 describe('the lamps of the local cloud', () => {
@@ -47,8 +36,8 @@ describe('the lamps of the local cloud', () => {
     expect((await discoveredDevice<FragranceLamp>(AROMA)).getFaultDetection()).toBe(
       '缺水警告，加水后可开启雾化',
     );
-    await fetch(`${world.sim.urls.iot}${RESET_PATH}`, { method: 'POST' });
-    await logIn(world);
+    await fetch(`${world().sim.urls.iot}${RESET_PATH}`, { method: 'POST' });
+    await logIn(world());
     expect((await discoveredDevice<FragranceLamp>(AROMA)).getFaultDetection()).toBeNull();
   });
 
