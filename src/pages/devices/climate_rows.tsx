@@ -1,7 +1,10 @@
+import type { ReactElement, ReactNode } from 'react';
 import type { IotDevice } from '../../iot/model/iot_device';
+import type { DialogWrapper } from '../../widgets/common/common_dialog';
 import type { OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
-import { sp1080, w1080 } from '../../utils/screen_util';
+import { h1080, sp1080, w1080 } from '../../utils/screen_util';
 import { Colors } from '../../utils/theme_utils';
+import { RowTabItemListView } from '../../widgets/common/row_tab_item_list_view';
 import {
   RowTabItemBottomTextStyle,
   RowTabItemTopIconStyle,
@@ -10,8 +13,10 @@ import {
   RowTabItemType,
   RowTabItemView,
 } from '../../widgets/common/row_tab_item_view';
-import { DISABLED_OPACITY } from './device_control_page_view';
-import type { Command, ControlPage } from './use_control_page';
+import { SwitchItemView } from '../../widgets/common/switch_item_view';
+import { ControlSingleItem, DISABLED_OPACITY } from './device_control_page_view';
+import { usePageSheet } from './option_sheets';
+import { useControlPage, type Command, type ControlPage } from './use_control_page';
 import './climate_rows.css';
 
 /** A tab's pictures: drawn normally, while pressed, and while selected. */
@@ -140,5 +145,91 @@ export function sendSetting<P>(
       page.setParams(shown);
       started?.();
     },
+  });
+}
+
+/**
+ * The control cycle of a climate device's page, with its settings sent by
+ * `sendSetting` (shown as they go out) and its sheets closed with the page.
+ */
+export function useClimatePage<D extends IotDevice, P>(
+  device: D,
+  read: (device: D) => P,
+): {
+  page: ControlPage<D, P>;
+  send: (command: Command, shown: Partial<P>, started?: () => void) => void;
+  showSheet: (sheet: DialogWrapper) => void;
+} {
+  const page = useControlPage(device, read);
+  const showSheet = usePageSheet();
+  return { page, send: (command, shown, started) => sendSetting(page, command, shown, started), showSheet };
+}
+
+/** The card of a climate device's readings: one cell each, value over label, with lines between. */
+export function readingsCard(readings: ReadonlyArray<[value: string, label: string]>): ReactElement {
+  const row = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true });
+  for (const [value, label] of readings)
+    row.addTabItem(<ReadingCell key={label} value={value} label={label} />);
+  return (
+    <ControlSingleItem key="readings" itemHeight={90}>
+      <div className="climate-readings" style={{ padding: `${h1080(30)} 0` }}>
+        {row.build()}
+      </div>
+    </ControlSingleItem>
+  );
+}
+
+/** The card of a climate device's tabs, with one switch row under a line. */
+export function modesCard(
+  tabs: readonly ReactNode[],
+  toggle: { title: string; value: boolean; enabled: boolean; onChanged: (on: boolean) => void },
+): ReactElement {
+  const row = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false });
+  for (const tab of tabs) row.addTabItem(tab);
+  return (
+    <ControlSingleItem key="modes">
+      <div className="climate-modes">
+        <div style={{ padding: `${h1080(40)} 0` }}>{row.build()}</div>
+        <div className="climate-divider" />
+        <SwitchItemView
+          title={toggle.title}
+          switchValue={toggle.value}
+          isEnable={toggle.enabled}
+          onChanged={toggle.onChanged}
+        />
+      </div>
+    </ControlSingleItem>
+  );
+}
+
+/**
+ * The auto, manual and sleep tabs of an air purifier. The manual tab names
+ * its speed while in manual mode, and its arrow (by the picture or by the
+ * label) marks it while selected.
+ */
+export function purifierModeTabs(o: {
+  tabs: ReadonlyArray<{ value: string; label: string; pictures: TabPictures }>;
+  manualValue: string;
+  mode: OptionRange | null;
+  speed: OptionRange | null;
+  arrow: 'icon' | 'label';
+  enabled: boolean;
+  onPress: (value: string) => void;
+}): ReactElement[] {
+  return o.tabs.map((tab) => {
+    const selected = o.mode?.value === tab.value;
+    const marked = tab.value === o.manualValue && selected;
+    return (
+      <ModeTab
+        key={tab.value}
+        pictures={tab.pictures}
+        label={tab.value === o.manualValue ? manualTabLabel(o.mode, o.speed, o.manualValue) : tab.label}
+        isSelect={selected}
+        iconArrow={o.arrow === 'icon' && marked}
+        labelArrow={o.arrow === 'label' && marked}
+        enabled={o.enabled}
+        onPress={() => o.onPress(tab.value)}
+      />
+    );
   });
 }

@@ -4,13 +4,10 @@ import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model
 import { LogUtils } from '../../../utils/log_util';
 import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
-import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
-import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { DevicePicture } from '../appliance_rows';
-import { ModeTab, sendSetting } from '../climate_rows';
+import { ModeTab, modesCard, useClimatePage, type TabPictures } from '../climate_rows';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
-import { optionItems, optionPickSheet, usePageSheet } from '../option_sheets';
-import { useControlPage } from '../use_control_page';
+import { optionItems, optionPickSheet } from '../option_sheets';
 import {
   AC_MAX_TEMPERATURE,
   AC_MIN_TEMPERATURE,
@@ -23,7 +20,6 @@ import {
   iconsOf,
   readAirConditioner,
   steppedTarget,
-  type AirConditionerParams,
 } from './tavro_air_conditioner_params';
 import { TemperatureStepButton } from './widget/temperature_setting_dialog';
 import './air_conditioner.css';
@@ -35,14 +31,8 @@ import './air_conditioner.css';
  * value as soon as the command goes out.
  */
 export function TavroAirConditionerControlPage({ device }: DeviceControlPageProps<TavroAirConditioner>) {
-  const page = useControlPage(device, readAirConditioner);
-  const p = page.params;
-  const d = page.device;
-  const usable = page.enableControl;
-  const showSheet = usePageSheet();
-
-  const send = (command: DeviceService | null, shown: Partial<AirConditionerParams>) =>
-    sendSetting(page, command, shown);
+  const { page, send, showSheet } = useClimatePage(device, readAirConditioner);
+  const { params: p, device: d, enableControl: usable } = page;
 
   const setTemperatureTarget = (t: number) => send(d.setTemperatureTarget(t), { target: t });
   const setWorkMode = (option: OptionRange) => send(d.setWorkMode(option), { mode: option });
@@ -76,49 +66,42 @@ export function TavroAirConditionerControlPage({ device }: DeviceControlPageProp
   const temperatureActs = usable && enableSettingTemperature(p.mode);
   const speedSettable = enableSettingSpeedMode(p.mode);
 
-  const tabs = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false });
-  tabs
-    .addTabItem(
-      <ModeTab
-        key="mode"
-        pictures={iconsOf(MODE_ICONS, p.mode)}
-        label={`模式｜${p.mode?.desc ?? ''}`}
-        iconArrow
-        enabled={usable}
-        onPress={() => showPickSheet('模式', p.modeOptions, p.mode, setWorkMode)}
-      />,
-    )
-    .addTabItem(
-      <ModeTab
-        key="fan"
-        pictures={iconsOf(FAN_ICONS, p.fan)}
-        label={`风速｜${p.fan?.desc ?? ''}`}
-        iconArrow
-        enabled={usable && speedSettable}
-        dimmed={!speedSettable}
-        onPress={() => showPickSheet('风速', p.fanOptions, p.fan, setSpeedFan)}
-      />,
-    )
-    .addTabItem(
-      <ModeTab
-        key="updown"
-        pictures={SWING_UP_DOWN_ICONS}
-        label="上下风"
-        isSelect={p.swingUpDown}
-        enabled={usable}
-        onPress={() => send(d.setSwingUpDown(!p.swingUpDown), { swingUpDown: !p.swingUpDown })}
-      />,
-    )
-    .addTabItem(
-      <ModeTab
-        key="leftright"
-        pictures={SWING_LEFT_RIGHT_ICONS}
-        label="左右风"
-        isSelect={p.swingLeftRight}
-        enabled={usable}
-        onPress={() => send(d.setSwingLeftRight(!p.swingLeftRight), { swingLeftRight: !p.swingLeftRight })}
-      />,
-    );
+  /** A tab that names the current option and opens the sheet of the options. */
+  const pickTab = (
+    key: string,
+    title: string,
+    pictures: TabPictures | null,
+    current: OptionRange | null,
+    options: OptionRange[] | null,
+    set: (o: OptionRange) => void,
+    settable = true,
+  ) => (
+    <ModeTab
+      key={key}
+      pictures={pictures}
+      label={`${title}｜${current?.desc ?? ''}`}
+      iconArrow
+      enabled={usable && settable}
+      dimmed={!settable}
+      onPress={() => showPickSheet(title, options, current, set)}
+    />
+  );
+  /** A swing tab: selected while that swing is on; a tap sends the other state. */
+  const swingTab = (
+    key: 'swingUpDown' | 'swingLeftRight',
+    label: string,
+    pictures: TabPictures,
+    build: (on: boolean) => DeviceService | null,
+  ) => (
+    <ModeTab
+      key={key}
+      pictures={pictures}
+      label={label}
+      isSelect={p[key]}
+      enabled={usable}
+      onPress={() => send(build(!p[key]), { [key]: !p[key] })}
+    />
+  );
 
   return (
     <DeviceControlPageView
@@ -151,18 +134,20 @@ export function TavroAirConditionerControlPage({ device }: DeviceControlPageProp
           </div>
         </div>
       </ControlSingleItem>
-      <ControlSingleItem>
-        <div className="climate-modes">
-          <div style={{ padding: `${h1080(40)} 0` }}>{tabs.build()}</div>
-          <div className="climate-divider" />
-          <SwitchItemView
-            title="睡眠模式"
-            switchValue={p.sleep}
-            isEnable={usable}
-            onChanged={(on) => send(d.setOnSleepMode(on), { sleep: on })}
-          />
-        </div>
-      </ControlSingleItem>
+      {modesCard(
+        [
+          pickTab('mode', '模式', iconsOf(MODE_ICONS, p.mode), p.mode, p.modeOptions, setWorkMode),
+          pickTab('fan', '风速', iconsOf(FAN_ICONS, p.fan), p.fan, p.fanOptions, setSpeedFan, speedSettable),
+          swingTab('swingUpDown', '上下风', SWING_UP_DOWN_ICONS, (on) => d.setSwingUpDown(on)),
+          swingTab('swingLeftRight', '左右风', SWING_LEFT_RIGHT_ICONS, (on) => d.setSwingLeftRight(on)),
+        ],
+        {
+          title: '睡眠模式',
+          value: p.sleep,
+          enabled: usable,
+          onChanged: (on) => send(d.setOnSleepMode(on), { sleep: on }),
+        },
+      )}
     </DeviceControlPageView>
   );
 }

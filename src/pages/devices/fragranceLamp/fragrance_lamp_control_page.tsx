@@ -7,20 +7,8 @@ import { CommonItemType, CommonItemView } from '../../../widgets/common/common_i
 import { ItemData, ItemListDialog } from '../../../widgets/common/item_list_dialog';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { useController, usePageDialogs } from '../../page_hooks';
-import {
-  DEFAULT_CONTROL_PAGE_COLOR,
-  DeviceControlPageView,
-  FixedHeightItem,
-} from '../device_control_page_view';
-import { sendAfterMode } from '../smartLighting/lamp_commands';
-import { openColourWheel } from '../smartLighting/lamp_dialogs';
-import {
-  BrightnessSlider,
-  ColourItem,
-  LAMP_ROW_HEIGHT,
-  LAMP_ROW_PADDING,
-  LampPicture,
-} from '../smartLighting/lamp_rows';
+import { DeviceControlPageView } from '../device_control_page_view';
+import { LampPicture, colourLampLight, lampRow } from '../smartLighting/lamp_rows';
 import { useControlPage } from '../use_control_page';
 import { FaultTip } from './fault_tip';
 
@@ -125,75 +113,49 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
       if (!p.enableControl) return;
       p.send(build(p.device, on), { onStart: () => p.setParams({ [key]: on }) });
     };
-  const pickColour = (c: number) =>
-    sendAfterMode(
-      latest,
-      (l) => l.setAtomizeLightMode(0),
-      (l) => l.setCurrentColor(c),
-      { currentColor: c },
-    );
+  const light = colourLampLight(page, latest, dialogs, (l) => l.setAtomizeLightMode(0));
 
-  const lamp = page.device;
   return (
     <DeviceControlPageView
       {...page.frame}
-      backgroundColor={enableControl ? params.currentColor : DEFAULT_CONTROL_PAGE_COLOR}
+      backgroundColor={light.background}
       deviceImage={<LampPicture asset="images/img_fragrance.png" />}
       controlItemSpace={18}
       isShowBottomDefaultTipView={enableControl && tipShown}
       bottomDefaultTipText={params.faultTipText}
     >
-      <FixedHeightItem key="mist" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
+      {lampRow(
+        'mist',
         <SwitchItemView
           title="雾化"
           switchValue={params.isAtomizeOpen}
           isEnable={enableControl}
           onChanged={toggle((l, on) => l.setAtomizeSwitch(on), 'isAtomizeOpen')}
-        />
-      </FixedHeightItem>
-      <FixedHeightItem key="mistLamp" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
+        />,
+      )}
+      {lampRow(
+        'mistLamp',
         <SwitchItemView
           title="雾化灯"
           switchValue={params.isAtomizeLightOpen}
           isEnable={enableControl}
           onChanged={toggle((l, on) => l.setAtomizeLampSwitch(on), 'isAtomizeLightOpen')}
-        />
-      </FixedHeightItem>
-      {params.isAtomizeOpen ? (
-        <FixedHeightItem key="mistTime" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
-          <CommonItemView
-            title="雾化时间"
-            itemType={CommonItemType.text}
-            rightText={modeDesc}
-            isShowRightArrow
-            onItemClick={showAtomizeSelectDialog}
-          />
-        </FixedHeightItem>
-      ) : null}
-      {params.isAtomizeLightOpen ? (
-        <FixedHeightItem key="brightness" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
-          <BrightnessSlider
-            label={lamp.getBrightnessName() ?? '亮度'}
-            value={params.brightnessPercent}
-            usable={usable}
-            onMove={(percent) => page.setParams({ brightnessPercent: percent })}
-            onRelease={(percent) =>
-              latest.current.send(latest.current.device.setCurrentBrightnessPercent(percent))
-            }
-          />
-        </FixedHeightItem>
-      ) : null}
-      {params.isAtomizeLightOpen ? (
-        <FixedHeightItem key="colour" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
-          <ColourItem
-            title={lamp.getColorName() ?? '颜色'}
-            colour={params.currentColor}
-            onTap={() => {
-              if (usable()) openColourWheel(dialogs, params.currentColor, pickColour);
-            }}
-          />
-        </FixedHeightItem>
-      ) : null}
+        />,
+      )}
+      {params.isAtomizeOpen
+        ? lampRow(
+            'mistTime',
+            <CommonItemView
+              title="雾化时间"
+              itemType={CommonItemType.text}
+              rightText={modeDesc}
+              isShowRightArrow
+              onItemClick={showAtomizeSelectDialog}
+            />,
+          )
+        : null}
+      {params.isAtomizeLightOpen ? light.brightness : null}
+      {params.isAtomizeLightOpen ? light.colour : null}
     </DeviceControlPageView>
   );
 }

@@ -1,26 +1,19 @@
 import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
+import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { h1080 } from '../../../utils/screen_util';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { DevicePicture } from '../appliance_rows';
-import { ModeTab, ReadingCell, manualTabLabel, sendSetting } from '../climate_rows';
-import {
-  ControlSingleItem,
-  DISABLED_OPACITY,
-  DeviceControlPageView,
-  FixedHeightItem,
-} from '../device_control_page_view';
-import { optionItems, optionPickSheet, usePageSheet } from '../option_sheets';
-import { useControlPage } from '../use_control_page';
+import { purifierModeTabs, readingsCard, useClimatePage } from '../climate_rows';
+import { DISABLED_OPACITY, DeviceControlPageView, FixedHeightItem } from '../device_control_page_view';
+import { optionItems, optionPickSheet } from '../option_sheets';
 import {
   SMART_MANUAL,
   SMART_MODE_TABS,
   SMART_SWITCHES,
   readSmartAirCleaner,
   smartReadings,
-  type SmartAirCleanerParams,
 } from './smart_air_cleaner_params';
 
 /**
@@ -32,15 +25,9 @@ import {
  * refused as busy and followed by no wait for the device's report.
  */
 export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<SmartAirCleaner>) {
-  const page = useControlPage(device, readSmartAirCleaner);
-  const p = page.params;
-  const d = page.device;
+  const { page, send, showSheet } = useClimatePage(device, readSmartAirCleaner);
+  const { params: p, device: d, enableControl: usable } = page;
   const online = page.frame.isOnline === true;
-  const usable = page.enableControl;
-  const showSheet = usePageSheet();
-
-  const send = (command: DeviceService | null, shown: Partial<SmartAirCleanerParams>) =>
-    sendSetting(page, command, shown);
 
   const showAtomizeSelectDialog = () => {
     const options = p.windOptions;
@@ -75,27 +62,17 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
     showAtomizeSelectDialog();
   };
 
-  const readings = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true });
-  for (const [value, label] of smartReadings(p)) {
-    readings.addTabItem(<ReadingCell key={label} value={value} label={label} />);
-  }
-
   const tabs = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false });
-  for (const tab of SMART_MODE_TABS) {
-    const selected = p.mode?.value === tab.value;
-    const manual = tab.value === SMART_MANUAL;
-    tabs.addTabItem(
-      <ModeTab
-        key={tab.value}
-        pictures={tab.pictures}
-        label={manual ? manualTabLabel(p.mode, p.wind, SMART_MANUAL) : tab.label}
-        isSelect={selected}
-        labelArrow={manual && selected}
-        enabled={online}
-        onPress={() => chooseTab(tab.value)}
-      />,
-    );
-  }
+  for (const tab of purifierModeTabs({
+    tabs: SMART_MODE_TABS,
+    manualValue: SMART_MANUAL,
+    mode: p.mode,
+    speed: p.wind,
+    arrow: 'label',
+    enabled: online,
+    onPress: chooseTab,
+  }))
+    tabs.addTabItem(tab);
 
   // Online and switched off, the rows are dimmed but still act; offline the frame dims them and they take no taps.
   const dimmed = { opacity: online && !usable ? DISABLED_OPACITY : 1, width: '100%' };
@@ -105,11 +82,7 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
       deviceImage={<DevicePicture asset="images/img_air_cleaner.svg" />}
       controlItemSpace={18}
     >
-      <ControlSingleItem itemHeight={90}>
-        <div className="climate-readings" style={{ padding: `${h1080(30)} 0` }}>
-          {readings.build()}
-        </div>
-      </ControlSingleItem>
+      {readingsCard(smartReadings(p))}
       <FixedHeightItem enabled={online}>
         <div style={{ ...dimmed, padding: `${h1080(40)} 0` }}>{tabs.build()}</div>
       </FixedHeightItem>

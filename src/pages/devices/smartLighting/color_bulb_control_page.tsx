@@ -3,21 +3,11 @@ import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { LogUtils } from '../../../utils/log_util';
 import { useLatest } from '../../../utils/use_latest';
 import { usePageDialogs } from '../../page_hooks';
-import {
-  DEFAULT_CONTROL_PAGE_COLOR,
-  DeviceControlPageView,
-  FixedHeightItem,
-} from '../device_control_page_view';
+import { DeviceControlPageView } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
 import { sendAfterMode } from './lamp_commands';
-import { openColourWheel, openTemperatureRing, useRingHalf } from './lamp_dialogs';
-import {
-  BrightnessSlider,
-  ColourItem,
-  LAMP_ROW_HEIGHT,
-  LAMP_ROW_PADDING,
-  TemperatureItem,
-} from './lamp_rows';
+import { openTemperatureRing, useRingHalf } from './lamp_dialogs';
+import { TemperatureItem, colourLampLight, lampRow } from './lamp_rows';
 
 interface BulbParams {
   /** The bulb's colour; the page is painted in it while the bulb is online and on. */
@@ -50,15 +40,9 @@ export function ColorBulbControlPage({ device }: DeviceControlPageProps<HWColorB
   const dialogs = usePageDialogs();
   const half = useRingHalf();
   const bulb = page.device;
-  const { params, enableControl } = page;
+  const { params } = page;
+  const light = colourLampLight(page, latest, dialogs, (b) => b.setColorMode(0));
 
-  const pickColour = (c: number) =>
-    sendAfterMode(
-      latest,
-      (b) => b.setColorMode(0),
-      (b) => b.setCurrentColor(c),
-      { currentColor: c },
-    );
   const pickTemperature = (k: number) =>
     sendAfterMode(
       latest,
@@ -68,51 +52,26 @@ export function ColorBulbControlPage({ device }: DeviceControlPageProps<HWColorB
     );
 
   return (
-    <DeviceControlPageView
-      {...page.frame}
-      backgroundColor={enableControl ? params.currentColor : DEFAULT_CONTROL_PAGE_COLOR}
-      controlItemSpace={18}
-    >
-      {bulb.getService('brightness') ? (
-        <FixedHeightItem key="brightness" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
-          <BrightnessSlider
-            label={bulb.getBrightnessName() ?? '亮度'}
-            value={params.brightnessPercent}
-            usable={() => latest.current.enableControl}
-            onMove={(percent) => page.setParams({ brightnessPercent: percent })}
-            onRelease={(percent) =>
-              latest.current.send(latest.current.device.setCurrentBrightnessPercent(percent))
-            }
-          />
-        </FixedHeightItem>
-      ) : null}
-      {bulb.getService('colour') ? (
-        <FixedHeightItem key="colour" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
-          <ColourItem
-            title={bulb.getColorName() ?? '颜色'}
-            colour={params.currentColor}
-            onTap={() => {
-              if (latest.current.enableControl) openColourWheel(dialogs, params.currentColor, pickColour);
-            }}
-          />
-        </FixedHeightItem>
-      ) : null}
-      {bulb.getService('cct') ? (
-        <FixedHeightItem key="cct" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
-          <TemperatureItem
-            title={bulb.getColortempName() ?? '色温'}
-            kelvin={params.colorTemperature}
-            onTap={() => {
-              if (latest.current.enableControl)
-                openTemperatureRing(dialogs, {
-                  current: params.colorTemperature,
-                  half,
-                  onPick: pickTemperature,
-                });
-            }}
-          />
-        </FixedHeightItem>
-      ) : null}
+    <DeviceControlPageView {...page.frame} backgroundColor={light.background} controlItemSpace={18}>
+      {bulb.getService('brightness') ? light.brightness : null}
+      {bulb.getService('colour') ? light.colour : null}
+      {bulb.getService('cct')
+        ? lampRow(
+            'cct',
+            <TemperatureItem
+              title={bulb.getColortempName() ?? '色温'}
+              kelvin={params.colorTemperature}
+              onTap={() => {
+                if (latest.current.enableControl)
+                  openTemperatureRing(dialogs, {
+                    current: params.colorTemperature,
+                    half,
+                    onPick: pickTemperature,
+                  });
+              }}
+            />,
+          )
+        : null}
     </DeviceControlPageView>
   );
 }

@@ -13,7 +13,7 @@ export function sendAfterMode<D extends IotDevice, P>(
   page: { readonly current: ControlPage<D, P> },
   mode: (device: D) => Command,
   setting: (device: D) => Command,
-  show: Partial<P>,
+  show: Partial<P> | ((params: P) => P),
 ): void {
   const p = page.current;
   p.send(mode(p.device), {

@@ -1,8 +1,16 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { IotDevice } from '../../../iot/model/iot_device';
+import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { w } from '../../../utils/screen_util';
 import { Colors } from '../../../utils/theme_utils';
 import { CommonItemType, CommonItemView } from '../../../widgets/common/common_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import { assetUrl } from '../../../utils/asset_url';
+import type { PageDialogs } from '../../page_hooks';
+import { DEFAULT_CONTROL_PAGE_COLOR, FixedHeightItem } from '../device_control_page_view';
+import type { Command, ControlPage } from '../use_control_page';
+import { sendAfterMode } from './lamp_commands';
+import { openColourWheel } from './lamp_dialogs';
 
 /** A height in units of the app's 375 x 669 grid, on the control frame's 1080 x 1920 grid. */
 export function on1080Grid(units375: number): number {
@@ -101,4 +109,76 @@ export function BrightnessSlider({
 /** A lamp's own picture in the control frame's head, in place of the network one. */
 export function LampPicture({ asset }: { asset: string }) {
   return <img src={assetUrl(asset)} alt="" style={{ width: w(114), height: '100%', objectFit: 'cover' }} />;
+}
+
+/** One row of a lamp's control page, at the lamps' row height and side space. */
+export function lampRow(key: string, row: ReactNode): ReactElement {
+  return (
+    <FixedHeightItem key={key} itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
+      {row}
+    </FixedHeightItem>
+  );
+}
+
+/** A lamp that is painted in its colour: the colour bulb, the aroma lamp's mist lamp. */
+export interface ColourLamp extends IotDevice {
+  getBrightnessName(): string | null;
+  getColorName(): string | null;
+  setCurrentBrightnessPercent(percent: number): DeviceService | null;
+  setCurrentColor(colour: number): DeviceService | null;
+}
+
+/** What the control page of such a lamp shows of its light. */
+export interface ColourLampParams {
+  /** The page is painted in it while the lamp is online and on. */
+  currentColor: number;
+  brightnessPercent: number;
+}
+
+/**
+ * The light of a colour lamp's control page: its background, the brightness
+ * row (a release sends the percentage) and the colour row (the wheel; a
+ * colour goes out after `colourMode`, the light-mode command that selects
+ * colour, has been accepted). Both rows act only while the lamp is usable.
+ */
+export function colourLampLight<D extends ColourLamp, P extends ColourLampParams>(
+  page: ControlPage<D, P>,
+  latest: { readonly current: ControlPage<D, P> },
+  dialogs: PageDialogs,
+  colourMode: (lamp: D) => Command,
+): { background: number; brightness: ReactElement; colour: ReactElement } {
+  const { params, device: lamp } = page;
+  const usable = () => latest.current.enableControl;
+  const pickColour = (c: number) =>
+    sendAfterMode(
+      latest,
+      colourMode,
+      (l) => l.setCurrentColor(c),
+      (s) => ({ ...s, currentColor: c }),
+    );
+  return {
+    background: page.enableControl ? params.currentColor : DEFAULT_CONTROL_PAGE_COLOR,
+    brightness: lampRow(
+      'brightness',
+      <BrightnessSlider
+        label={lamp.getBrightnessName() ?? '亮度'}
+        value={params.brightnessPercent}
+        usable={usable}
+        onMove={(percent) => page.setParams((s) => ({ ...s, brightnessPercent: percent }))}
+        onRelease={(percent) =>
+          latest.current.send(latest.current.device.setCurrentBrightnessPercent(percent))
+        }
+      />,
+    ),
+    colour: lampRow(
+      'colour',
+      <ColourItem
+        title={lamp.getColorName() ?? '颜色'}
+        colour={params.currentColor}
+        onTap={() => {
+          if (usable()) openColourWheel(dialogs, params.currentColor, pickColour);
+        }}
+      />,
+    ),
+  };
 }

@@ -16,10 +16,10 @@ import { DeviceControlPageView, FixedHeightItem } from '../device_control_page_v
 import { openTemperatureRing, useRingHalf } from '../smartLighting/lamp_dialogs';
 import {
   BrightnessSlider,
-  LAMP_ROW_HEIGHT,
   LAMP_ROW_PADDING,
   LampPicture,
   TemperatureItem,
+  lampRow,
   on1080Grid,
 } from '../smartLighting/lamp_rows';
 import { useControlPage } from '../use_control_page';
@@ -102,19 +102,21 @@ export function SmartTableLampControlPage({ device }: DeviceControlPageProps<Sma
       <FixedHeightItem key="modes" padding={{ ...LAMP_ROW_PADDING, vertical: on1080Grid(18) }}>
         {modes.build()}
       </FixedHeightItem>
-      {showsBackLight(mode) ? (
-        <FixedHeightItem key="backlight" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
-          <SwitchItemView
-            title="侧边光"
-            switchValue={params.isBackLightOpen}
-            isEnable={enableControl}
-            onChanged={(on) => {
-              if (usable()) sendShown((l) => l.setBackLightSwitch(on), { isBackLightOpen: on });
-            }}
-          />
-        </FixedHeightItem>
-      ) : null}
-      <FixedHeightItem key="brightness" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
+      {showsBackLight(mode)
+        ? lampRow(
+            'backlight',
+            <SwitchItemView
+              title="侧边光"
+              switchValue={params.isBackLightOpen}
+              isEnable={enableControl}
+              onChanged={(on) => {
+                if (usable()) sendShown((l) => l.setBackLightSwitch(on), { isBackLightOpen: on });
+              }}
+            />,
+          )
+        : null}
+      {lampRow(
+        'brightness',
         <BrightnessSlider
           label="亮度"
           min={10}
@@ -124,24 +126,25 @@ export function SmartTableLampControlPage({ device }: DeviceControlPageProps<Sma
           onRelease={(percent) =>
             sendShown((l) => l.setBrightnessPercent(percent), { brightnessPercent: percent })
           }
-        />
-      </FixedHeightItem>
-      {showsColorTemperature(mode) ? (
-        <FixedHeightItem key="cct" itemHeight={LAMP_ROW_HEIGHT} padding={LAMP_ROW_PADDING}>
-          <TemperatureItem
-            title="色温"
-            kelvin={params.colorTemperature}
-            onTap={() => {
-              if (!usable()) return;
-              openTemperatureRing(dialogs, {
-                current: params.colorTemperature,
-                half,
-                onPick: (k) => sendShown((l) => l.setColorTemperature(k), { colorTemperature: k }),
-              });
-            }}
-          />
-        </FixedHeightItem>
-      ) : null}
+        />,
+      )}
+      {showsColorTemperature(mode)
+        ? lampRow(
+            'cct',
+            <TemperatureItem
+              title="色温"
+              kelvin={params.colorTemperature}
+              onTap={() => {
+                if (!usable()) return;
+                openTemperatureRing(dialogs, {
+                  current: params.colorTemperature,
+                  half,
+                  onPick: (k) => sendShown((l) => l.setColorTemperature(k), { colorTemperature: k }),
+                });
+              }}
+            />,
+          )
+        : null}
     </DeviceControlPageView>
   );
 }

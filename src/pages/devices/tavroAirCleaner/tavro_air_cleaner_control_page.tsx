@@ -1,21 +1,15 @@
 import type { TavroAirCleaner } from '../../../iot/model/tavro_air_cleaner';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import { h1080 } from '../../../utils/screen_util';
-import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
-import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { DevicePicture } from '../appliance_rows';
-import { ModeTab, ReadingCell, manualTabLabel, sendSetting } from '../climate_rows';
-import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
-import { optionPickSheet, usePageSheet } from '../option_sheets';
-import { useControlPage } from '../use_control_page';
+import { modesCard, purifierModeTabs, readingsCard, useClimatePage } from '../climate_rows';
+import { DeviceControlPageView } from '../device_control_page_view';
+import { optionPickSheet } from '../option_sheets';
 import {
   TAVRO_MANUAL,
   TAVRO_MODE_TABS,
   readTavroAirCleaner,
   tavroReadings,
   tavroSpeedItems,
-  type TavroAirCleanerParams,
 } from './tavro_air_cleaner_params';
 
 /**
@@ -23,14 +17,8 @@ import {
  * the auto, manual (with its speed sheet) and sleep tabs; the anion switch.
  */
 export function TavroAirCleanerControlPage({ device }: DeviceControlPageProps<TavroAirCleaner>) {
-  const page = useControlPage(device, readTavroAirCleaner);
-  const p = page.params;
-  const d = page.device;
-  const usable = page.enableControl;
-  const showSheet = usePageSheet();
-
-  const send = (command: DeviceService | null, shown: Partial<TavroAirCleanerParams>, started?: () => void) =>
-    sendSetting(page, command, shown, started);
+  const { page, send, showSheet } = useClimatePage(device, readTavroAirCleaner);
+  const { params: p, device: d, enableControl: usable } = page;
 
   const setWorkMode = (value: string, started?: () => void) => {
     for (const o of p.modeOptions ?? []) if (o.value === value) send(d.setWorkMode(o), { mode: o }, started);
@@ -61,51 +49,30 @@ export function TavroAirCleanerControlPage({ device }: DeviceControlPageProps<Ta
     if (started || p.mode?.value === TAVRO_MANUAL) showSpeedModeSelectDialog();
   };
 
-  const readings = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true });
-  for (const [value, label] of tavroReadings(p)) {
-    readings.addTabItem(<ReadingCell key={label} value={value} label={label} />);
-  }
-
-  const tabs = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false });
-  for (const tab of TAVRO_MODE_TABS) {
-    const selected = p.mode?.value === tab.value;
-    const manual = tab.value === TAVRO_MANUAL;
-    tabs.addTabItem(
-      <ModeTab
-        key={tab.value}
-        pictures={tab.pictures}
-        label={manual ? manualTabLabel(p.mode, p.speed, TAVRO_MANUAL) : tab.label}
-        isSelect={selected}
-        iconArrow={manual && selected}
-        enabled={usable}
-        onPress={() => chooseTab(tab.value)}
-      />,
-    );
-  }
-
   return (
     <DeviceControlPageView
       {...page.frame}
       deviceImage={<DevicePicture asset="images/img_tavro_aircleaner.svg" />}
       controlSingleItemSpace={10}
     >
-      <ControlSingleItem itemHeight={90}>
-        <div className="climate-readings" style={{ padding: `${h1080(30)} 0` }}>
-          {readings.build()}
-        </div>
-      </ControlSingleItem>
-      <ControlSingleItem>
-        <div className="climate-modes">
-          <div style={{ padding: `${h1080(40)} 0` }}>{tabs.build()}</div>
-          <div className="climate-divider" />
-          <SwitchItemView
-            title="负离子"
-            switchValue={p.anion}
-            isEnable={usable}
-            onChanged={(on) => send(d.setAnionSwitchOpen(on), { anion: on })}
-          />
-        </div>
-      </ControlSingleItem>
+      {readingsCard(tavroReadings(p))}
+      {modesCard(
+        purifierModeTabs({
+          tabs: TAVRO_MODE_TABS,
+          manualValue: TAVRO_MANUAL,
+          mode: p.mode,
+          speed: p.speed,
+          arrow: 'icon',
+          enabled: usable,
+          onPress: chooseTab,
+        }),
+        {
+          title: '负离子',
+          value: p.anion,
+          enabled: usable,
+          onChanged: (on) => send(d.setAnionSwitchOpen(on), { anion: on }),
+        },
+      )}
     </DeviceControlPageView>
   );
 }
