@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeviceManager } from '../../iot/device_manager';
 import type { IotDevice } from '../../iot/model/iot_device';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import { NavigatorHost } from '../../utils/navigator_host';
 import { ToastUtil } from '../../utils/toast_util';
-import { openDeviceControlPage, preloadPage } from '../open_page';
+import { openDeviceControlPage } from '../open_page';
 import { DOOR_OPEN_TEXT } from './disinfectBox/disinfect_box_control_page';
 import {
   DISH_WASHER_ID,
@@ -14,20 +14,14 @@ import {
   WATER_PURIFIER_ID,
   fixtureDevice,
 } from './testing/fixture_devices';
-import { handCloud } from './testing/hand_cloud';
+import { pageTestCloud } from './testing/hand_cloud';
 
-beforeAll(async () => {
-  for (const name of [
-    'DishWasherControlPage',
-    'DisinfectBoxControlPage',
-    'GardenStuffDeviceControlPage',
-    'SmartWaterPurifierControlPage',
-  ] as const) {
-    expect(await preloadPage(name)).not.toBeNull();
-  }
-});
-
-const sent = handCloud();
+const sent = pageTestCloud(
+  'DishWasherControlPage',
+  'DisinfectBoxControlPage',
+  'GardenStuffDeviceControlPage',
+  'SmartWaterPurifierControlPage',
+);
 const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const rows = () => sent.map((s) => s.rows.join(','));
 const ok = () => new BaseResponse(0, '成功');

@@ -1,24 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TavroAirConditioner } from '../../../iot/model/tavro_air_conditioner';
 import { setting } from '../../../iot/model/testing/fixtures';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import { entries, openControl, openScene, save, seeded, tick } from '../testing/page_drivers';
 import { check, choiceRow, inSheet, reopenScene, sheet } from '../testing/sheet_driver';
 
 const AC = 'TVRD0800P7';
 
-beforeAll(async () => {
-  expect(await preloadPage('TavroAirConditionerControlPage')).not.toBeNull();
-  expect(await preloadPage('TavroAirConditionerScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('TavroAirConditionerControlPage', 'TavroAirConditionerScenePage');
 const rows = () => sent.flatMap((s) => s.rows);
 
 const airConditioner = (values: Record<string, string> = {}, status = 'online') =>

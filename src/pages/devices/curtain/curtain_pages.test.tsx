@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventBusUtil } from '../../../eventbus/event_bus_utils';
 import { EventNotifyDeviceStatusChange } from '../../../eventbus/event_notify_device';
 import type { Curtain } from '../../../iot/model/curtain';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { ToastUtil } from '../../../utils/toast_util';
-import { preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import {
   dragSlider,
   entries,
@@ -21,13 +20,7 @@ import {
 // The seeded curtain: at 40 %, its bounds 5 and 95 (options "min" and "max").
 const CURTAIN = 'SYLD0600N6';
 
-beforeAll(async () => {
-  expect(await preloadPage('CurtainControlPage')).not.toBeNull();
-  expect(await preloadPage('CurtainScenePage')).not.toBeNull();
-  expect(await preloadPage('DeviceDetailPage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('CurtainControlPage', 'CurtainScenePage', 'DeviceDetailPage');
 const rows = () => sent.flatMap((s) => s.rows);
 const onlineLine = () => screen.getByTestId('online-line').textContent;
 const cell = (name: string) => screen.getByRole('button', { name, hidden: true });

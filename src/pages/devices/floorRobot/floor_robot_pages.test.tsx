@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeviceManager } from '../../../iot/device_manager';
 import type { FloorRobot } from '../../../iot/model/floor_robot';
 import { setting } from '../../../iot/model/testing/fixtures';
@@ -11,16 +11,11 @@ import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_respon
 import { Navigator } from '../../../utils/navigator';
 import { NavigatorHost } from '../../../utils/navigator_host';
 import { ToastUtil } from '../../../utils/toast_util';
-import { openDeviceControlPage, openRequest, preloadPage } from '../../open_page';
+import { openDeviceControlPage, openRequest } from '../../open_page';
 import { FLOOR_ROBOT_ID, fixtureDevice } from '../testing/fixture_devices';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 
-beforeAll(async () => {
-  expect(await preloadPage('FloorRobotControlPage')).not.toBeNull();
-  expect(await preloadPage('FloorRobotScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('FloorRobotControlPage', 'FloorRobotScenePage');
 const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const rows = () => sent.map((s) => s.rows.join(','));
 const ok = () => new BaseResponse(0, '成功');

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '../../../eventbus/event_bus_utils';
 import { EventNotifyDeviceStatusChange } from '../../../eventbus/event_notify_device';
 import type { FragranceLamp } from '../../../iot/model/fragrance_lamp';
@@ -7,8 +7,7 @@ import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import type { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import {
   accept,
   background,
@@ -17,6 +16,7 @@ import {
   openControl,
   openScene,
   pickRed,
+  rowTexts,
   rowsSent,
   save,
   seededLamp,
@@ -29,16 +29,11 @@ import {
 const LAMP = 'SYLD0400G9';
 const WATER_TIP = '缺水警告，加水后可开启雾化';
 
-beforeAll(async () => {
-  expect(await preloadPage('FragranceLampControlPage')).not.toBeNull();
-  expect(await preloadPage('FragranceLampScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('FragranceLampControlPage', 'FragranceLampScenePage');
 
 const lamp = (o: Parameters<typeof seededLamp>[1] = {}) => seededLamp<FragranceLamp>(LAMP, o);
 const bothOff = { 'aroma.aromaSwtich': '0', 'aroma.lightSwtich': '0' };
-const rowTitles = () => screen.queryAllByTestId('fixed-height-item').map((r) => r.textContent ?? '');
+const rowTitles = rowTexts;
 const switchOf = (name: string) => screen.getByRole('switch', { name, hidden: true });
 const tipShown = () => screen.queryByText(WATER_TIP) !== null;
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventBusUtil } from '../../../eventbus/event_bus_utils';
 import { EventDeviceAdd } from '../../../eventbus/event_device_add';
 import { EventLoadData } from '../../../eventbus/event_load_data';
@@ -8,19 +8,13 @@ import { LogicError } from '../../../net/logic_error';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import { entries, openControl, openScene, save, seeded, storedAction, tick } from '../testing/page_drivers';
 
 // The seeded gateway: online, not pairing.
 const GATEWAY = 'SYLC0300B2';
 
-beforeAll(async () => {
-  expect(await preloadPage('OrvoGatewayControlPage')).not.toBeNull();
-  expect(await preloadPage('OrvoGatewayScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('OrvoGatewayControlPage', 'OrvoGatewayScenePage');
 const rows = () => sent.flatMap((s) => s.rows);
 const pairingSwitch = () => screen.getByRole('switch', { name: '组网', hidden: true });
 const overlay = () => screen.queryByRole('status', { name: '组网中..', hidden: true });

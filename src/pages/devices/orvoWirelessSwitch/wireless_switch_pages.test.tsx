@@ -1,21 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { OrvoWirelessSwitch } from '../../../iot/model/orvo_wireless_switch';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
-import { preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import { entries, openControl, openScene, save, seeded, storedAction } from '../testing/page_drivers';
 
 // The seeded switches: one online and on, one offline and off (the second type code, same class).
 const ONLINE = 'SYLCA000C3';
 const OFFLINE = 'SYLC0400C4';
 
-beforeAll(async () => {
-  expect(await preloadPage('WirelessSwitchControlPage')).not.toBeNull();
-  expect(await preloadPage('OrvoWirelessSwitchScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('WirelessSwitchControlPage', 'OrvoWirelessSwitchScenePage');
 const powerSwitch = () => screen.getByRole('switch', { name: '电源', hidden: true });
 
 describe('the wireless switch control page', () => {

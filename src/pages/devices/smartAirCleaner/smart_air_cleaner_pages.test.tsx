@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
 import { setting } from '../../../iot/model/testing/fixtures';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { ToastUtil } from '../../../utils/toast_util';
-import { preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import { entries, openControl, openScene, save, seeded, tick } from '../testing/page_drivers';
 import { check, choiceRow, inSheet, sheet, switchRow } from '../testing/sheet_driver';
 
@@ -14,12 +13,7 @@ const CLEANER = 'HWD0300K3';
 /** A purifier whose wind attribute names no speeds (seeded in manual mode). */
 const NO_SPEEDS = 'HWD0300K5';
 
-beforeAll(async () => {
-  expect(await preloadPage('SmartAirCleanerControlPage')).not.toBeNull();
-  expect(await preloadPage('SmartAirCleanerScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('SmartAirCleanerControlPage', 'SmartAirCleanerScenePage');
 const rows = () => sent.map((s) => s.rows);
 const accept = (i: number) => act(async () => sent[i].reply(new BaseResponse(0, '成功')));
 const cleaner = (values: Record<string, string> = {}, status = 'online', devId = CLEANER) =>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventBusUtil } from '../../../eventbus/event_bus_utils';
 import { EventUnbindDeviceNotify } from '../../../eventbus/event_unbind_device_notify';
 import type { HWColorBulb } from '../../../iot/model/hw_color_bulb';
@@ -7,8 +7,7 @@ import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import type { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import {
   accept,
   background,
@@ -18,6 +17,7 @@ import {
   openScene,
   pickRed,
   ringAt,
+  rowTexts,
   rowsSent,
   save,
   seededLamp,
@@ -32,15 +32,10 @@ import {
 const BULB = 'HWB0200E7';
 const SLATE = 'rgb(55, 64, 77)';
 
-beforeAll(async () => {
-  expect(await preloadPage('ColorBulbControlPage')).not.toBeNull();
-  expect(await preloadPage('HWColorBulbScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('ColorBulbControlPage', 'HWColorBulbScenePage');
 
 const bulb = (o: Parameters<typeof seededLamp>[1] = {}) => seededLamp<HWColorBulb>(BULB, o);
-const rowTitles = () => screen.queryAllByTestId('fixed-height-item').map((r) => r.textContent ?? '');
+const rowTitles = rowTexts;
 
 describe('the colour bulb control page', () => {
   it.each<[string, string[], string[]]>([

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventBusUtil } from '../../../eventbus/event_bus_utils';
 import { EventNotifyDeviceStatusChange } from '../../../eventbus/event_notify_device';
 import type { TavroLEDLight } from '../../../iot/model/tavro_led_light';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import {
   dragSlider,
   entries,
@@ -22,12 +21,7 @@ import {
 // The seeded light: on, at 37 %.
 const LIGHT = 'TVRB0200F8';
 
-beforeAll(async () => {
-  expect(await preloadPage('TavroLEDLightControlPage')).not.toBeNull();
-  expect(await preloadPage('TavroLEDLightScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('TavroLEDLightControlPage', 'TavroLEDLightScenePage');
 const rows = () => sent.flatMap((s) => s.rows);
 const slider = () => screen.getByRole('slider', { hidden: true });
 const brightness = () => slider().getAttribute('aria-valuenow');

@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SmartTableLamp } from '../../../iot/model/smart_table_lamp';
 import type { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
-import { preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import {
   accept,
   byText,
@@ -11,6 +10,7 @@ import {
   openControl,
   openScene,
   ringAt,
+  rowTexts,
   rowsSent,
   save,
   seededLamp,
@@ -23,19 +23,11 @@ import {
 
 const LAMP = 'SYL04600H1';
 
-beforeAll(async () => {
-  expect(await preloadPage('SmartTableLampControlPage')).not.toBeNull();
-  expect(await preloadPage('SmartTableLampScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('SmartTableLampControlPage', 'SmartTableLampScenePage');
 
 const lamp = (o: Parameters<typeof seededLamp>[1] = {}) => seededLamp<SmartTableLamp>(LAMP, o);
-const rowTitles = () =>
-  screen
-    .queryAllByTestId('fixed-height-item')
-    .slice(1)
-    .map((r) => r.textContent ?? '');
+// The first row holds the mode cells.
+const rowTitles = () => rowTexts().slice(1);
 const cell = (text: string) => screen.getByRole('button', { name: text, hidden: true });
 const selectedCells = () =>
   ['阅读', '书写', '电脑', '自定义'].filter(

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeviceManager } from '../../../iot/device_manager';
 import { setting } from '../../../iot/model/testing/fixtures';
 import type { SmartSocket } from '../../../iot/model/smart_socket';
@@ -9,8 +9,8 @@ import { Devices } from '../../../net/orvoiotcloud/model/get_device_list_respons
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { Navigator } from '../../../utils/navigator';
 import { NavigatorHost } from '../../../utils/navigator_host';
-import { openDeviceControlPage, openRequest, preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { openDeviceControlPage, openRequest } from '../../open_page';
+import { pageTestCloud } from '../testing/hand_cloud';
 
 function socketRecord(status = 'online', on = '0'): Devices {
   return Devices.fromJson({
@@ -30,13 +30,7 @@ function socketRecord(status = 'online', on = '0'): Devices {
   });
 }
 
-// Loaded with real timers: the pages' code comes through the route table's dynamic imports.
-beforeAll(async () => {
-  expect(await preloadPage('SmartSocketControlPage')).not.toBeNull();
-  expect(await preloadPage('SmartSocketBulbScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('SmartSocketControlPage', 'SmartSocketBulbScenePage');
 
 function socket(status?: string): SmartSocket {
   DeviceManager.getInstance().setDevices([socketRecord(status)]);

@@ -1,24 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TavroAirCleaner } from '../../../iot/model/tavro_air_cleaner';
 import { setting } from '../../../iot/model/testing/fixtures';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { ToastUtil } from '../../../utils/toast_util';
-import { preloadPage } from '../../open_page';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import { entries, openControl, openScene, save, seeded, tick } from '../testing/page_drivers';
 import { check, choiceRow, inSheet, sheet, switchRow } from '../testing/sheet_driver';
 
 const CLEANER = 'TVRD0300L4';
 
-beforeAll(async () => {
-  expect(await preloadPage('TavroAirCleanerControlPage')).not.toBeNull();
-  expect(await preloadPage('TavroAirCleanerScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('TavroAirCleanerControlPage', 'TavroAirCleanerScenePage');
 const rows = () => sent.flatMap((s) => s.rows);
 const accept = (i: number) => act(async () => sent[i].reply(new BaseResponse(0, '成功')));
 

@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { EventBusUtil } from '../../../eventbus/event_bus_utils';
+import type { PageName } from '../../../model/page_routes';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../../../net/orvoiotcloud/orvo_iot_server';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
+import { preloadPage } from '../../open_page';
 
 /** A command the page sent, as "sid.attr=value" rows, with the reply the test gives by hand. */
 export interface HandCommand {
@@ -50,4 +52,16 @@ export function handCloud(): HandCommand[] {
     vi.useRealTimers();
   });
   return sent;
+}
+
+/**
+ * The set-up of a device page test file: the named pages loaded once before
+ * its tests (with real timers, as their code comes through the route table's
+ * dynamic imports), then `handCloud` for each test. Gives its list of commands.
+ */
+export function pageTestCloud(...pages: PageName[]): HandCommand[] {
+  beforeAll(async () => {
+    for (const name of pages) expect(await preloadPage(name), name).not.toBeNull();
+  });
+  return handCloud();
 }

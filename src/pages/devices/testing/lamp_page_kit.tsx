@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { expect, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect } from 'vitest';
 import { DeviceManager } from '../../../iot/device_manager';
 import type { IotDevice } from '../../../iot/model/iot_device';
 import { setting } from '../../../iot/model/testing/fixtures';
-import { SceneManager } from '../../../iot/scene_manager';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
-import { NavigatorHost } from '../../../utils/navigator_host';
-import { openDeviceControlPage, openRequest } from '../../open_page';
 import { fixtureDevice } from './fixture_devices';
 import type { HandCommand } from './hand_cloud';
+import { tick } from './page_drivers';
 
 /**
  * What the lamp pages' tests share: a seeded lamp put in the registry (with
@@ -17,7 +15,7 @@ import type { HandCommand } from './hand_cloud';
  * opens them, and the gestures on their sliders, wheel and ring.
  */
 
-export const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+export { entries, openControl, openScene, tick } from './page_drivers';
 
 /** The seeded device, changed, as the registry's current object. */
 export function seededLamp<D extends IotDevice>(
@@ -28,23 +26,6 @@ export function seededLamp<D extends IotDevice>(
   d.devices.service = (d.devices.service ?? []).filter((s) => !(o.drop ?? []).includes(s.sid ?? ''));
   DeviceManager.getInstance().setDevices([d.devices]);
   return DeviceManager.getInstance().getIotDeviceById(devId) as D;
-}
-
-export async function openControl(device: IotDevice): Promise<void> {
-  render(<NavigatorHost home={<div />} />);
-  void openDeviceControlPage(device);
-  await tick(600);
-}
-
-/** Opens the device's scene page as the scene editor does; gives what it closes with. */
-export async function openScene(device: IotDevice, sceneDevice: SceneDevice | null) {
-  render(<NavigatorHost home={<div />} />);
-  const request = SceneManager.getSceneDeviceSettingPage(device, { sceneDevice });
-  expect(request).not.toBeNull();
-  const result = openRequest(request!);
-  await tick(600);
-  // Wrapped: an async function would otherwise wait for the page to close.
-  return { result };
 }
 
 /** A stored action of the device with "sid.attr=value" entries. */
@@ -60,9 +41,6 @@ export function storedAction(devId: string, ...entries: string[]): SceneDevice {
   return d;
 }
 
-export const entries = (d: SceneDevice | null | undefined) =>
-  d?.deviceServices?.map((s) => `${s.sid}.${s.attrName}=${s.attrValue}`);
-
 export const rowsSent = (sent: HandCommand[]) => sent.map((s) => s.rows);
 
 export async function accept(command: HandCommand | undefined): Promise<void> {
@@ -71,6 +49,9 @@ export async function accept(command: HandCommand | undefined): Promise<void> {
 }
 
 export const byText = (text: string) => screen.getByText(text, { exact: true });
+
+/** The texts of the control page's rows, in order. */
+export const rowTexts = () => screen.queryAllByTestId('fixed-height-item').map((r) => r.textContent ?? '');
 
 /** The page's painted background (the control frame's). */
 export function background(): string {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeviceManager } from '../../../iot/device_manager';
 import { setting } from '../../../iot/model/testing/fixtures';
 import type { TVDevice } from '../../../iot/model/tv_device';
@@ -9,17 +9,12 @@ import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_respon
 import { Navigator } from '../../../utils/navigator';
 import { NavigatorHost } from '../../../utils/navigator_host';
 import { ToastUtil } from '../../../utils/toast_util';
-import { openDeviceControlPage, openRequest, preloadPage } from '../../open_page';
+import { openDeviceControlPage, openRequest } from '../../open_page';
 import { TV_ID, fixtureDevice } from '../testing/fixture_devices';
-import { handCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../testing/hand_cloud';
 import { CLOSING_TIP } from './tv_remote';
 
-beforeAll(async () => {
-  expect(await preloadPage('OrvoTVControlPage')).not.toBeNull();
-  expect(await preloadPage('OrvoTVScenePage')).not.toBeNull();
-});
-
-const sent = handCloud();
+const sent = pageTestCloud('OrvoTVControlPage', 'OrvoTVScenePage');
 const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const rows = () => sent.map((s) => s.rows.join(','));
 const button = (name: string) => screen.getByRole('button', { name, hidden: true });
