@@ -59,41 +59,37 @@ export function ModeTab({
     fontSize: sp1080(38),
     isShowArrow: labelArrow,
   });
+  const cell = { bottomTextStyle: bottom, enableClick: enabled, isSelect, onItemPress: onPress };
+  const picture = {
+    iconWidth: ICON,
+    iconHeight: ICON,
+    isShowIconArrow: iconArrow,
+    isIconArrowActive: isSelect,
+  };
   const tab = pictures ? (
     <RowTabItemView
       itemType={RowTabItemType.IconWithText}
       topIconStyle={
         new RowTabItemTopIconStyle({
-          iconWidth: ICON,
-          iconHeight: ICON,
+          ...picture,
           defaultIconSvgAsset: pictures.normal,
           hoverIconSvgAsset: pictures.selected,
           pressIconSvgAsset: pictures.pressed,
-          isShowIconArrow: iconArrow,
-          isIconArrowActive: isSelect,
         })
       }
-      bottomTextStyle={bottom}
-      enableClick={enabled}
-      isSelect={isSelect}
-      onItemPress={onPress}
+      {...cell}
     />
   ) : (
+    // A value without a picture keeps the tab's place with an empty box of the picture's size.
     <RowTabItemView
       itemType={RowTabItemType.widgetWithText}
       topWidgetStyle={
         new RowTabItemTopWidgetStyle({
-          iconWidth: ICON,
-          iconHeight: ICON,
+          ...picture,
           defaultWidget: <span style={{ display: 'block', width: ICON, height: ICON }} />,
-          isShowIconArrow: iconArrow,
-          isIconArrowActive: isSelect,
         })
       }
-      bottomTextStyle={bottom}
-      enableClick={enabled}
-      isSelect={isSelect}
-      onItemPress={onPress}
+      {...cell}
     />
   );
   return (

@@ -33,7 +33,6 @@ const sent = pageTestCloud('FragranceLampControlPage', 'FragranceLampScenePage')
 
 const lamp = (o: Parameters<typeof seededLamp>[1] = {}) => seededLamp<FragranceLamp>(LAMP, o);
 const bothOff = { 'aroma.aromaSwtich': '0', 'aroma.lightSwtich': '0' };
-const rowTitles = rowTexts;
 const switchOf = (name: string) => screen.getByRole('switch', { name, hidden: true });
 const tipShown = () => screen.queryByText(WATER_TIP) !== null;
 
@@ -48,16 +47,16 @@ describe('the aroma lamp control page', () => {
     ],
   ])('rows: %s', async (_n, values, titles) => {
     await openControl(lamp({ values }));
-    expect(rowTitles()).toEqual(titles);
+    expect(rowTexts()).toEqual(titles);
   });
 
   it('switching the mist on shows its time at once, and hides it again when the command fails', async () => {
     await openControl(lamp({ values: bothOff }));
     fireEvent.click(switchOf('雾化'));
     expect(rowsSent(sent)).toEqual([['aroma.aromaSwtich=1']]);
-    expect(rowTitles()).toContain('雾化时间180分钟');
+    expect(rowTexts()).toContain('雾化时间180分钟');
     await act(async () => sent[0].reply(new BaseResponse(5, '设备未响应')));
-    expect(rowTitles()).toEqual(['雾化', '雾化灯']);
+    expect(rowTexts()).toEqual(['雾化', '雾化灯']);
   });
 
   it('the mist-time sheet: the current time ticked; the ticked one only closes it, another is sent', async () => {
@@ -79,7 +78,7 @@ describe('the aroma lamp control page', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: '永久', hidden: true }));
     await tick(300);
     expect(rowsSent(sent)).toEqual([['aroma.aromaMode=4']]);
-    expect(rowTitles()).toContain('雾化时间永久');
+    expect(rowTexts()).toContain('雾化时间永久');
   });
 
   it('a colour pick sends the light mode "0", then the colour, shown when the second starts', async () => {

@@ -35,7 +35,6 @@ const SLATE = 'rgb(55, 64, 77)';
 const sent = pageTestCloud('ColorBulbControlPage', 'HWColorBulbScenePage');
 
 const bulb = (o: Parameters<typeof seededLamp>[1] = {}) => seededLamp<HWColorBulb>(BULB, o);
-const rowTitles = rowTexts;
 
 describe('the colour bulb control page', () => {
   it.each<[string, string[], string[]]>([
@@ -45,7 +44,7 @@ describe('the colour bulb control page', () => {
     ['none of the three', ['brightness', 'colour', 'cct'], []],
   ])('rows by the services the bulb has: %s', async (_n, drop, titles) => {
     await openControl(bulb({ drop }));
-    expect(rowTitles().map((t) => titles.find((x) => t.startsWith(x)) ?? t)).toEqual(titles);
+    expect(rowTexts().map((t) => titles.find((x) => t.startsWith(x)) ?? t)).toEqual(titles);
     expect(screen.getByRole('switch', { name: '电源', hidden: true })).toBeInTheDocument();
   });
 
@@ -140,7 +139,7 @@ describe('the colour bulb control page', () => {
     expect(rowsSent(sent)).toEqual([['colourMode.mode=1']]);
     await accept(sent[0]);
     expect(rowsSent(sent)[1]).toEqual(['cct.colorTemperature=3000']);
-    expect(rowTitles()[2]).toBe('色温3000K');
+    expect(rowTexts()[2]).toBe('色温3000K');
   });
 
   it('the page closing on its unbind closes the open sheet too', async () => {
