@@ -175,17 +175,22 @@ export function readingsCard(readings: ReadonlyArray<[value: string, label: stri
   );
 }
 
+/** A climate device's row of tabs, without lines between them, with its space above and below. */
+export function ModeTabsRow({ tabs }: { tabs: readonly ReactNode[] }) {
+  const row = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false });
+  for (const tab of tabs) row.addTabItem(tab);
+  return <div style={{ padding: `${h1080(40)} 0` }}>{row.build()}</div>;
+}
+
 /** The card of a climate device's tabs, with one switch row under a line. */
 export function modesCard(
   tabs: readonly ReactNode[],
   toggle: { title: string; value: boolean; enabled: boolean; onChanged: (on: boolean) => void },
 ): ReactElement {
-  const row = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false });
-  for (const tab of tabs) row.addTabItem(tab);
   return (
     <ControlSingleItem key="modes">
       <div className="climate-modes">
-        <div style={{ padding: `${h1080(40)} 0` }}>{row.build()}</div>
+        <ModeTabsRow tabs={tabs} />
         <div className="climate-divider" />
         <SwitchItemView
           title={toggle.title}

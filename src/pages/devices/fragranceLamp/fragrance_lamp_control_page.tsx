@@ -4,10 +4,11 @@ import type { DeviceControlPageProps } from '../../../model/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { useLatest } from '../../../utils/use_latest';
 import { CommonItemType, CommonItemView } from '../../../widgets/common/common_item_view';
-import { ItemData, ItemListDialog } from '../../../widgets/common/item_list_dialog';
+import { ItemData } from '../../../widgets/common/item_list_dialog';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { useController, usePageDialogs } from '../../page_hooks';
 import { DeviceControlPageView } from '../device_control_page_view';
+import { optionPickSheet } from '../option_sheets';
 import { LampPicture, colourLampLight, lampRow } from '../smartLighting/lamp_rows';
 import { useControlPage } from '../use_control_page';
 import { FaultTip } from './fault_tip';
@@ -95,13 +96,7 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
           isCheck: o.value === params.atomizeModeValue,
         }),
     );
-    const sheet: ItemListDialog = new ItemListDialog('雾化时间', items, {
-      onItemCheckListener: (index, ticked) => {
-        sheet.dismiss();
-        if (ticked && index >= 0 && index < options.length) setAtomizeMode(options[index]);
-      },
-    });
-    dialogs.show(sheet);
+    dialogs.show(optionPickSheet('雾化时间', items, (index) => setAtomizeMode(options[index])));
   };
   const toggle =
     (

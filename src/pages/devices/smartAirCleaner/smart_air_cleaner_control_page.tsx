@@ -1,11 +1,9 @@
 import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import { h1080 } from '../../../utils/screen_util';
-import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { DevicePicture } from '../appliance_rows';
-import { purifierModeTabs, readingsCard, useClimatePage } from '../climate_rows';
+import { ModeTabsRow, purifierModeTabs, readingsCard, useClimatePage } from '../climate_rows';
 import { DISABLED_OPACITY, DeviceControlPageView, FixedHeightItem } from '../device_control_page_view';
 import { optionItems, optionPickSheet } from '../option_sheets';
 import {
@@ -62,18 +60,6 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
     showAtomizeSelectDialog();
   };
 
-  const tabs = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false });
-  for (const tab of purifierModeTabs({
-    tabs: SMART_MODE_TABS,
-    manualValue: SMART_MANUAL,
-    mode: p.mode,
-    speed: p.wind,
-    arrow: 'label',
-    enabled: online,
-    onPress: chooseTab,
-  }))
-    tabs.addTabItem(tab);
-
   // Online and switched off, the rows are dimmed but still act; offline the frame dims them and they take no taps.
   const dimmed = { opacity: online && !usable ? DISABLED_OPACITY : 1, width: '100%' };
   return (
@@ -84,7 +70,19 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
     >
       {readingsCard(smartReadings(p))}
       <FixedHeightItem enabled={online}>
-        <div style={{ ...dimmed, padding: `${h1080(40)} 0` }}>{tabs.build()}</div>
+        <div style={dimmed}>
+          <ModeTabsRow
+            tabs={purifierModeTabs({
+              tabs: SMART_MODE_TABS,
+              manualValue: SMART_MANUAL,
+              mode: p.mode,
+              speed: p.wind,
+              arrow: 'label',
+              enabled: online,
+              onPress: chooseTab,
+            })}
+          />
+        </div>
       </FixedHeightItem>
       {SMART_SWITCHES.map(([title, field, setter]) => (
         <FixedHeightItem key={field} itemHeight={70 * 2} enabled={online} padding={{ horizontal: 30 }}>
