@@ -76,11 +76,10 @@ export class Navigator {
       };
       Navigator.stack.set([...Navigator.stack.value, entry]);
       Navigator.history?.pushState({ sylvane: true }, '');
+      // No view draws an entering route otherwise than an active one: the change tells no one, so
+      // that the page's first frames are not followed at once by a render of every layer.
       Navigator.later(() => {
-        if (entry.phase === 'entering') {
-          entry.phase = 'active';
-          Navigator.stack.set([...Navigator.stack.value]);
-        }
+        if (entry.phase === 'entering') entry.phase = 'active';
       }, 0);
     });
   }
