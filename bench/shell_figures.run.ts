@@ -477,7 +477,7 @@ function printTimeline(buffer: Buffer): void {
       const what = d?.type ?? d?.functionName ?? d?.url?.split('/').pop() ?? '';
       return `${((e.ts - t0) / 1000).toFixed(1).padStart(7)} ms +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)}  ${e.name} ${what}`;
     });
-  console.log(lines.slice(0, 80).join('\n'));
+  console.log(lines.slice(0, Number(process.env.BENCH_TRACE_LINES ?? 80)).join('\n'));
 }
 
 /** The socket the tap benchmark opens: the first online, reporting socket of the user in the fixtures. */
@@ -578,7 +578,6 @@ async function tapToControl(browser: Browser): Promise<void> {
     const page = await context.newPage();
     await page.goto(urlOf(server));
     await logIn(page, sim);
-    const card = page.locator('[data-devid]', { hasText: name }).first();
     const first: number[] = [];
     const later: number[] = [];
     let notBuilt = false;
@@ -586,6 +585,7 @@ async function tapToControl(browser: Browser): Promise<void> {
       // Every first open starts from a fresh load of the app: the page's code is not in memory.
       if (i > 0) await page.reload();
       await throttle(page, 4);
+      const card = page.locator('[data-devid]', { hasText: name }).first();
       await card.waitFor({ timeout: 30000 });
       // A person looks at the list for a moment before tapping.
       await page.waitForTimeout(1000);
@@ -603,7 +603,11 @@ async function tapToControl(browser: Browser): Promise<void> {
           await browser.startTracing(page, {
             categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
           });
-        await card.tap();
+        // A finger on the card's middle. The locator's tap would first run Playwright's own
+        // hit-target listeners in the page, inside the very events being timed.
+        const box = await card.boundingBox();
+        if (!box) throw new Error('tap-to-control: the card is not on screen');
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
         const result = await Promise.race([
           outcome,
           new Promise<string>((resolve) => setTimeout(() => resolve('no control page in 20 s'), 20000)),
