@@ -605,9 +605,18 @@ async function tapToControl(browser: Browser): Promise<void> {
           });
         // A finger on the card's middle. The locator's tap would first run Playwright's own
         // hit-target listeners in the page, inside the very events being timed.
+        // As that tap does, it waits until the card itself is under the finger (not, say, the loading
+        // overlay of the list's start-up reload).
         const box = await card.boundingBox();
         if (!box) throw new Error('tap-to-control: the card is not on screen');
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, name };
+        await page.waitForFunction(
+          ({ x, y, name }) =>
+            document.elementFromPoint(x, y)?.closest('[data-devid]')?.textContent?.includes(name) === true,
+          at,
+          { timeout: 20000 },
+        );
+        await page.touchscreen.tap(at.x, at.y);
         const result = await Promise.race([
           outcome,
           new Promise<string>((resolve) => setTimeout(() => resolve('no control page in 20 s'), 20000)),
