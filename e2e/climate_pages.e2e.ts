@@ -40,6 +40,9 @@ describe('the climate devices against the local cloud', () => {
     const heating = optionDesc(ac, 'WorkMode', 'WorkMode', '1');
     await page.getByText(`模式｜${mode}`).waitFor();
     await screenshot(page, 'ac-control');
+    // An app's labels are not a document's text: a double click selects none of them.
+    await page.getByText(/室内温度/).dblclick();
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
 
     await page.getByText(`模式｜${mode}`).tap();
     await sheetRow(page, '模式', heating).tap();
