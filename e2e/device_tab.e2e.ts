@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserForFile, screenshot } from './harness';
-import { card, seededDevices, signedInOnDevicesTab } from './devices_tab_helpers';
+import { card, pressUntilAnswered, seededDevices, signedInOnDevicesTab } from './devices_tab_helpers';
 
 // This file only looks and cancels, so it changes nothing the others see.
 // A device of the maker's own cloud (those offer "删除设备") that no other browser test deletes.
@@ -35,21 +35,16 @@ async function longPress(page: Page, selector: string, touch: boolean, ms = 800)
   await cdp.detach();
 }
 
-/**
- * A long press that opens the card's menu. The tab's loading overlay lies over everything while the
- * list reloads (so also once at start-up, when the network is first announced): a press that lands
- * on it opens nothing, and a person presses again once it is gone.
- */
+/** A long press that opens the card's menu, pressed again when the start-up reload took it. */
 async function longPressForMenu(page: Page, selector: string, touch: boolean): Promise<void> {
   const entry = page.getByRole('menuitem', { name: '删除设备' });
-  const overlay = page.locator('.loading-layer');
-  for (let tries = 0; ; tries++) {
-    await expect.poll(() => overlay.count(), { timeout: 10000 }).toBe(0);
-    await longPress(page, selector, touch);
+  await pressUntilAnswered(
+    page,
+    () => longPress(page, selector, touch),
     // Time for the lift's click to land before looking.
-    await page.waitForTimeout(300);
-    if ((await entry.count()) === 1 || tries === 2) break;
-  }
+    () => page.waitForTimeout(300).then(async () => (await entry.count()) === 1),
+    3,
+  );
   expect(await entry.count()).toBe(1);
 }
 

@@ -102,25 +102,43 @@ export async function signedInOnDevicesTab(
 }
 
 /**
- * Opens the device's control page by a tap (or a click) on its card. Right
- * after the login the tab reloads its list once (when the network is first
- * announced) under a loading overlay: a press on a card being rebuilt is lost,
- * and a person presses again.
+ * Presses until `answered` holds, at most `times` presses. Right after the
+ * login the devices tab reloads its list once (when the network is first
+ * announced) under a loading overlay that lies over everything: a press that
+ * lands on it, or on a card being rebuilt, is lost, and a person presses again
+ * once the overlay is gone.
  */
+export async function pressUntilAnswered(
+  page: Page,
+  pressOnce: () => Promise<void>,
+  answered: () => Promise<boolean>,
+  times = 2,
+): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    await page.locator('.loading-layer').waitFor({ state: 'detached', timeout: 10000 });
+    await pressOnce();
+    if ((await answered()) || tries === times) return;
+  }
+}
+
+/** Opens the device's control page by a tap (or a click) on its card. */
 export async function openFromCard(
   page: Page,
   device: { devId: string; deviceName: string },
   touch = true,
 ): Promise<void> {
   const heading = page.getByRole('heading', { name: device.deviceName });
-  for (let tries = 0; ; tries++) {
-    await card(page, device.devId).scrollIntoViewIfNeeded();
-    await press(touch, card(page, device.devId));
-    const shown = await heading.waitFor({ timeout: 10000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown || tries === 1) break;
-  }
+  await pressUntilAnswered(
+    page,
+    async () => {
+      await card(page, device.devId).scrollIntoViewIfNeeded();
+      await press(touch, card(page, device.devId));
+    },
+    () =>
+      heading.waitFor({ timeout: 10000 }).then(
+        () => true,
+        () => false,
+      ),
+  );
   await heading.waitFor();
 }
