@@ -64,8 +64,8 @@ async function openDetail(values: Record<string, unknown> = {}) {
   expect(screen.getByText('设备详情')).toBeInTheDocument();
 }
 
-async function openRename() {
-  await openDetail();
+async function openRename(values: Record<string, unknown> = {}) {
+  await openDetail(values);
   fireEvent.click(screen.getByRole('button', { name: /^设备名称/, hidden: true }));
   await tick();
 }
@@ -142,6 +142,22 @@ describe('the rename page', () => {
     expect(ToastUtil.history).toEqual(text === '' ? ['设备名称不能为空'] : []);
     expect(calls).toEqual([]);
   });
+
+  it.each<[string, string, string, string]>([
+    ['a space', '玄关 开关', '5/12', '设备名称格式不正确'],
+    ['13 characters', `${TWELVE}灯`, '13/12', '您输入的字数超过限制'],
+  ])(
+    'a stored name with %s opens with no tip, and is judged once changed',
+    async (_n, stored, count, tipText) => {
+      await openRename({ deviceName: stored });
+      expect([(field() as HTMLTextAreaElement).value, counter(), tip()]).toEqual([stored, count, '']);
+      fireEvent.click(button('保存'));
+      await tick();
+      expect([screen.queryByText('确定要修改设备名称吗?'), ToastUtil.history, calls]).toEqual([null, [], []]);
+      type(`${stored}灯`);
+      expect(tip()).toBe(tipText);
+    },
+  );
 
   it('"取消" in the dialog sends nothing and stays', async () => {
     await openRename();

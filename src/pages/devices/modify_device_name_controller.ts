@@ -53,7 +53,8 @@ export class ModifyDeviceNameController {
     private readonly device: IotDevice,
     private readonly deps: ModifyDeviceNameDeps,
   ) {
-    this.state = new Listenable({ ...nameState(device.devices.deviceName ?? ''), loading: false });
+    // The stored name is the cloud's, not the user's typing: it is judged only once the user changes it.
+    this.state = new Listenable({ ...nameState(device.devices.deviceName ?? ''), tip: '', loading: false });
   }
 
   private get closed(): boolean {
