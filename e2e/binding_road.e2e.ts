@@ -100,7 +100,8 @@ describe('binding a device', () => {
     'by Wi-Fi password %s: list, guide, network, link, and the device on the devices tab',
     async (_n, touch) => {
       await appliance({}, '/__test/appliance/reset');
-      await appliance({ identityDelayMs: 600 });
+      // The appliance answers its name in Chinese, as UTF-8 bytes.
+      await appliance({ identityDelayMs: 600, answerName: '厨房洗碗机' });
       const { page, errors, foreign } = await openPhone(touch);
       await logIn(page, touch);
       const before = await page.locator('[data-devid^="SYL102"]').count();

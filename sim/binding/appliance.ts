@@ -10,8 +10,9 @@ export interface ApplianceSettings {
   mode: ApplianceMode;
   /** The identity's model: the cloud uses a known device of that model as the template. */
   model: string;
-  /** The name the cloud gives the new device, and the ASCII name in the answer. */
+  /** The name the cloud gives the new device. */
   displayName: string;
+  /** The devName of the answer, sent as its UTF-8 bytes as appliances do. */
   answerName: string;
   /** How long after "close" the identity follows (it joins the Wi-Fi and the cloud meanwhile). */
   identityDelayMs: number;
@@ -23,7 +24,7 @@ export const DEFAULT_APPLIANCE: ApplianceSettings = {
   mode: 'normal',
   model: 'P102D8',
   displayName: '洗碗机',
-  answerName: 'DishWasher',
+  answerName: '洗碗机',
   identityDelayMs: 1500,
   lateDelayMs: 120_000,
 };
@@ -67,7 +68,7 @@ interface Session {
 }
 
 function zeroTerminated(strings: string[]): Buffer {
-  return Buffer.concat(strings.map((s) => Buffer.concat([Buffer.from(s, 'latin1'), Buffer.from([0])])));
+  return Buffer.concat(strings.map((s) => Buffer.concat([Buffer.from(s, 'utf8'), Buffer.from([0])])));
 }
 
 /**

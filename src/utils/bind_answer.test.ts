@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { latin1 } from '../platform/binding_socket_fake';
-import { WifiDeviceBindResponse, identityFault, isAcceptableSource, parseAnswerStrings } from './bind_answer';
+import {
+  WifiDeviceBindResponse,
+  answerLogText,
+  identityFault,
+  isAcceptableSource,
+  parseAnswerStrings,
+} from './bind_answer';
+
+/** A text as an appliance answers it: its UTF-8 bytes, each read as the character of that code. */
+const asAnswered = (text: string) => String.fromCharCode(...new TextEncoder().encode(text));
 
 describe('parseAnswerStrings', () => {
   it.each([
@@ -25,11 +34,26 @@ describe('identityFault', () => {
     [['', 'PC02', 'x', 'D42'].filter(Boolean), 'not four strings'],
     [['1', 'PC 02', 'x', 'D42'], 'model has characters that are not allowed'],
     [['1', 'PC02', 'x', 'D42;rm'], 'devId has characters that are not allowed'],
-    [['1', 'PC02', 'bad\u0007bell', 'D42'], 'devName has characters that are not allowed'],
+    [['1', 'PC02', asAnswered('洗碗机'), 'D42'], null],
+    [[asAnswered('标记'), 'PC02', 'bad\u0007bell\u0085', 'D42'], null],
+    [['1', 'PC02', asAnswered('洗'.repeat(21)), 'D42'], null],
+    [['1', 'PC02', asAnswered('洗'.repeat(22)), 'D42'], 'devName is longer than 64'],
+    [['m'.repeat(65), 'PC02', 'x', 'D42'], 'mark is longer than 64'],
+    [['1', asAnswered('型号'), 'x', 'D42'], 'model has characters that are not allowed'],
     [['1', 'PC02', 'x', 'D'.repeat(65)], 'devId is longer than 64'],
     [['1', 'PC02', 'x', 'D'.repeat(64)], null],
   ])('%j: %s', (strings, want) => {
     expect(identityFault(strings)).toBe(want);
+  });
+});
+
+describe('answerLogText', () => {
+  it.each([
+    [['close'], '[close]'],
+    [[asAnswered('洗碗机')], '[\u00e6\u00b4\\x97\u00e7\u00a2\\x97\u00e6\\x9c\u00ba]'],
+    [['a\nb', 'c\u007fd', 'e\\x41'], '[a\\x0ab, c\\x7fd, e\\\\x41]'],
+  ])('%j is logged as %s', (strings, want) => {
+    expect(answerLogText(strings)).toBe(want);
   });
 });
 

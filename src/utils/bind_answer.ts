@@ -24,31 +24,41 @@ export function parseAnswerStrings(payload: Uint8Array): string[] {
 export const MAX_IDENTITY_LENGTH = 64;
 
 const ID_CHARS = /^[A-Za-z0-9._:-]+$/;
-/** Printable characters only: no control codes of either Latin-1 half. */
-const TEXT_CHARS = {
-  test: (v: string) =>
-    v !== '' &&
-    [...v].every((c) => c.charCodeAt(0) > 0x1f && (c.charCodeAt(0) < 0x7f || c.charCodeAt(0) > 0x9f)),
-};
 
 /**
  * Why a four-string answer is not taken as an identity, or null when it is:
- * devId and model are ids (letters, digits, ". _ : -"), mark and devName
- * printable text, each at most 64 characters.
+ * devId and model are ids (letters, digits, ". _ : -"), each string at most 64
+ * characters. Mark and devName may hold anything: a name sent as UTF-8 bytes
+ * arrives as characters of U+0080 to U+00FF, control codes among them.
  */
 export function identityFault(strings: readonly string[]): string | null {
   if (strings.length !== 4) return 'not four strings';
   const [mark, model, devName, devId] = strings;
   for (const [name, value, pattern] of [
-    ['mark', mark, TEXT_CHARS],
+    ['mark', mark, null],
     ['model', model, ID_CHARS],
-    ['devName', devName, TEXT_CHARS],
+    ['devName', devName, null],
     ['devId', devId, ID_CHARS],
   ] as const) {
     if (value.length > MAX_IDENTITY_LENGTH) return `${name} is longer than ${MAX_IDENTITY_LENGTH}`;
-    if (!pattern.test(value)) return `${name} has characters that are not allowed`;
+    if (pattern && !pattern.test(value)) return `${name} has characters that are not allowed`;
   }
   return null;
+}
+
+/**
+ * An answer's strings as one log text, "[a, b]": control codes (C0, DEL and
+ * C1) and the backslash written as escapes (\x85, \\), so that no answer
+ * can break or rewrite a console line.
+ */
+export function answerLogText(strings: readonly string[]): string {
+  const escape = (c: string) => {
+    const code = c.charCodeAt(0);
+    if (c === '\\') return '\\\\';
+    if (code > 0x1f && (code < 0x7f || code > 0x9f)) return c;
+    return `\\x${code.toString(16).padStart(2, '0')}`;
+  };
+  return `[${strings.map((s) => [...s].map(escape).join('')).join(', ')}]`;
 }
 
 function ipv4(address: string): number[] | null {

@@ -4,7 +4,9 @@ import WebSocket from 'ws';
 import { crc8 } from './smartconfig_encoder';
 import { OrvoAccount } from '../account/orvo_account';
 import { logIn, startWorld, type NetWorld } from '../net/net_test_kit';
+import { ScanDeviceInfo } from '../model/scan_device_info';
 import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
+import { DEFAULT_BIND_DEPS, bindFoundDevice } from '../pages/bind/bind_found_device';
 import type { BindingSocketFactory } from '../platform/binding_socket';
 import { NodeBindingSocketFactory } from '../platform/binding_socket_node';
 import { RelaySocketFactory, type RelayWebSocket } from '../platform/binding_socket_relay';
@@ -70,31 +72,40 @@ describe('Wi-Fi binding against the simulated appliance', () => {
       [via, 'an ASCII password', 'home-2.4G', 'p@ss w0rd!', make],
       [via, 'a Chinese password', '我家的网络', '中文密码123', make],
     ]),
-  )('through %s: recovers %s and binds the device', async (_via, _what, ssid, psw, make) => {
-    const { steps, response } = await runAgainstAppliance(make(), ssid, psw);
-    const heard = world.sim.appliance.heard;
-    expect(heard).toHaveLength(1);
-    expect(heard[0].password).toBe(psw);
-    expect(heard[0].ssidChecksum).toBe(crc8(new TextEncoder().encode(ssid)));
-    expect(steps).toContain(2);
-    expect(steps).toContain(3);
-    expect(response?.dataMap.devId).toBe(heard[0].devId);
+  )(
+    'through %s: recovers %s, takes the Chinese-named identity and binds the device',
+    async (_via, _what, ssid, psw, make) => {
+      const { steps, response } = await runAgainstAppliance(make(), ssid, psw);
+      const heard = world.sim.appliance.heard;
+      expect(heard).toHaveLength(1);
+      expect(heard[0].password).toBe(psw);
+      expect(heard[0].ssidChecksum).toBe(crc8(new TextEncoder().encode(ssid)));
+      expect(steps).toContain(2);
+      expect(steps).toContain(3);
+      expect(response?.dataMap.devId).toBe(heard[0].devId);
+      // The appliance names itself in UTF-8; each byte arrives as the character of its code.
+      const utf8Name = String.fromCharCode(...new TextEncoder().encode('洗碗机'));
+      expect(response?.dataMap.devName).toBe(utf8Name);
 
-    const added: string[] = [];
-    world.sim.ctx.events.on('deviceListChanged', (e) => added.push(`${e.change} ${e.devId}`));
-    const user = await OrvoAccount.getInstance().getUserInfo();
-    const { devId, model } = response!.dataMap;
-    const reply = await OrvoIotServer.getInstance().bindDevice(
-      devId,
-      model,
-      String(user?.id),
-      user?.nickname ?? '',
-    );
-    expect(reply?.code).toBe(0);
-    expect(added).toEqual([`add ${devId}`]);
-    const list = await OrvoIotServer.getInstance().deviceDiscovery();
-    expect(list?.devices?.find((d) => d.devId === devId)?.deviceName).toBe('洗碗机');
-  });
+      const added: string[] = [];
+      world.sim.ctx.events.on('deviceListChanged', (e) => added.push(`${e.change} ${e.devId}`));
+      const user = await OrvoAccount.getInstance().getUserInfo();
+      const sent: unknown[][] = [];
+      const outcome = await bindFoundDevice(ScanDeviceInfo.fromJson(response!.dataMap), {
+        ...DEFAULT_BIND_DEPS,
+        bindDevice: (...args) => {
+          sent.push(args);
+          return DEFAULT_BIND_DEPS.bindDevice(...args);
+        },
+      });
+      expect(outcome).toEqual({ kind: 'bound' });
+      // BindDevice names the user, not the appliance: devId, model, the user's id and nickname.
+      expect(sent).toEqual([[heard[0].devId, 'P102D8', String(user?.id), user?.nickname]]);
+      expect(added).toEqual([`add ${heard[0].devId}`]);
+      const list = await OrvoIotServer.getInstance().deviceDiscovery();
+      expect(list?.devices?.find((d) => d.devId === heard[0].devId)?.deviceName).toBe('洗碗机');
+    },
+  );
 
   it('refuses to bind an appliance under another model than it announced', async () => {
     const { response } = await runAgainstAppliance(new NodeBindingSocketFactory('127.0.0.1'), 'home', 'pw');

@@ -3,7 +3,13 @@ import { sleep, type BindingSocket } from '../platform/binding_socket';
 import { bindSettings } from '../constants/bind_settings';
 import { bindingTransport, type BindingTransport } from '../platform/binding_sockets';
 import { wifiLock, type WifiLock } from '../platform/wifi_lock';
-import { WifiDeviceBindResponse, identityFault, isAcceptableSource, parseAnswerStrings } from './bind_answer';
+import {
+  WifiDeviceBindResponse,
+  answerLogText,
+  identityFault,
+  isAcceptableSource,
+  parseAnswerStrings,
+} from './bind_answer';
 import { LogUtils } from './log_util';
 import { SmartconfigEncoder, type RandomCode } from './smartconfig_encoder';
 
@@ -201,7 +207,7 @@ export class WifiDeviceBindUtils4 {
     }
     LogUtils.d(`sendWifiInfo socket Listen byte data: [${payload.join(', ')}] length : ${payload.length}`);
     const strings = parseAnswerStrings(payload);
-    LogUtils.d(`sendWifiInfo socket Listen result : [${strings.join(', ')}]`);
+    LogUtils.d(`sendWifiInfo socket Listen result : ${answerLogText(strings)}`);
     if (strings.length === 0) return;
     callbacks.originalDataCallback?.(strings);
     if (strings.length === 1) {
@@ -212,11 +218,11 @@ export class WifiDeviceBindUtils4 {
     }
     const fault = strings.length === 4 ? identityFault(strings) : 'wrong count';
     if (fault !== null) {
-      LogUtils.p(`数据不合法 : [${strings.join(', ')}] (${fault})`);
+      LogUtils.p(`数据不合法 : ${answerLogText(strings)} (${fault})`);
       return;
     }
     const response = new WifiDeviceBindResponse(strings);
-    LogUtils.p(`sendWifiInfo socket listen result : ${response.toString()}`);
+    LogUtils.p(`sendWifiInfo socket listen result : WifiDeviceBindResponse{data: ${answerLogText(strings)}}`);
     callbacks.stepComplete?.(3);
     callbacks.resultCallback?.(response);
     self.release();
