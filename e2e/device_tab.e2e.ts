@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import SparkMD5 from 'spark-md5';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, screenshot } from './harness';
+import { browserForFile, screenshot, shownPixels } from './harness';
 import { card, pressUntilAnswered, seededDevices, signedInOnDevicesTab } from './devices_tab_helpers';
 
 // This file only looks and cancels, so it changes nothing the others see.
@@ -63,6 +64,37 @@ describe('the device cards', () => {
     // Every kind has its own picture: the cards do not all show one placeholder.
     expect(new Set(seededDevices.map((d) => d.iconUrl)).size).toBeGreaterThan(10);
     await screenshot(page, 'device-pictures-cards');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a card before its picture is there', () => {
+  it('shows a neutral placeholder, and a picture the cache holds at once, before the cache has opened', async () => {
+    const { page, errors } = await signedInDevicesTab(false);
+    const cards = page.locator('[data-devid]');
+    const pictures = page.locator('[data-devid] .network-image[data-phase="shown"]');
+    await expect.poll(() => pictures.count(), { timeout: 10000 }).toBe(await cards.count());
+    // After the restart the cache's index never opens and no picture comes from the network.
+    await page.route(/image_index_worker/, () => undefined);
+    await page.route('**/images/device/**', () => undefined);
+    // The gateway's is the one picture no longer kept.
+    const gateway = seededDevices.find((d) => d.devId === 'SYLC0300B2')!;
+    const dropped = SparkMD5.hash(`${inject('simUrls').iot}${gateway.iconUrl}`);
+    await page.evaluate(
+      (key) => caches.open('sylvane-images').then((c) => c.delete(`/__image_cache__/${key}`)),
+      dropped,
+    );
+    await page.reload();
+    await card(page, gateway.devId).waitFor();
+    await expect.poll(() => pictures.count(), { timeout: 5000 }).toBe((await cards.count()) - 1);
+    const placeholder = card(page, gateway.devId).locator('.network-image');
+    expect(await placeholder.getAttribute('data-phase')).toBe('loading');
+    await screenshot(page, 'device-card-placeholder');
+    // Neutral: every pixel a grey (no gold, no beige), none of it a picture of a device or a button.
+    const tinted = (await shownPixels(page, placeholder)).filter(
+      ([r, g, b]) => Math.max(r, g, b) - Math.min(r, g, b) > 12,
+    );
+    expect(tinted).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { RESET_PATH } from '../sim/index';
 import { launchChromium } from './chromium';
@@ -41,6 +41,21 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 export { launchChromium };
+
+/** The colours the element shows on screen, one [r, g, b] per device pixel (decoded by the page itself). */
+export async function shownPixels(page: Page, target: Locator): Promise<Array<[number, number, number]>> {
+  const png = (await target.screenshot()).toString('base64');
+  const rgba = await page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    return Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data);
+  }, png);
+  const out: Array<[number, number, number]> = [];
+  for (let i = 0; i < rgba.length; i += 4) out.push([rgba[i], rgba[i + 1], rgba[i + 2]]);
+  return out;
+}
 
 /** The SMS code the local cloud sent to `phone` (read from its loopback-only test endpoint). */
 export async function smsCode(phone: string): Promise<string> {

@@ -100,6 +100,7 @@ export class ImageCache {
   private readonly store: BlobStore;
   private readonly inflight = new Map<string, Promise<Blob>>();
   private indexPromise: Promise<ImageIndex | null>;
+  private indexOpen = false;
 
   constructor(o: ImageCacheOptions) {
     this.store = o.store;
@@ -108,6 +109,7 @@ export class ImageCache {
     this.maxBytes = o.maxBytes ?? DEFAULT_MAX_BYTES;
     this.defaultTtlMs = o.defaultTtlMs ?? DEFAULT_TTL_MS;
     this.indexPromise = this.openIndex(o.index);
+    void this.indexPromise.then(() => (this.indexOpen = true));
   }
 
   private async openIndex(source: ImageCacheOptions['index']): Promise<ImageIndex | null> {
@@ -129,6 +131,22 @@ export class ImageCache {
       );
       return null;
     }
+  }
+
+  /**
+   * The bytes stored for `url` while the index is still opening (it takes a
+   * moment after each start), so that a view can show a picture it already has
+   * instead of a placeholder; `load` then gives the index's verdict. Null once
+   * the index is open, when `load` is as quick, and for anything not stored.
+   */
+  async kept(url: string): Promise<Blob | null> {
+    if (this.indexOpen) return null;
+    try {
+      checkImageUrl(url);
+    } catch {
+      return null;
+    }
+    return quiet(this.store.get(SparkMD5.hash(url)), null);
   }
 
   /** The picture at `url`, from the cache when fresh. Fails for a bad address, a failed fetch or a non-picture. */

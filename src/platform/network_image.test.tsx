@@ -85,6 +85,29 @@ describe('NetworkImage', () => {
   });
 });
 
+describe('NetworkImage while the cache still opens', () => {
+  const kept = new Blob(['kept'], { type: 'image/png' });
+  it.each([
+    ['the same bytes', async () => new Blob(['kept'], { type: 'image/png' }), 'blob:picture-1', 1],
+    ['a fresher picture', async () => new Blob(['fresher'], { type: 'image/png' }), 'blob:picture-2', 2],
+    ['a failure', () => Promise.reject(new ImageLoadError('HTTP 404')), 'blob:picture-1', 1],
+  ])('shows the kept picture at once, then keeps it or takes %s', async (_n, loaded, src, urls) => {
+    let finish: () => void = () => undefined;
+    const held = new Promise<void>((r) => (finish = r));
+    setImageCache({ kept: async () => kept, load: () => held.then(loaded) });
+    const { container, queryByTestId } = render(
+      <NetworkImage imageUrl="http://127.0.0.1/f.png" placeholder={placeholder} />,
+    );
+    await act(async () => undefined);
+    fireEvent.load(container.querySelector('img')!);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:picture-1');
+    await act(async () => finish());
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(urls);
+    expect(queryByTestId('ph')).toBeNull();
+  });
+});
+
 describe('NetworkImage without a cache of the test', () => {
   it('never reaches out to the address and shows the placeholder', async () => {
     setImageCache(null);

@@ -11,7 +11,7 @@ import { WorkerImageIndex } from './image_index_client';
 import { runtimeKind } from './runtime';
 
 /** What the view needs of the cache. */
-export type ImageSource = Pick<ImageCache, 'load'>;
+export type ImageSource = Pick<ImageCache, 'load'> & Partial<Pick<ImageCache, 'kept'>>;
 
 let instance: ImageSource | null = null;
 
@@ -104,27 +104,42 @@ export function NetworkImage({
     }
     let alive = true;
     let objectUrl: string | null = null;
-    imageCache()
-      .load(imageUrl)
-      .then(
-        (blob) => {
-          if (!alive) return;
-          try {
-            objectUrl = URL.createObjectURL(blob);
-          } catch {
-            setPhase({ kind: 'failed' });
-            return;
-          }
-          setPhase({ kind: 'ready', src: objectUrl, direct: false });
-        },
-        (e: unknown) => {
-          if (!alive) return;
-          // A refused reply stays refused; an unreachable one (offline, no CORS) gets one plain try.
-          setPhase(
-            e instanceof ImageLoadError ? { kind: 'failed' } : { kind: 'ready', src: imageUrl, direct: true },
-          );
-        },
-      );
+    let settled = false;
+    let shownKept: Blob | null = null;
+    const show = (blob: Blob): boolean => {
+      let next: string;
+      try {
+        next = URL.createObjectURL(blob);
+      } catch {
+        return false;
+      }
+      // The picture on screen stays until the next one has decoded.
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      objectUrl = next;
+      setPhase({ kind: 'ready', src: next, direct: false });
+      return true;
+    };
+    const source = imageCache();
+    // A picture kept from an earlier run shows at once, while the cache still opens its index.
+    void source.kept?.(imageUrl).then((blob) => {
+      if (alive && !settled && blob && show(blob)) shownKept = blob;
+    });
+    source.load(imageUrl).then(
+      (blob) => {
+        settled = true;
+        if (!alive) return;
+        if (shownKept && shownKept.size === blob.size && shownKept.type === blob.type) return;
+        if (!show(blob) && !shownKept) setPhase({ kind: 'failed' });
+      },
+      (e: unknown) => {
+        settled = true;
+        if (!alive || shownKept) return;
+        // A refused reply stays refused; an unreachable one (offline, no CORS) gets one plain try.
+        setPhase(
+          e instanceof ImageLoadError ? { kind: 'failed' } : { kind: 'ready', src: imageUrl, direct: true },
+        );
+      },
+    );
     return () => {
       alive = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);

@@ -7,7 +7,6 @@ import { Colors, cssColor } from '../../utils/theme_utils';
 import { openDeviceControlPage, preloadDeviceControlPage } from '../open_page';
 import { NetworkImage } from '../../platform/network_image';
 import { WPopupMenu } from '../../widgets/pop/w_popup_menu';
-import { assetUrl } from '../../utils/asset_url';
 import {
   buildOtherItemData,
   cardFrameKey,
@@ -81,13 +80,7 @@ const DevicePicture = memo(function DevicePicture({ url, width }: { url: string;
       height={w(width)}
       fit="cover"
       className="dev-card-img"
-      placeholder={
-        <img
-          src={assetUrl('images/svg/icon_device_placeholder.svg')}
-          alt=""
-          style={{ width: '100%', height: '100%' }}
-        />
-      }
+      placeholder={<span className="dev-card-placeholder" />}
     />
   );
 });
