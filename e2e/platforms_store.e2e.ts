@@ -85,7 +85,7 @@ async function card(page: Page, devId: string): Promise<number> {
 }
 
 describe('the store tab', () => {
-  it('greets the member with the answered record, hides the bar on a sub-page and shows it back, refuses payment in a browser', async () => {
+  it('greets the member with the answered record, hides the bar on a sub-page and shows it back, refuses payment in a browser, and "关闭页面" returns to the main page', async () => {
     const { page, errors } = await loggedInPhone();
     const store = new URL(inject('simUrls').store).origin;
     await page.getByRole('tab', { name: '商城' }).tap();
@@ -108,16 +108,24 @@ describe('the store tab', () => {
 
     await storeFrame(page).getByText('‹ 返回商城').tap();
     await expect.poll(() => homeBar(page).count(), { timeout: 10000 }).toBe(1);
-    // "closeWebPage" on the tab closes nothing: the home page stays.
     await storeFrame(page).getByText('会员中心').tap();
     await expect.poll(() => homeBar(page).count(), { timeout: 10000 }).toBe(0);
     await expect.poll(() => storeFrame(page).locator('#phone').innerText()).toBe(`手机号：${PHONE}`);
     await storeFrame(page).getByText('显示底栏').tap();
     await expect.poll(() => homeBar(page).count()).toBe(1);
-    await storeFrame(page).getByText('关闭页面').tap();
-    await page.waitForTimeout(300);
-    await expect.poll(() => homeBar(page).count()).toBe(1);
+    await storeFrame(page).getByText('隐藏底栏').tap();
+    await expect.poll(() => homeBar(page).count()).toBe(0);
     await screenshot(page, 'store-member');
+    // On the tab "关闭页面" has no page to close: the store's sub-page gives way to its main page, with the bar.
+    await storeFrame(page).getByText('关闭页面').tap();
+    await expect.poll(() => storeFrame(page).url(), { timeout: 10000 }).toBe(`${store}/`);
+    await expect.poll(() => homeBar(page).count()).toBe(1);
+    await storeFrame(page).getByText('智能彩光灯泡').waitFor();
+    await storeFrame(page).getByText('智能彩光灯泡').tap();
+    await expect.poll(() => homeBar(page).count(), { timeout: 10000 }).toBe(0);
+    await storeFrame(page).getByText('关闭页面').tap();
+    await expect.poll(() => storeFrame(page).url(), { timeout: 10000 }).toBe(`${store}/`);
+    await expect.poll(() => homeBar(page).count()).toBe(1);
 
     // Leaving the tab disposes its view; coming back loads the main page afresh.
     await page.getByRole('tab', { name: '智家' }).tap();

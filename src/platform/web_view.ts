@@ -292,6 +292,11 @@ export class SharedWebView {
     if (SharedWebView.instance === this) SharedWebView.instance = null;
   }
 
+  /** Sends the open view to an address of the app's own choosing (not one the page asked for). */
+  loadUrl(url: string): void {
+    if (this._session) this.backend.navigate(url);
+  }
+
   evalJavascript(code: string): Promise<string> {
     if (!this._session) return Promise.reject(new Error('no web view is open'));
     return this.backend.evaluate(code, null);

@@ -10,7 +10,8 @@ const TAG = 'StoreWebViewPage2 : ';
 /**
  * The store tab's web view. The home page's tab bar shows on the store's main
  * page only. The tab is the bottom of the app's stack, so "closeWebPage" has
- * nothing to close here and is ignored.
+ * no page to close: it leaves the store's sub-page for its main page, with the
+ * bar, as closing a pushed store page would.
  */
 export function StoreWebViewPage() {
   const variant = useMemo<StoreBridgeVariant>(
@@ -19,7 +20,10 @@ export function StoreWebViewPage() {
       onMainPage: fireHomeBar,
       onShowBar: () => fireHomeBar(true),
       onHideBar: () => fireHomeBar(false),
-      onClose: null,
+      onClose: (loadMainPage) => {
+        loadMainPage();
+        fireHomeBar(true);
+      },
     }),
     [],
   );

@@ -110,6 +110,7 @@ function bridge(over: Partial<StoreBridgeDeps> = {}) {
   const deps: StoreBridgeDeps = {
     storeOrigin: STORE,
     mainPageUrl: STORE,
+    loadMainPage: () => events.push('load main page'),
     platform: 'android',
     isDebug: false,
     fireHomeBar: (s) => events.push(`bar:${s}`),
@@ -133,7 +134,10 @@ function bridge(over: Partial<StoreBridgeDeps> = {}) {
     onMainPage: (m) => events.push(`main:${m}`),
     onShowBar: () => events.push('show'),
     onHideBar: () => events.push('hide'),
-    onClose: null,
+    onClose: (loadMainPage) => {
+      events.push('close');
+      loadMainPage();
+    },
   });
   return { b, sent, events };
 }
@@ -159,11 +163,17 @@ describe('StoreBridge', () => {
     const { b, events } = bridge({ canLaunchUrl: async (u) => u.startsWith('tel:') });
     b.onMessage({ channel: 'H5Message', message: 'callPhone&4008001234', origin: 'https://evil.example' });
     b.onMessage({ channel: 'H5Message', message: 'callPhone&4008001234', origin: STORE });
-    b.onMessage({ channel: 'H5Message', message: 'closeWebPage', origin: STORE });
     b.onStateChanged({ type: 'abortLoad', url: 'alipays://x', navigationType: null, sourceOrigin: STORE });
     await settle();
     await settle();
     expect(events).toEqual(['open:tel:4008001234', 'toast:无法跳转支付宝']);
+  });
+
+  it('"closeWebPage" from the store hands the page the way back to the store\'s main page', () => {
+    const { b, events } = bridge();
+    b.onMessage({ channel: 'H5Message', message: 'closeWebPage', origin: 'https://evil.example' });
+    b.onMessage({ channel: 'H5Message', message: 'closeWebPage', origin: STORE });
+    expect(events).toEqual(['close', 'load main page']);
   });
 
   it('sends nothing once the page has gone', async () => {

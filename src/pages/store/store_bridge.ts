@@ -62,6 +62,8 @@ export interface StoreBridgeDeps {
   storeOrigin: string;
   /** `OrvoIotServerApi.STORE_MAIN_PAGE_URL`. */
   mainPageUrl: string;
+  /** Sends this page's view to the store's main page. */
+  loadMainPage(): void;
   platform: 'android' | 'ios' | null;
   isDebug: boolean;
   /** The home page's tab bar (`EventMainBottomBarVisible`). */
@@ -84,8 +86,8 @@ export interface StoreBridgeVariant {
   onMainPage(isMain: boolean): void;
   onShowBar(): void;
   onHideBar(): void;
-  /** null: the message is ignored. */
-  onClose: (() => void) | null;
+  /** "closeWebPage"; `loadMainPage` sends this page's view back to the store's main page. */
+  onClose(loadMainPage: () => void): void;
 }
 
 /**
@@ -119,7 +121,7 @@ export class StoreBridge {
         void this.sendUserInfo();
         return;
       case 'closeWebPage':
-        this.variant.onClose?.();
+        this.variant.onClose(() => this.deps.loadMainPage());
         return;
       case 'showBottomBar':
         this.variant.onShowBar();

@@ -11,6 +11,7 @@ import {
   DEFAULT_WEB_VIEW_SETTINGS,
   originOf,
   type JavascriptChannel,
+  type SharedWebView,
   type WebViewSettings,
 } from '../../platform/web_view';
 import { WebViewElement, useSharedWebView } from '../../platform/web_view_element';
@@ -42,10 +43,11 @@ export function fireHomeBar(isShow: boolean): void {
 }
 
 /** The bridge's services over the real ones, sending through `callPage`. */
-export function storeBridgeDeps(callPage: StoreBridgeDeps['callPage']): StoreBridgeDeps {
+export function storeBridgeDeps(view: Pick<SharedWebView, 'callPage' | 'loadUrl'>): StoreBridgeDeps {
   return {
     storeOrigin: originOf(OrvoIotServerApi.STORE_MAIN_PAGE_URL) ?? '',
     mainPageUrl: OrvoIotServerApi.STORE_MAIN_PAGE_URL,
+    loadMainPage: () => view.loadUrl(OrvoIotServerApi.STORE_MAIN_PAGE_URL),
     platform: deviceInfo().platform(),
     isDebug: GlobalConfig.isDebug,
     fireHomeBar,
@@ -58,7 +60,7 @@ export function storeBridgeDeps(callPage: StoreBridgeDeps['callPage']): StoreBri
         getAccessToken: () => DataUtils.getAccessToken(),
         getExpiresIn: () => DataUtils.getExpiresIn(),
       }),
-    callPage,
+    callPage: (fn, arg, targetOrigin) => view.callPage(fn, arg, targetOrigin),
     canLaunchUrl,
     launchUrl,
     lauchAlipay: (url) => OpenUrlPlugin.lauchAlipay(url),
@@ -82,16 +84,14 @@ export function StoreWebView({ url, variant }: { url: string; variant: StoreBrid
   ]);
 
   useEffect(() => {
-    const b = new StoreBridge(storeBridgeDeps(view.callPage.bind(view)), {
+    const b = new StoreBridge(storeBridgeDeps(view), {
       get tag() {
         return latest.current.tag;
       },
       onMainPage: (isMain) => latest.current.onMainPage(isMain),
       onShowBar: () => latest.current.onShowBar(),
       onHideBar: () => latest.current.onHideBar(),
-      get onClose() {
-        return latest.current.onClose;
-      },
+      onClose: (loadMainPage) => latest.current.onClose(loadMainPage),
     });
     const subs = [
       view.onUrlChanged.listen((u) => b.onUrlChanged(u)),
