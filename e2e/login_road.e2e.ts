@@ -108,6 +108,16 @@ describe('the first main road', () => {
     await page.getByPlaceholder('请输入您的手机号以登录/注册Orvo账号').fill(PHONE);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByText('验证码已发送，请注意查收!').waitFor();
+    // On one line at 375 wide, no word left alone below it.
+    const toastLines = await page
+      .getByRole('status')
+      .filter({ hasText: '验证码已发送，请注意查收!' })
+      .evaluate((el) => {
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        return new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+    expect(toastLines).toBe(1);
     await page.getByText(/\(\d{1,2}S\)/).waitFor();
     await page.getByPlaceholder('请输入验证码').fill(await smsCode());
     await page.getByRole('checkbox', { name: '同意协议' }).click();

@@ -27,6 +27,8 @@ export function ToastHost() {
         fontSize: sp(toast.fontSize),
         padding: `${h(8)} ${w(16)}`,
         borderRadius: w(20),
+        // Its own width, not what is left right of the screen's middle, where it is anchored.
+        width: 'max-content',
         maxWidth: w(300),
       }}
     >
