@@ -196,6 +196,18 @@ describe('check the user asks for', () => {
     expect((await DataUtils.getLastRejectUpdateTime()).getFullYear()).toBe(2020);
   });
 
+  // A release the server sends with no notes: an empty notes area, never the word "null".
+  it.each([
+    ['no "mark"', {}],
+    ['a null "mark"', { mark: null }],
+  ])('a release with %s is offered with empty notes', async (_name, mark) => {
+    configureUpdate(sim.ctx, {
+      faults: { versionFailure: { status: 200, body: { version_name: '1.2.0', version_code: 58, ...mark } } },
+    });
+    expect(await flow.checkOnRequest()).toBe(true);
+    expect(dialogs.offers.map((o) => [o.version, o.updateDesc])).toEqual([['1.2.0', '']]);
+  });
+
   it('on iOS, "立即升级" only closes the offer', async () => {
     platform('ios');
     await flow.checkOnRequest();

@@ -171,6 +171,7 @@ export class AppUpdateFlow {
     this.dialogs
       .newVersion({
         version: data.version_name ?? '',
+        // A release without notes shows an empty notes area, not the word "null".
         updateDesc: data.mark ?? '',
         onLeftItemListener: () => {
           if (!rememberRefusal) return;
