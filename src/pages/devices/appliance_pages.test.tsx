@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { EventBusUtil } from '../../eventbus/event_bus_utils';
+import { EventNotifyDeviceStatusChange } from '../../eventbus/event_notify_device';
 import { DeviceManager } from '../../iot/device_manager';
 import type { IotDevice } from '../../iot/model/iot_device';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import { NavigatorHost } from '../../utils/navigator_host';
+import { captureLog } from '../../test_log';
 import { ToastUtil } from '../../utils/toast_util';
 import { openDeviceControlPage } from '../open_page';
 import { DOOR_OPEN_TEXT } from './disinfectBox/disinfect_box_control_page';
@@ -120,6 +123,28 @@ describe('the water purifier page', () => {
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
     expect(rows()).toHaveLength(1);
     expect(rows()[0]).toMatch(/^temperature\.current=5\d$/);
+  });
+
+  it.each([
+    ['a heating preset', '92', '60', 'value : 60 : minValue : 50 '],
+    ['a heating preset, below its minimum', '92', '30', 'value : 50 : minValue : 50 '],
+    ['no heating', '107', '20', 'value : 25 : minValue : 25 '],
+  ])('each build writes the slider row with %s to the console', async (_n, outlet, current, line) => {
+    const log = captureLog();
+    try {
+      const device = await open(WATER_PURIFIER_ID, {
+        'localRecipe.name': outlet,
+        'temperature.current': current,
+      });
+      const before = log.lines.filter((l) => l.startsWith('value : '));
+      expect(before.at(-1)).toBe(line);
+      // A rebuild of the page (here on the device's report) writes the row again.
+      EventBusUtil.getInstance().fire(new EventNotifyDeviceStatusChange(device, WATER_PURIFIER_ID));
+      await tick();
+      expect(log.lines.filter((l) => l.startsWith('value : ')).length).toBeGreaterThan(before.length);
+    } finally {
+      log.stop();
+    }
   });
 
   it('with "常温｜不加热" the slider is dimmed and inert', async () => {

@@ -2,7 +2,11 @@ import { EventBusUtil, type EventBus, type Subscription } from '../../eventbus/e
 import { EventNotifyDeviceStatusChange } from '../../eventbus/event_notify_device';
 import { EventUnbindDeviceNotify } from '../../eventbus/event_unbind_device_notify';
 import { DeviceManager } from '../../iot/device_manager';
+import { LogUtils } from '../../utils/log_util';
 import { ToastUtil } from '../../utils/toast_util';
+
+/** The debug line of a page that notes each report of its device. */
+export const STATUS_CHANGE_LOG = 'EventNotifyDeviceStatusChange handler --- ';
 
 /** What a control page passes with each command. */
 export interface CommandCallbacks {
@@ -66,6 +70,8 @@ export interface ControlCycleOptions {
   /** Seconds to wait for the device's report after an accepted command. */
   waitSeconds?: number;
   timeoutTip?: string;
+  /** Writes `STATUS_CHANGE_LOG` to the debug log on each report of the device, before the page refreshes. */
+  logReports?: boolean;
 }
 
 /**
@@ -210,6 +216,7 @@ export class ControlCycle<D, S> {
     if (this.disposed) return;
     const id = e.iotDevice?.getDeviceId() ?? e.devId ?? '';
     if (id !== this.devId) return;
+    if (this.options.logReports) LogUtils.d(STATUS_CHANGE_LOG);
     this.reports++;
     this.cancelWait();
     this.device = this.host.lookup(id) ?? this.device;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '../../eventbus/event_bus_utils';
 import { EventNotifyDeviceStatusChange } from '../../eventbus/event_notify_device';
 import { EventUnbindDeviceNotify } from '../../eventbus/event_unbind_device_notify';
@@ -12,10 +12,14 @@ import { Navigator } from '../../utils/navigator';
 import { NavigatorHost } from '../../utils/navigator_host';
 import { ToastUtil } from '../../utils/toast_util';
 import { SliderView } from '../../widgets/slider/slider_view';
+import type { PageName } from '../../model/page_routes';
+import { captureLog } from '../../test_log';
+import { STATUS_CHANGE_LOG } from './control_cycle';
 import { ControlSingleItem, DeviceControlPageView } from './device_control_page_view';
 import { useControlPage } from './use_control_page';
 import { preloadPage } from '../open_page';
 import { handCloud } from './testing/hand_cloud';
+import { openControl, seeded } from './testing/page_drivers';
 
 /** A page of the pattern with the power switch and one slider row (the desk lamp's colour temperature). */
 function LampPage({ device, hasPowerSwitch }: { device: SmartTableLamp; hasPowerSwitch?: boolean }) {
@@ -215,5 +219,33 @@ describe('the control-page pattern through useControlPage', () => {
     await tick(600);
     expect(Navigator.depth).toBe(2);
     expect(screen.getByText('L1')).toBeInTheDocument();
+  });
+});
+
+describe("the debug line of a device's report", () => {
+  const PAGES: Array<[string, PageName, string, boolean]> = [
+    ['the curtain', 'CurtainControlPage', 'SYLD0600N6', true],
+    ['the Tavro LED light', 'TavroLEDLightControlPage', 'TVRB0200F8', true],
+    ['the TV', 'OrvoTVControlPage', 'SYL02E00A1', true],
+    ['the water purifier', 'SmartWaterPurifierControlPage', 'SYLD0700J2', true],
+    ['the colour bulb', 'ColorBulbControlPage', 'HWB0200E7', false],
+  ];
+  beforeAll(async () => {
+    for (const [, name] of PAGES) expect(await preloadPage(name), name).not.toBeNull();
+  });
+
+  it.each(PAGES)("%s page (%s) notes its own device's report: %s", async (_n, _page, devId, logs) => {
+    const device = seeded(devId);
+    await openControl(device);
+    const log = captureLog();
+    try {
+      const bus = EventBusUtil.getInstance();
+      bus.fire(new EventNotifyDeviceStatusChange(undefined, 'SYLC0200D5'));
+      bus.fire(new EventNotifyDeviceStatusChange(device, devId));
+      await tick();
+    } finally {
+      log.stop();
+    }
+    expect(log.lines.filter((l) => l === STATUS_CHANGE_LOG)).toEqual(logs ? [STATUS_CHANGE_LOG] : []);
   });
 });

@@ -54,6 +54,8 @@ export interface ControlPage<D extends IotDevice, P> {
 export interface ControlPageOptions {
   /** False for a kind without a power switch: its rows follow only the online state. */
   hasPowerSwitch?: boolean;
+  /** Notes each report of the device in the debug log. */
+  logReports?: boolean;
 }
 
 interface FrameState {
@@ -110,7 +112,7 @@ function readFrame(device: IotDevice, hasPowerSwitch: boolean): FrameState {
 export function useControlPage<D extends IotDevice, P = Record<string, never>>(
   device: D,
   initParams: (device: D) => P = noParams as unknown as (device: D) => P,
-  { hasPowerSwitch = true }: ControlPageOptions = {},
+  { hasPowerSwitch = true, logReports = false }: ControlPageOptions = {},
 ): ControlPage<D, P> {
   const route = useRoute();
   const init = useLatest(initParams);
@@ -135,7 +137,7 @@ export function useControlPage<D extends IotDevice, P = Record<string, never>>(
         },
       },
       registryGateway,
-      { registryChanges: registry.subscribe },
+      { registryChanges: registry.subscribe, logReports },
     );
     cycle.current = c;
     c.start();
@@ -143,7 +145,7 @@ export function useControlPage<D extends IotDevice, P = Record<string, never>>(
       c.dispose();
       if (cycle.current === c) cycle.current = null;
     };
-  }, [device, route, init, hasPowerSwitch]);
+  }, [device, route, init, hasPowerSwitch, logReports]);
 
   const setParams = useCallback((patch: Partial<P> | ((params: P) => P)) => {
     setState((s) => ({

@@ -13,6 +13,7 @@ import { SceneRecoDetailResponse } from '../../net/orvoiotcloud/model/scene_reco
 import { ScenesDiscoveryResponse } from '../../net/orvoiotcloud/model/scenes_discovery_response';
 import { RecoDetailController } from './reco_controllers';
 import { RUN_SUCCESS_TIP, SceneListController } from './scene_list_controller';
+import { captureLog } from '../../test_log';
 import { SceneLogController, queryDateOf, runTimeText, selectedDateText } from './scene_log_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -200,6 +201,20 @@ describe('the run log', () => {
     ]);
     h.c.clearDate();
     expect([h.c.value.selectedDate, h.sent[3].args[2]]).toEqual([null, undefined]);
+  });
+
+  it('asking whether there is a log writes the answer to the console', async () => {
+    const h = log();
+    const lines = captureLog();
+    try {
+      expect(h.c.hadSceneData()).toBe(false);
+      h.sent[0].answer(day('2024-04-09'));
+      await settle();
+      expect(h.c.hadSceneData()).toBe(true);
+    } finally {
+      lines.stop();
+    }
+    expect(lines.lines).toEqual(['hadSceneHistoryData : false', 'hadSceneHistoryData : true']);
   });
 
   it('a failed load keeps the list and says why', async () => {

@@ -4,6 +4,7 @@ import type {
 } from '../../net/orvoiotcloud/model/scene_execute_history_response';
 import { formatDateText, parseDateTimeText } from '../../utils/date_text';
 import { Lifetime } from '../../utils/lifetime';
+import { LogUtils } from '../../utils/log_util';
 import { Listenable } from '../../utils/listenable';
 import { failureText, replyFailureText } from './scene_texts';
 
@@ -85,7 +86,9 @@ export class SceneLogController {
   }
 
   hadSceneData(): boolean {
-    return (this.value.historyDataList?.length ?? 0) > 0;
+    const had = (this.value.historyDataList?.length ?? 0) > 0;
+    LogUtils.p(`hadSceneHistoryData : ${had}`);
+    return had;
   }
 
   pickDate(d: Date): void {

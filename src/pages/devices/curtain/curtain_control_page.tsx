@@ -65,7 +65,7 @@ function operationTab(
  * power switch; its controls work while it is online.
  */
 export function CurtainControlPage({ device }: DeviceControlPageProps<Curtain>) {
-  const page = useControlPage(device, readCurtain, { hasPowerSwitch: false });
+  const page = useControlPage(device, readCurtain, { hasPowerSwitch: false, logReports: true });
   const [chosenPreset, setChosenPreset] = useState<string | null>(null);
   const { position, min, max } = page.params;
   const online = page.frame.isOnline === true;

@@ -13,7 +13,9 @@ import '../control_rows.css';
  * brightness slider, whose percentage goes to the light unscaled.
  */
 export function TavroLEDLightControlPage({ device }: DeviceControlPageProps<TavroLEDLight>) {
-  const page = useControlPage(device, (d) => ({ brightness: d.getCurrentLight() }));
+  const page = useControlPage(device, (d) => ({ brightness: d.getCurrentLight() }), {
+    logReports: true,
+  });
   return (
     <DeviceControlPageView
       {...page.frame}

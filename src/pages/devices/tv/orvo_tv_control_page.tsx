@@ -81,7 +81,7 @@ function RemoteKey({
  * TV's state only as the TV reports it (the volume follows a drag meanwhile).
  */
 export function OrvoTVControlPage({ device }: DeviceControlPageProps<TVDevice>) {
-  const page = useControlPage(device, readTv);
+  const page = useControlPage(device, readTv, { logReports: true });
   const [centrePressed, setCentrePressed] = useState(false);
   const [dialog, setDialog] = useState<CommonAlertDialog | null>(null);
   // A confirmation still open when the page closes goes with it.

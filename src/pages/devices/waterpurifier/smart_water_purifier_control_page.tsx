@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { SmartWaterPurifier } from '../../../iot/model/smart_water_purifier';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
@@ -97,7 +97,10 @@ function PresetRow({
  * rinsing and child-lock switches. It has no power switch: it is usable while online.
  */
 export function SmartWaterPurifierControlPage({ device }: DeviceControlPageProps<SmartWaterPurifier>) {
-  const page = useControlPage(device, readWaterPurifier, { hasPowerSwitch: false });
+  const page = useControlPage(device, readWaterPurifier, {
+    hasPowerSwitch: false,
+    logReports: true,
+  });
   const p = page.params;
   const d = page.device;
 
@@ -119,6 +122,8 @@ export function SmartWaterPurifierControlPage({ device }: DeviceControlPageProps
   const min = temperatureMinValue(p.currentOutlet);
   const shown = sliderShownValue(p);
   const acts = sliderActs(p);
+  // One line for each build of the page, as the slider row is drawn anew with it.
+  useEffect(() => LogUtils.p(`value : ${shown} : minValue : ${min} `));
 
   return (
     <DeviceControlPageView
