@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SCENE_OUTCOME_PATH } from '../sim/iot_scenes';
+import { optionValue, seededDevices } from './devices_tab_helpers';
 import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
 
 const PHONE = '13800138000';
@@ -12,7 +13,10 @@ const devices = fixture<{
   devices: Record<string, Array<{ devId: string; deviceName: string; deviceTypeId: string }>>;
 }>('devices.json').devices[USER];
 const seededScenes = fixture<{
-  scenes: Record<string, Array<{ scenesName: string; scenesType: string; status: string; shortcut: number }>>;
+  scenes: Record<
+    string,
+    Array<{ scenesName: string; scenesType: string; status: string; shortcut: number; iconUrl: string }>
+  >;
 }>('scenes.json').scenes[USER];
 const recos = fixture<{
   recommendedScenes: Array<{ name: string; type: string; products: Array<{ prodId: string }> }>;
@@ -20,6 +24,8 @@ const recos = fixture<{
 const sockets = devices.filter((d) => d.deviceTypeId === 'C02');
 const manualScenes = seededScenes.filter((s) => s.scenesType === '1');
 const shortcutScene = seededScenes.find((s) => s.scenesType === '1' && s.shortcut === 1)!;
+const curtain = seededDevices.find((d) => d.deviceTypeId === 'D06')!;
+const curtainMax = optionValue(curtain, 'position', 'position', 'max');
 
 const browser = browserForFile();
 
@@ -47,6 +53,20 @@ async function onSceneList(touch = true): Promise<{ page: Page; errors: string[]
 const sceneRow = (page: Page, name: string) =>
   page.locator('[data-page="SceneListPage"]').getByRole('button', { name, exact: true });
 const nameField = (page: Page) => page.getByPlaceholder('输入场景名称，例如“睡眠”');
+const rowIcon = (page: Page, name: string) => sceneRow(page, name).locator('img').getAttribute('src');
+const rowDesc = (page: Page, name: string) => sceneRow(page, name).locator('.scene-grey').textContent();
+
+/** The editor's device rows: each device's name and the text under it. */
+function editorActions(page: Page): Promise<Array<[name: string, desc: string]>> {
+  return page
+    .locator('[data-page="BuildScenePage"] button.scene-row:has(img.scene-picture)')
+    .evaluateAll((rows) =>
+      rows.map((r) => {
+        const [name, desc] = [...r.querySelectorAll('.scene-ellipsis')].map((t) => t.textContent ?? '');
+        return [name, desc] as [string, string];
+      }),
+    );
+}
 
 /** Adds the device's action from the picker, switched on on its scene page. */
 async function addSocketAction(page: Page, socket: (typeof sockets)[number]): Promise<void> {
@@ -71,6 +91,8 @@ describe('scenes against the local cloud', () => {
     await screenshot(page, 'scenes-new-manual');
     await page.getByRole('button', { name: '保存' }).tap();
     await sceneRow(page, '看书').waitFor();
+    // A scene saved without an icon gets its kind's from the cloud.
+    expect(await rowIcon(page, '看书')).toMatch(/\/images\/scene\/manual\.svg$/);
     await page.getByRole('button', { name: '执行看书' }).tap();
     await page.getByText('执行成功').waitFor();
     await screenshot(page, 'scenes-run');
@@ -139,6 +161,34 @@ describe('scenes against the local cloud', () => {
     await enable.click();
     await expect.poll(() => enable.getAttribute('aria-checked')).toBe('true');
     await screenshot(page, 'scenes-automatic');
+    expect(errors).toEqual([]);
+  });
+
+  it('a saved scene lists each action as its editor row reads it, and keeps its icon', async () => {
+    const { page, errors } = await onSceneList();
+    for (const { tab, scene, device, text } of [
+      // Stored at 100, beyond the curtain's bounds: saved again it is held to its upper bound, which is
+      // also the value of its option "max".
+      { tab: '自动场景', scene: '工作日起床', device: curtain.deviceName, text: `窗帘位置:${curtainMax} ` },
+      // Stored at 200 of 255.
+      { tab: '手动场景', scene: '回家模式', device: '客厅彩灯', text: '电源:开 亮度:78 ' },
+    ]) {
+      await page.getByRole('tab', { name: tab }).tap();
+      await sceneRow(page, scene).tap();
+      await expect.poll(() => nameField(page).inputValue()).toBe(scene);
+      await page.locator('[data-page="BuildScenePage"] button.scene-row', { hasText: device }).tap();
+      await page.getByRole('button', { name: '保存' }).tap();
+      await page.getByRole('button', { name: '保存' }).waitFor({ state: 'detached' });
+      const actions = await editorActions(page);
+      expect(actions).toContainEqual([device, text]);
+      await page.getByRole('button', { name: '完成' }).tap();
+      await expect
+        .poll(() => rowDesc(page, scene))
+        .toBe(actions.map(([name, desc]) => `${name}(${desc.trim()})`).join('、'));
+      const icon = seededScenes.find((s) => s.scenesName === scene)!.iconUrl;
+      expect(await rowIcon(page, scene)).toBe(`${inject('simUrls').iot}${icon}`);
+    }
+    await screenshot(page, 'scenes-descriptions');
     expect(errors).toEqual([]);
   });
 

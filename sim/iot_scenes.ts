@@ -1,4 +1,6 @@
 import { format } from 'date-fns';
+import { SceneDeviceDescUtils } from '../src/iot/scene_device_desc_utils';
+import { SceneDeviceService } from '../src/net/orvoiotcloud/model/scene_detail_response';
 import { ok, refuse, registerIotNamespace, type IotCall, type IotHandler } from './device_cloud';
 import { isLoopback, json, parseJsonBody, type Router } from './http_kit';
 import { pictureAddress } from './device_pictures';
@@ -48,11 +50,23 @@ function targetOf(device: SimDevice, s: Setting): { service: JsonRecord; attr: J
   return attr ? { service, attr } : null;
 }
 
-/** The text the cloud shows for a value: an option's desc where there is one. */
-function valueText(attr: JsonRecord, value: string): string {
-  const options = Array.isArray(attr.optionRange) ? (attr.optionRange as JsonRecord[]) : [];
-  const hit = options.find((o) => o.value === value);
-  return typeof hit?.desc === 'string' ? hit.desc : value;
+/**
+ * The text of one device action: the app's own rule for the same settings, so
+ * that the scene list never reads otherwise than the editor's row (a
+ * brightness as its percentage, an option by its name, a position as stored).
+ */
+function actionDesc(settings: readonly JsonRecord[]): string {
+  return SceneDeviceDescUtils.getDesc(settings.map((s) => SceneDeviceService.fromJson(s)));
+}
+
+/** The scene list's description: every action's device, with its settings' text in brackets. */
+function scenesDescOf(devices: readonly JsonRecord[]): string | null {
+  const parts = devices.map((d) => {
+    const name = String(d.deviceName ?? '');
+    const text = typeof d.desc === 'string' ? d.desc.trim() : '';
+    return text === '' ? name : `${name}(${text})`;
+  });
+  return parts.join('、') || null;
 }
 
 /** A whole scene setting from the device's own attribute, with the scene's value. */
@@ -87,29 +101,42 @@ function sceneAction(
   const list = command.deviceServices ?? [];
   if (!Array.isArray(list)) return { fault: '设备指令格式错误' };
   const settings: JsonRecord[] = [];
-  const texts: string[] = [];
   for (const s of list) {
     if (!isRecord(s) || typeof s.attrValue !== 'string') return { fault: '设备指令格式错误' };
     const target = targetOf(found.device, s as Setting);
     if (!target) return { fault: `设备没有属性${String(s.attrName)}` };
     settings.push(fullSetting(target.service, target.attr, s.attrValue));
-    texts.push(
-      `${String(target.attr.attrNameCn ?? target.attr.attrName)}:${valueText(target.attr, s.attrValue)}`,
-    );
   }
   return {
     action: {
       deviceId: record.devId,
       deviceName: record.deviceName ?? null,
       imageUrl: pictureAddress(record.iconUrl ?? null, origin),
-      desc: texts.join(','),
+      desc: actionDesc(settings),
       deviceServices: settings,
     },
   };
 }
 
-/** A saved scene from the save request, or the description of its first fault. */
-function sceneFromSave(call: IotCall): JsonRecord | string {
+/** The icons the cloud gives a scene saved without one, by its kind. */
+export const DEFAULT_SCENE_ICONS: Readonly<Record<string, string>> = {
+  '1': '/images/scene/manual.svg',
+  '2': '/images/scene/timed.svg',
+};
+
+/**
+ * The icon a saved scene keeps: the one the request names, else the one it
+ * already had, else its kind's. The app names none, so without this an edit
+ * would take away a scene's icon.
+ */
+function sceneIcon(requested: unknown, stored: SimScene | null, scenesType: unknown): string | null {
+  if (typeof requested === 'string' && requested !== '') return requested;
+  if (typeof stored?.iconUrl === 'string' && stored.iconUrl !== '') return stored.iconUrl;
+  return DEFAULT_SCENE_ICONS[String(scenesType)] ?? null;
+}
+
+/** A saved scene from the save request (over the stored one for an edit), or the description of its first fault. */
+function sceneFromSave(call: IotCall, stored: SimScene | null): JsonRecord | string {
   const p = call.payload;
   let commands: unknown = [];
   if (p.deviceCommands !== undefined && p.deviceCommands !== null) {
@@ -131,8 +158,8 @@ function sceneFromSave(call: IotCall): JsonRecord | string {
     scenesName: p.scenesName,
     scenesType: p.scenesType,
     shortcut: p.shortcut === 1 ? 1 : 0,
-    iconUrl: typeof p.iconUrl === 'string' ? p.iconUrl : null,
-    scenesDesc: devices.map((d) => `${String(d.deviceName)}(${String(d.desc)})`).join('、') || null,
+    iconUrl: sceneIcon(p.iconUrl, stored, p.scenesType),
+    scenesDesc: scenesDescOf(devices),
     devices,
     timeConditions: p.timeConditions ?? [],
   };
@@ -251,7 +278,7 @@ function countUse(ctx: SimContext, recoId: unknown): void {
 }
 
 function scenesAdd(call: IotCall): JsonRecord {
-  const scene = sceneFromSave(call);
+  const scene = sceneFromSave(call, null);
   if (typeof scene === 'string') return refuse(2102, scene);
   const saved = addScene(call.ctx, call.userId, { ...scene, status: '1' });
   countUse(call.ctx, call.payload.recoId);
@@ -260,8 +287,9 @@ function scenesAdd(call: IotCall): JsonRecord {
 }
 
 function scenesEdit(call: IotCall): JsonRecord {
-  if (!findScene(call.ctx, call.userId, call.payload.scenesId)) return NO_SCENE;
-  const scene = sceneFromSave(call);
+  const stored = findScene(call.ctx, call.userId, call.payload.scenesId);
+  if (!stored) return NO_SCENE;
+  const scene = sceneFromSave(call, stored);
   if (typeof scene === 'string') return refuse(2102, scene);
   const saved = updateScene(call.ctx, call.userId, call.payload.scenesId, scene)!;
   call.ctx.events.emit('sceneChanged', { userId: call.userId, scenesId: saved.scenesId, change: 'update' });
@@ -336,7 +364,8 @@ function recoProduct(ctx: SimContext, userId: number, product: JsonRecord, origi
     deviceTypeId: device ? device.record.deviceTypeId : null,
     deviceName: device ? device.record.deviceName : null,
     imageUrl: pictureAddress(product.imageUrl ?? null, origin),
-    desc: product.desc ?? null,
+    // The seed's words stand only for a product the user has none of, whose settings have no labels here.
+    desc: device ? actionDesc(deviceServices) : (product.desc ?? null),
     deviceServices,
   };
 }
@@ -395,9 +424,9 @@ function scenesRecoUse(call: IotCall): JsonRecord {
     scenesName: name,
     scenesType: reco.type,
     status: '1',
-    iconUrl: reco.iconUrl ?? null,
+    iconUrl: sceneIcon(reco.iconUrl, null, reco.type),
     shortcut: 1,
-    scenesDesc: null,
+    scenesDesc: scenesDescOf(devices),
     devices,
     timeConditions: structuredClone(reco.timeConditions ?? []),
   };
