@@ -125,6 +125,8 @@ describe('the first main road', () => {
     await page.getByRole('button', { name: '登录/注册' }).click();
     await page.getByText('登录成功').waitFor();
     await expect.poll(() => page.getByPlaceholder('请输入验证码').count()).toBe(0);
+    // The code field's caret leaves with the field: left behind, every frame would search the home page for its place.
+    expect(await page.evaluate(() => document.getSelection()?.rangeCount)).toBe(0);
 
     const cards = seededCards();
     for (const c of cards) {

@@ -95,4 +95,30 @@ describe('Navigator', () => {
     expect(screen.getByText('home').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.getByRole('heading', { name: 'top' })).toBeInTheDocument();
   });
+
+  it('drops the caret of a field whose page left: it would stand where the page was', () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost home={<p>home</p>} />);
+    act(() => {
+      void Navigator.push(
+        AnimationRoute(
+          <span>
+            <input aria-label="code" />
+          </span>,
+        ),
+      );
+    });
+    const field = screen.getByRole('textbox', { name: 'code' });
+    field.focus();
+    // Where the browser reports the caret of a focused field: beside the field, in its parent.
+    document.getSelection()!.collapse(field.parentElement!, 0);
+    act(() => {
+      Navigator.pop();
+    });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(screen.queryByRole('textbox', { hidden: true })).toBeNull();
+    expect(document.getSelection()!.rangeCount).toBe(0);
+  });
 });

@@ -1,7 +1,15 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { FAST_OUT_SLOW_IN } from './animation_rote';
 import { useLatest } from './use_latest';
 import { Navigator, type Route, type RouteEntry } from './navigator';
+import { dropStrayCaret, dropStrayCaretOnBlur } from './stray_caret';
 
 const RouteContext = createContext<Route | null>(null);
 
@@ -74,6 +82,9 @@ function PageLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
 export function NavigatorHost({ home }: { home: ReactNode }) {
   const stack = useSyncExternalStore(Navigator.stack.subscribe, Navigator.stack.getSnapshot);
   useEffect(() => Navigator.attachHistory(window), []);
+  useEffect(() => dropStrayCaretOnBlur(document), []);
+  // A page that leaves takes its fields along; a caret in one moves to where the page was.
+  useLayoutEffect(() => dropStrayCaret(document), [stack]);
   const live = stack.filter((e) => e.phase !== 'exiting');
   return (
     <>
