@@ -37,16 +37,19 @@ function succeeded(reply: BaseResponse | null | undefined): boolean {
 /**
  * Binds a found device to the signed-in user with its devId and model and the
  * user's id and nickname. A refusal without any description still fails.
+ * `onSending` runs once the user is known, just before the request goes out.
  */
 export async function bindFoundDevice(
   info: ScanDeviceInfo,
   deps: BindFoundDeviceDeps = DEFAULT_BIND_DEPS,
+  onSending?: () => void,
 ): Promise<BindOutcome> {
   const user = await deps.userInfo();
   if (!user) {
     LogUtils.p('_startBindTV fail! userInfo == null');
     return { kind: 'noUser' };
   }
+  onSending?.();
   try {
     const reply = await deps.bindDevice(info.devId, info.model, String(user.id), user.nickname);
     return succeeded(reply) ? { kind: 'bound' } : { kind: 'failed', message: null };

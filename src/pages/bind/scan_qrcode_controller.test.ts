@@ -3,38 +3,11 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../../eventbus/event_bus_utils';
 import { EventLoadData } from '../../eventbus/event_load_data';
 import type { ScanDeviceInfo } from '../../model/scan_device_info';
-import type { QrScanner } from '../../platform/qr_scanner';
 import { LogUtils } from '../../utils/log_util';
 import { ToastUtil } from '../../utils/toast_util';
 import type { BindOutcome } from './bind_found_device';
 import { ScanQrcodeController, type ConfirmAnswer } from './scan_qrcode_controller';
-
-class FakeScanner implements QrScanner {
-  isInitialized = false;
-  stopped = false;
-  released = false;
-  listeners: Array<(t: string) => void> = [];
-  initialize() {
-    this.isInitialized = true;
-    return Promise.resolve();
-  }
-  preview() {
-    return null;
-  }
-  onResult(l: (t: string) => void) {
-    this.listeners.push(l);
-    return () => undefined;
-  }
-  stopScan() {
-    this.stopped = true;
-  }
-  release() {
-    this.released = true;
-  }
-  show(text: string) {
-    for (const l of this.listeners) l(text);
-  }
-}
+import { FakeScanner } from './testing/fake_qr_scanner';
 
 const CODE = '{"devId":"A1B2","devName":"客厅净化器","model":"M1"}';
 let scanners: FakeScanner[];

@@ -29,7 +29,8 @@ export interface ScanQrDeps {
   scanners: QrScannerFactory;
   /** Asks the user to allow the device ("已识别到 …"). */
   confirm: (info: ScanDeviceInfo) => Promise<ConfirmAnswer>;
-  bind: (info: ScanDeviceInfo) => Promise<BindOutcome>;
+  /** Binds the device; `onSending` runs once the signed-in user is read, as the request goes out. */
+  bind: (info: ScanDeviceInfo, onSending: () => void) => Promise<BindOutcome>;
   /** Closes the add-device page after a bind. */
   closeAddPage: () => void;
   bus: EventBus;
@@ -52,7 +53,7 @@ export class ScanQrcodeController implements PageController {
     this.deps = {
       cameras: () => rScanCameras,
       scanners: qrScanners(),
-      bind: (info) => bindFoundDevice(info),
+      bind: (info, onSending) => bindFoundDevice(info, undefined, onSending),
       bus: EventBusUtil.getInstance(),
       ...deps,
     };
@@ -125,9 +126,9 @@ export class ScanQrcodeController implements PageController {
   }
 
   private async startBindTV(info: ScanDeviceInfo): Promise<void> {
-    this.update({ loading: true });
-    const outcome = await this.deps.bind(info);
-    this.update({ loading: false });
+    // The overlay waits for the user: without one nothing is sent, and nothing may flash.
+    const outcome = await this.deps.bind(info, () => this.update({ loading: true }));
+    if (this.state.value.loading) this.update({ loading: false });
     switch (outcome.kind) {
       case 'bound':
         ToastUtil.showToast('绑定成功');
