@@ -26,7 +26,8 @@ async function smsCode(): Promise<string> {
  * What each seeded device of the test user says on its card, written out from
  * its fixture record (sim/fixtures/devices.json): off for a switch at "0", on
  * at "1", offline for a device whose status is offline, and the kind's main
- * value otherwise (a brightness of 128 of 255 is 50 %, 204 is 80 %, 153 is 60 %).
+ * value otherwise (a brightness of 128 of 255 is 50 %, 204 is 80 %, 153 is 60 %; the water purifier,
+ * whose get-water switch is on, its water's temperature).
  */
 const CARD_STATUS: Record<string, string> = {
   SYL02E00A1: '音量 35%',
@@ -39,7 +40,7 @@ const CARD_STATUS: Record<string, string> = {
   TVRB0200F8: '亮度 37%',
   SYLD0400G9: '亮度 80%',
   SYL04600H1: '亮度 60%',
-  SYLD0700J2: '已关闭',
+  SYLD0700J2: '开 ｜ 25℃',
   HWD0300K3: '自动模式',
   TVRD0300L4: '自动模式',
   TVRD0900M5: '已关闭',
