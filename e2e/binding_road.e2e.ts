@@ -161,14 +161,8 @@ describe('binding a device', () => {
   it('shows the failure face and the red row when the appliance never answers, and tries again', async () => {
     await appliance({}, '/__test/appliance/reset');
     await appliance({ mode: 'late', lateDelayMs: 400_000 });
-    const { page, errors } = await openPhone(false, async (c) => {
-      // Ninety seconds pass in a moment: the page's clock runs fast.
-      await c.addInitScript(() => {
-        const real = window.setInterval.bind(window);
-        window.setInterval = ((fn: () => void, ms?: number) =>
-          real(fn, ms === 1000 ? 20 : ms)) as typeof setInterval;
-      });
-    });
+    // The page's clock runs on Playwright's: it flows as usual until the countdown is to pass.
+    const { page, errors } = await openPhone(false, (c) => c.clock.install());
     await logIn(page, false);
     await openAddDevicePage(page, false);
     await page.getByRole('tab', { name: '手动添加' }).click();
@@ -178,7 +172,14 @@ describe('binding a device', () => {
     await page.getByPlaceholder('请输入Wi-Fi名称').fill('home');
     await page.getByPlaceholder('请输入Wi-Fi密码').fill('pw');
     await page.getByRole('button', { name: '自动配置' }).click();
-    await page.getByText('设备连接失败').waitFor({ timeout: 20000 });
+    const countdown = page.getByTestId('countdown');
+    await expect.poll(() => countdown.innerText()).toBe('90s');
+    // A moment of real time has passed since the page showed "90s": 85 s on, it still counts down.
+    await page.clock.runFor(85_000);
+    expect(await countdown.innerText()).toMatch(/^[1-5]s$/);
+    expect(await page.getByText('设备连接中').count()).toBe(1);
+    await page.clock.runFor(5_000);
+    await page.getByText('设备连接失败').waitFor();
     const statuses = await page
       .locator('li[data-step-status]')
       .evaluateAll((l) => l.map((e) => e.getAttribute('data-step-status')));

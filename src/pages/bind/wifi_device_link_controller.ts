@@ -2,6 +2,7 @@ import { EventBusUtil, type EventBus } from '../../eventbus/event_bus_utils';
 import { EventFinishBindDevice } from '../../eventbus/event_finish_bind_device';
 import { ScanDeviceInfo } from '../../model/scan_device_info';
 import type { WifiDeviceBindResponse } from '../../utils/bind_answer';
+import { Lifetime } from '../../utils/lifetime';
 import { Listenable } from '../../utils/listenable';
 import { LogUtils } from '../../utils/log_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -64,6 +65,7 @@ const defaultDeps = (): LinkDeps => ({
 
 export const MAX_LINKTIME = 90;
 const NEAR_ROUTER = '请将您的手机设备和路由器靠近';
+const LINK_TIMER = 'countdown';
 
 /**
  * The link-progress page's logic: a 90 s countdown, four step rows driven by
@@ -73,12 +75,12 @@ const NEAR_ROUTER = '请将您的手机设备和路由器靠近';
 export class WifiDeviceLinkController implements PageController {
   readonly state: Listenable<LinkState>;
   private remainTime = MAX_LINKTIME;
-  private linkTimer: ReturnType<typeof setInterval> | null = null;
+  /** The countdown's timer and every report of the run end with the page. */
+  private readonly life = new Lifetime(false);
   /** The highest step the run has reported in this attempt; -1 before any. */
   private currentStep = -1;
   /** Counts attempts, so that reports of an earlier run change nothing. */
   private attempt = 0;
-  private disposed = false;
   private readonly deps: LinkDeps;
 
   constructor(
@@ -97,9 +99,13 @@ export class WifiDeviceLinkController implements PageController {
     });
   }
 
+  private get disposed(): boolean {
+    return !this.life.live;
+  }
+
   start(): void {
     // A page shown again (React's strict mode remounts it) starts afresh.
-    this.disposed = false;
+    this.life.open();
     this.initLinkStepItems();
     this.setCenterChildType(LinkStaus.linking, `${MAX_LINKTIME}s`);
     this.startLinkTask();
@@ -107,8 +113,7 @@ export class WifiDeviceLinkController implements PageController {
 
   dispose(): void {
     LogUtils.d('wifiDeviceLinkPage dispose');
-    this.disposed = true;
-    this.cancelLinkTask();
+    this.life.close();
     this.cancelFindWifiOperation();
   }
 
@@ -125,7 +130,7 @@ export class WifiDeviceLinkController implements PageController {
     this.cancelLinkTask();
     this.setCenterChildType(LinkStaus.linking, `${this.remainTime}s`);
     this.remainTime--;
-    this.linkTimer = setInterval(() => this.tick(), 1000);
+    this.life.every(() => this.tick(), 1000, LINK_TIMER);
     this.initLinkStepItems();
     this.startFindWifiDevice();
   }
@@ -239,8 +244,7 @@ export class WifiDeviceLinkController implements PageController {
   }
 
   private cancelLinkTask(): void {
-    if (this.linkTimer !== null) clearInterval(this.linkTimer);
-    this.linkTimer = null;
+    this.life.cancel(LINK_TIMER);
   }
 
   private cancelFindWifiOperation(): void {
