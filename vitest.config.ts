@@ -6,9 +6,9 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
-    // Component tests with real timers can lose a race on a loaded machine: a test that fails is
-    // run once more, and one that passes only then is named at the end of the run.
-    retry: 1,
+    // No second run: here a test that passes only then hides a race, a dependence on the order of
+    // the tests or a shared singleton.
+    retry: 0,
     projects: [
       {
         extends: true,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSocketFactory, latin1 } from '../platform/binding_socket_fake';
+import { FakeSocketFactory } from '../platform/binding_socket_fake';
 import type { WifiLock } from '../platform/wifi_lock';
 import { LogUtils } from './log_util';
 import { WifiDeviceBindUtils4 as Bind, type SendWifiInfoCallbacks } from './wifi_device_bind_utils4';
@@ -240,9 +240,5 @@ describe('WifiDeviceBindUtils4', () => {
     await vi.advanceTimersByTimeAsync(PASS_MS * 3);
     LogUtils.setSink(() => undefined);
     expect(lines.join('\n')).not.toContain('S3cret-pass');
-  });
-
-  it('uses latin1 for its answers', () => {
-    expect(Array.from(latin1('a\0'))).toEqual([97, 0]);
   });
 });

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AnimationRoute } from '../../utils/animation_rote';
 import { Navigator } from '../../utils/navigator';
+import { NavigatorHost } from '../../utils/navigator_host';
 import { SceneDeviceAttrMainView, SceneSpacer } from './scene_device_attr_main_view';
 
 const row = (t: string) => <p key={t}>{t}</p>;
@@ -38,10 +40,23 @@ describe('the device scene page frame', () => {
     expect(rows).not.toContainElement(screen.getByRole('button', { name: '保存' }));
   });
 
-  it('"保存" without a save action does nothing and closes nothing', () => {
+  it('"保存" without a save action leaves the page open; with one it runs it alone', async () => {
     Navigator.reset();
-    render(<SceneDeviceAttrMainView title="插座" />);
+    render(<NavigatorHost home={<p>home</p>} />);
+    let opened!: Promise<unknown>;
+    act(() => void (opened = Navigator.push(AnimationRoute(<SceneDeviceAttrMainView title="插座" />))));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    expect(Navigator.depth).toBe(0);
+    expect(Navigator.depth).toBe(1);
+    act(() => void Navigator.pop());
+    await expect(opened).resolves.toBeUndefined();
+
+    const saved = vi.fn();
+    act(
+      () => void Navigator.push(AnimationRoute(<SceneDeviceAttrMainView title="插座" saveClick={saved} />)),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(Navigator.depth).toBe(1);
+    Navigator.reset();
   });
 });
