@@ -64,6 +64,33 @@ async function frameOf(page: Page, origin: string): Promise<Frame> {
 
 const homeBar = (page: Page) => page.getByRole('tablist');
 
+/** Addresses the app handed to the phone (dialler, payment app), as the browser saw them leave, and its console lines. */
+function watchOutside(page: Page): { left: string[]; lines: string[] } {
+  const left: string[] = [];
+  const lines: string[] = [];
+  page.on('request', (r) => {
+    if (!/^(https?|data|blob):/.test(r.url())) left.push(r.url());
+  });
+  page.on('console', (m) => lines.push(m.text()));
+  return { left, lines };
+}
+
+/** A link on the page in the view, tapped by a finger; the page's bridge hands its navigation to the app. */
+async function tapLink(frame: Frame, href: string, label: string): Promise<void> {
+  await frame.waitForLoadState('domcontentloaded');
+  await frame.evaluate(
+    ([h, l]) => {
+      const a = document.createElement('a');
+      a.href = h;
+      a.textContent = l;
+      a.style.cssText = 'display:block;padding:12px;position:relative;z-index:10;background:#fff';
+      document.body.prepend(a);
+    },
+    [href, label],
+  );
+  await frame.getByText(label, { exact: true }).tap();
+}
+
 function row(page: Page, name: string) {
   return page.getByRole('listitem').filter({ hasText: name });
 }
@@ -87,6 +114,7 @@ async function card(page: Page, devId: string): Promise<number> {
 describe('the store tab', () => {
   it('greets the member with the answered record, hides the bar on a sub-page and shows it back, refuses payment in a browser, and "关闭页面" returns to the main page', async () => {
     const { page, errors } = await loggedInPhone();
+    const outside = watchOutside(page);
     const store = new URL(inject('simUrls').store).origin;
     await page.getByRole('tab', { name: '商城' }).tap();
     await frameOf(page, store);
@@ -133,6 +161,16 @@ describe('the store tab', () => {
     await page.getByRole('tab', { name: '商城' }).tap();
     await frameOf(page, store);
     await expect.poll(() => storeFrame(page).url()).toBe(`${store}/`);
+
+    // A number the "callPhone" message would not dial is not dialled from a link either. Last, since
+    // the browser then keeps waiting on the dialled address as on a navigation that never ends.
+    await tapLink(storeFrame(page), 'tel:+86-755-1234567', '拨打一');
+    await tapLink(storeFrame(page), 'tel:4008001234', '拨打二');
+    await expect.poll(() => outside.left).toEqual(['tel:4008001234']);
+    expect(outside.lines).toContain(
+      'web view: did not open an address of scheme "tel": it breaks the rule of its scheme',
+    );
+
     expect(errors).toEqual([]);
   });
 });
@@ -140,6 +178,7 @@ describe('the store tab', () => {
 describe("other platforms' clouds", () => {
   it('unlinks a platform with its devices, links it again through its web grant, and links cloud 3 directly', async () => {
     const { page, errors } = await loggedInPhone();
+    const outside = watchOutside(page);
     await openPlatforms(page);
     await expect.poll(() => row(page, '华为智慧生活').innerText()).toContain('已授权');
     await expect.poll(() => row(page, 'Tavro').innerText()).toContain('已授权');
@@ -175,6 +214,13 @@ describe("other platforms' clouds", () => {
     await auth.getByRole('button', { name: '登录并授权' }).waitFor();
     // The token has left the page's address once it is in the form.
     expect(auth.url()).not.toContain('access_token');
+    // No page of the authorisation view leaves it for another app.
+    await tapLink(auth, 'tel:4008001234', '拨打');
+    await tapLink(auth, 'alipays://platformapi/startapp', '支付');
+    await expect
+      .poll(() => outside.lines.filter((l) => l.includes('this view opens no such address')).length)
+      .toBe(2);
+    expect(outside.left).toEqual([]);
     await page.waitForTimeout(600);
     await screenshot(page, 'platform-auth-page');
     await auth.getByRole('button', { name: '登录并授权' }).tap();

@@ -15,7 +15,10 @@ describe('url launcher', () => {
     ['alipays://platformapi/startapp?appId=20000067&url=x', true],
     ['ALIPAY://platformapi/startapp', true],
     ['tel:4008001234', true],
-    ['tel:+86-755-1234567', true],
+    ['tel:+8613800138000', true],
+    // Numbers go by the page bridge's "callPhone" rule: digits only, at most 20.
+    ['tel:+86-755-1234567', false],
+    ['tel:123456789012345678901', false],
     ['https://shop.example.com/pay', false],
     ['http://127.0.0.1/x', false],
     ['weixin://dl/business', false],

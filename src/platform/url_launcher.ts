@@ -4,7 +4,8 @@ import { isNativeShell, runtimeKind } from './runtime';
 /** The payment app's own URL schemes: the only apps the store pages may hand over to. */
 export const PAYMENT_APP_SCHEMES: readonly string[] = ['alipay', 'alipays'];
 
-const TEL = /^tel:\+?[0-9][0-9-]{0,31}$/i;
+/** A number the dialler may be opened with: digits, an optional leading "+". */
+export const DIALABLE_NUMBER = /^\+?[0-9]{1,20}$/;
 // eslint-disable-next-line no-control-regex
 const UNSAFE_CHARS = /[\s\u0000-\u001f\u007f]/;
 
@@ -19,9 +20,9 @@ export function isPaymentAppUrl(url: string): boolean {
   return scheme !== null && PAYMENT_APP_SCHEMES.includes(scheme) && !UNSAFE_CHARS.test(url);
 }
 
-/** True for a telephone number address. */
+/** True for a telephone number address whose number the dialler may be opened with. */
 export function isTelUrl(url: string): boolean {
-  return TEL.test(url);
+  return /^tel:/i.test(url) && DIALABLE_NUMBER.test(url.slice(4));
 }
 
 /** What may leave the app at all: the payment app and telephone numbers. */

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, type LogCapture } from '../test_log';
+import { setUrlOpener } from './url_launcher';
 import {
   DEFAULT_WEB_VIEW_SETTINGS,
   FrameBackend,
@@ -9,10 +11,21 @@ import {
   navigationDecision,
   readFrameMessage,
   type NativeWebViewPlugin,
+  type WebViewMessage,
+  type WebViewSettings,
   type WebViewStateChange,
 } from './web_view';
 
 const STORE = 'https://store.example';
+const CLOUD = 'https://iot.example';
+/** The store pages' rules: the payment app's links refused, the store's own pages, the dialler. */
+const STORE_SETTINGS: WebViewSettings = {
+  ...DEFAULT_WEB_VIEW_SETTINGS,
+  invalidUrlRegex: '^[Aa][Ll][Ii][Pp][Aa][Yy]',
+  allowedOrigins: [STORE],
+  bridgeOrigins: [STORE],
+  outsideSchemes: ['tel'],
+};
 const frame = { postMessage: () => undefined };
 const other = { postMessage: () => undefined };
 
@@ -56,20 +69,151 @@ describe('frame messages', () => {
 });
 
 describe('navigation', () => {
-  const store = {
+  const store = STORE_SETTINGS;
+  const auth: WebViewSettings = {
     ...DEFAULT_WEB_VIEW_SETTINGS,
-    invalidUrlRegex: '^[Aa][Ll][Ii][Pp][Aa][Yy]',
-    allowedOrigins: [STORE],
+    allowedOrigins: 'any',
+    bridgeOrigins: [CLOUD],
   };
+  const top = (url: string, sourceOrigin: string | null = STORE) => ({ url, mainFrame: true, sourceOrigin });
   it.each([
-    [`${STORE}/item?id=1`, 'load'],
-    ['alipays://platformapi/startapp', 'refuse'],
-    ['ALIPAY://x', 'refuse'],
-    ['https://elsewhere.example/', 'external'],
-    ['tel:4008001234', 'external'],
-    ['javascript:alert(1)', 'external'],
-  ])('%s → %s', (url, decision) => {
-    expect(navigationDecision(url, store)).toBe(decision);
+    ['store', store, top(`${STORE}/item?id=1`), 'load'],
+    ['store', store, top('alipays://platformapi/startapp'), 'refuse'],
+    ['store', store, top('ALIPAY://x'), 'refuse'],
+    ['store', store, top('https://elsewhere.example/'), 'external'],
+    ['store', store, top('tel:4008001234'), 'external'],
+    ['store', store, top('tel:+8613800138000'), 'external'],
+    // The dialler's rule is the "callPhone" message's: no dashes, no pauses, no codes.
+    ['store', store, top('tel:+86-755-1234567'), 'drop'],
+    ['store', store, top('tel:*#06#'), 'drop'],
+    ['store', store, top('tel:4008001234', 'https://evil.example'), 'drop'],
+    ['store', store, top('tel:4008001234', null), 'drop'],
+    ['store', store, { ...top('tel:4008001234'), mainFrame: false }, 'drop'],
+    ['store', store, { ...top('alipays://x'), mainFrame: false }, 'drop'],
+    ['store', store, top('intent://scan/#Intent;scheme=zxing;end'), 'drop'],
+    ['store', store, top('sms:10086?body=x'), 'drop'],
+    ['store', store, top('market://details?id=x'), 'drop'],
+    ['store', store, top('file:///data/data/x'), 'drop'],
+    ['store', store, top('javascript:alert(1)'), 'drop'],
+    ['authorisation', auth, top('https://login.other.example/', CLOUD), 'load'],
+    ['authorisation', auth, top('alipays://platformapi/startapp', CLOUD), 'drop'],
+    ['authorisation', auth, top('tel:4008001234', CLOUD), 'drop'],
+  ])('%s view: %o → %s', (_view, settings, request, decision) => {
+    expect(navigationDecision(request, settings).kind).toBe(decision);
+  });
+});
+
+/** A native side that records what the app asks of it and plays its events. */
+function fakePlugin() {
+  const listeners = new Map<string, (e: unknown) => void>();
+  const evaluated: Array<{ code: string; requiredOrigin: string | null }> = [];
+  const navigated: string[] = [];
+  const plugin = {
+    open: async () => undefined,
+    resize: async () => undefined,
+    navigate: async (a: { url: string }) => void navigated.push(a.url),
+    close: async () => undefined,
+    evaluateJavascript: async (a: { code: string; requiredOrigin: string | null }) => {
+      evaluated.push(a);
+      return { result: '' };
+    },
+    addListener: async (event: string, fn: (e: unknown) => void) => {
+      listeners.set(event, fn);
+      return { remove: async () => undefined };
+    },
+  } as unknown as NativeWebViewPlugin;
+  const emit = (event: string, e: unknown) => listeners.get(event)?.(e);
+  return { plugin, emit, evaluated, navigated };
+}
+
+describe('phones: what the native side reports', () => {
+  const storeSettings = STORE_SETTINGS;
+  let log: LogCapture;
+  let opened: string[];
+  beforeEach(() => {
+    log = captureLog();
+    opened = [];
+    setUrlOpener({ canOpen: () => true, open: async (url) => void opened.push(url) });
+  });
+  afterEach(() => {
+    log.stop();
+    setUrlOpener(null);
+  });
+
+  function openStore() {
+    const native = fakePlugin();
+    const view = new SharedWebView(new NativeWebViewBackend(native.plugin));
+    const messages: WebViewMessage[] = [];
+    const states: WebViewStateChange[] = [];
+    view.launch(
+      `${STORE}/`,
+      storeSettings,
+      [{ name: 'H5Message', onMessageReceived: (m) => messages.push(m) }],
+      null,
+    );
+    view.onStateChanged.listen((c) => states.push(c));
+    native.emit('urlChanged', { url: `${STORE}/`, sourceOrigin: null });
+    return { ...native, view, messages, states };
+  }
+
+  it('credits a message to the frame that posted it, and drops those of frames inside the page', () => {
+    const { emit, messages } = openStore();
+    emit('message', {
+      channel: 'H5Message',
+      message: 'callPhone&10086',
+      origin: 'https://ad.example',
+      mainFrame: false,
+    });
+    emit('message', { channel: 'H5Message', message: 'hideBottomBar', origin: STORE });
+    emit('message', {
+      channel: 'H5Message',
+      message: 'callPhone&10086',
+      origin: 'https://ad.example',
+      mainFrame: true,
+    });
+    emit('message', { channel: 'H5Message', message: 'userInfo', origin: `${STORE}:443`, mainFrame: true });
+    expect(messages).toEqual([
+      { channel: 'H5Message', message: 'callPhone&10086', origin: 'https://ad.example', mainFrame: true },
+      { channel: 'H5Message', message: 'userInfo', origin: STORE, mainFrame: true },
+    ]);
+    expect(log.lines.filter((l) => l.includes('frame inside the page'))).toHaveLength(2);
+  });
+
+  it("decides every navigation it did not load: nothing leaves for the system but by the view's rules", async () => {
+    const { emit, states, navigated } = openStore();
+    const ask = (url: string, mainFrame = true, sourceOrigin: string | null = STORE) =>
+      emit('navigationRequest', { url, mainFrame, sourceOrigin });
+    ask('intent://scan/#Intent;scheme=zxing;end');
+    ask('sms:10086');
+    ask('market://details?id=x');
+    ask('file:///sdcard/x');
+    ask('tel:+86-755-1234567');
+    ask('tel:10086', false);
+    ask('tel:10086', true, 'https://ad.example');
+    ask('alipays://platformapi/startapp', false);
+    ask('tel:10086');
+    ask('alipays://platformapi/startapp');
+    ask(`${STORE}/item?id=2`);
+    await Promise.resolve();
+    expect(opened).toEqual(['tel:10086']);
+    expect(navigated).toEqual([`${STORE}/item?id=2`]);
+    expect(states.map((c) => [c.type, c.url, c.sourceOrigin])).toEqual([
+      ['abortLoad', 'alipays://platformapi/startapp', STORE],
+      ['startLoad', `${STORE}/item?id=2`, STORE],
+    ]);
+    expect(log.lines.filter((l) => l.startsWith('web view: did not open'))).toHaveLength(8);
+  });
+
+  it('takes the origin of a state change from the event, not from the address the view shows', () => {
+    const { emit, states } = openStore();
+    emit('stateChanged', {
+      type: 'abortLoad',
+      url: 'alipays://x',
+      navigationType: null,
+      sourceOrigin: 'https://ad.example',
+    });
+    emit('stateChanged', { type: 'abortLoad', url: 'alipays://x', navigationType: null });
+    expect(states.map((c) => c.sourceOrigin)).toEqual(['https://ad.example', null]);
   });
 });
 
@@ -83,23 +227,12 @@ describe('the reply', () => {
   });
 
   it('phones: evaluated only on a page of the store, as receiveUserInfo with a literal', async () => {
-    const calls: Array<{ code: string; requiredOrigin: string | null }> = [];
-    const plugin = {
-      open: async () => undefined,
-      resize: async () => undefined,
-      navigate: async () => undefined,
-      close: async () => undefined,
-      evaluateJavascript: async (a: { code: string; requiredOrigin: string | null }) => {
-        calls.push(a);
-        return { result: '' };
-      },
-      addListener: async () => ({ remove: async () => undefined }),
-    } as unknown as NativeWebViewPlugin;
+    const { plugin, evaluated: calls } = fakePlugin();
     const view = new SharedWebView(new NativeWebViewBackend(plugin));
     view.launch(`${STORE}/`, DEFAULT_WEB_VIEW_SETTINGS, [], null);
-    view.reportUrl('https://evil.example/');
+    view.reportUrl({ url: 'https://evil.example/', sourceOrigin: null });
     expect(await view.callPage('receiveUserInfo', '{"a":1}', STORE)).toBe(false);
-    view.reportUrl(`${STORE}/`);
+    view.reportUrl({ url: `${STORE}/`, sourceOrigin: null });
     expect(await view.callPage('receiveUserInfo', '{"a":1}', STORE)).toBe(true);
     expect(calls).toEqual([{ code: 'receiveUserInfo("{\\"a\\":1}")', requiredOrigin: STORE }]);
   });

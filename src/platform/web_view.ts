@@ -1,7 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { LogUtils } from '../utils/log_util';
 import { isNativeShell } from './runtime';
-import { launchUrl } from './url_launcher';
+import { isTelUrl, launchUrl } from './url_launcher';
 
 /**
  * The app's one embedded web view. At most one is shown at a time for the
@@ -23,6 +23,26 @@ export interface WebViewStateChange {
   sourceOrigin: string | null;
 }
 
+/** The main frame's new address. */
+export interface WebViewUrlChange {
+  url: string;
+  /**
+   * Who says the view is there: on phones the origin of the page that started
+   * the navigation (null for the app's own loads); in a browser the origin of
+   * the page that reported its own address.
+   */
+  sourceOrigin: string | null;
+}
+
+/** A navigation the platform did not load by itself: the app decides it. */
+export interface NavigationRequest {
+  url: string;
+  /** Whether it is the view's top document that would move (not a frame inside it). */
+  mainFrame: boolean;
+  /** Origin of the page that asked for it; null when the platform cannot tell. */
+  sourceOrigin: string | null;
+}
+
 export interface WebViewHttpError {
   code: string;
   url: string;
@@ -32,8 +52,10 @@ export interface WebViewHttpError {
 export interface WebViewMessage {
   channel: string;
   message: string;
-  /** Origin of the page that posted it: the frame's origin, or that of the view's current address. */
+  /** Origin of the frame that posted it (null when the platform cannot tell). */
   origin: string | null;
+  /** Whether that frame is the view's top document; only its messages reach the channels. */
+  mainFrame: boolean;
 }
 
 /** A global object the page posts texts to (`window[name].postMessage(text)`). */
@@ -68,11 +90,18 @@ export interface WebViewSettings {
   resizeToAvoidBottomInset: boolean;
   /** Addresses matching this pattern are not loaded and are reported as abort-load. */
   invalidUrlRegex: string | null;
-  /** Origins whose pages stay in the view ('any': every web address); anything else opens outside the app. */
+  /** Origins whose pages stay in the view ('any': every web address); other web addresses open in the browser. */
   allowedOrigins: readonly string[] | 'any';
-  /** Origins whose pages may post to the app (channels, address reports). */
+  /** Origins whose pages may post to the app (channels, address reports) and leave it by a scheme below. */
   bridgeOrigins: readonly string[];
+  /** The schemes other than the web's that a page of the view may hand to the phone. */
+  outsideSchemes: readonly OutsideScheme[];
 }
+
+/** `tel`: the dialler, for a plain number only (the launcher's rule). */
+export type OutsideScheme = 'tel';
+
+const OUTSIDE_RULES: Record<OutsideScheme, (url: string) => boolean> = { tel: isTelUrl };
 
 export const DEFAULT_WEB_VIEW_SETTINGS: WebViewSettings = {
   withJavascript: true,
@@ -97,6 +126,7 @@ export const DEFAULT_WEB_VIEW_SETTINGS: WebViewSettings = {
   invalidUrlRegex: null,
   allowedOrigins: [],
   bridgeOrigins: [],
+  outsideSchemes: [],
 };
 
 /** The area of the page the view covers, in CSS pixels of the viewport. */
@@ -123,19 +153,42 @@ function schemeOf(url: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
-export type NavigationDecision = 'load' | 'refuse' | 'external';
+export type NavigationDecision =
+  | { kind: 'load' }
+  /** Not loaded, reported as abort-load (the payment hand-over starts there). */
+  | { kind: 'refuse' }
+  | { kind: 'external' }
+  /** Nothing happens but the console line. */
+  | { kind: 'drop'; why: string };
 
 /**
- * Where a navigation of the view goes: refused (reported as abort-load), kept
- * in the view (web addresses of an allowed origin only), or out of the app.
+ * Where a navigation of the view goes, on every platform: nowhere for a frame
+ * inside the page; refused (abort-load) when it matches `invalidUrlRegex`; kept
+ * in the view for a web address of an allowed origin, else to the browser; to
+ * the phone for a scheme the view allows, by its rule, asked for by one of the
+ * view's own pages. Anything else is dropped.
  */
-export function navigationDecision(url: string, settings: WebViewSettings): NavigationDecision {
-  if (settings.invalidUrlRegex !== null && new RegExp(settings.invalidUrlRegex).test(url)) return 'refuse';
+export function navigationDecision(
+  request: NavigationRequest,
+  settings: WebViewSettings,
+): NavigationDecision {
+  const { url } = request;
   const scheme = schemeOf(url);
-  if (scheme !== 'http' && scheme !== 'https') return 'external';
-  const allowed = settings.allowedOrigins;
-  if (allowed === 'any' || allowed.includes(originOf(url) ?? '')) return 'load';
-  return 'external';
+  if (!request.mainFrame) return { kind: 'drop', why: 'a frame inside the page may not leave it' };
+  if (settings.invalidUrlRegex !== null && new RegExp(settings.invalidUrlRegex).test(url))
+    return { kind: 'refuse' };
+  if (scheme === 'http' || scheme === 'https') {
+    const allowed = settings.allowedOrigins;
+    return allowed === 'any' || allowed.includes(originOf(url) ?? '')
+      ? { kind: 'load' }
+      : { kind: 'external' };
+  }
+  const outside = settings.outsideSchemes.find((s) => s === scheme);
+  if (outside === undefined) return { kind: 'drop', why: 'this view opens no such address' };
+  if (!settings.bridgeOrigins.includes(request.sourceOrigin ?? ''))
+    return { kind: 'drop', why: 'it was not asked for by a page of the view' };
+  if (!OUTSIDE_RULES[outside](url)) return { kind: 'drop', why: 'it breaks the rule of its scheme' };
+  return { kind: 'external' };
 }
 
 /**
@@ -221,7 +274,7 @@ export class SharedWebView {
     SharedWebView.instance = view;
   }
 
-  readonly onUrlChanged = new WebViewStream<string>();
+  readonly onUrlChanged = new WebViewStream<WebViewUrlChange>();
   readonly onStateChanged = new WebViewStream<WebViewStateChange>();
   readonly onHttpError = new WebViewStream<WebViewHttpError>();
   /** Moves whenever the open session changes (opened, loaded, navigated, closed). */
@@ -315,11 +368,11 @@ export class SharedWebView {
 
   // ---- what the platform reports ----------------------------------------------
 
-  reportUrl(url: string): void {
+  reportUrl(change: WebViewUrlChange): void {
     if (!this._session) return;
-    this._currentUrl = url;
-    this._session.url = url;
-    this.onUrlChanged.emit(url);
+    this._currentUrl = change.url;
+    this._session.url = change.url;
+    this.onUrlChanged.emit(change);
   }
 
   reportState(change: WebViewStateChange): void {
@@ -337,18 +390,25 @@ export class SharedWebView {
 
   reportMessage(message: WebViewMessage): void {
     if (!this._session) return;
+    if (message.mainFrame !== true) {
+      // A frame inside the page (an advert, an embedded site) never speaks for the page.
+      LogUtils.p(`web view: dropped a message on "${message.channel}" from a frame inside the page`);
+      return;
+    }
     this.channels.get(message.channel)?.onMessageReceived(message);
   }
 
   /**
-   * A navigation the page asked for (a link or a script): kept in the view,
-   * refused and reported as abort-load, or handed to the system.
+   * A navigation the page asked for (a link or a script) that the platform
+   * did not load by itself: kept in the view, refused and reported as
+   * abort-load, handed to the system, or dropped.
    */
-  requestNavigation(url: string, sourceOrigin: string | null): void {
+  requestNavigation(request: NavigationRequest): void {
     const session = this._session;
     if (!session) return;
-    const decision = navigationDecision(url, session.settings);
-    switch (decision) {
+    const { url, sourceOrigin } = request;
+    const decision = navigationDecision(request, session.settings);
+    switch (decision.kind) {
       case 'load':
         this.reportState({ type: 'startLoad', url, navigationType: null, sourceOrigin });
         this.backend.navigate(url);
@@ -358,6 +418,9 @@ export class SharedWebView {
         return;
       case 'external':
         void openOutside(url);
+        return;
+      case 'drop':
+        LogUtils.p(`web view: did not open an address of scheme "${schemeOf(url) || '?'}": ${decision.why}`);
         return;
     }
   }
@@ -379,11 +442,18 @@ export async function openOutside(url: string): Promise<void> {
 
 /**
  * The native side's web view ("SylvaneWebView"). It lays one native view over
- * `rect`, applies the settings, and for each navigation applies the rules it
- * was given: `invalidUrlRegex` is refused and reported as abort-load, web
- * addresses of `allowedOrigins` load, anything else is handed to the system
- * (browser, dialler) and reported as abort-load. Texts posted on a channel
- * arrive as "message" with the view's current address at that moment.
+ * `rect` and applies the settings. Of the navigations it loads by itself only
+ * web addresses (http, https) that `invalidUrlRegex` does not match: in the
+ * top document those of `allowedOrigins`, in a frame inside the page any. It
+ * cancels every other navigation and reports it as "navigationRequest", and
+ * hands nothing to the system itself: the app decides, with the rules the
+ * browser build uses.
+ *
+ * Every event names its page by origin, never by the view's address at that
+ * moment: a message carries the origin of the frame that posted it and
+ * whether that frame is the top document; a navigation the origin of the page
+ * that started it (null for the app's own loads and where the system cannot
+ * tell). "urlChanged" and "stateChanged" are of the top document only.
  */
 export interface NativeWebViewPlugin {
   open(args: {
@@ -397,16 +467,40 @@ export interface NativeWebViewPlugin {
   close(): Promise<void>;
   /** Evaluates `code` in the page; with `requiredOrigin` only while the page has that origin. */
   evaluateJavascript(args: { code: string; requiredOrigin: string | null }): Promise<{ result: string }>;
-  addListener(event: 'urlChanged', fn: (e: { url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'urlChanged',
+    fn: (e: { url: string; sourceOrigin: string | null }) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(
     event: 'stateChanged',
-    fn: (e: { type: WebViewStateKind; url: string | null; navigationType: number | null }) => void,
+    fn: (e: {
+      type: WebViewStateKind;
+      url: string | null;
+      navigationType: number | null;
+      sourceOrigin: string | null;
+    }) => void,
   ): Promise<PluginListenerHandle>;
   addListener(event: 'httpError', fn: (e: WebViewHttpError) => void): Promise<PluginListenerHandle>;
   addListener(
     event: 'message',
-    fn: (e: { channel: string; message: string; url: string | null }) => void,
+    fn: (e: { channel: string; message: string; origin: string | null; mainFrame: boolean }) => void,
   ): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'navigationRequest',
+    fn: (e: { url: string; mainFrame: boolean; sourceOrigin: string | null }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const STATE_KINDS: readonly WebViewStateKind[] = ['shouldStart', 'startLoad', 'finishLoad', 'abortLoad'];
+
+/** A text field of a native event; anything else counts as absent. */
+function text(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+/** An origin as the native side names it, in the form `originOf` gives; null when it is none. */
+function originField(v: unknown): string | null {
+  return originOf(text(v));
 }
 
 export class NativeWebViewBackend implements WebViewBackend {
@@ -422,15 +516,39 @@ export class NativeWebViewBackend implements WebViewBackend {
   private listen(): void {
     if (this.handles.length > 0) return;
     const view = () => this.view;
+    // Events are read field by field: a field of the wrong type counts as absent, so it grants nothing.
     this.handles = [
-      this.plugin.addListener('urlChanged', (e) => view()?.reportUrl(e.url)),
-      this.plugin.addListener('stateChanged', (e) =>
-        view()?.reportState({ ...e, sourceOrigin: originOf(view()?.currentUrl) }),
-      ),
+      this.plugin.addListener('urlChanged', (e) => {
+        const url = text(e.url);
+        if (url !== null) view()?.reportUrl({ url, sourceOrigin: originField(e.sourceOrigin) });
+      }),
+      this.plugin.addListener('stateChanged', (e) => {
+        if (!STATE_KINDS.includes(e.type)) return;
+        view()?.reportState({
+          type: e.type,
+          url: text(e.url),
+          navigationType: typeof e.navigationType === 'number' ? e.navigationType : null,
+          sourceOrigin: originField(e.sourceOrigin),
+        });
+      }),
       this.plugin.addListener('httpError', (e) => view()?.reportHttpError(e)),
       this.plugin.addListener('message', (e) =>
-        view()?.reportMessage({ channel: e.channel, message: e.message, origin: originOf(e.url) }),
+        view()?.reportMessage({
+          channel: text(e.channel) ?? '',
+          message: text(e.message) ?? '',
+          origin: originField(e.origin),
+          mainFrame: e.mainFrame === true,
+        }),
       ),
+      this.plugin.addListener('navigationRequest', (e) => {
+        const url = text(e.url);
+        if (url === null) return;
+        view()?.requestNavigation({
+          url,
+          mainFrame: e.mainFrame === true,
+          sourceOrigin: originField(e.sourceOrigin),
+        });
+      }),
     ];
   }
 
@@ -563,15 +681,16 @@ export class FrameBackend implements WebViewBackend {
     const view = this.view;
     if (!view) return;
     switch (report.kind) {
+      // Only the frame's own document reaches here (`readFrameMessage`): the view's top document.
       case 'channel':
-        view.reportMessage({ channel: report.channel, message: report.message, origin });
+        view.reportMessage({ channel: report.channel, message: report.message, origin, mainFrame: true });
         return;
       case 'location':
-        view.reportUrl(report.url);
+        view.reportUrl({ url: report.url, sourceOrigin: origin });
         view.reportState({ type: 'finishLoad', url: report.url, navigationType: null, sourceOrigin: origin });
         return;
       case 'navigate':
-        view.requestNavigation(report.url, origin);
+        view.requestNavigation({ url: report.url, mainFrame: true, sourceOrigin: origin });
         return;
     }
   }

@@ -1,4 +1,4 @@
-import { isPaymentAppUrl } from '../../platform/url_launcher';
+import { DIALABLE_NUMBER, isPaymentAppUrl } from '../../platform/url_launcher';
 import type { WebViewHttpError, WebViewMessage, WebViewStateChange } from '../../platform/web_view';
 import type { StoreUserData } from './store_user_data';
 
@@ -21,9 +21,6 @@ export type BridgeAction =
 
 const COMMANDS = ['userInfo', 'closeWebPage', 'showBottomBar', 'hideBottomBar', 'returnMainPage'] as const;
 
-/** A number the dialler may be opened with: digits, an optional leading "+". */
-const DIALABLE = /^\+?[0-9]{1,20}$/;
-
 /**
  * Reads one channel text. A text naming a command is that command; one that
  * holds "callPhone" and "&" dials what stands between the first "&" and the
@@ -35,7 +32,7 @@ export function parseBridgeMessage(text: string | null | undefined): BridgeActio
   if (command) return { kind: command };
   if (text.includes('callPhone') && text.includes('&')) {
     const number = text.split('&')[1];
-    if (DIALABLE.test(number)) return { kind: 'callPhone', number };
+    if (DIALABLE_NUMBER.test(number)) return { kind: 'callPhone', number };
   }
   return { kind: 'none' };
 }
@@ -107,7 +104,8 @@ export class StoreBridge {
     this.disposed = true;
   }
 
-  onMessage(message: WebViewMessage): void {
+  /** A message of the view's top document (the view drops those of frames inside the page). */
+  onMessage(message: Pick<WebViewMessage, 'channel' | 'message' | 'origin'>): void {
     if (this.disposed) return;
     if (message.origin !== this.deps.storeOrigin) {
       this.deps.log(`${this.variant.tag}dropped a message from another origin`);

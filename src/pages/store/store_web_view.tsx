@@ -26,7 +26,11 @@ import { getStoreUserData } from './store_user_data';
 /** Payment links are never loaded in the view: they come back as abort-load and go to the payment app. */
 export const PAYMENT_URL_PATTERN = '^[Aa][Ll][Ii][Pp][Aa][Yy]';
 
-/** The settings both store pages open the view with; only the store's own pages stay in it. */
+/**
+ * The settings both store pages open the view with; only the store's own
+ * pages stay in it. They may dial a number; the payment app they reach only
+ * through the hand-over of a refused payment link.
+ */
 export function storeWebViewSettings(): WebViewSettings {
   const store = originOf(OrvoIotServerApi.STORE_MAIN_PAGE_URL);
   const own = store ? [store] : [];
@@ -35,6 +39,7 @@ export function storeWebViewSettings(): WebViewSettings {
     invalidUrlRegex: PAYMENT_URL_PATTERN,
     allowedOrigins: own,
     bridgeOrigins: own,
+    outsideSchemes: ['tel'],
   };
 }
 
@@ -94,7 +99,7 @@ export function StoreWebView({ url, variant }: { url: string; variant: StoreBrid
       onClose: (loadMainPage) => latest.current.onClose(loadMainPage),
     });
     const subs = [
-      view.onUrlChanged.listen((u) => b.onUrlChanged(u)),
+      view.onUrlChanged.listen((c) => b.onUrlChanged(c.url)),
       view.onStateChanged.listen((c) => b.onStateChanged(c)),
       view.onHttpError.listen((e) => b.onHttpError(e)),
     ];

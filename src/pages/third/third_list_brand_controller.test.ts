@@ -9,12 +9,14 @@ import { LogicError } from '../../net/logic_error';
 import {
   ThirdListBrandController,
   authPageUrl,
+  endsAuth,
   isAuthEnd,
   isAuthorized,
   type ThirdListBrandDeps,
 } from './third_list_brand_controller';
 
-const AUTH = 'https://iot.example/static/index.html';
+const CLOUD = 'https://iot.example';
+const AUTH = `${CLOUD}/static/index.html`;
 
 function platform(cloudId: number, isAuth: number, clientId: string | null = 'client'): CloudDiscoveryData {
   return CloudDiscoveryData.fromJson({ cloudId, cloudName: `c${cloudId}`, clientId, isAuthorized: isAuth });
@@ -94,6 +96,17 @@ describe('platform list', () => {
     ['https://other.example/static/index.html?authorization_code=abc', false],
   ])('the flow ends at %s: %s', (url, end) => {
     expect(isAuthEnd(url, AUTH)).toBe(end);
+  });
+
+  it.each([
+    ['the cloud page itself', CLOUD, true],
+    ['another page of the view', 'https://login.other.example', false],
+    ['a page the platform cannot name', null, false],
+  ])('the end address reached by %s ends the flow: %s', (_by, sourceOrigin, end) => {
+    const lines: string[] = [];
+    const change = { url: `${AUTH}?authorization_code=abc`, sourceOrigin };
+    expect(endsAuth(change, AUTH, (l) => lines.push(l))).toBe(end);
+    expect(lines).toHaveLength(end ? 0 : 1);
   });
 
   it('cloud 3 links directly, whatever its client id; a refused grant keeps the list', async () => {

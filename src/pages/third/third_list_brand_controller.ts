@@ -42,6 +42,29 @@ export function isAuthEnd(url: string, authUrl: string): boolean {
   return url.startsWith(authUrl) && url.includes('authorization_code=');
 }
 
+/**
+ * Whether the view's new address ends the flow: the end address, and the
+ * device cloud's own page says it is there (on phones: it started the
+ * navigation). Any other page of the view that goes to that address only
+ * gets a console line, so it cannot claim a grant that never happened.
+ */
+export function endsAuth(
+  change: { url: string; sourceOrigin: string | null },
+  authUrl: string,
+  log: (line: string) => void,
+): boolean {
+  if (!isAuthEnd(change.url, authUrl)) return false;
+  let cloud: string | null;
+  try {
+    cloud = new URL(authUrl).origin;
+  } catch {
+    cloud = null;
+  }
+  if (cloud !== null && change.sourceOrigin === cloud) return true;
+  log(`ThridBindWebViewPage: the end address was not reached by the cloud's own page, the flow goes on`);
+  return false;
+}
+
 export interface ThirdListBrandDeps {
   getCloudDiscoveryInfo(): Promise<CloudDiscoveryResponse | null>;
   acceptGrant(cloudId: number, code: string, redirectUri: string): Promise<BaseResponse | null>;

@@ -7,7 +7,7 @@ import { usePop } from '../../utils/navigator_host';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { useLatest } from '../../utils/use_latest';
-import { AUTH_SUCCESS, isAuthEnd } from './third_list_brand_controller';
+import { AUTH_SUCCESS, endsAuth } from './third_list_brand_controller';
 import './third.css';
 
 export const PREPARING_TEXT = '准备授权...';
@@ -15,7 +15,8 @@ export const PREPARING_TEXT = '准备授权...';
 /**
  * The authorisation page runs through other platforms' login pages, so any
  * web address may load in it; only the device cloud's own page may report
- * to the app. The view stays hidden until its first page has loaded.
+ * to the app, and no page may leave it for another app (payment, dialler).
+ * The view stays hidden until its first page has loaded.
  */
 function authSettings(): WebViewSettings {
   const cloud = originOf(OrvoIotServerApi.BASE_URL);
@@ -25,6 +26,7 @@ function authSettings(): WebViewSettings {
     withZoom: true,
     allowedOrigins: 'any',
     bridgeOrigins: cloud ? [cloud] : [],
+    outsideSchemes: [],
   };
 }
 
@@ -39,7 +41,7 @@ export function ThridBindWebViewPage({ url }: { url: string }) {
     const authUrl = OrvoIotServerApi.THRID_AUTH_URL;
     const subs = [
       view.onUrlChanged.listen((u) => {
-        if (isAuthEnd(u, authUrl)) popRef.current(AUTH_SUCCESS);
+        if (endsAuth(u, authUrl, (line) => LogUtils.p(line))) popRef.current(AUTH_SUCCESS);
       }),
       // The status only: the address may hold the user's token.
       view.onHttpError.listen((e) => LogUtils.p(`ThridBindWebViewPage http error ${e.code}`)),
