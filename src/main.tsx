@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { checkTokenPages } from './constants/token_pages';
 import { MyApp } from './my_app';
 import { preloadStartSession } from './pages/start_session';
 import { LogUtils } from './utils/log_util';
@@ -8,6 +9,7 @@ import './app.css';
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  checkTokenPages();
   // Started before the render is scheduled, so a store that answers at once has answered by the first build.
   void preloadStartSession();
   createRoot(root).render(

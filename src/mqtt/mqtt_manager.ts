@@ -8,6 +8,7 @@ import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
 import { DeviceManager } from '../iot/device_manager';
 import { SceneManager } from '../iot/scene_manager';
 import type { DeviceService } from '../net/orvoiotcloud/model/get_device_list_response';
+import { mayCarryToken } from '../net/this_machine';
 import { isJsonObject } from '../utils/json_read';
 import { LogUtils } from '../utils/log_util';
 import { PlatformType, PlatformUtil } from '../utils/platform_util';
@@ -60,23 +61,6 @@ const DEVICE_TOPIC = 'devicechange';
 /** One decoder for every message; it keeps no state between whole-message decodes. */
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 const SCENE_TOPIC = 'sceneschange';
-
-/**
- * The access token is a bearer credential: it goes only over TLS (mqtts, wss)
- * or to this machine, debug builds included.
- */
-export function mayCarryToken(url: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.protocol === 'mqtts:' || u.protocol === 'wss:') return true;
-  const local =
-    u.hostname === 'localhost' || u.hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(u.hostname);
-  return local;
-}
 
 /**
  * The login the CONNECT packet carries. A broker set to none gets none; one that

@@ -1,5 +1,6 @@
 import { GlobalConfig } from '../constants/global_config';
 import { joinInside } from '../platform/files';
+import { isHttpsOrThisMachine } from '../net/this_machine';
 import type { APKVersionResponse } from './apk_version_response';
 
 /** Base name of every package file. */
@@ -77,12 +78,6 @@ export function sameDigest(
   return computed.toLowerCase() === expected.toLowerCase();
 }
 
-function isLoopbackHost(hostname: string): boolean {
-  return (
-    hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
-}
-
 function parseUrl(text: string): URL | null {
   try {
     return new URL(text);
@@ -91,19 +86,10 @@ function parseUrl(text: string): URL | null {
   }
 }
 
-/**
- * HTTPS, or plain HTTP to this machine (the local cloud). `allowPlainHttp`
- * lets a debug build reach a development machine on the local network.
- */
-function isSecureOrLocal(url: URL, allowPlainHttp: boolean): boolean {
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && (allowPlainHttp || isLoopbackHost(url.hostname));
-}
-
 /** Whether the update server may be asked at all: a release names the code the phone installs. */
 export function isTrustedUpdateServer(baseUrl: string, allowPlainHttp = GlobalConfig.isDebug): boolean {
   const base = parseUrl(baseUrl);
-  return base !== null && isSecureOrLocal(base, allowPlainHttp);
+  return base !== null && isHttpsOrThisMachine(base, allowPlainHttp);
 }
 
 /**
@@ -118,7 +104,7 @@ export function isAllowedPackageAddress(
 ): boolean {
   const target = parseUrl(address);
   const base = parseUrl(updateBaseUrl);
-  if (!target || !base || !isSecureOrLocal(target, allowPlainHttp)) return false;
+  if (!target || !base || !isHttpsOrThisMachine(target, allowPlainHttp)) return false;
   return target.hostname === base.hostname && target.username === '' && target.password === '';
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { OrvoIotServerApi } from '../../api/api';
 import { GlobalConfig } from '../../constants/global_config';
+import { STORE_PAGES, mayOpenWithToken } from '../../constants/token_pages';
 import { EventBusUtil } from '../../eventbus/event_bus_utils';
 import { EventMainBottomBarVisible } from '../../eventbus/event_main_bottom_bar_visible';
 import { OpenUrlPlugin } from '../../plugin/OpenUrlPlugin';
@@ -81,6 +82,7 @@ export function storeBridgeDeps(view: Pick<SharedWebView, 'callPage' | 'loadUrl'
  */
 export function StoreWebView({ url, variant }: { url: string; variant: StoreBridgeVariant }) {
   const view = useSharedWebView();
+  const [mayOpen] = useState(() => mayOpenWithToken(url, STORE_PAGES));
   const latest = useLatest(variant);
   const [settings] = useState(storeWebViewSettings);
   const bridgeRef = useRef<StoreBridge | null>(null);
@@ -111,6 +113,8 @@ export function StoreWebView({ url, variant }: { url: string; variant: StoreBrid
     };
   }, [view, latest]);
 
+  // A store that the token would reach in the clear is never opened: the area stays white.
+  if (!mayOpen) return <div className="web-view-area" style={{ flex: 1 }} />;
   return (
     <WebViewElement
       view={view}

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { captureLog } from '../../test_log';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import {
   CloudDiscoveryData,
@@ -139,6 +140,22 @@ describe('platform list', () => {
     back.c.handleListItemClick(1);
     await settle();
     expect(back.log).toEqual(['statement:2', `auth:${AUTH}?access_token=tok&cloudId=2&client_id=client`]);
+  });
+
+  it.each([
+    ['http://iot.example/static/index.html', false],
+    ['http://127.0.0.1.iot.example/static/index.html', false],
+    ['http://127.0.0.1:7102/static/index.html', true],
+  ])('the authorisation page on %s, which receives the token, opens: %s', async (authUrl, opens) => {
+    const lines = captureLog();
+    const { c, log } = setup({ authUrl: () => authUrl });
+    c.start();
+    await settle();
+    c.handleListItemClick(1);
+    await settle();
+    lines.stop();
+    expect(log.some((l) => l.startsWith('auth:'))).toBe(opens);
+    expect(lines.lines.filter((l) => l.includes('VITE_IOT_BASE_URL'))).toHaveLength(opens ? 0 : 1);
   });
 
   it('a failed load shows the empty list with the error', async () => {

@@ -1,3 +1,4 @@
+import { AUTH_PAGE, mayOpenWithToken } from '../../constants/token_pages';
 import type { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import type {
   CloudDiscoveryData,
@@ -174,6 +175,7 @@ export class ThirdListBrandController {
 
   /** The web grant: the device cloud's authorisation page, then the list again a little later. */
   async gotoAuth(clientId: string | null, cloudId: number | null): Promise<void> {
+    if (!mayOpenWithToken(this.deps.authUrl(), AUTH_PAGE)) return;
     let token: string | null;
     try {
       token = await this.deps.getAccessToken();
