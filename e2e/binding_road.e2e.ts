@@ -92,6 +92,59 @@ async function openAddDevicePage(page: Page, touch: boolean): Promise<void> {
   await page.getByText('扫码添加').waitFor();
 }
 
+type QrMatrix = { size: number; bits: number[] } | null;
+
+/**
+ * A camera whose picture the test sets: the code `showCode` last gave, or a
+ * blank white one. A canvas stream stands in for the lens.
+ */
+async function fakeCamera(c: BrowserContext): Promise<void> {
+  await c.addInitScript(() => {
+    const w = window as unknown as { __qr: QrMatrix; __camera: MediaStream };
+    w.__qr = null;
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const paint = () => {
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, 640, 480);
+      const m = w.__qr;
+      if (!m) return;
+      const cell = Math.floor(360 / (m.size + 8));
+      const x0 = (640 - cell * m.size) / 2;
+      const y0 = (480 - cell * m.size) / 2;
+      g.fillStyle = '#000';
+      m.bits.forEach((b, i) => {
+        if (b) g.fillRect(x0 + (i % m.size) * cell, y0 + Math.floor(i / m.size) * cell, cell, cell);
+      });
+    };
+    const devices = navigator.mediaDevices;
+    devices.enumerateDevices = async () =>
+      [
+        { kind: 'videoinput', label: 'Fake back camera', deviceId: 'fake-back', groupId: 'g' },
+      ] as MediaDeviceInfo[];
+    devices.getUserMedia = async () => {
+      paint();
+      setInterval(paint, 100);
+      w.__camera = canvas.captureStream(10);
+      return w.__camera;
+    };
+  });
+}
+
+/** Puts a QR code with this JSON before the fake camera (null: nothing). */
+async function showCode(page: Page, json: Record<string, string> | null): Promise<void> {
+  let matrix: QrMatrix = null;
+  if (json) {
+    const modules = QRCode.create(JSON.stringify(json), { errorCorrectionLevel: 'M' }).modules;
+    matrix = { size: modules.size, bits: Array.from(modules.data) };
+  }
+  await page.evaluate((m) => {
+    (window as unknown as { __qr: QrMatrix }).__qr = m;
+  }, matrix);
+}
+
 describe('binding a device', () => {
   it.each([
     ['with a mouse', false],
@@ -192,46 +245,9 @@ describe('binding a device', () => {
   });
 
   it('by QR code with a fake camera: "已识别到 …", "允许", "绑定成功" and the device on the devices tab', async () => {
-    const code = JSON.stringify({
-      devId: 'SYLF02QR0001',
-      devName: '厨房消毒柜二号',
-      model: 'PF02X2',
-      mac: 'aa:bb',
-    });
-    const modules = QRCode.create(code, { errorCorrectionLevel: 'M' }).modules;
-    const matrix = { size: modules.size, bits: Array.from(modules.data) };
-    const { page, errors, foreign } = await openPhone(true, async (c) => {
-      // The camera shows the code: a canvas stream stands in for the lens.
-      await c.addInitScript((m: { size: number; bits: number[] }) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 640;
-        canvas.height = 480;
-        const paint = () => {
-          const g = canvas.getContext('2d')!;
-          g.fillStyle = '#fff';
-          g.fillRect(0, 0, 640, 480);
-          const cell = Math.floor(360 / (m.size + 8));
-          const x0 = (640 - cell * m.size) / 2;
-          const y0 = (480 - cell * m.size) / 2;
-          g.fillStyle = '#000';
-          m.bits.forEach((b, i) => {
-            if (b) g.fillRect(x0 + (i % m.size) * cell, y0 + Math.floor(i / m.size) * cell, cell, cell);
-          });
-        };
-        const devices = navigator.mediaDevices;
-        devices.enumerateDevices = async () =>
-          [
-            { kind: 'videoinput', label: 'Fake back camera', deviceId: 'fake-back', groupId: 'g' },
-          ] as MediaDeviceInfo[];
-        devices.getUserMedia = async () => {
-          paint();
-          setInterval(paint, 100);
-          (window as unknown as { __camera: MediaStream }).__camera = canvas.captureStream(10);
-          return (window as unknown as { __camera: MediaStream }).__camera;
-        };
-      }, matrix);
-    });
+    const { page, errors, foreign } = await openPhone(true, fakeCamera);
     await logIn(page, true);
+    await showCode(page, { devId: 'SYLF02QR0001', devName: '厨房消毒柜二号', model: 'PF02X2', mac: 'aa:bb' });
     await openAddDevicePage(page, true);
     await page.getByText('已识别到').waitFor({ timeout: 15000 });
     await page.getByText('厨房消毒柜二号').waitFor();
@@ -248,6 +264,42 @@ describe('binding a device', () => {
     await screenshot(page, 'bind-qr-devices-tab');
     expect(errors).toEqual([]);
     expect(foreign).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the browser history follows the pages: back closes the open page and never leaves the app', async () => {
+    const { page, errors } = await openPhone(true, fakeCamera);
+    const appUrl = page.url();
+    await logIn(page, true);
+    /** The browser's back button: it closes the add-device page, and the app stays. */
+    const backFromAddPage = async () => {
+      await page.goBack();
+      await expect.poll(() => page.getByText('扫码添加').count(), { timeout: 5000 }).toBe(0);
+      expect(page.url()).toBe(appUrl);
+      await page.locator('[data-devid]').first().waitFor();
+    };
+    // The menu closes in the moment the page it chose opens, round after round.
+    for (let round = 0; round < 3; round++) {
+      await openAddDevicePage(page, true);
+      await backFromAddPage();
+    }
+    for (const devId of ['SYLF02QR0101', 'SYLF02QR0102']) {
+      await showCode(page, { devId, devName: `消毒柜${devId.slice(-1)}`, model: 'PF02X2' });
+      await openAddDevicePage(page, true);
+      await page.getByText('已识别到').waitFor({ timeout: 15000 });
+      await showCode(page, null);
+      await page.getByRole('button', { name: '允许' }).tap();
+      await page.getByText('绑定成功').waitFor({ timeout: 10000 });
+      await expect.poll(() => page.getByText('扫码添加').count(), { timeout: 5000 }).toBe(0);
+      await expect.poll(() => page.locator(`[data-devid="${devId}"]`).count(), { timeout: 10000 }).toBe(1);
+      expect(page.url()).toBe(appUrl);
+    }
+    await openAddDevicePage(page, true);
+    await backFromAddPage();
+    expect(errors).toEqual([]);
+    // With no page open the history stands on the app's first entry: one more back leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
     await page.context().close();
   });
 });

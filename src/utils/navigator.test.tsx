@@ -33,16 +33,19 @@ describe('Navigator', () => {
 
   it('pops the top page on browser back and keeps the one below', async () => {
     vi.useFakeTimers();
+    // The app starts on its first history entry.
+    window.history.replaceState(null, '');
     render(<NavigatorHost home={<p>home</p>} />);
     let first!: Promise<unknown>;
     let second!: Promise<unknown>;
-    act(() => {
+    await act(async () => {
       first = Navigator.push(AnimationRoute(<Page name="one" />));
       second = Navigator.push(AnimationRoute(<Page name="two" />));
     });
     expect(Navigator.depth).toBe(2);
+    // The browser lands one entry back (this document's history does not move by itself).
     act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { sylvaneDepth: 1 } }));
     });
     await expect(second).resolves.toBeUndefined();
     expect(Navigator.depth).toBe(1);

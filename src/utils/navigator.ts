@@ -24,9 +24,21 @@ export interface RouteEntry {
   readonly complete: (value: unknown) => void;
 }
 
-interface HistoryLike {
-  pushState(data: unknown, unused: string): void;
-  back(): void;
+/** What the navigator uses of the window: its history and the history's popstate. */
+export interface HistoryWindow {
+  readonly history: {
+    readonly state: unknown;
+    pushState(data: unknown, unused: string): void;
+    go(delta: number): void;
+  };
+  addEventListener(type: 'popstate', listener: (e: { readonly state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', listener: (e: { readonly state: unknown }) => void): void;
+}
+
+/** How many of the app's entries stand above its first one at a history entry of this state. */
+function depthOf(state: unknown): number {
+  const d = (state as { sylvaneDepth?: unknown } | null)?.sylvaneDepth;
+  return typeof d === 'number' && Number.isInteger(d) && d > 0 ? d : 0;
 }
 
 let nextId = 1;
@@ -38,32 +50,83 @@ let nextId = 1;
  */
 export class Navigator {
   static readonly stack = new Listenable<readonly RouteEntry[]>([]);
-  private static history: HistoryLike | null = null;
-  private static ignoredPops = 0;
+  private static history: HistoryWindow['history'] | null = null;
+  /** The depth of the history entry the browser stands on, as far as the app knows. */
+  private static historyDepth = 0;
+  /** A move back of the app's own whose popstate has not come yet. */
+  private static travelling = false;
+  private static syncScheduled = false;
+  /** Counts resets, so that a sync asked for before one does nothing after it. */
+  private static generation = 0;
   private static timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** Connects the stack to the browser history so that its back button pops pages. */
-  static attachHistory(win: Window): () => void {
+  /**
+   * Connects the stack to the browser history so that its back button pops
+   * pages: one history entry stands for every live route, so that back never
+   * leaves the app while a route is open.
+   */
+  static attachHistory(win: HistoryWindow): () => void {
     Navigator.history = win.history;
-    const onPop = () => {
-      if (Navigator.ignoredPops > 0) {
-        Navigator.ignoredPops--;
+    Navigator.historyDepth = depthOf(win.history.state);
+    Navigator.travelling = false;
+    const onPop = (e: { readonly state: unknown }) => {
+      const depth = depthOf(e.state);
+      if (Navigator.travelling) {
+        Navigator.travelling = false;
+        Navigator.historyDepth = depth;
+        Navigator.scheduleHistorySync();
         return;
       }
-      // The browser has already moved back one entry: drop the top route without touching history again.
-      const top = Navigator.topEntry();
-      if (!top) return;
-      if (top.route.willPop && !top.route.willPop()) {
-        Navigator.history?.pushState({ sylvane: true }, '');
-        return;
+      // The user went back (or forward): the routes above the entry reached close, unless the top
+      // one keeps itself; the history then follows whatever is left.
+      const moved = Navigator.historyDepth - depth;
+      Navigator.historyDepth = depth;
+      for (let i = 0; i < moved; i++) {
+        const top = Navigator.topEntry();
+        if (!top || (top.route.willPop && !top.route.willPop())) break;
+        Navigator.remove(top, undefined);
       }
-      Navigator.remove(top, undefined);
+      Navigator.scheduleHistorySync();
     };
     win.addEventListener('popstate', onPop);
     return () => {
       win.removeEventListener('popstate', onPop);
       Navigator.history = null;
     };
+  }
+
+  /**
+   * Brings the history to one entry per live route once the moment's pushes
+   * and pops are done: a pop and a push in one moment (a page replacing
+   * itself) leave the history as it was. A move back lands later
+   * (its popstate), and an entry pushed before it lands would be cut off by
+   * it, or the two would meet in another order: nothing is pushed or moved
+   * until it has landed, and the history then follows the stack as it is by
+   * then.
+   */
+  private static scheduleHistorySync(): void {
+    if (!Navigator.history || Navigator.syncScheduled) return;
+    Navigator.syncScheduled = true;
+    const generation = Navigator.generation;
+    queueMicrotask(() => {
+      if (generation !== Navigator.generation) return;
+      Navigator.syncScheduled = false;
+      Navigator.syncHistory();
+    });
+  }
+
+  private static syncHistory(): void {
+    const history = Navigator.history;
+    if (!history || Navigator.travelling) return;
+    const target = Navigator.depth;
+    while (Navigator.historyDepth < target) {
+      Navigator.historyDepth++;
+      history.pushState({ sylvaneDepth: Navigator.historyDepth }, '');
+    }
+    if (Navigator.historyDepth > target) {
+      Navigator.travelling = true;
+      history.go(target - Navigator.historyDepth);
+    }
   }
 
   static push<T = unknown>(route: Route): Promise<T | undefined> {
@@ -75,7 +138,7 @@ export class Navigator {
         complete: (v) => resolve(v as T | undefined),
       };
       Navigator.stack.set([...Navigator.stack.value, entry]);
-      Navigator.history?.pushState({ sylvane: true }, '');
+      Navigator.scheduleHistorySync();
       // No view draws an entering route otherwise than an active one: the change tells no one, so
       // that the page's first frames are not followed at once by a render of every layer.
       Navigator.later(() => {
@@ -139,11 +202,8 @@ export class Navigator {
   }
 
   private static removeWithHistory(entry: RouteEntry, value: unknown): void {
-    if (Navigator.history) {
-      Navigator.ignoredPops++;
-      Navigator.history.back();
-    }
     Navigator.remove(entry, value);
+    Navigator.scheduleHistorySync();
   }
 
   private static remove(entry: RouteEntry, value: unknown): void {
@@ -170,6 +230,8 @@ export class Navigator {
     Navigator.timers.clear();
     for (const e of Navigator.stack.value) if (e.phase !== 'exiting') e.complete(undefined);
     Navigator.stack.set([]);
-    Navigator.ignoredPops = 0;
+    Navigator.travelling = false;
+    Navigator.syncScheduled = false;
+    Navigator.generation++;
   }
 }

@@ -40,7 +40,10 @@ describe('CommonDialog', () => {
   });
 
   it.each([
-    ['browser back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    [
+      'browser back',
+      () => window.dispatchEvent(new PopStateEvent('popstate', { state: { sylvaneDepth: 1 } })),
+    ],
     ['the phone back key', () => void Navigator.maybePop()],
   ])('keeps a non-barrier-dismissible dialog open on a barrier tap; %s closes it', async (_name, back) => {
     host();
