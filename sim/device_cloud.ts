@@ -188,14 +188,19 @@ function editDeviceName(call: IotCall): JsonRecord {
   return ok();
 }
 
-/** A record for a newly bound device: a known device of the same model is the template. */
-function newDeviceRecord(
-  ctx: SimContext,
-  devId: string,
-  model: string,
-  name: string,
-  imgUrl: unknown,
-): JsonRecord {
+/** The name printed on a device's QR label, for the devices the seed's "deviceLabels" list. */
+function labelName(ctx: SimContext, devId: string): string | null {
+  const labels = ctx.state.fixture.deviceLabels;
+  const hit = Array.isArray(labels) ? labels.find((l) => isRecord(l) && l.devId === devId) : undefined;
+  return isRecord(hit) && typeof hit.devName === 'string' && hit.devName !== '' ? hit.devName : null;
+}
+
+/**
+ * A record for a newly bound device: a known device of the same model is the
+ * template. It is named as the cloud knows it (the name an appliance gave on
+ * pairing, the devName of its QR label), else by its kind.
+ */
+function newDeviceRecord(ctx: SimContext, devId: string, model: string, imgUrl: unknown): JsonRecord {
   let template: JsonRecord | null = null;
   for (const list of deviceTable(ctx).values()) {
     const hit = list.find((d) => d.record.prodId === model || d.record.deviceTypeId === model);
@@ -214,15 +219,21 @@ function newDeviceRecord(
     prodId: model,
     service: [],
   };
+  const kind =
+    typeof record.deviceTypeName === 'string' && record.deviceTypeName !== '' ? record.deviceTypeName : model;
   record.devId = devId;
-  record.deviceName = name;
+  record.deviceName = applianceName(ctx, devId) ?? labelName(ctx, devId) ?? kind;
   record.status = 'online';
   if (typeof imgUrl === 'string' && imgUrl !== '') record.iconUrl = imgUrl;
   return record;
 }
 
+/**
+ * Binds a device to the caller. The request's `name` is the binding user's
+ * nickname, never the device's name, so it names nothing here.
+ */
 function bindDevice(call: IotCall): JsonRecord {
-  const { devId, model, name, imgUrl } = call.payload;
+  const { devId, model, imgUrl } = call.payload;
   if (typeof devId !== 'string' || devId === '') return refuse(2005, '设备ID不能为空');
   if (typeof model !== 'string' || model === '') return refuse(2005, '设备型号不能为空');
   const found = findDevice(call.ctx, devId);
@@ -230,10 +241,8 @@ function bindDevice(call: IotCall): JsonRecord {
   if (found) return ok();
   const presence = appliancePresenceFault(call.ctx, devId, model);
   if (presence) return refuse(2007, presence);
-  const deviceName =
-    applianceName(call.ctx, devId) ?? (typeof name === 'string' && name.trim() !== '' ? name : model);
   devicesOf(call.ctx, call.userId).push({
-    record: newDeviceRecord(call.ctx, devId, model, deviceName, imgUrl),
+    record: newDeviceRecord(call.ctx, devId, model, imgUrl),
     silent: false,
   });
   call.ctx.events.emit('deviceListChanged', { userId: call.userId, devId, change: 'add' });

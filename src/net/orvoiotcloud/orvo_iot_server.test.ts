@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogicError } from '../logic_error';
 import { logIn, startWorld, type NetWorld } from '../net_test_kit';
+import { applianceRegistry } from '../../../sim/binding/appliance';
 import { deviceTable } from '../../../sim/iot_store';
 import { Attrs, DeviceService } from './model/get_device_list_response';
 import { OrvoIotServer } from './orvo_iot_server';
@@ -96,7 +97,20 @@ describe('device operations against the local cloud', () => {
     expect((await server.unBindDevice('P2'))?.code).toBe(0);
     expect(seen).toEqual(['rename P1 卧室插座', 'add N9', 'delete P2']);
     const list = await server.deviceDiscovery();
-    expect(list?.devices?.map((d) => `${d.devId}:${d.deviceName}`)).toEqual(['P1:卧室插座', 'N9:小希']);
+    expect(list?.devices?.map((d) => `${d.devId}:${d.deviceName}`)).toEqual(['P1:卧室插座', 'N9:插座']);
     expect(deviceTable(world.sim.ctx).get(10001)?.[1].record.service).toHaveLength(1);
+  });
+
+  it.each([
+    ['an appliance by the name it gave when it paired', 'W1', 'PC02', '阳台洗衣机'],
+    ['a device by the devName of its QR label', 'SYLF02QR0001', 'PF02X2', '厨房消毒柜二号'],
+    ['any other device of a known model by its kind', 'N8', 'PC02', '插座'],
+    ['a device of an unknown model by its model', 'N7', 'PX99', 'PX99'],
+  ])('names %s, never by the binding user’s nickname', async (_case, devId, model, name) => {
+    applianceRegistry(world.sim.ctx).set('W1', { devId: 'W1', model: 'PC02', deviceName: '阳台洗衣机' });
+    const server = OrvoIotServer.getInstance();
+    expect((await server.bindDevice(devId, model, '10001', '小希'))?.code).toBe(0);
+    const bound = (await server.deviceDiscovery())?.devices?.find((d) => d.devId === devId);
+    expect(bound?.deviceName).toBe(name);
   });
 });
