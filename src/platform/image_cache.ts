@@ -3,6 +3,7 @@ import SparkMD5 from 'spark-md5';
 import { LogUtils } from '../utils/log_util';
 import type { BlobStore } from './image_blob_store';
 import type { ImageEntry, ImageIndex } from './image_index';
+import { pictureAddressFault } from './picture_address';
 
 /** A picture with no caching headers stays fresh this long. */
 export const DEFAULT_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -65,16 +66,11 @@ const HTTP_DATE = /^[A-Za-z]{3}, \d{1,2} [A-Za-z]{3} \d{4} \d{2}:\d{2}:\d{2} GMT
 
 export class ImageLoadError extends Error {}
 
-/** Only plain web addresses are fetched: no files, no data, no scripts. */
+/** Only cloud pictures by the one picture rule are fetched: no files, data or scripts, nothing in the clear off this machine. */
 export function checkImageUrl(url: string): URL {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    throw new ImageLoadError('not an address');
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new ImageLoadError('not a web address');
-  return u;
+  const fault = pictureAddressFault(url);
+  if (fault !== null) throw new ImageLoadError(fault);
+  return new URL(url);
 }
 
 export interface ImageCacheOptions {

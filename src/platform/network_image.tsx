@@ -6,7 +6,8 @@ import {
   MemoryBlobStore,
   type BlobStore,
 } from './image_blob_store';
-import { ImageCache, ImageLoadError, checkImageUrl } from './image_cache';
+import { ImageCache, ImageLoadError } from './image_cache';
+import { pictureSrc } from './picture_address';
 import { WorkerImageIndex } from './image_index_client';
 import { runtimeKind } from './runtime';
 
@@ -96,9 +97,7 @@ export function NetworkImage({
       setPhase({ kind: 'failed' });
       return;
     }
-    try {
-      checkImageUrl(imageUrl);
-    } catch {
+    if (pictureSrc(imageUrl) === null) {
       setPhase({ kind: 'failed' });
       return;
     }

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { SceneItem } from '../../net/orvoiotcloud/model/scenes_discovery_response';
+import { pictureSrc } from '../../platform/picture_address';
 import { h, sp, w } from '../../utils/screen_util';
 import { assetUrl } from '../../utils/asset_url';
 import { sceneKey } from './scene_key';
@@ -52,7 +53,7 @@ export function MainHomeSceneListView({ scenes, runs, isWhiteTitle }: MainHomeSc
               onClick={() => void runs.executeScene(sceneKey(item.sceneItem))}
             >
               <img
-                src={item.sceneItem.iconUrl || assetUrl('images/svg/icon_device_placeholder.svg')}
+                src={pictureSrc(item.sceneItem.iconUrl) ?? assetUrl('images/svg/icon_device_placeholder.svg')}
                 alt=""
                 style={{ width: w(30), height: w(30) }}
                 onError={(e) => {

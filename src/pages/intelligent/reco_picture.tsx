@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pictureSrc } from '../../platform/picture_address';
 import { sp, w } from '../../utils/screen_util';
 
 /** A recommendation's picture, 180 high across the width, its name in white at the bottom left. */
@@ -14,11 +15,12 @@ export function RecoPicture({
   /** What stands at the bottom right. */
   children?: ReactNode;
 }) {
+  const src = pictureSrc(url);
   return (
     <span className="reco-picture" style={{ height: w(180), borderRadius: w(radius) }}>
-      {url ? (
+      {src ? (
         <img
-          src={url}
+          src={src}
           alt=""
           className="reco-picture-image"
           onError={(e) => {

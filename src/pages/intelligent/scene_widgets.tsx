@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { pictureSrc } from '../../platform/picture_address';
 import { assetUrl } from '../../utils/asset_url';
 import { sp, w } from '../../utils/screen_util';
 import { AssetPicture } from '../../widgets/common/asset_picture';
@@ -23,7 +24,7 @@ export function ScenePicture({
   return (
     <img
       className="scene-picture"
-      src={url || assetUrl(PLACEHOLDER_PICTURE)}
+      src={pictureSrc(url) ?? assetUrl(PLACEHOLDER_PICTURE)}
       alt=""
       style={{ width: w(size), height: w(size), objectFit: fit, ...style }}
       onError={(e) => {
