@@ -186,6 +186,8 @@ describe("other platforms' clouds", () => {
 
     // Tavro: unlink, then the direct grant without a web page.
     await row(page, 'Tavro').tap();
+    // The page's title is the platform's description followed by "设备".
+    await page.getByRole('heading', { name: 'Tavro智能家居设备', exact: true }).waitFor();
     await page.locator('.third-device-row', { hasText: '卧室空气净化器' }).waitFor();
     await page.getByRole('button', { name: '取消授权控制' }).tap();
     await page.getByText('取消授权后将无法控制该账户下的设备，是否取消授权').waitFor();
