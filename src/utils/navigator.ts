@@ -53,8 +53,11 @@ export class Navigator {
   private static history: HistoryWindow['history'] | null = null;
   /** The depth of the history entry the browser stands on, as far as the app knows. */
   private static historyDepth = 0;
-  /** A move back of the app's own whose popstate has not come yet. */
-  private static travelling = false;
+  /**
+   * The history on which a move back of the app's own has not landed yet (its
+   * popstate is still to come): it lands also after a reset or a new attach.
+   */
+  private static travellingOn: HistoryWindow['history'] | null = null;
   private static syncScheduled = false;
   /** Counts resets, so that a sync asked for before one does nothing after it. */
   private static generation = 0;
@@ -66,13 +69,14 @@ export class Navigator {
    * leaves the app while a route is open.
    */
   static attachHistory(win: HistoryWindow): () => void {
-    Navigator.history = win.history;
-    Navigator.historyDepth = depthOf(win.history.state);
-    Navigator.travelling = false;
+    const history = win.history;
+    Navigator.history = history;
+    Navigator.historyDepth = depthOf(history.state);
+    if (Navigator.travellingOn !== history) Navigator.travellingOn = null;
     const onPop = (e: { readonly state: unknown }) => {
       const depth = depthOf(e.state);
-      if (Navigator.travelling) {
-        Navigator.travelling = false;
+      if (Navigator.travellingOn === history) {
+        Navigator.travellingOn = null;
         Navigator.historyDepth = depth;
         Navigator.scheduleHistorySync();
         return;
@@ -117,14 +121,14 @@ export class Navigator {
 
   private static syncHistory(): void {
     const history = Navigator.history;
-    if (!history || Navigator.travelling) return;
+    if (!history || Navigator.travellingOn) return;
     const target = Navigator.depth;
     while (Navigator.historyDepth < target) {
       Navigator.historyDepth++;
       history.pushState({ sylvaneDepth: Navigator.historyDepth }, '');
     }
     if (Navigator.historyDepth > target) {
-      Navigator.travelling = true;
+      Navigator.travellingOn = history;
       history.go(target - Navigator.historyDepth);
     }
   }
@@ -230,7 +234,6 @@ export class Navigator {
     Navigator.timers.clear();
     for (const e of Navigator.stack.value) if (e.phase !== 'exiting') e.complete(undefined);
     Navigator.stack.set([]);
-    Navigator.travelling = false;
     Navigator.syncScheduled = false;
     Navigator.generation++;
   }

@@ -169,6 +169,25 @@ describe('the browser history and the page stack', () => {
     expect(tab.lowest).toBe(APP_ENTRY);
   });
 
+  it('a move back asked for before a new start lands after it: the page opened since stays', async () => {
+    tab = new FakeTab();
+    detach = Navigator.attachHistory(tab);
+    open();
+    await settle();
+    Navigator.pop();
+    await sleep(0);
+    // The app starts afresh (a remount) while its move back is on its way.
+    detach();
+    Navigator.reset();
+    detach = Navigator.attachHistory(tab);
+    open();
+    await settle();
+    expect([Navigator.depth, tab.index - APP_ENTRY]).toEqual([1, 1]);
+    tab.back();
+    await settle();
+    expect([Navigator.depth, tab.index - APP_ENTRY]).toEqual([0, 0]);
+  });
+
   it('a page that keeps itself on back keeps its entry too', async () => {
     tab = new FakeTab();
     detach = Navigator.attachHistory(tab);
