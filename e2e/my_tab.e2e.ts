@@ -58,6 +58,14 @@ function pngFile(): Buffer {
   return readFileSync('public/images/img_smart_light_inset.png');
 }
 
+/** The start of a PNG whose header states `width` x `height`; the pixels are never reached. */
+function pngOfSize(width: number, height: number): Buffer {
+  const head = Buffer.from(pngFile().subarray(0, 33));
+  head.writeUInt32BE(width, 16);
+  head.writeUInt32BE(height, 20);
+  return Buffer.concat([head, Buffer.alloc(4096)]);
+}
+
 describe('the "my" tab against the local cloud', () => {
   it('logs in, renames, uploads an avatar, sets a wallpaper, reads the terms, checks for an update and logs out', async () => {
     const { page, errors } = await openPhone();
@@ -86,6 +94,20 @@ describe('the "my" tab against the local cloud', () => {
     await nick.getByRole('button', { name: '保存' }).click();
     await nick.waitFor({ state: 'detached' });
     expect(await account.getByTestId('account-nickname').textContent()).toBe('新名字abc');
+
+    // A picture too large to scale in the page is refused before anything decodes it, with a word to the user.
+    for (const [name, buffer] of [
+      ['huge.png', pngOfSize(10000, 6000)],
+      ['heavy.png', Buffer.concat([pngFile(), Buffer.alloc(21 * 1024 * 1024)])],
+    ] as const) {
+      const tooLarge = page.waitForEvent('filechooser');
+      await account.getByTestId('avatar-row').click();
+      await page.getByRole('button', { name: '从相册上传' }).click();
+      await (await tooLarge).setFiles({ name, mimeType: 'image/png', buffer });
+      await page.getByText('图片过大，请选择不超过20MB、5000万像素的图片').waitFor();
+      await page.getByText('图片过大，请选择不超过20MB、5000万像素的图片').waitFor({ state: 'detached' });
+    }
+    expect(await account.getByTestId('picked-avatar').count()).toBe(0);
 
     // The avatar, from a file.
     const chooser = page.waitForEvent('filechooser');

@@ -1,3 +1,5 @@
+import { LogUtils } from '../utils/log_util';
+import { readPictureSize } from './picture_header';
 import { isNativeShell } from './runtime';
 
 /** A picked picture: its name (or path) and its bytes. */
@@ -20,6 +22,37 @@ export interface PickOptions {
 export class ImagePickError extends Error {}
 
 export const UNREADABLE_PICTURE = '无法读取所选图片';
+
+/** A picture refused for its size before it is decoded; its message is the toast. */
+export class PictureTooLargeError extends ImagePickError {}
+
+/** The largest file and picture the page decodes and scales. */
+export const MAX_PICKED_BYTES = 20 * 1024 * 1024;
+export const MAX_PICKED_PIXELS = 50_000_000;
+export const PICTURE_TOO_LARGE = '图片过大，请选择不超过20MB、5000万像素的图片';
+
+/**
+ * Refuses a chosen file before anything decodes it: over 20 MB, over 50
+ * megapixels by its header, or with a header that states no size. Each
+ * refusal says why in one console line.
+ */
+export async function checkPickedFile(file: Blob): Promise<void> {
+  if (file.size > MAX_PICKED_BYTES) {
+    LogUtils.p(`image picker: refused a file of ${file.size} bytes, over ${MAX_PICKED_BYTES}`);
+    throw new PictureTooLargeError(PICTURE_TOO_LARGE);
+  }
+  const size = readPictureSize(new Uint8Array(await file.arrayBuffer()));
+  if (size === null) {
+    LogUtils.p('image picker: refused a file whose header states no picture size');
+    throw new ImagePickError(UNREADABLE_PICTURE);
+  }
+  if (size.width * size.height > MAX_PICKED_PIXELS) {
+    LogUtils.p(
+      `image picker: refused a picture of ${size.width} x ${size.height}, over ${MAX_PICKED_PIXELS} pixels`,
+    );
+    throw new PictureTooLargeError(PICTURE_TOO_LARGE);
+  }
+}
 
 /** The largest size of the same proportions within the box; a picture is never enlarged. */
 export function fitWithin(
@@ -94,6 +127,7 @@ function chooseFile(source: PickSource): Promise<File | null> {
 
 /** The picture scaled into the box and saved as JPEG at the quality asked for. */
 async function shrink(file: File, o: PickOptions): Promise<PickedImage> {
+  await checkPickedFile(file);
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Param } from '../../model/param';
+import {
+  ImagePickError,
+  PICTURE_TOO_LARGE,
+  PictureTooLargeError,
+  UNREADABLE_PICTURE,
+} from '../../platform/image_picker';
 import { ExitLoginController, type ExitLoginDeps } from './exit_login_controller';
 
 class Refused {
@@ -50,6 +56,16 @@ describe('account page', () => {
     expect(seen.uploads).toEqual([]);
     expect(seen.toasts).toEqual([]);
     expect(c.state.value.loading).toBe(false);
+  });
+
+  it('a picture refused for its size is toasted with its reason; another failing picker shows nothing', async () => {
+    const tooLarge = setup({ pickImage: () => Promise.reject(new PictureTooLargeError(PICTURE_TOO_LARGE)) });
+    await tooLarge.c.onImageChoice(1);
+    expect(tooLarge.seen.toasts).toEqual([PICTURE_TOO_LARGE]);
+    const broken = setup({ pickImage: () => Promise.reject(new ImagePickError(UNREADABLE_PICTURE)) });
+    await broken.c.onImageChoice(0);
+    expect(broken.seen.toasts).toEqual([]);
+    expect([tooLarge.seen.uploads, broken.seen.uploads]).toEqual([[], []]);
   });
 
   it("the upload shows the picked file and puts the new address into the caller's list", async () => {

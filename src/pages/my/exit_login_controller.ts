@@ -1,4 +1,5 @@
 import { Param } from '../../model/param';
+import { PictureTooLargeError } from '../../platform/image_picker';
 import type { ImageFile } from '../../net/orvoplatform/orvo_account_server';
 import { Listenable } from '../../utils/listenable';
 import type { PlatformReply } from './modify_user_name_controller';
@@ -101,7 +102,9 @@ export class ExitLoginController {
     try {
       file = await d.pickImage(source);
     } catch (e) {
-      d.log(`image picker failed: ${String(e)}`);
+      // A picture refused for its size is the user's to change, so it is said; other failures are not.
+      if (e instanceof PictureTooLargeError) d.toast(e.message);
+      else d.log(`image picker failed: ${String(e)}`);
       return;
     }
     if (!file || !this.live) return;
