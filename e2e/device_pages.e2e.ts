@@ -159,6 +159,45 @@ describe('the simple kinds on their pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the gateway: while "组网中.." shows, a finger on the back arrow closes the page and nothing is toasted later', async () => {
+    const outcome = (body: object) =>
+      fetch(`${inject('simUrls').iot}/__test/command-outcome`, {
+        method: 'POST',
+        body: JSON.stringify({ devId: gateway.devId, ...body }),
+      });
+    // The cloud takes the pairing command but the gateway never reports pairing on, so the row
+    // takes a second attempt.
+    await outcome({ outcome: 'no-push' });
+    try {
+      const { page, errors } = await signedIn(true);
+      // From here on the page's timers run on Playwright's clock: it flows as usual until moved on.
+      await page.clock.install();
+      await openFromCard(page, gateway, true);
+      const pairOnce = async () => {
+        await page.getByRole('switch', { name: '组网' }).tap();
+        await page.getByRole('button', { name: '确认' }).tap();
+        await page.getByRole('status', { name: '组网中..' }).waitFor();
+      };
+      // With the page left open, the wait ends in its tip.
+      await pairOnce();
+      await page.clock.runFor(60_500);
+      await page.getByText('未发现可连接的设备..').waitFor();
+      await expect.poll(() => page.getByRole('status', { name: '组网中..' }).count()).toBe(0);
+      await page.clock.runFor(5_000);
+      await expect.poll(() => page.getByText('未发现可连接的设备..').count()).toBe(0);
+
+      await pairOnce();
+      await shot(page, 'gateway-pairing-box');
+      await page.getByRole('button', { name: '返回' }).last().tap({ timeout: 5000 });
+      await expect.poll(() => page.getByRole('heading', { name: gateway.deviceName }).count()).toBe(0);
+      await page.clock.runFor(60_500);
+      expect(await page.getByText('未发现可连接的设备..').count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await outcome({ outcome: 'ok' });
+    }
+  });
+
   it('detail → rename: the new title on the control page and on the card; delete closes both pages', async () => {
     const { page, errors } = await signedIn(true);
     await openFromCard(page, onlineSwitch, true);

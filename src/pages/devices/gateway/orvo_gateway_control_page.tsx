@@ -18,6 +18,7 @@ import { DeviceControlPageView, FixedHeightItem } from '../device_control_page_v
 import { useControlPage } from '../use_control_page';
 import { GatewayPairing, PAIRING_OVERLAY_TEXT } from './gateway_pairing';
 import '../control_rows.css';
+import './gateway_pages.css';
 
 /**
  * The gateway's control page: no power switch, one row, the pairing switch.
@@ -69,7 +70,12 @@ export function OrvoGatewayControlPage({ device }: DeviceControlPageProps<OrvoGa
           </div>
         </FixedHeightItem>
       </DeviceControlPageView>
-      {waiting ? <LoadingDialog text={PAIRING_OVERLAY_TEXT} /> : null}
+      {waiting ? (
+        // A box in the middle, not the whole page: the title bar's back arrow still takes a finger.
+        <div className="gateway-pairing-box" style={{ width: w(400), height: h(400) }}>
+          <LoadingDialog text={PAIRING_OVERLAY_TEXT} />
+        </div>
+      ) : null}
     </div>
   );
 }
