@@ -86,7 +86,8 @@ describe('a card before its picture is there', () => {
     );
     await page.reload();
     await card(page, gateway.devId).waitFor();
-    await expect.poll(() => pictures.count(), { timeout: 5000 }).toBe((await cards.count()) - 1);
+    const kept = page.locator('[data-devid] .network-image[data-phase="kept"]');
+    await expect.poll(() => kept.count(), { timeout: 5000 }).toBe((await cards.count()) - 1);
     const placeholder = card(page, gateway.devId).locator('.network-image');
     expect(await placeholder.getAttribute('data-phase')).toBe('loading');
     await screenshot(page, 'device-card-placeholder');

@@ -101,7 +101,10 @@ describe('NetworkImage while the cache still opens', () => {
     await act(async () => undefined);
     fireEvent.load(container.querySelector('img')!);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:picture-1');
+    expect(container.querySelector('.network-image')?.getAttribute('data-phase')).toBe('kept');
     await act(async () => finish());
+    if (urls === 2) fireEvent.load(container.querySelector('img')!);
+    expect(container.querySelector('.network-image')?.getAttribute('data-phase')).toBe('shown');
     expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
     expect(URL.createObjectURL).toHaveBeenCalledTimes(urls);
     expect(queryByTestId('ph')).toBeNull();

@@ -64,7 +64,9 @@ export interface NetworkImageProps {
   style?: CSSProperties;
 }
 
-type Phase = { kind: 'loading' } | { kind: 'ready'; src: string; direct: boolean } | { kind: 'failed' };
+/** `kept`: bytes from an earlier run, shown before the cache has decided on them. */
+type Phase =
+  { kind: 'loading' } | { kind: 'ready'; src: string; direct: boolean; kept: boolean } | { kind: 'failed' };
 
 const DEFAULT_PLACEHOLDER = (
   <span style={{ display: 'block', width: '100%', height: '100%', background: '#f2f2f2' }} />
@@ -105,7 +107,7 @@ export function NetworkImage({
     let objectUrl: string | null = null;
     let settled = false;
     let shownKept: Blob | null = null;
-    const show = (blob: Blob): boolean => {
+    const show = (blob: Blob, kept: boolean): boolean => {
       let next: string;
       try {
         next = URL.createObjectURL(blob);
@@ -115,27 +117,38 @@ export function NetworkImage({
       // The picture on screen stays until the next one has decoded.
       if (objectUrl) URL.revokeObjectURL(objectUrl);
       objectUrl = next;
-      setPhase({ kind: 'ready', src: next, direct: false });
+      setPhase({ kind: 'ready', src: next, direct: false, kept });
       return true;
     };
+    // The kept picture stays: it is the cache's answer too, or the best there is.
+    const settleKept = () => setPhase((p) => (p.kind === 'ready' ? { ...p, kept: false } : p));
     const source = imageCache();
     // A picture kept from an earlier run shows at once, while the cache still opens its index.
     void source.kept?.(imageUrl).then((blob) => {
-      if (alive && !settled && blob && show(blob)) shownKept = blob;
+      if (alive && !settled && blob && show(blob, true)) shownKept = blob;
     });
     source.load(imageUrl).then(
       (blob) => {
         settled = true;
         if (!alive) return;
-        if (shownKept && shownKept.size === blob.size && shownKept.type === blob.type) return;
-        if (!show(blob) && !shownKept) setPhase({ kind: 'failed' });
+        const same = shownKept && shownKept.size === blob.size && shownKept.type === blob.type;
+        if (same || !show(blob, false)) {
+          if (shownKept) settleKept();
+          else setPhase({ kind: 'failed' });
+        }
       },
       (e: unknown) => {
         settled = true;
-        if (!alive || shownKept) return;
+        if (!alive) return;
+        if (shownKept) {
+          settleKept();
+          return;
+        }
         // A refused reply stays refused; an unreachable one (offline, no CORS) gets one plain try.
         setPhase(
-          e instanceof ImageLoadError ? { kind: 'failed' } : { kind: 'ready', src: imageUrl, direct: true },
+          e instanceof ImageLoadError
+            ? { kind: 'failed' }
+            : { kind: 'ready', src: imageUrl, direct: true, kept: false },
         );
       },
     );
@@ -150,7 +163,7 @@ export function NetworkImage({
   return (
     <span
       className={['network-image', className].filter(Boolean).join(' ')}
-      data-phase={phase.kind === 'ready' && decoded ? 'shown' : phase.kind}
+      data-phase={phase.kind === 'ready' && decoded ? (phase.kept ? 'kept' : 'shown') : phase.kind}
       style={{ position: 'relative', display: 'inline-block', overflow: 'hidden', width, height, ...style }}
     >
       {!(showPicture && decoded) && (
