@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useAppStrings } from '../app_strings';
 import { LogUtils } from '../utils/log_util';
 import { usePop } from '../utils/navigator_host';
-import { h1080, sp1080, w1080 } from '../utils/screen_util';
+import { h, sp, w } from '../utils/screen_util';
 import { Colors, cssColor } from '../utils/theme_utils';
 import { BaseViewBar } from '../widgets/appbar/base_view_bar';
 import { LoadingDialog } from '../widgets/common/loading_dialog';
@@ -32,17 +32,14 @@ export function LoginPage() {
   return (
     <div className="login-page">
       <BaseViewBar titleText={strings.login} isShowLeftIcon isShowDivider brightness="light" />
-      <div className="login-scroll" style={{ padding: `0 ${w1080(80)}` }}>
+      <div className="login-scroll" style={{ padding: `0 ${w(27)}` }}>
         <img
           className="login-head"
           src={assetUrl('images/img_login_head.png')}
           alt=""
-          style={{ width: w1080(240), height: w1080(240), marginTop: h1080(120) }}
+          style={{ width: w(80), height: w(80), marginTop: h(40) }}
         />
-        <div
-          className="login-title"
-          style={{ fontSize: sp1080(60), marginTop: h1080(40), marginBottom: h1080(100) }}
-        >
+        <div className="login-title" style={{ fontSize: sp(20), marginTop: h(13), marginBottom: h(33) }}>
           {strings.login_orvoTitle}
         </div>
         <InputEditWidget
@@ -54,7 +51,7 @@ export function LoginPage() {
           keyboardType="text"
           onChanged={(t: string) => controller.setPhone(t)}
         />
-        <div className="login-code-row" style={{ marginTop: h1080(50) }}>
+        <div className="login-code-row" style={{ marginTop: h(17) }}>
           <div className="login-code-field">
             <InputEditWidget
               value={s.code}
@@ -70,25 +67,25 @@ export function LoginPage() {
           <button
             type="button"
             className="login-code-button"
-            style={{ color: cssColor(ACCENT), fontSize: sp1080(42) }}
+            style={{ color: cssColor(ACCENT), fontSize: sp(14) }}
             onClick={() => void controller.checkGetVerify()}
           >
             {controller.verifyText}
           </button>
         </div>
-        <div className="login-tip" role="alert" style={{ minHeight: h1080(90), fontSize: sp1080(38) }}>
+        <div className="login-tip" role="alert" style={{ minHeight: h(30), fontSize: sp(13) }}>
           {s.tipShown ? (
             <>
               <img
                 src={assetUrl('images/svg/icon_login_error.svg')}
                 alt=""
-                style={{ width: w1080(44), marginRight: w1080(14) }}
+                style={{ width: w(15), marginRight: w(5) }}
               />
               <span>{s.tipText}</span>
             </>
           ) : null}
         </div>
-        <div className="login-privacy" style={{ fontSize: sp1080(38) }}>
+        <div className="login-privacy" style={{ fontSize: sp(13) }}>
           <button
             type="button"
             className="login-tick"
@@ -96,7 +93,7 @@ export function LoginPage() {
             aria-checked={s.agreed}
             aria-label="同意协议"
             onClick={() => controller.toggleAgreement()}
-            style={{ width: w1080(56), height: w1080(56), marginRight: w1080(14) }}
+            style={{ width: w(19), height: w(19), marginRight: w(5) }}
           >
             <img
               src={assetUrl(
@@ -136,10 +133,10 @@ export function LoginPage() {
           onClick={() => void controller.onLoginTap()}
           style={{
             background: cssColor(s.agreed ? ACCENT : PALE),
-            height: h1080(140),
-            marginTop: h1080(80),
-            fontSize: sp1080(48),
-            borderRadius: w1080(70),
+            height: h(47),
+            marginTop: h(27),
+            fontSize: sp(16),
+            borderRadius: w(23),
           }}
         >
           登录/注册

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { UserInfo } from '../model/UserInfo';
-import { h, sp, w } from '../utils/screen_util';
+import { sp, w } from '../utils/screen_util';
 import { checkIsLogin } from './login_gate';
 import { MainDevicePage } from './main_device_page';
 import { clearStartSession, startSession } from './start_session';
@@ -58,6 +58,9 @@ export const TABS: readonly Tab[] = [
 ];
 
 const LABEL_COLOR = '#cccccc';
+/** A cell's icon square and where its label starts, from the cell's top. */
+const ICON = 37;
+const LABEL_TOP = 32;
 const SELECTED_LABEL_COLOR = cssColor(Colors.gold);
 
 export function TabView({
@@ -70,21 +73,20 @@ export function TabView({
   onTabClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={isSelect}
-      className="home-tab"
-      onClick={onTabClick}
-      style={{ padding: `${h(6)} 0 ${h(4)}` }}
-    >
+    <button type="button" role="tab" aria-selected={isSelect} className="home-tab" onClick={onTabClick}>
       <img
         src={assetUrl(isSelect ? tab.selectedIcon : tab.icon)}
         alt=""
-        style={{ width: w(24), height: w(24) }}
+        style={{ width: w(ICON), height: w(ICON) }}
       />
+      {/* The label starts 32 below the cell's top, over the foot of the icon's square. */}
       <span
-        style={{ color: isSelect ? SELECTED_LABEL_COLOR : LABEL_COLOR, fontSize: sp(11), marginTop: h(2) }}
+        className="home-tab-label"
+        style={{
+          color: isSelect ? SELECTED_LABEL_COLOR : LABEL_COLOR,
+          fontSize: sp(10),
+          marginTop: `calc(${w(LABEL_TOP)} - ${w(ICON)})`,
+        }}
       >
         {tab.label}
       </span>

@@ -3,7 +3,7 @@
  * these helpers turn them into CSS lengths that scale with the app's frame,
  * whose width and height the root frame publishes as --app-w and --app-h.
  * Font sizes scale like widths (the system's text-size factor is off). CSS
- * files use the same units as --w375 / --h375 and --w1080 / --h1080.
+ * files use the same units as --w375 / --h375.
  */
 export interface DesignScale {
   readonly width: number;
@@ -40,10 +40,10 @@ export const h = appScale.h;
 export const sp = appScale.sp;
 
 /**
- * The 1080 x 1920 grid of the pages whose design names that size. Its units
- * carry the grid in their names, so a size is never read on the wrong grid.
+ * The 1080 x 1920 grid, for the one size whose design names that grid: the
+ * gap between the devices tab's cards. Every page, pushed or not, is laid out
+ * on the app's grid; this unit carries its grid in its name, so it is never
+ * taken for one of the app's.
  */
 export const grid1080 = designScale(1080, 1920);
 export const w1080 = grid1080.w;
-export const h1080 = grid1080.h;
-export const sp1080 = grid1080.sp;

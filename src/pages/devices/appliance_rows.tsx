@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h1080, sp1080, w1080 } from '../../utils/screen_util';
+import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
 import { AssetPicture } from '../../widgets/common/asset_picture';
 import {
@@ -20,9 +20,9 @@ export const PAUSE_GREY = 0xff9b9fa6;
 export function ExceptionTip({ text }: { text: string }) {
   if (!text) return null;
   return (
-    <div className="ap-tip" role="alert" style={{ fontSize: sp1080(38), color: cssColor(FAULT_RED) }}>
-      <AssetPicture asset={EXCEPTION_TIP_ICON} width={w1080(44)} height={w1080(44)} />
-      <span style={{ marginLeft: w1080(12) }}>{text}</span>
+    <div className="ap-tip" role="alert" style={{ fontSize: sp(13), color: cssColor(FAULT_RED) }}>
+      <AssetPicture asset={EXCEPTION_TIP_ICON} width={w(15)} height={w(15)} />
+      <span style={{ marginLeft: w(4) }}>{text}</span>
     </div>
   );
 }
@@ -46,14 +46,14 @@ export function CircleButton({
 }) {
   const c = cssColor(color);
   return (
-    <div className="ap-circle-wrap" style={{ padding: `${w1080(60)} 0` }}>
+    <div className="ap-circle-wrap" style={{ padding: `${w(20)} 0` }}>
       <button
         type="button"
         className="ap-circle"
         aria-disabled={!acts || undefined}
         style={{
-          width: w1080(260),
-          height: w1080(260),
+          width: w(87),
+          height: w(87),
           borderColor: c,
           opacity: dimmed ? DISABLED_OPACITY : 1,
         }}
@@ -61,7 +61,7 @@ export function CircleButton({
           if (acts) onPress();
         }}
       >
-        <span className="ap-circle-disc" style={{ background: c, fontSize: sp1080(52) }}>
+        <span className="ap-circle-disc" style={{ background: c, fontSize: sp(17) }}>
           {label}
         </span>
       </button>
@@ -72,7 +72,7 @@ export function CircleButton({
 /** A white card of the free block under the frame's rows. */
 export function ApplianceCard({ children, opacity = 1 }: { children: ReactNode; opacity?: number }) {
   return (
-    <div className="ap-card" style={{ opacity, borderRadius: w1080(30) }}>
+    <div className="ap-card" style={{ opacity, borderRadius: w(10) }}>
       {children}
     </div>
   );
@@ -80,7 +80,7 @@ export function ApplianceCard({ children, opacity = 1 }: { children: ReactNode; 
 
 /** A device's picture from the app's own pictures. */
 export function DevicePicture({ asset }: { asset: string }) {
-  return <AssetPicture asset={asset} width={w1080(114 * 3)} height={w1080(114 * 3)} />;
+  return <AssetPicture asset={asset} width={w(114)} height={w(114)} />;
 }
 
 /** One tile of a mode grid. */
@@ -107,15 +107,15 @@ export function ModeTileGrid({
   onChoose: (value: string) => void;
 }) {
   return (
-    <div className="ap-grid" style={{ padding: `${h1080(40)} 0` }}>
+    <div className="ap-grid" style={{ padding: `${h(13)} 0` }}>
       {tiles.map((m) => (
         <RowTabItemView
           key={m.value}
           itemType={RowTabItemType.IconWithText}
           topIconStyle={
             new RowTabItemTopIconStyle({
-              iconWidth: w1080(130),
-              iconHeight: w1080(130),
+              iconWidth: w(43),
+              iconHeight: w(43),
               defaultIconSvgAsset: m.normalIcon,
               hoverIconSvgAsset: m.selectIcon,
               pressIconSvgAsset: m.pressIcon,
@@ -124,11 +124,11 @@ export function ModeTileGrid({
           bottomTextStyle={
             new RowTabItemBottomTextStyle(m.name, {
               textColor: Colors.titleText,
-              fontSize: sp1080(38),
+              fontSize: sp(13),
               isShowSubText: m.subText !== undefined,
               subText: m.subText,
               subTextColor: Colors.secondaryText,
-              subTextFontSize: sp1080(32),
+              subTextFontSize: sp(11),
             })
           }
           enableClick={enabled}

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { IotDevice } from '../../iot/model/iot_device';
 import type { DialogWrapper } from '../../widgets/common/common_dialog';
 import type { OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
-import { h1080, sp1080, w1080 } from '../../utils/screen_util';
+import { h, sp, w } from '../../utils/screen_util';
 import { Colors } from '../../utils/theme_utils';
 import { RowTabItemListView } from '../../widgets/common/row_tab_item_list_view';
 import {
@@ -14,7 +14,7 @@ import {
   RowTabItemView,
 } from '../../widgets/common/row_tab_item_view';
 import { SwitchItemView } from '../../widgets/common/switch_item_view';
-import { ControlSingleItem, DISABLED_OPACITY } from './device_control_page_view';
+import { ControlSingleItem, DEFAULT_ITEM_HEIGHT, DISABLED_OPACITY } from './device_control_page_view';
 import { usePageSheet } from './option_sheets';
 import { useControlPage, type Command, type ControlPage } from './use_control_page';
 import './climate_rows.css';
@@ -26,7 +26,7 @@ export interface TabPictures {
   selected: string;
 }
 
-const ICON = w1080(130);
+const ICON = w(43);
 
 /**
  * One tab of a climate device's mode row: its picture (none for a value the
@@ -56,7 +56,7 @@ export function ModeTab({
 }) {
   const bottom = new RowTabItemBottomTextStyle(label, {
     textColor: Colors.titleText,
-    fontSize: sp1080(38),
+    fontSize: sp(13),
     isShowArrow: labelArrow,
   });
   const cell = { bottomTextStyle: bottom, enableClick: enabled, isSelect, onItemPress: onPress };
@@ -105,10 +105,10 @@ export function ReadingCell({ value, label }: { value: string; label: string }) 
     <RowTabItemView
       itemType={RowTabItemType.AllText}
       topTextStyle={
-        new RowTabItemTopTextStyle({ text: value, textColor: Colors.titleText, fontSize: sp1080(52) })
+        new RowTabItemTopTextStyle({ text: value, textColor: Colors.titleText, fontSize: sp(17) })
       }
       bottomTextStyle={
-        new RowTabItemBottomTextStyle(label, { textColor: Colors.secondaryText, fontSize: sp1080(36) })
+        new RowTabItemBottomTextStyle(label, { textColor: Colors.secondaryText, fontSize: sp(12) })
       }
       enableClick={false}
     />
@@ -168,7 +168,7 @@ export function readingsCard(readings: ReadonlyArray<[value: string, label: stri
     row.addTabItem(<ReadingCell key={label} value={value} label={label} />);
   return (
     <ControlSingleItem key="readings" itemHeight={90}>
-      <div className="climate-readings" style={{ padding: `${h1080(30)} 0` }}>
+      <div className="climate-readings" style={{ padding: `${h(10)} 0` }}>
         {row.build()}
       </div>
     </ControlSingleItem>
@@ -179,7 +179,7 @@ export function readingsCard(readings: ReadonlyArray<[value: string, label: stri
 export function ModeTabsRow({ tabs }: { tabs: readonly ReactNode[] }) {
   const row = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false });
   for (const tab of tabs) row.addTabItem(tab);
-  return <div style={{ padding: `${h1080(40)} 0` }}>{row.build()}</div>;
+  return <div style={{ padding: `${h(13)} 0` }}>{row.build()}</div>;
 }
 
 /** The card of a climate device's tabs, with one switch row under a line. */
@@ -192,12 +192,14 @@ export function modesCard(
       <div className="climate-modes">
         <ModeTabsRow tabs={tabs} />
         <div className="climate-divider" />
-        <SwitchItemView
-          title={toggle.title}
-          switchValue={toggle.value}
-          isEnable={toggle.enabled}
-          onChanged={toggle.onChanged}
-        />
+        <div className="climate-switch-row" style={{ height: h(DEFAULT_ITEM_HEIGHT) }}>
+          <SwitchItemView
+            title={toggle.title}
+            switchValue={toggle.value}
+            isEnable={toggle.enabled}
+            onChanged={toggle.onChanged}
+          />
+        </div>
       </div>
     </ControlSingleItem>
   );

@@ -1,5 +1,5 @@
 import { CommonAlertDialog } from '../../widgets/common/common_alert_dialog';
-import { h1080, sp1080 } from '../../utils/screen_util';
+import { h, sp } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
 import './device_detail.css';
 
@@ -12,8 +12,8 @@ export function showDeleteDeviceDialog(onConfirm: () => void): void {
     contentText: DELETE_QUESTION,
     contentWidget: (
       <div className="ddp-delete-content">
-        <div style={{ fontSize: sp1080(46), color: cssColor(Colors.darkText) }}>{DELETE_QUESTION}</div>
-        <div style={{ fontSize: sp1080(36), color: cssColor(Colors.secondaryText), marginTop: h1080(24) }}>
+        <div style={{ fontSize: sp(15), color: cssColor(Colors.darkText) }}>{DELETE_QUESTION}</div>
+        <div style={{ fontSize: sp(12), color: cssColor(Colors.secondaryText), marginTop: h(8) }}>
           {DELETE_NOTE}
         </div>
       </div>

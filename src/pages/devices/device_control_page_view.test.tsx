@@ -130,17 +130,6 @@ describe('device control page frame', () => {
     expect(onSwitchPress.mock.calls.map((c) => c[0])).toEqual(asked);
   });
 
-  it('draws the power switch 50 x 52, 5 from the top and 20 from the right of the 1080 grid', () => {
-    frame({ isOnline: true });
-    const s = screen.getByRole('switch').style;
-    expect([s.width, s.height, s.top, s.right]).toEqual([
-      'calc(var(--app-w, 100vw) * 0.0463)',
-      'calc(var(--app-w, 100vw) * 0.0481)',
-      'calc(var(--app-h, 100vh) * 0.0026)',
-      'calc(var(--app-w, 100vw) * 0.0185)',
-    ]);
-  });
-
   it('hides the switch on request and shows the bottom tip', () => {
     frame({
       isShowSwitchView: false,

@@ -11,7 +11,7 @@ import type { PageRequest } from '../../model/page_routes';
 import { NetworkImage } from '../../platform/network_image';
 import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
-import { h1080, sp1080, w1080 } from '../../utils/screen_util';
+import { h, sp, w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
 import { openRequest } from '../open_page';
 import './device_control_page_view.css';
@@ -19,10 +19,19 @@ import './device_control_page_view.css';
 /** The dimmed look of a row or head that is not usable. */
 export const DISABLED_OPACITY = 0.35;
 
+/**
+ * The space left and right of the cards. The cards of the design run the full
+ * width; this little margin keeps them from touching the screen's edges.
+ */
+const SIDE_MARGIN = 14;
+
+/** The height of a card's row unless its page gives another: a single card's minimum, a switch row's. */
+export const DEFAULT_ITEM_HEIGHT = 70;
+
 /** The dark slate most control pages are painted in. */
 export const DEFAULT_CONTROL_PAGE_COLOR = 0xff37404d;
 
-/** Padding in design pixels of the 1080 grid. */
+/** Padding in units of the app's 375 x 669 grid. */
 export interface ItemPadding {
   /** Left and right. */
   horizontal?: number;
@@ -31,7 +40,7 @@ export interface ItemPadding {
 }
 
 interface RowProps {
-  /** Height in design pixels of the 1080 grid (a single row's minimum, a fixed row's height). */
+  /** Height in units of the app's grid (a single row's minimum, a fixed row's height). */
   itemHeight?: number | null;
   padding?: ItemPadding | null;
   /**
@@ -88,7 +97,7 @@ export interface DeviceControlPageViewProps {
   deviceDetailPage?: PageRequest<'DeviceDetailPage'> | null;
   /** Kept for the kinds that pass it; the frame draws nothing with it. */
   controlItemSpace?: number | null;
-  /** Gap after each single-row card, in design pixels of the 1080 grid. */
+  /** Gap after each single-row card, in units of the app's grid. */
   controlSingleItemSpace?: number | null;
   isShowBottomDefaultTipView?: boolean;
   bottomDefaultTipText?: string | null;
@@ -133,7 +142,7 @@ function placeRows(children: ReactNode, slots: Slots, prefix = ''): Slots {
 }
 
 function padding(p: ItemPadding | null | undefined, horizontal: number, vertical: number): string {
-  return `${h1080(p?.vertical ?? vertical)} ${w1080(p?.horizontal ?? horizontal)}`;
+  return `${h(p?.vertical ?? vertical)} ${w(p?.horizontal ?? horizontal)}`;
 }
 
 function ControlSingleListView({
@@ -151,7 +160,7 @@ function ControlSingleListView({
       {rows.map(({ key, props }) => {
         const usable = props.enabled ?? enableControl;
         const style: CSSProperties = {
-          minHeight: h1080(props.itemHeight ?? 70),
+          minHeight: h(props.itemHeight ?? DEFAULT_ITEM_HEIGHT),
           padding: padding(props.padding, 30, 0),
         };
         return (
@@ -165,7 +174,7 @@ function ControlSingleListView({
                 {props.children}
               </div>
             </div>
-            {gap ? <div style={{ height: h1080(gap) }} /> : null}
+            {gap ? <div style={{ height: h(gap) }} /> : null}
           </Fragment>
         );
       })}
@@ -180,8 +189,7 @@ function FixedItemControlListView({ rows, usableByFrame }: { rows: PlacedRow[]; 
       {rows.map(({ key, props }, i) => {
         const usable = props.enabled ?? usableByFrame;
         const style: CSSProperties = { opacity: usable ? 1 : DISABLED_OPACITY };
-        if (props.itemHeight !== null && props.itemHeight !== undefined)
-          style.height = h1080(props.itemHeight);
+        if (props.itemHeight !== null && props.itemHeight !== undefined) style.height = h(props.itemHeight);
         if (props.padding) style.padding = padding(props.padding, 0, 0);
         return (
           <Fragment key={key}>
@@ -203,7 +211,7 @@ function DeviceHead(p: DeviceControlPageViewProps) {
   const lineVisible = !online || showText;
   const detail = p.deviceDetailPage;
   return (
-    <div className="dcp-head" style={{ opacity: online ? 1 : DISABLED_OPACITY, paddingTop: h1080(40) }}>
+    <div className="dcp-head" style={{ opacity: online ? 1 : DISABLED_OPACITY, paddingTop: h(13) }}>
       <button
         type="button"
         className="dcp-picture"
@@ -211,7 +219,7 @@ function DeviceHead(p: DeviceControlPageViewProps) {
         onClick={() => {
           if (detail) void openRequest(detail);
         }}
-        style={{ width: w1080(520), height: w1080(520) }}
+        style={{ width: w(173), height: w(173) }}
       >
         {p.deviceImage ??
           (p.deviceImageUrl ? (
@@ -227,7 +235,7 @@ function DeviceHead(p: DeviceControlPageViewProps) {
       <div
         className="dcp-online-line"
         data-testid="online-line"
-        style={{ fontSize: sp1080(36), marginTop: h1080(20), opacity: lineVisible ? 1 : 0 }}
+        style={{ fontSize: sp(12), marginTop: h(7), opacity: lineVisible ? 1 : 0 }}
       >
         {line}
       </div>
@@ -255,8 +263,8 @@ function PowerSwitch(p: DeviceControlPageViewProps) {
       aria-disabled={!online}
       aria-label="电源"
       className="dcp-switch"
-      // 50 x 52, 5 from the top and 20 from the right; the tap area reaches beyond the picture.
-      style={{ top: h1080(5), right: w1080(20), width: w1080(50), height: w1080(52) }}
+      // 50 x 52, 5 from the top of the head and 20 from the screen's right edge.
+      style={{ top: h(5), right: w(20), width: w(50), height: w(52) }}
       onClick={() => {
         if (online && p.onSwitchPress) p.onSwitchPress(!open);
       }}
@@ -288,28 +296,28 @@ export function DeviceControlPageView(props: DeviceControlPageViewProps) {
     >
       <img className="dcp-glow" src={assetUrl('images/device_setting_grow_white_bg.png')} alt="" />
       <div className="dcp-column">
-        <div className="dcp-title-bar" style={{ height: h1080(150), fontSize: sp1080(50) }}>
+        <div className="dcp-title-bar" style={{ height: h(50), fontSize: sp(17) }}>
           <button
             type="button"
             className="dcp-back"
             aria-label="返回"
             onClick={() => pop()}
-            style={{ width: w1080(150), height: h1080(150) }}
+            style={{ width: w(50), height: h(50) }}
           >
-            <img src={assetUrl('images/svg/icon_back_white.svg')} alt="" style={{ width: w1080(64) }} />
+            <img src={assetUrl('images/svg/icon_back_white.svg')} alt="" style={{ width: w(21) }} />
           </button>
           <div
             className="dcp-title"
             role="heading"
             aria-level={1}
             onClick={() => props.onTitlePress?.()}
-            style={{ padding: `0 ${w1080(170)}` }}
+            style={{ padding: `0 ${w(57)}` }}
           >
             {props.title ?? ''}
           </div>
         </div>
-        <div className="dcp-scroll" style={{ padding: `0 ${w1080(40)} ${h1080(200)}` }}>
-          <div className="dcp-head-wrap">
+        <div className="dcp-scroll" style={{ padding: `0 ${w(SIDE_MARGIN)} ${h(67)}` }}>
+          <div className="dcp-head-wrap" style={{ margin: `0 calc(${w(SIDE_MARGIN)} * -1)` }}>
             <DeviceHead {...props} />
             <PowerSwitch {...props} />
           </div>
@@ -332,14 +340,11 @@ export function DeviceControlPageView(props: DeviceControlPageViewProps) {
         </div>
       </div>
       {props.isShowBottomDefaultTipView ? (
-        <div
-          className="dcp-bottom-tip"
-          style={{ padding: `${h1080(30)} ${w1080(40)}`, fontSize: sp1080(38) }}
-        >
+        <div className="dcp-bottom-tip" style={{ padding: `${h(10)} ${w(SIDE_MARGIN)}`, fontSize: sp(13) }}>
           <img
             src={assetUrl('images/svg/icon_tip_error.svg')}
             alt=""
-            style={{ width: w1080(48), marginRight: w1080(16) }}
+            style={{ width: w(16), marginRight: w(5) }}
           />
           <span>{props.bottomDefaultTipText ?? ''}</span>
         </div>

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { useAppStrings } from '../../app_strings';
 import type { IotDevice } from '../../iot/model/iot_device';
 import { usePop } from '../../utils/navigator_host';
-import { h1080, sp1080, w1080 } from '../../utils/screen_util';
+import { h, sp, w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { AssetPicture } from '../../widgets/common/asset_picture';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
@@ -25,16 +25,14 @@ function ItemView({
   isShowArrow?: boolean;
   onItemClick?: () => void;
 }) {
-  const style = { minHeight: h1080(150), padding: `0 ${w1080(48)}`, fontSize: sp1080(44) };
+  const style = { minHeight: h(50), padding: `0 ${w(16)}`, fontSize: sp(15) };
   const content: ReactNode = (
     <>
       <span className="ddp-label">{leftTitle}</span>
-      <span className="ddp-value" style={{ marginLeft: w1080(40) }}>
+      <span className="ddp-value" style={{ marginLeft: w(13) }}>
         {rightTitle}
       </span>
-      {isShowArrow ? (
-        <AssetPicture asset="images/ic_arrow_right.png" width={w1080(44)} height={w1080(44)} />
-      ) : null}
+      {isShowArrow ? <AssetPicture asset="images/ic_arrow_right.png" width={w(16)} height={w(16)} /> : null}
     </>
   );
   if (!onItemClick) {
@@ -88,7 +86,7 @@ export function DeviceDetailPage({ iotDevice }: { iotDevice: IotDevice }) {
           <button
             type="button"
             className="ddp-delete"
-            style={{ height: h1080(150), fontSize: sp1080(46) }}
+            style={{ height: h(50), fontSize: sp(15) }}
             onClick={() => {
               if (controller.canAskDelete) showDeleteDeviceDialog(() => void controller.delectDevice());
             }}

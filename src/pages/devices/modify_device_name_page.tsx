@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useAppStrings } from '../../app_strings';
 import type { IotDevice } from '../../iot/model/iot_device';
 import { usePop } from '../../utils/navigator_host';
-import { h1080, sp1080, w1080 } from '../../utils/screen_util';
+import { h, sp, w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { AssetPicture } from '../../widgets/common/asset_picture';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
@@ -29,31 +29,31 @@ export function ModifyDeviceNamePage({ iotDevice }: { iotDevice: IotDevice }) {
     <div className="ddp-page">
       <BaseViewBar titleText={RENAME_TITLE} isShowLeftIcon isShowDivider />
       <div className="ddp-body">
-        <div className="mdn-box" style={{ padding: `${h1080(40)} ${w1080(48)}`, marginTop: h1080(30) }}>
+        <div className="mdn-box" style={{ padding: `${h(13)} ${w(16)}`, marginTop: h(10) }}>
           <textarea
             className="mdn-field"
             aria-label="设备名称"
             rows={3}
             value={s.text}
             onChange={(e) => controller.setText(e.target.value)}
-            style={{ fontSize: sp1080(46) }}
+            style={{ fontSize: sp(15) }}
           />
-          <span className="mdn-counter" data-testid="name-counter" style={{ fontSize: sp1080(38) }}>
+          <span className="mdn-counter" data-testid="name-counter" style={{ fontSize: sp(13) }}>
             {`${s.length}/${MAX_NAME_LENGTH}`}
           </span>
         </div>
         <div
           className="mdn-tip"
           role="alert"
-          style={{ minHeight: h1080(90), padding: `0 ${w1080(48)}`, fontSize: sp1080(38) }}
+          style={{ minHeight: h(30), padding: `0 ${w(16)}`, fontSize: sp(13) }}
         >
           {s.tip ? (
             <>
               <AssetPicture
                 asset="images/svg/icon_tip_error.svg"
-                width={w1080(40)}
-                height={w1080(40)}
-                style={{ marginRight: w1080(16) }}
+                width={w(13)}
+                height={w(13)}
+                style={{ marginRight: w(5) }}
               />
               <span>{s.tip}</span>
             </>
@@ -64,10 +64,10 @@ export function ModifyDeviceNamePage({ iotDevice }: { iotDevice: IotDevice }) {
           className="mdn-save"
           onClick={() => controller.save()}
           style={{
-            width: w1080(900),
-            height: h1080(130),
-            marginTop: h1080(60),
-            fontSize: sp1080(48),
+            width: w(300),
+            height: h(43),
+            marginTop: h(20),
+            fontSize: sp(16),
           }}
         >
           保存

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h1080, w1080 } from '../../utils/screen_util';
+import { h, w } from '../../utils/screen_util';
 import { DishwasherNormalPicker, NormalPicker } from './normal_picker';
 import type { WheelController } from './wheel_controller';
 
@@ -7,9 +7,9 @@ import type { WheelController } from './wheel_controller';
 export const EMPTY_PICKER_TEXT = '请选择';
 
 const WHITE = 0xffffffff;
-/** A 65-point item and a 50-point centre band, in pixels of the 1080 grid (three to a point). */
-const ITEM_EXTENT = 65 * 3;
-const CENTER_BAND = 50 * 3;
+/** A 65-unit item and a 50-unit centre band of the app's grid. */
+const ITEM_EXTENT = 65;
+const CENTER_BAND = 50;
 
 export interface CustomPickerProps {
   /** The wheel's position controller; the page makes it and keeps it. */
@@ -36,8 +36,8 @@ export function CustomPicker({ controller, createWidgetList, changed, ...rest }:
       diameterRatio={7}
       useMagnifier={false}
       squeeze={1.6}
-      itemExtent={w1080(ITEM_EXTENT)}
-      centerSizeBoxHeight={w1080(CENTER_BAND)}
+      itemExtent={w(ITEM_EXTENT)}
+      centerSizeBoxHeight={w(CENTER_BAND)}
       backgroundColor={WHITE}
       onSelectedItemChanged={changed ?? undefined}
     >
@@ -61,8 +61,8 @@ export function DishwasherPicker({
       diameterRatio={7}
       useMagnifier={false}
       squeeze={1.6}
-      itemExtent={h1080(ITEM_EXTENT)}
-      centerSizeBoxHeight={h1080(CENTER_BAND)}
+      itemExtent={h(ITEM_EXTENT)}
+      centerSizeBoxHeight={h(CENTER_BAND)}
       backgroundColor={WHITE}
       isShowCenterLine={isShowCenterLine}
       onSelectedItemChanged={changed ?? undefined}

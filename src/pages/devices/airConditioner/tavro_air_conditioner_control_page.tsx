@@ -2,7 +2,7 @@ import type { TavroAirConditioner } from '../../../iot/model/tavro_air_condition
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
-import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
+import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { DevicePicture } from '../appliance_rows';
 import { ModeTab, modesCard, useClimatePage, type TabPictures } from '../climate_rows';
@@ -110,25 +110,23 @@ export function TavroAirConditionerControlPage({ device }: DeviceControlPageProp
       controlSingleItemSpace={10}
     >
       <ControlSingleItem>
-        <div className="ac-temperature" style={{ padding: `${h1080(40)} 0` }}>
-          <div style={{ color: cssColor(Colors.secondaryText), fontSize: sp1080(36) }}>
-            室内温度{p.indoor}℃
-          </div>
-          <div className="ac-target-row" style={{ marginTop: h1080(24), gap: w1080(90) }}>
+        <div className="ac-temperature" style={{ padding: `${h(13)} 0` }}>
+          <div style={{ color: cssColor(Colors.secondaryText), fontSize: sp(12) }}>室内温度{p.indoor}℃</div>
+          <div className="ac-target-row" style={{ marginTop: h(8), gap: w(30) }}>
             <TemperatureStepButton
               kind="minus"
               enabled={temperatureActs}
-              size={w1080(110)}
+              size={w(37)}
               onPress={() => step(-1)}
             />
             <span className="ac-target" data-testid="target-temperature">
-              <span style={{ fontSize: sp1080(150) }}>{p.target}</span>
-              <span style={{ fontSize: sp1080(44) }}>℃</span>
+              <span style={{ fontSize: sp(50) }}>{p.target}</span>
+              <span style={{ fontSize: sp(15) }}>℃</span>
             </span>
             <TemperatureStepButton
               kind="plus"
               enabled={temperatureActs}
-              size={w1080(110)}
+              size={w(37)}
               onPress={() => step(1)}
             />
           </div>

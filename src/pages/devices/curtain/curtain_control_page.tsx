@@ -16,7 +16,6 @@ import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
 import { CURTAIN_PRESETS, curtainTarget, presetLabel } from './curtain_positions';
-import { CARD_GAP_1080 } from '../control_page_sizes';
 import '../control_rows.css';
 
 export const PRESET_SHEET_TITLE = '窗帘模式';
@@ -120,9 +119,9 @@ export function CurtainControlPage({ device }: DeviceControlPageProps<Curtain>) 
       deviceImage={<AssetPicture asset="images/img_curtain.png" width={w(114)} height={w(114)} />}
       isShowOnlineText
       onlineText={`${position}%`}
-      controlSingleItemSpace={CARD_GAP_1080}
+      controlSingleItemSpace={11}
     >
-      <ControlSingleItem padding={{ vertical: 40 }}>{operations.build()}</ControlSingleItem>
+      <ControlSingleItem padding={{ vertical: 13 }}>{operations.build()}</ControlSingleItem>
       <ControlSingleItem>
         <div className="control-row" style={{ height: h(70) }}>
           <SliderItemView

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { DishWasher } from '../../../iot/model/dish_washer';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import { h1080, sp1080 } from '../../../utils/screen_util';
+import { h, sp } from '../../../utils/screen_util';
 import { useLatest } from '../../../utils/use_latest';
 import { CommonItemView } from '../../../widgets/common/common_item_view';
 import { useController } from '../../page_hooks';
@@ -38,9 +38,9 @@ const PROGRAMME_TILES = DISH_WASHER_PROGRAMMES.map((m) => ({ ...m, subText: m.du
 
 function WorkCard({ p }: { p: DishWasherParams }) {
   return (
-    <div className="dw-work" style={{ padding: `${h1080(50)} 0` }}>
-      <div style={{ color: '#888', fontSize: sp1080(40) }}>{p.currentProgramme?.desc ?? ''}</div>
-      <div className="dw-work-time" data-testid="work-time" style={{ fontSize: sp1080(120) }}>
+    <div className="dw-work" style={{ padding: `${h(17)} 0` }}>
+      <div style={{ color: '#888', fontSize: sp(13) }}>{p.currentProgramme?.desc ?? ''}</div>
+      <div className="dw-work-time" data-testid="work-time" style={{ fontSize: sp(40) }}>
         {p.workTimeText}
       </div>
     </div>
@@ -105,12 +105,12 @@ export function DishWasherControlPage({ device }: DeviceControlPageProps<DishWas
     <DeviceControlPageView
       {...page.frame}
       deviceImage={<DevicePicture asset="images/img_dishwasher.svg" />}
-      controlSingleItemSpace={10 * 3}
+      controlSingleItemSpace={10}
       isShowOnlineWidget={p.showFault}
       onlineWidget={<ExceptionTip text={p.faultText} />}
     >
       {!p.inCycle ? (
-        <ControlSingleItem itemHeight={170}>
+        <ControlSingleItem>
           <CommonItemView
             title="预约"
             rightText={p.orderTimeText}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
+import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import {
   CommonDialog,
@@ -28,7 +28,7 @@ export function WheelText({ text, selected }: { text: string; selected: boolean 
       className="dw-wheel-text"
       style={{
         color: selected ? cssColor(Colors.gold) : cssColor(0xff666666),
-        fontSize: selected ? sp1080(60) : sp1080(45),
+        fontSize: selected ? sp(20) : sp(15),
       }}
     >
       {text}
@@ -77,8 +77,8 @@ export function ModeTimePickView({
   };
 
   return (
-    <div className="dw-pick" style={{ height: h1080(230 * 3) }}>
-      <div style={{ width: w1080(40 * 3) }} />
+    <div className="dw-pick" style={{ height: h(230) }}>
+      <div style={{ width: w(40) }} />
       <div className="dw-pick-wheel">
         <DishwasherPicker
           aria-label="小时"
@@ -93,10 +93,10 @@ export function ModeTimePickView({
           }}
         />
       </div>
-      <span className="dw-pick-word" style={{ fontSize: sp1080(42) }}>
+      <span className="dw-pick-word" style={{ fontSize: sp(14) }}>
         小时后
       </span>
-      <span className="dw-pick-word" style={{ fontSize: sp1080(42), marginLeft: w1080(20) }}>
+      <span className="dw-pick-word" style={{ fontSize: sp(14), marginLeft: w(7) }}>
         运行
       </span>
       <div className="dw-pick-wheel">
@@ -113,8 +113,8 @@ export function ModeTimePickView({
           }}
         />
       </div>
-      <div style={{ width: w1080(30 * 3) }} />
-      <div className="dw-pick-band" style={{ height: h1080(50 * 3) }} aria-hidden="true" />
+      <div style={{ width: w(30) }} />
+      <div className="dw-pick-band" style={{ height: h(50) }} aria-hidden="true" />
     </div>
   );
 }
@@ -146,19 +146,16 @@ export class DishwasherTimeSelectDialog extends DialogWrapper {
     this.isShowTimeView = o.isShowTimeView ?? false;
     this.timeText = o.timeText ?? '';
     const d = applyWrapperSettings(new CommonDialog().build(context));
-    d.margin = EdgeInsets.only({ left: w1080(30), top: w1080(42), right: w1080(30), bottom: w1080(30) });
+    d.margin = EdgeInsets.only({ left: w(10), top: w(14), right: w(10), bottom: w(10) });
     d.gravity = Gravity.bottom;
     d.borderRadius = 12;
     d.ariaLabel = '预约';
     d.widgetList.push(
-      <div
-        className="dw-sheet-title"
-        style={{ padding: `${h1080(50)} 0 ${h1080(20)}`, fontSize: sp1080(52) }}
-      >
+      <div className="dw-sheet-title" style={{ padding: `${h(17)} 0 ${h(7)}`, fontSize: sp(17) }}>
         预约
       </div>,
       this.isShowTimeView ? (
-        <div className="dw-sheet-time" style={{ height: h1080(230 * 3), fontSize: sp1080(110) }}>
+        <div className="dw-sheet-time" style={{ height: h(230), fontSize: sp(37) }}>
           {this.timeText || '00:00'}
         </div>
       ) : (
@@ -169,11 +166,11 @@ export class DishwasherTimeSelectDialog extends DialogWrapper {
           onSelectLisetener={o.onSelectListener}
         />
       ),
-      <div className="dw-sheet-buttons" style={{ padding: `${h1080(40)} ${w1080(40)} ${h1080(50)}` }}>
+      <div className="dw-sheet-buttons" style={{ padding: `${h(13)} ${w(13)} ${h(17)}` }}>
         <button
           type="button"
           className="dw-pill dw-pill-plain"
-          style={{ height: h1080(120), fontSize: sp1080(44) }}
+          style={{ height: h(40), fontSize: sp(15) }}
           onClick={() => {
             this.onResetClick?.();
             this.dismiss();
@@ -185,7 +182,7 @@ export class DishwasherTimeSelectDialog extends DialogWrapper {
           <button
             type="button"
             className="dw-pill dw-pill-gold"
-            style={{ height: h1080(120), fontSize: sp1080(44), marginLeft: w1080(40) }}
+            style={{ height: h(40), fontSize: sp(15), marginLeft: w(13) }}
             onClick={() => {
               this.onConfirmClick?.();
               this.dismiss();

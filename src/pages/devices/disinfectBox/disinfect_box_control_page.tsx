@@ -3,7 +3,7 @@ import { EventNotifyDeviceStatusChange } from '../../../eventbus/event_notify_de
 import { DeviceManager } from '../../../iot/device_manager';
 import type { DisinfectBox } from '../../../iot/model/disinfect_box';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
+import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { useLatest } from '../../../utils/use_latest';
 import { CustomPicker } from '../../../widgets/picker/custom_picker';
@@ -33,10 +33,7 @@ export const DOOR_OPEN_TEXT = '消毒盒门打开，已停止工作!';
 /** A label at the right edge of a wheel, level with its centre band. */
 function WheelLabel({ text }: { text: string }) {
   return (
-    <span
-      className="db-wheel-label"
-      style={{ right: w1080(40), fontSize: sp1080(34), color: cssColor(Colors.gold) }}
-    >
+    <span className="db-wheel-label" style={{ right: w(13), fontSize: sp(11), color: cssColor(Colors.gold) }}>
       {text}
     </span>
   );
@@ -82,7 +79,7 @@ export function DisinfectBoxControlPage({ device }: DeviceControlPageProps<Disin
 
   const wheels = (
     <ApplianceCard opacity={opacity}>
-      <div className="db-wheels" style={{ height: w1080(200 * 3) }}>
+      <div className="db-wheels" style={{ height: w(200) }}>
         <div className="db-wheel">
           <CustomPicker
             aria-label="模式"
@@ -119,9 +116,9 @@ export function DisinfectBoxControlPage({ device }: DeviceControlPageProps<Disin
 
   const countdown = (
     <ApplianceCard opacity={opacity}>
-      <div className="db-countdown" style={{ height: w1080(200 * 3) }}>
-        <div style={{ color: '#888', fontSize: sp1080(40) }}>{p.currentStatus?.desc ?? ''}</div>
-        <div className="db-time" data-testid="cabinet-time" style={{ fontSize: sp1080(120) }}>
+      <div className="db-countdown" style={{ height: w(200) }}>
+        <div style={{ color: '#888', fontSize: sp(13) }}>{p.currentStatus?.desc ?? ''}</div>
+        <div className="db-time" data-testid="cabinet-time" style={{ fontSize: sp(40) }}>
           {controller.timeText}
         </div>
       </div>
@@ -136,7 +133,7 @@ export function DisinfectBoxControlPage({ device }: DeviceControlPageProps<Disin
       onlineWidget={<ExceptionTip text={p.doorOpen ? DOOR_OPEN_TEXT : ''} />}
     >
       <NormalViews>
-        <div style={{ marginTop: h1080(30) }}>
+        <div style={{ marginTop: h(10) }}>
           {p.working ? countdown : wheels}
           <div style={{ opacity }}>
             {p.working ? (

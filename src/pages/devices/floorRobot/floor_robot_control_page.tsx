@@ -124,7 +124,7 @@ export function FloorRobotControlPage({ device }: DeviceControlPageProps<FloorRo
     <DeviceControlPageView
       {...page.frame}
       deviceImage={<DevicePicture asset="images/img_floor_robot.svg" />}
-      controlSingleItemSpace={10 * 3}
+      controlSingleItemSpace={10}
       // The switch follows the robot's report, not the cloud's acceptance.
       onSwitchPress={(open) => {
         if (latest.current.frame.isOnline) latest.current.send(latest.current.device.setSwitchOpen(open));
@@ -133,7 +133,7 @@ export function FloorRobotControlPage({ device }: DeviceControlPageProps<FloorRo
       <ControlSingleItem>
         <WorkStateView workState={workState} battery={battery} />
       </ControlSingleItem>
-      <ControlSingleItem itemHeight={170}>
+      <ControlSingleItem>
         <CommonItemView
           title="工作模式"
           rightText={mode?.desc ?? ''}
@@ -141,7 +141,7 @@ export function FloorRobotControlPage({ device }: DeviceControlPageProps<FloorRo
           onItemClick={showWorkModeSelectDialog}
         />
       </ControlSingleItem>
-      <ControlSingleItem padding={{ vertical: 60 }}>
+      <ControlSingleItem padding={{ vertical: 20 }}>
         <div className="fr-pad">
           <DirectionControlView
             enableControl={usable}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { GardenStuff } from '../../../iot/model/garden_stuff';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { LogUtils } from '../../../utils/log_util';
-import { h1080, sp1080 } from '../../../utils/screen_util';
+import { h, sp } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { DevicePicture, ModeTileGrid, START_GOLD } from '../appliance_rows';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
@@ -42,12 +42,12 @@ export function GardenStuffDeviceControlPage({ device }: DeviceControlPageProps<
     <DeviceControlPageView
       {...page.frame}
       deviceImage={<DevicePicture asset="images/img_garden_stuff_device.svg" />}
-      controlSingleItemSpace={10 * 3}
+      controlSingleItemSpace={10}
     >
       <ControlSingleItem>
-        <div className="gs-countdown" style={{ padding: `${h1080(18 * 3)} 0` }}>
-          <div style={{ color: '#888', fontSize: sp1080(38) }}>倒计时</div>
-          <div className="gs-time" data-testid="washer-time" style={{ fontSize: sp1080(120) }}>
+        <div className="gs-countdown" style={{ padding: `${h(18)} 0` }}>
+          <div style={{ color: '#888', fontSize: sp(13) }}>倒计时</div>
+          <div className="gs-time" data-testid="washer-time" style={{ fontSize: sp(40) }}>
             {countdownText(p)}
           </div>
         </div>
@@ -67,8 +67,8 @@ export function GardenStuffDeviceControlPage({ device }: DeviceControlPageProps<
           aria-disabled={!drainActs || undefined}
           aria-pressed={p.isDraining}
           style={{
-            height: h1080(150),
-            fontSize: sp1080(44),
+            height: h(50),
+            fontSize: sp(15),
             background: p.isDraining ? cssColor(Colors.goldDim) : '#fff',
             color: p.isDraining ? cssColor(START_GOLD) : cssColor(Colors.titleText),
             opacity: drainPressed && !p.isDraining ? 0.4 : 1,

@@ -85,7 +85,8 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
         </div>
       </FixedHeightItem>
       {SMART_SWITCHES.map(([title, field, setter]) => (
-        <FixedHeightItem key={field} itemHeight={70 * 2} enabled={online} padding={{ horizontal: 30 }}>
+        // Padded left and right like a single card: with none the switch would sit on the card's edge.
+        <FixedHeightItem key={field} itemHeight={70} enabled={online} padding={{ horizontal: 30 }}>
           <div style={dimmed}>
             <SwitchItemView
               title={title}

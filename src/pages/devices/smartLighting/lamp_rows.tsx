@@ -12,16 +12,11 @@ import type { Command, ControlPage } from '../use_control_page';
 import { sendAfterMode } from './lamp_commands';
 import { openColourWheel } from './lamp_dialogs';
 
-/** A height in units of the app's 375 x 669 grid, on the control frame's 1080 x 1920 grid. */
-export function on1080Grid(units375: number): number {
-  return Math.round((units375 * 1920) / 669);
-}
+/** The height of a lamp's control row. */
+export const LAMP_ROW_HEIGHT = 70;
 
-/** The height of a lamp's control row: 70 units of the app's grid. */
-export const LAMP_ROW_HEIGHT = on1080Grid(70);
-
-/** The space left and right in a lamp's control row: 15 units of the app's grid (it is 375 wide). */
-export const LAMP_ROW_PADDING = { horizontal: Math.round((15 * 1080) / 375) };
+/** The space left and right in a lamp's control row. */
+export const LAMP_ROW_PADDING = { horizontal: 15 };
 
 /** The row of a lamp's colour: its title, a filled circle of the colour and the arrow. */
 export function ColourItem({

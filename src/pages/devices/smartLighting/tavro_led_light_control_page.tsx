@@ -3,7 +3,6 @@ import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { h, w } from '../../../utils/screen_util';
 import { AssetPicture } from '../../../widgets/common/asset_picture';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
-import { CARD_GAP_1080 } from '../control_page_sizes';
 import { DeviceControlPageView, FixedHeightItem } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
 import '../control_rows.css';
@@ -20,7 +19,7 @@ export function TavroLEDLightControlPage({ device }: DeviceControlPageProps<Tavr
     <DeviceControlPageView
       {...page.frame}
       deviceImage={<AssetPicture asset="images/tavro_led_light.png" width={w(114)} height={w(114)} />}
-      controlSingleItemSpace={CARD_GAP_1080}
+      controlSingleItemSpace={11}
     >
       <FixedHeightItem>
         <div className="control-row" style={{ height: h(70), padding: `0 ${w(15)}` }}>

@@ -20,7 +20,6 @@ import {
   LampPicture,
   TemperatureItem,
   lampRow,
-  on1080Grid,
 } from '../smartLighting/lamp_rows';
 import { useControlPage } from '../use_control_page';
 import { TABLE_LAMP_MODES, showsBackLight, showsColorTemperature } from './table_lamp_modes';
@@ -99,7 +98,7 @@ export function SmartTableLampControlPage({ device }: DeviceControlPageProps<Sma
       deviceImage={<LampPicture asset="images/img_table_lamp.png" />}
       controlItemSpace={18}
     >
-      <FixedHeightItem key="modes" padding={{ ...LAMP_ROW_PADDING, vertical: on1080Grid(18) }}>
+      <FixedHeightItem key="modes" padding={{ ...LAMP_ROW_PADDING, vertical: 18 }}>
         {modes.build()}
       </FixedHeightItem>
       {showsBackLight(mode)

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { TVDevice } from '../../../iot/model/tv_device';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import { h, sp, w, w1080 } from '../../../utils/screen_util';
+import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { ToastUtil } from '../../../utils/toast_util';
 import { useLatest } from '../../../utils/use_latest';
@@ -113,11 +113,11 @@ export function OrvoTVControlPage({ device }: DeviceControlPageProps<TVDevice>) 
   return (
     <DeviceControlPageView
       {...page.frame}
-      deviceImage={<AssetPicture asset={TV_PICTURE} width={w1080(148 * 3)} height={w1080(100 * 3)} />}
+      deviceImage={<AssetPicture asset={TV_PICTURE} width={w(148)} height={w(100)} />}
       controlItemSpace={18}
       onSwitchPress={(open) => remote.switchPress(open)}
     >
-      <ControlSingleItem padding={{ horizontal: 60, vertical: 50 }}>
+      <ControlSingleItem padding={{ horizontal: 20, vertical: 17 }}>
         <div className="tv-remote" style={{ gap: h(18) }}>
           <div className="tv-keys tv-keys-ends">
             <RemoteKey

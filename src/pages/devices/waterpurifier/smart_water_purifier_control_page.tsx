@@ -3,7 +3,7 @@ import type { SmartWaterPurifier } from '../../../iot/model/smart_water_purifier
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
-import { h1080, sp1080, w1080 } from '../../../utils/screen_util';
+import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import {
@@ -43,9 +43,9 @@ function InfoCell({ value, label }: { value: string; label: string }) {
   return (
     <RowTabItemView
       itemType={RowTabItemType.AllText}
-      topTextStyle={new RowTabItemTopTextStyle({ text: value, textColor: DARK, fontSize: sp1080(60) })}
+      topTextStyle={new RowTabItemTopTextStyle({ text: value, textColor: DARK, fontSize: sp(20) })}
       bottomTextStyle={
-        new RowTabItemBottomTextStyle(label, { textColor: Colors.secondaryText, fontSize: sp1080(39) })
+        new RowTabItemBottomTextStyle(label, { textColor: Colors.secondaryText, fontSize: sp(13) })
       }
       enableClick={false}
     />
@@ -73,22 +73,20 @@ function PresetRow({
         itemType={RowTabItemType.IconWithText}
         topIconStyle={
           new RowTabItemTopIconStyle({
-            iconWidth: w1080(120),
-            iconHeight: w1080(120),
+            iconWidth: w(40),
+            iconHeight: w(40),
             defaultIconSvgAsset: preset.normalIcon,
             hoverIconSvgAsset: preset.selectIcon,
           })
         }
-        bottomTextStyle={
-          new RowTabItemBottomTextStyle(preset.text, { textColor: DARK, fontSize: sp1080(36) })
-        }
+        bottomTextStyle={new RowTabItemBottomTextStyle(preset.text, { textColor: DARK, fontSize: sp(12) })}
         enableClick={enabled}
         isSelect={current?.value === preset.value}
         onItemPress={() => onPick(preset.value)}
       />,
     );
   }
-  return <div style={{ padding: `${h1080(30)} 0` }}>{row.build()}</div>;
+  return <div style={{ padding: `${h(10)} 0` }}>{row.build()}</div>;
 }
 
 /**
@@ -130,22 +128,22 @@ export function SmartWaterPurifierControlPage({ device }: DeviceControlPageProps
       {...page.frame}
       deviceImageUrl={null}
       deviceImage={<DevicePicture asset="images/img_water_cleaner.svg" />}
-      controlSingleItemSpace={11 * 3}
+      controlSingleItemSpace={11}
       onSwitchPress={() => undefined}
     >
       <ControlSingleItem>
-        <div className="wp-temperature" style={{ padding: `${h1080(40)} 0` }}>
+        <div className="wp-temperature" style={{ padding: `${h(13)} 0` }}>
           <div>
-            <span data-testid="water-temperature" style={{ fontSize: sp1080(130), color: cssColor(DARK) }}>
+            <span data-testid="water-temperature" style={{ fontSize: sp(43), color: cssColor(DARK) }}>
               {p.temperature}
             </span>
-            <span style={{ fontSize: sp1080(40), color: cssColor(DARK) }}>℃</span>
+            <span style={{ fontSize: sp(13), color: cssColor(DARK) }}>℃</span>
           </div>
           <ExceptionTip text={p.faultText} />
         </div>
       </ControlSingleItem>
       <ControlSingleItem>
-        <div style={{ padding: `${h1080(40)} 0` }}>
+        <div style={{ padding: `${h(13)} 0` }}>
           {new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true })
             .addTabItem(<InfoCell key="raw" value={String(p.rawTds)} label="原水TDS" />)
             .addTabItem(<InfoCell key="pure" value={String(p.pureTds)} label="纯水TDS" />)
@@ -159,7 +157,7 @@ export function SmartWaterPurifierControlPage({ device }: DeviceControlPageProps
             data-testid="temperature-slider"
             style={{
               opacity: p.online && p.currentOutlet?.value === NO_HEATING ? DISABLED_OPACITY : 1,
-              padding: `${h1080(30)} 0`,
+              padding: `${h(10)} 0`,
             }}
           >
             <SliderItemView
