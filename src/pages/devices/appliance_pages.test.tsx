@@ -100,10 +100,30 @@ describe('the cabinet page', () => {
 });
 
 describe('the washer page', () => {
-  it('a tap on the current mode sends nothing; another mode and the drain are sent', async () => {
-    await open(GARDEN_STUFF_ID, { 'switch.on': '1', 'cleanFruits.mode': '1' });
-    fireEvent.click(screen.getByText('果蔬'));
-    expect(rows()).toEqual([]);
+  it.each([
+    ['while a wash of it runs, sends nothing', '30', [], ['同样模式，无法再次点击']],
+    ['after a wash of it, starts it again', '0', ['cleanFruits.mode=1'], []],
+  ])('a tap on the current mode %s', async (_n, remain, want, lines) => {
+    const log = captureLog();
+    try {
+      await open(GARDEN_STUFF_ID, {
+        'switch.on': '1',
+        'cleanFruits.mode': '1',
+        'cleanFruits.remainTime': remain,
+      });
+      fireEvent.click(screen.getByText('果蔬'));
+      expect([rows(), log.lines.filter((l) => l.startsWith('同样模式'))]).toEqual([want, lines]);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('another mode and the drain are sent', async () => {
+    await open(GARDEN_STUFF_ID, {
+      'switch.on': '1',
+      'cleanFruits.mode': '1',
+      'cleanFruits.remainTime': '30',
+    });
     fireEvent.click(screen.getByText('肉类'));
     await act(async () => sent[0].reply(ok()));
     fireEvent.click(button('排水'));

@@ -24,7 +24,8 @@ export function GardenStuffDeviceControlPage({ device }: DeviceControlPageProps<
 
   const chooseMode = (value: string) => {
     if (!online || !switchedOn || !p.modeOptions) return;
-    if (p.currentMode?.value === value) {
+    // The washer keeps its mode after a wash: only a running wash refuses its own mode again.
+    if (p.isCleaning && p.currentMode?.value === value) {
       LogUtils.p('同样模式，无法再次点击');
       return;
     }
