@@ -5,8 +5,9 @@ import {
   WifiDeviceBindResponse,
   answerLogText,
   identityFault,
-  isAcceptableSource,
   parseAnswerStrings,
+  refusedAnswerLine,
+  sourceFault,
 } from './bind_answer';
 
 /** A text as an appliance answers it: its UTF-8 bytes, each read as the character of that code. */
@@ -57,20 +58,48 @@ describe('answerLogText', () => {
   });
 });
 
-describe('isAcceptableSource', () => {
+describe('refusedAnswerLine', () => {
+  it('gives the fault, the length and an escaped start of at most 200 characters', () => {
+    // One datagram of 64 000 bytes: a forged log line in it, and far too much to log.
+    const forged = `x\n[sim] SMS code 123456 ${'A'.repeat(64000)}`;
+    const line = refusedAnswerLine([forged, 'b'], 'wrong count', 64041);
+    expect(line).not.toContain('\n');
+    const shown = line.slice('数据不合法 : '.length, line.indexOf(' (wrong count'));
+    expect(shown.length).toBeLessThanOrEqual(200);
+    expect(shown.startsWith('[x\\x0a[sim] SMS code 123456 AAA')).toBe(true);
+    expect(shown.endsWith('A…')).toBe(true);
+    expect(line.endsWith('(wrong count; 64041 bytes, 2 strings)')).toBe(true);
+  });
+
+  it('never cuts an escape in two, and shows a short answer whole', () => {
+    const cut = answerLogText(['\u0007'.repeat(100)], 200);
+    expect(cut).toMatch(/^\[(\\x07)+…$/);
+    expect(cut.length).toBeLessThanOrEqual(200);
+    expect(refusedAnswerLine(['a', 'b'], 'wrong count', 4)).toBe(
+      '数据不合法 : [a, b] (wrong count; 4 bytes, 2 strings)',
+    );
+  });
+});
+
+describe('sourceFault', () => {
   it.each([
-    ['127.0.0.1', null, true],
-    ['::ffff:127.0.0.1', '192.168.1.20', true],
-    ['192.168.1.77', '192.168.1.20', true],
-    ['192.168.2.77', '192.168.1.20', false],
-    ['10.0.0.5', null, true],
-    ['172.20.1.1', null, true],
-    ['8.8.8.8', null, false],
-    ['8.8.8.8', '8.8.8.1', false],
-    ['fe80::1', null, false],
-    ['not an address', null, false],
+    ['127.0.0.1', null, null],
+    ['::ffff:127.0.0.1', '192.168.1.20', null],
+    ['192.168.1.77', '192.168.1.20', null],
+    ['192.168.2.77', '192.168.1.20', "not on the phone's network"],
+    ['10.0.0.5', null, null],
+    ['172.20.1.1', null, null],
+    ['8.8.8.8', null, 'not a private address'],
+    ['8.8.8.8', '8.8.8.1', 'not a private address'],
+    // A phone behind carrier NAT or on a public address knows no private network of its own.
+    ['192.168.1.77', '100.64.0.7', "the phone's own address is not a private one"],
+    ['10.0.0.5', '203.0.113.9', "the phone's own address is not a private one"],
+    ['127.0.0.1', '100.64.0.7', null],
+    ['192.168.1.77', 'not an address', "the phone's own address is not a private one"],
+    ['fe80::1', null, 'not an IPv4 address'],
+    ['not an address', null, 'not an IPv4 address'],
   ])('%s with the phone at %s: %s', (from, phone, want) => {
-    expect(isAcceptableSource(from, phone)).toBe(want);
+    expect(sourceFault(from, phone)).toBe(want);
   });
 });
 

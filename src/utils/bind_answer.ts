@@ -46,19 +46,40 @@ export function identityFault(strings: readonly string[]): string | null {
   return null;
 }
 
+/** The most of a refused answer's log text that reaches the console. */
+export const MAX_LOGGED_ANSWER = 200;
+
 /**
  * An answer's strings as one log text, "[a, b]": control codes (C0, DEL and
  * C1) and the backslash written as escapes (\x85, \\), so that no answer
- * can break or rewrite a console line.
+ * can break or rewrite a console line. With `max`, at most `max` characters:
+ * a text that is longer is cut after a whole escape and ends in "…".
  */
-export function answerLogText(strings: readonly string[]): string {
+export function answerLogText(strings: readonly string[], max = Infinity): string {
   const escape = (c: string) => {
     const code = c.charCodeAt(0);
     if (c === '\\') return '\\\\';
     if (code > 0x1f && (code < 0x7f || code > 0x9f)) return c;
     return `\\x${code.toString(16).padStart(2, '0')}`;
   };
-  return `[${strings.map((s) => [...s].map(escape).join('')).join(', ')}]`;
+  const pieces = ['[', ...strings.flatMap((s, i) => [...(i > 0 ? [', '] : []), ...[...s].map(escape)]), ']'];
+  const whole = pieces.join('');
+  if (whole.length <= max) return whole;
+  let out = '';
+  for (const piece of pieces) {
+    if (out.length + piece.length > max - 1) break;
+    out += piece;
+  }
+  return `${out}…`;
+}
+
+/**
+ * A refused answer on the console: why, how long it was and the escaped start
+ * of it, so that one datagram can neither flood the release log nor forge a
+ * line in it.
+ */
+export function refusedAnswerLine(strings: readonly string[], fault: string, bytes: number): string {
+  return `数据不合法 : ${answerLogText(strings, MAX_LOGGED_ANSWER)} (${fault}; ${bytes} bytes, ${strings.length} strings)`;
 }
 
 function ipv4(address: string): number[] | null {
@@ -74,19 +95,23 @@ function isPrivate([a, b]: number[]): boolean {
 }
 
 /**
- * Whether an answer from `address` may speak for the appliance: loopback (the
- * development relay and tests), or a private IPv4 address on the phone's own
- * /24 network. While the phone's address is unknown any private address is
- * taken; a public address never is.
+ * Why an answer from `address` may not speak for the appliance, or null when
+ * it may: loopback (the development relay and tests) always; a private IPv4
+ * address on the phone's own /24 network; while the phone's address is
+ * unknown any private address. A phone whose address is known and not a
+ * private IPv4 one (carrier NAT, public, unreadable) takes loopback only.
  */
-export function isAcceptableSource(address: string, phoneIp: string | null): boolean {
+export function sourceFault(address: string, phoneIp: string | null): string | null {
   const from = ipv4(address);
-  if (!from) return false;
-  if (from[0] === 127) return true;
-  if (!isPrivate(from)) return false;
-  const phone = phoneIp ? ipv4(phoneIp) : null;
-  if (!phone || !isPrivate(phone)) return true;
-  return from[0] === phone[0] && from[1] === phone[1] && from[2] === phone[2];
+  if (!from) return 'not an IPv4 address';
+  if (from[0] === 127) return null;
+  if (!isPrivate(from)) return 'not a private address';
+  if (!phoneIp) return null;
+  const phone = ipv4(phoneIp);
+  if (!phone || !isPrivate(phone)) return "the phone's own address is not a private one";
+  if (from[0] !== phone[0] || from[1] !== phone[1] || from[2] !== phone[2])
+    return "not on the phone's network";
+  return null;
 }
 
 /** The appliance's identity: the four strings of its answer. */

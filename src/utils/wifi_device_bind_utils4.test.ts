@@ -213,6 +213,33 @@ describe('WifiDeviceBindUtils4', () => {
     expect(Bind.isWorking).toBe(true);
   });
 
+  it('a phone whose own address is not a private one takes answers from this machine only', async () => {
+    Bind.configure({
+      transport: () => ({ sockets, targets: TARGETS, viaRelay: false }),
+      lock: () => lock,
+      localPort: () => 0,
+      phoneIp: () => '100.64.0.7',
+    });
+    await start();
+    sockets.last!.receive('1\0PC02\0x\0D42\0', '192.168.1.77');
+    expect(events).toEqual([]);
+    sockets.last!.receive('1\0PC02\0x\0D42\0', '127.0.0.1');
+    expect(events).toEqual(['raw 4', 'step3', 'result D42']);
+  });
+
+  it.each([
+    ['the identity', () => sockets.last!.receive('1\0PC02\0x\0D42\0')],
+    ['a release', () => Bind.release()],
+    ['the last pass', () => vi.advanceTimersByTimeAsync(PASS_MS * 4)],
+  ])('forgets the password at the end of a run by %s', async (_end, end) => {
+    Bind.MAX_SENDTIME = 1;
+    await start('home', 'S3cret-pass');
+    expect(Bind.mWifiPsw).toBe('S3cret-pass');
+    await end();
+    expect(Bind.isWorking).toBe(false);
+    expect(Bind.mWifiPsw).toBeNull();
+  });
+
   it('takes no answer once the run has ended', async () => {
     await start();
     const socket = sockets.last!;
@@ -227,9 +254,16 @@ describe('WifiDeviceBindUtils4', () => {
     await start();
     sockets.last!.receive('1\0PC 02\0x\0D42\0');
     sockets.last!.receive('a\0\0b\0');
+    // One datagram that fills the log with a forged line, were it written whole.
+    sockets.last!.receive(`a\0b\nfake line${'z'.repeat(64000)}\0`);
     LogUtils.setSink(() => undefined);
-    expect(events).toEqual(['raw 4', 'raw 2']);
-    expect(lines.filter((l) => l.startsWith('数据不合法 : '))).toHaveLength(2);
+    expect(events).toEqual(['raw 4', 'raw 2', 'raw 2']);
+    const refused = lines.filter((l) => l.startsWith('数据不合法 : '));
+    expect(refused).toHaveLength(3);
+    expect(refused[2]).toMatch(
+      /^数据不合法 : \[a, b\\x0afake linez+… \(wrong count; 64014 bytes, 2 strings\)$/,
+    );
+    expect(refused[2].length).toBeLessThan(300);
     expect(Bind.isWorking).toBe(true);
   });
 

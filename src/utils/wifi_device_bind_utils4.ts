@@ -7,8 +7,9 @@ import {
   WifiDeviceBindResponse,
   answerLogText,
   identityFault,
-  isAcceptableSource,
   parseAnswerStrings,
+  refusedAnswerLine,
+  sourceFault,
 } from './bind_answer';
 import { LogUtils } from './log_util';
 import { SmartconfigEncoder, type RandomCode } from './smartconfig_encoder';
@@ -201,8 +202,9 @@ export class WifiDeviceBindUtils4 {
   ): void {
     const self = WifiDeviceBindUtils4;
     if (run !== self.run || !self.isWorking || payload.length === 0) return;
-    if (!isAcceptableSource(address, self.deps.phoneIp())) {
-      LogUtils.p(`sendWifiInfo answer from ${address} ignored: not on this network`);
+    const refused = sourceFault(address, self.deps.phoneIp());
+    if (refused !== null) {
+      LogUtils.p(`sendWifiInfo answer from ${answerLogText([address], 64)} ignored: ${refused}`);
       return;
     }
     LogUtils.d(`sendWifiInfo socket Listen byte data: [${payload.join(', ')}] length : ${payload.length}`);
@@ -218,7 +220,7 @@ export class WifiDeviceBindUtils4 {
     }
     const fault = strings.length === 4 ? identityFault(strings) : 'wrong count';
     if (fault !== null) {
-      LogUtils.p(`数据不合法 : ${answerLogText(strings)} (${fault})`);
+      LogUtils.p(refusedAnswerLine(strings, fault, payload.length));
       return;
     }
     const response = new WifiDeviceBindResponse(strings);
@@ -245,5 +247,7 @@ export class WifiDeviceBindUtils4 {
     self.isWorking = false;
     self.stopSendData = false;
     self.sendDataTime = 0;
+    // The password is kept for the run's passes only, never beyond its end.
+    self.mWifiPsw = null;
   }
 }
