@@ -4,6 +4,7 @@ import { usePop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
 import { ToastUtil } from '../../utils/toast_util';
+import { useLatest } from '../../utils/use_latest';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { CommonItemView } from '../../widgets/common/common_item_view';
 import { ItemData } from '../../widgets/common/item_data';
@@ -99,19 +100,31 @@ export function AddTimeConditionerPage({
   const [hourWheel] = useState(() => new WheelController(0));
   const [minuteWheel] = useState(() => new WheelController(0));
   const dialog = useRef<ItemListDialog | null>(null);
+  const now = useLatest({ repeatCode, hourIndex, minuteIndex });
+  /** Until the wheels are positioned, a wheel that reports a new entry was turned by the user. */
+  const positioned = useRef(false);
+  const turned = useRef({ hour: false, minute: false });
+  const onWheel = (wheel: 'hour' | 'minute', set: (i: number) => void) => (i: number) => {
+    if (!positioned.current) turned.current[wheel] = true;
+    set(i);
+  };
 
   const setRepeat = (code: string | null) => {
     setRepeatCode(code);
     setShown(repeatDesc(code));
   };
 
+  // What the user chose meanwhile stands: the step reads the state as it is by then and moves
+  // only the wheels nobody has turned.
   useEffect(() => {
     later.run(() => {
-      if (init.code !== null) setShown(repeatDesc(init.code));
-      hourWheel.jumpToItem(init.hour);
-      minuteWheel.jumpToItem(init.minute);
+      const { repeatCode: code, hourIndex: hour, minuteIndex: minute } = now.current;
+      positioned.current = true;
+      if (code !== null) setShown(repeatDesc(code));
+      if (!turned.current.hour) hourWheel.jumpToItem(hour);
+      if (!turned.current.minute) minuteWheel.jumpToItem(minute);
     }, WHEEL_POSITION_DELAY_MS);
-  }, [later, init, hourWheel, minuteWheel]);
+  }, [later, now, hourWheel, minuteWheel]);
 
   // An open sheet goes with the page.
   useEffect(() => () => dialog.current?.dismiss(), []);
@@ -153,14 +166,14 @@ export function AddTimeConditionerPage({
             index={hourIndex}
             controller={hourWheel}
             label="时"
-            onChange={setHourIndex}
+            onChange={onWheel('hour', setHourIndex)}
           />
           <Wheel
             texts={MINUTE_TEXTS}
             index={minuteIndex}
             controller={minuteWheel}
             label="分"
-            onChange={setMinuteIndex}
+            onChange={onWheel('minute', setMinuteIndex)}
           />
         </div>
         <div className="scene-card" style={{ marginTop: h(8), padding: `${w(14)} ${w(15)}` }}>

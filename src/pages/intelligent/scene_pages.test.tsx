@@ -207,6 +207,33 @@ describe('the time condition page', () => {
     expect((await result)?.toJson()).toEqual({ executeTime: '12:30', repeatConf: '1,2,3,4,5,6,7' });
   });
 
+  it('a tag tapped and a wheel turned before the wheels are placed stay as the user left them', async () => {
+    render(<NavigatorHost home={<div />} />);
+    const result = openPage('AddTimeConditionerPage', { sceneTimeCondition: null, timeCondtionList: null });
+    await tick(50);
+    fireEvent.click(inPage().getByRole('button', { name: '执行一次', hidden: true }));
+    fireEvent.keyDown(inPage().getByRole('spinbutton', { name: '分', hidden: true }), { key: 'ArrowUp' });
+    await tick(600);
+    expect(pressed()).toEqual(['执行一次']);
+    expect(inPage().getByText('执行一次', { selector: ':not(button)' })).toBeInTheDocument();
+    const wheels = ['时', '分'].map((name) =>
+      inPage().getByRole('spinbutton', { name, hidden: true }).getAttribute('aria-valuetext'),
+    );
+    expect(wheels).toEqual(['12时', '01分']);
+    fireEvent.click(inPage().getByText('重复'));
+    await tick(400);
+    const sheet = screen.getByRole('dialog', { name: '重复', hidden: true });
+    const ticked = within(sheet)
+      .getAllByRole('checkbox', { hidden: true })
+      .map((c) => c.getAttribute('aria-checked'));
+    expect(ticked).toEqual(Array(7).fill('false'));
+    fireEvent.click(within(sheet).getByRole('button', { name: '确认', hidden: true }));
+    await tick(400);
+    fireEvent.click(inPage().getByRole('button', { name: '保存', hidden: true }));
+    await tick(600);
+    expect((await result)?.toJson()).toEqual({ executeTime: '12:01', repeatConf: '0' });
+  });
+
   it('a stored "5,1" reads Friday, Monday; confirmed unchanged it becomes "1,5"', async () => {
     const { result } = await openTime(newTimeCondition('08:05', '5,1'));
     expect(inPage().getByText('周五,周一')).toBeInTheDocument();
