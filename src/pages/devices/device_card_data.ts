@@ -37,11 +37,6 @@ export function cardFrameKey(d: OtherItemData): string {
   );
 }
 
-/** What a card's status line shows: its text and colour. */
-export function cardStatusKey(d: OtherItemData): string {
-  return `${d.statusText}\u0001${statusColor(d)}`;
-}
-
 export const STATUS_ON_COLOR = Colors.statusOn;
 export const STATUS_OFF_COLOR = Colors.secondaryText;
 

@@ -156,4 +156,33 @@ describe('device cards', () => {
     expect(card('d68')).toHaveTextContent('已开启');
     expect(document.querySelectorAll('[data-devid]')).toHaveLength(70);
   });
+
+  it('the status line follows pushes and the renders of its card in any order', () => {
+    const dev = device('a');
+    render(<DeviceItemsView devices={[dev]} />);
+    const status = () => card('a').querySelector('.dev-card-status') as HTMLElement;
+    const steps: Array<[string, () => void, string, number]> = [
+      [
+        'switched off',
+        () => dev.updateDeviceServiceAttrs('switch', [Attrs.fromJson({ attrName: 'on', attrValue: '0' })]),
+        '已关闭',
+        STATUS_OFF_COLOR,
+      ],
+      ['renamed', () => dev.setDeviceName('新名称'), '已关闭', STATUS_OFF_COLOR],
+      [
+        'switched on',
+        () => dev.updateDeviceServiceAttrs('switch', [Attrs.fromJson({ attrName: 'on', attrValue: '1' })]),
+        '已开启',
+        STATUS_ON_COLOR,
+      ],
+      ['offline', () => dev.setStatus('offline'), '已离线', STATUS_OFF_COLOR],
+      ['online again', () => dev.setStatus('online'), '已开启', STATUS_ON_COLOR],
+      ['renamed back', () => dev.setDeviceName('名称a'), '已开启', STATUS_ON_COLOR],
+    ];
+    for (const [step, change, text, colour] of steps) {
+      act(change);
+      expect([step, status().textContent, status().style.color]).toEqual([step, text, cssColor(colour)]);
+    }
+    expect(card('a')).toHaveTextContent('名称a');
+  });
 });

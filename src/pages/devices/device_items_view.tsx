@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { deviceChanges } from '../../iot/device_change_signal';
 import { DeviceType } from '../../iot/model/device_type';
 import type { IotDevice } from '../../iot/model/iot_device';
@@ -11,7 +19,6 @@ import {
   buildOtherItemData,
   cardFrameKey,
   cardOpacity,
-  cardStatusKey,
   splitDevices,
   statusColor,
   type OtherItemData,
@@ -27,23 +34,13 @@ const CARD_GAP = w1080(15);
 export type DeleteCallback = (device: IotDevice) => void;
 
 /**
- * Follows one device through `part`, a text that changes exactly when what
- * the caller shows of the card changes. The caller renders again for that
- * alone: never for a push to another device, nor for a change of its device
- * that it does not show. A switch push thus renders the status line of its own
- * card, whatever the number of cards.
+ * The status line of a card, which nearly every push changes. It follows its
+ * device by itself and writes its text and colour straight into its element:
+ * a push then costs this one element. A render would start at the root, walk
+ * down to the card and schedule a task of its own for after it, for every
+ * push. When the card renders for another reason, it draws the same values
+ * from the same device.
  */
-function useCardData(device: IotDevice, part: (data: OtherItemData) => string): OtherItemData {
-  const devId = device.getDeviceId();
-  const subscribe = useCallback(
-    (changed: () => void) => deviceChanges.subscribeDevice(devId, changed),
-    [devId],
-  );
-  useSyncExternalStore(subscribe, () => part(buildOtherItemData(device)));
-  return buildOtherItemData(device);
-}
-
-/** The status line of a card, which most pushes change: it follows its device on its own. */
 function CardStatus({
   device,
   fontSize,
@@ -53,9 +50,24 @@ function CardStatus({
   fontSize: number;
   marginTop: number;
 }) {
-  const data = useCardData(device, cardStatusKey);
+  const ref = useRef<HTMLSpanElement>(null);
+  const data = buildOtherItemData(device);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Compared with what the element shows, whoever wrote it last: an equal write would still restyle it.
+    const show = () => {
+      const now = buildOtherItemData(device);
+      const color = cssColor(statusColor(now));
+      if (el.textContent !== now.statusText) el.textContent = now.statusText;
+      if (el.style.color !== color) el.style.color = color;
+    };
+    show();
+    return deviceChanges.subscribeDevice(device.getDeviceId(), show);
+  }, [device]);
   return (
     <span
+      ref={ref}
       className="dev-card-status"
       style={{ fontSize: sp(fontSize), color: cssColor(statusColor(data)), marginTop: h(marginTop) }}
     >
@@ -64,11 +76,21 @@ function CardStatus({
   );
 }
 
-/** The card's frame: its data, and its control page's code loaded ahead of a tap. */
+/**
+ * The card's frame (all but its status line), and its control page's code
+ * loaded ahead of a tap. It renders again only when what it shows changes:
+ * never for a push to another device, nor for a switch push to its own.
+ */
 function useCardFrame(device: IotDevice): OtherItemData {
-  const data = useCardData(device, cardFrameKey);
+  const devId = device.getDeviceId();
+  const subscribe = useCallback(
+    (changed: () => void) => deviceChanges.subscribeDevice(devId, changed),
+    [devId],
+  );
+  const read = useCallback(() => cardFrameKey(buildOtherItemData(device)), [device]);
+  useSyncExternalStore(subscribe, read);
   useEffect(() => preloadDeviceControlPage(device), [device]);
-  return data;
+  return buildOtherItemData(device);
 }
 
 /** Memoised: a push changes a card's texts, never its picture, which then stays as it was drawn. */
@@ -170,22 +192,25 @@ const GridItem = memo(function GridItem({
   );
 });
 
-/** From this many cards on, cards out of sight are not rendered until they scroll into view. */
+/** From this many cards on, blocks of cards out of sight are not rendered until they scroll into view. */
 const LONG_LIST = 60;
 
-/** Cards per memoised block of the grid. */
+/** Cards per memoised block of the grid: an even number, so that every block starts a row. */
 const BLOCK_SIZE = 16;
 
 interface GridBlockProps {
   /** The block's devices, and the place of the first of them in the grid. */
   devices: readonly IotDevice[];
   start: number;
+  /** Skipped while out of sight (a long list). */
+  lazy: boolean;
   onClickDelectCallback: DeleteCallback | null;
 }
 
 function sameBlock(a: GridBlockProps, b: GridBlockProps): boolean {
   return (
     a.start === b.start &&
+    a.lazy === b.lazy &&
     a.onClickDelectCallback === b.onClickDelectCallback &&
     a.devices.length === b.devices.length &&
     a.devices.every((d, i) => d === b.devices[i])
@@ -193,19 +218,40 @@ function sameBlock(a: GridBlockProps, b: GridBlockProps): boolean {
 }
 
 /**
- * A run of grid cards without an element of its own (the cards stay the
- * grid's items). React walks every child of a parent that holds a changed
- * card; in blocks, a push to one card walks the blocks and that card's block
- * rather than every card of a long list.
+ * The height of a block that has not been drawn yet: its rows of square cards
+ * (half the grid's width less half a gap each) and the gaps between them.
+ * Once drawn, the block keeps the height it was drawn with.
  */
-const GridBlock = memo(function GridBlock({ devices, start, onClickDelectCallback }: GridBlockProps) {
-  return devices.map((d, i) => (
-    <GridItem
-      key={`${d.getDeviceId()}#${start + i}`}
-      device={d}
-      onClickDelectCallback={onClickDelectCallback}
-    />
-  ));
+function blockHeightGuess(cards: number): string {
+  const rows = Math.ceil(cards / 2);
+  return `auto calc(${rows} * (50cqw - ${CARD_GAP} / 2) + ${rows - 1} * ${CARD_GAP})`;
+}
+
+/**
+ * A run of grid rows. React walks every child of a parent that holds a
+ * changed card; in blocks, a push to one card walks the blocks and that
+ * card's block rather than every card of a long list. In a long list the
+ * browser skips the blocks out of sight, and it watches one element a block
+ * for when one comes into sight, not one a card: that watch runs every frame.
+ */
+const GridBlock = memo(function GridBlock({ devices, start, lazy, onClickDelectCallback }: GridBlockProps) {
+  return (
+    <div
+      className={lazy ? 'dev-grid-block dev-grid-block-lazy' : 'dev-grid-block'}
+      style={{
+        gap: CARD_GAP,
+        containIntrinsicBlockSize: lazy ? blockHeightGuess(devices.length) : undefined,
+      }}
+    >
+      {devices.map((d, i) => (
+        <GridItem
+          key={`${d.getDeviceId()}#${start + i}`}
+          device={d}
+          onClickDelectCallback={onClickDelectCallback}
+        />
+      ))}
+    </div>
+  );
 }, sameBlock);
 
 function blocksOf<T>(items: readonly T[], size: number): T[][] {
@@ -227,15 +273,13 @@ export function DeviceItemsView({ devices, onClickDelectCallback = null }: Devic
     <div className="dev-items">
       {tv ? <MainTVItemView tv={tv} onClickDelectCallback={onClickDelectCallback} /> : null}
       {grid.length > 0 ? (
-        <div
-          className={grid.length > LONG_LIST ? 'dev-grid dev-grid-long' : 'dev-grid'}
-          style={{ gap: CARD_GAP }}
-        >
+        <div className="dev-grid" style={{ gap: CARD_GAP }}>
           {blocksOf(grid, BLOCK_SIZE).map((block, k) => (
             <GridBlock
               key={k}
               devices={block}
               start={k * BLOCK_SIZE}
+              lazy={grid.length > LONG_LIST}
               onClickDelectCallback={onClickDelectCallback}
             />
           ))}
