@@ -5,6 +5,12 @@ import type { PageController } from '../../page_hooks';
 /** How long the fault tip stays, in milliseconds. */
 export const FAULT_TIP_MS = 3000;
 
+export interface FaultTipState {
+  shown: boolean;
+  /** The text of the last fault read, kept when the fault clears, so a tip still showing keeps it. */
+  text: string | null;
+}
+
 /**
  * The aroma lamp's fault tip. Each reading of the lamp that finds a fault
  * while the lamp is online and on shows the tip for 3 s, unless it is showing
@@ -13,7 +19,7 @@ export const FAULT_TIP_MS = 3000;
  * the page.
  */
 export class FaultTip implements PageController {
-  readonly shown = new Listenable(false);
+  readonly state = new Listenable<FaultTipState>({ shown: false, text: null });
   private readonly life = new Lifetime(false);
 
   start(): void {
@@ -22,13 +28,19 @@ export class FaultTip implements PageController {
 
   dispose(): void {
     this.life.close();
-    this.shown.set(false);
+    this.patch({ shown: false });
   }
 
   /** The lamp was read: its fault text (null without a fault) and whether it is online and on. */
   onRead(faultText: string | null, onlineAndOn: boolean): void {
-    if (!this.life.live || this.shown.value || !faultText || !onlineAndOn) return;
-    this.shown.set(true);
-    this.life.later(() => this.shown.set(false), FAULT_TIP_MS, 'faultTip');
+    if (!this.life.live || !faultText) return;
+    if (faultText !== this.state.value.text) this.patch({ text: faultText });
+    if (this.state.value.shown || !onlineAndOn) return;
+    this.patch({ shown: true });
+    this.life.later(() => this.patch({ shown: false }), FAULT_TIP_MS, 'faultTip');
+  }
+
+  private patch(p: Partial<FaultTipState>): void {
+    this.state.set({ ...this.state.value, ...p });
   }
 }

@@ -60,7 +60,7 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
   const latest = useLatest(page);
   const dialogs = usePageDialogs();
   const tip = useController(() => new FaultTip());
-  const tipShown = useSyncExternalStore(tip.shown.subscribe, tip.shown.getSnapshot);
+  const tipState = useSyncExternalStore(tip.state.subscribe, tip.state.getSnapshot);
   const { params, enableControl } = page;
 
   // A mist time none of the options names keeps the text shown before it.
@@ -116,8 +116,8 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
       backgroundColor={light.background}
       deviceImage={<LampPicture asset="images/img_fragrance.png" />}
       controlItemSpace={18}
-      isShowBottomDefaultTipView={enableControl && tipShown}
-      bottomDefaultTipText={params.faultTipText}
+      isShowBottomDefaultTipView={enableControl && tipState.shown}
+      bottomDefaultTipText={tipState.text}
     >
       {lampRow(
         'mist',

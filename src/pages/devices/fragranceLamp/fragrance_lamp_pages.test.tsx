@@ -127,6 +127,19 @@ describe('the aroma lamp control page', () => {
     expect(tipShown()).toBe(false);
   });
 
+  it('a fault that clears while its tip shows keeps the text until the tip ends', async () => {
+    await openControl(lamp({ values: { 'faultDetection.status': '1', 'faultDetection.code': '2' } }));
+    expect(tipShown()).toBe(true);
+    const cleared = lamp({ values: { 'faultDetection.status': '0', 'faultDetection.code': '0' } });
+    await act(async () => {
+      EventBusUtil.getInstance().fire(new EventNotifyDeviceStatusChange(cleared, LAMP));
+      await tick(1);
+    });
+    expect(tipShown()).toBe(true);
+    await tick(2400);
+    expect(document.querySelector('.dcp-bottom-tip')).toBeNull();
+  });
+
   it('the tip timer ends with the page', async () => {
     await openControl(lamp({ values: { 'faultDetection.status': '1', 'faultDetection.code': '2' } }));
     expect(tipShown()).toBe(true);
