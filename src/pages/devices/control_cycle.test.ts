@@ -252,11 +252,14 @@ describe('control cycle', () => {
     expect(page.shown).toBe('fresh');
   });
 
-  it.each([
-    ['its own device', 'd1', 1],
-    ['another device', 'd2', 0],
-  ])('an unbind of %s closes the page %i time(s)', async (_name, id, closes) => {
-    const { bus, page } = setup();
+  it.each<[string, number, string, string | undefined]>([
+    ['its own device', 1, 'd1', 'd1'],
+    ['another device', 0, 'd1', 'd2'],
+    ['no device named', 0, 'd1', undefined],
+    ['no device named, on a page whose device has no id', 0, '', undefined],
+    ['an empty id, on a page whose device has no id', 0, '', ''],
+  ])('an unbind of %s: the page closes %i time(s)', async (_name, closes, pageId, id) => {
+    const { bus, page } = setup(device(pageId));
     bus.fire(new EventUnbindDeviceNotify(id));
     await vi.advanceTimersByTimeAsync(1);
     expect(page.closed).toBe(closes);

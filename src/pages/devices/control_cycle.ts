@@ -238,7 +238,8 @@ export class ControlCycle<D, S> {
 
   private onUnbind(e: EventUnbindDeviceNotify): void {
     if (this.disposed) return;
-    if ((e.devId ?? '') !== this.devId) return;
+    // An event that names no device closes nothing, also a page whose device has no id.
+    if (!e.devId || e.devId !== this.devId) return;
     this.dispose();
     this.host.close();
   }
