@@ -55,17 +55,26 @@ describe('the simulated account platform', () => {
     expect((await info(t2.accessToken)).status).toBe(403);
   });
 
-  it('answers a browser preflight from another origin', async () => {
+  it.each([
+    ['the app on the dev port', 'http://127.0.0.1:5173', true],
+    ['the app on a port chosen at run time', 'http://localhost:41234', true],
+    ['a page of another site', 'https://evil.example', false],
+    ['a name that starts like loopback', 'http://127.attacker.example', false],
+    ['a sandboxed page', 'null', false],
+  ])('answers a browser preflight from %s (%s): allowed %s', async (_what, origin, allowed) => {
     const res = await fetch(`${sim.urls.platform}/api/external/login`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://127.0.0.1:5173',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'authorization,content-type',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
+    expect(res.headers.get('vary')).toMatch(/Origin/);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    expect(res.headers.get('access-control-allow-headers')).toEqual(
+      allowed ? expect.stringMatching(/Authorization/i) : null,
+    );
   });
 });

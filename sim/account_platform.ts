@@ -1,13 +1,5 @@
 import { createHash, randomInt } from 'node:crypto';
-import {
-  Router,
-  createHttpServer,
-  isLoopback,
-  json,
-  parseJsonBody,
-  type SimRequest,
-  type SimResponse,
-} from './http_kit';
+import { Router, createHttpServer, json, parseJsonBody, type SimRequest, type SimResponse } from './http_kit';
 import { deviceTable } from './iot_store';
 import type { SimContext } from './sim_context';
 import type { SimUser } from './state';
@@ -160,7 +152,6 @@ export function createAccountPlatform(ctx: SimContext) {
   router.on('GET', '/health', () => json({ ok: true, service: 'account-platform' }));
 
   router.on('GET', '/__test/sms', (req) => {
-    if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
     const phone = req.query.get('phone') ?? '';
     const entry = ctx.state.smsCodes.get(phone);
     if (!entry) return json({ code: 404, msg: 'no code sent to this number' }, 404);
@@ -284,7 +275,7 @@ export function createAccountPlatform(ctx: SimContext) {
       const table = avatars();
       const name = `${user.id}-${table.next++}.${ext}`;
       table.files.set(name, { type: file.contentType, data: file.data });
-      const url = `http://${req.headers.host ?? '127.0.0.1'}/avatars/${name}`;
+      const url = `${ctx.addresses.platform}/avatars/${name}`;
       user.avatar = url;
       return json({ code: 0, msg: '上传成功', data: url });
     }),

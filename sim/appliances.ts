@@ -1,5 +1,5 @@
 import { registerDeviceBehaviour, type CommandRow, type DeviceBehaviour } from './device_cloud';
-import { isLoopback, json, parseJsonBody, type Router } from './http_kit';
+import { json, parseJsonBody, type Router } from './http_kit';
 import { deviceTable, type JsonRecord, type SimDevice } from './iot_store';
 import type { SimContext } from './sim_context';
 
@@ -344,7 +344,6 @@ export function startAppliances(ctx: SimContext, router: Router): () => void {
   ctx.events.on('stateReset', run);
 
   router.on('GET', '/__test/commands', (req) => {
-    if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
     const devId = req.query.get('devId');
     const since = Number(req.query.get('since') ?? 0);
     const log = table(ctx).log.filter((c) => (!devId || c.devId === devId) && c.at >= since);
@@ -352,7 +351,6 @@ export function startAppliances(ctx: SimContext, router: Router): () => void {
   });
 
   router.on('POST', '/__test/appliances', (req) => {
-    if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
     const body = (parseJsonBody(req) ?? {}) as {
       speed?: unknown;
       reset?: unknown;

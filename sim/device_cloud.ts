@@ -1,4 +1,4 @@
-import { ownOrigin, pictureAddress, servePictures } from './device_pictures';
+import { pictureAddress, servePictures } from './device_pictures';
 import { serveRobotGifs } from './robot_gifs';
 import { Router, createHttpServer, json, parseJsonBody, type SimResponse } from './http_kit';
 import { deviceJson, deviceTable, devicesOf, findDevice, type JsonRecord, type SimDevice } from './iot_store';
@@ -18,7 +18,7 @@ export interface IotCall {
   namespace: string;
   header: JsonRecord;
   payload: JsonRecord;
-  /** This cloud's address as the client reached it, for the full addresses of its pictures. */
+  /** This cloud's own address, for the full addresses of its pictures. */
   origin: string;
 }
 
@@ -340,7 +340,7 @@ export function createDeviceCloud(ctx: SimContext, namespaces: Record<string, Io
         namespace,
         header: envelope.header,
         payload,
-        origin: ownOrigin(req),
+        origin: ctx.addresses.iot,
       });
     return json({
       header: { namespace, sn: '', clientType: '0', timestamp: ctx.now(), clientVersion: '' },

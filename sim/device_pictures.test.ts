@@ -39,7 +39,7 @@ async function discovery(userId: number): Promise<SeedRecord[]> {
 
 describe('device pictures of the local cloud', () => {
   it.each(seeded)(
-    "user %s: every record names a picture on the cloud's own address, served to any origin",
+    "user %s: every record names a picture on the cloud's own address, readable by the app's origin",
     async (user, records) => {
       const sent = await discovery(Number(user));
       expect(sent.map((d) => d.devId)).toEqual(records.map((d) => d.devId));
@@ -48,7 +48,7 @@ describe('device pictures of the local cloud', () => {
         const res = await fetch(d.iconUrl, { headers: { origin: 'http://127.0.0.1:5173' } });
         expect(res.status, d.iconUrl).toBe(200);
         expect(res.headers.get('content-type')).toBe('image/svg+xml');
-        expect(res.headers.get('access-control-allow-origin')).toBe('*');
+        expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
         expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
         expect(await res.text()).toMatch(/^<svg [^>]*viewBox="0 0 120 120"/);
       }

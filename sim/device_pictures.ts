@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import type { Router, SimRequest, SimResponse } from './http_kit';
+import type { Router, SimResponse } from './http_kit';
 
 /**
  * The device pictures of the local cloud: one drawn picture per device kind
  * (scripts/draw_device_pictures.mjs), served by the device cloud itself. A
  * record names its picture by path ("/images/device/socket.svg"); the cloud
- * sends it as a full address on the host the client reached, as a real cloud
+ * sends it as a full address on the cloud's own address, as a real cloud
  * sends the address of its picture server.
  */
 export const DEVICE_PICTURES_PATH = '/images/device/';
@@ -14,16 +13,6 @@ export const DEVICE_PICTURES_PATH = '/images/device/';
 /** Device pictures, and the scenes' icons and recommendation pictures beside them. */
 const PICTURE = /^\/images\/(device|scene)\/([a-z0-9_]+)\.svg$/;
 const FOLDER = new URL('./pictures/', import.meta.url);
-const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
-/** The address of this server as the client reached it: its Host header when well formed, else the socket's. */
-export function ownOrigin(req: SimRequest): string {
-  const host = req.headers.host;
-  if (typeof host === 'string' && HOST.test(host)) return `http://${host}`;
-  const a = req.raw.socket.address() as AddressInfo;
-  return `http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`;
-}
-
 /** A picture path of this cloud as a full address; anything else (a full address, "", null) is left as it is. */
 export function pictureAddress(iconUrl: unknown, origin: string): unknown {
   return typeof iconUrl === 'string' && iconUrl.startsWith('/') ? origin + iconUrl : iconUrl;

@@ -1,5 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { corsRefusal, loopbackRefusal } from './loopback_guard';
 
 /** A request as the simulator's handlers see it. */
 export interface SimRequest {
@@ -44,24 +45,29 @@ export class Router {
   }
 }
 
-export function isLoopback(address: string): boolean {
-  return (
-    address === '127.0.0.1' ||
-    address === '::1' ||
-    address === '::ffff:127.0.0.1' ||
-    address.startsWith('127.')
-  );
+/** Where the loopback-only test endpoints live on every service. */
+export const TEST_PATH_PREFIX = '/__test/';
+
+/**
+ * CORS for the pages of this machine: the app is served on a port chosen at
+ * run time, so a loopback origin is reflected whatever its port; any other
+ * origin gets none, and its page cannot read the answer (`log` says so).
+ */
+export function corsHeaders(origin: string | undefined, log: (why: string) => void): Record<string, string> {
+  const refusal = corsRefusal(origin);
+  if (refusal !== null) log(refusal);
+  if (origin === undefined || refusal !== null) return { vary: 'Origin' };
+  return {
+    vary: 'Origin',
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'access-control-allow-headers': 'Content-Type, Authorization, X-Requested-With',
+    'access-control-max-age': '600',
+  };
 }
 
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'access-control-allow-headers': 'Content-Type, Authorization, X-Requested-With',
-  'access-control-max-age': '600',
-};
-
-function send(res: ServerResponse, r: SimResponse): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...(r.headers ?? {}) };
+function send(res: ServerResponse, r: SimResponse, cors: Record<string, string>): void {
+  const headers: Record<string, string> = { ...cors, ...(r.headers ?? {}) };
   let payload: Buffer | string = '';
   if (Buffer.isBuffer(r.body)) payload = r.body;
   else if (typeof r.body === 'string') payload = r.body;
@@ -77,7 +83,11 @@ export function json(body: unknown, status = 200): SimResponse {
   return { status, body };
 }
 
-/** Serves a router over HTTP with CORS for the app's dev origin. */
+/**
+ * Serves a router over HTTP with CORS for the pages of this machine. Every
+ * path under the test prefix passes the loopback guard first, its preflight
+ * included.
+ */
 export function createHttpServer(router: Router, label: string, log: (line: string) => void): http.Server {
   return http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -85,13 +95,26 @@ export function createHttpServer(router: Router, label: string, log: (line: stri
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://sim.local');
       const method = (req.method ?? 'GET').toUpperCase();
+      const remoteAddress = req.socket.remoteAddress ?? '';
+      if (url.pathname.startsWith(TEST_PATH_PREFIX)) {
+        const refusal = loopbackRefusal({ remoteAddress, headers: req.headers });
+        if (refusal !== null) {
+          log(`${label}: refused ${method} ${url.pathname}: ${refusal}`);
+          send(res, json({ code: 403, msg: 'forbidden' }, 403), {});
+          return;
+        }
+      }
+      const cors = corsHeaders(req.headers.origin, (why) =>
+        log(`${label}: ${method} ${url.pathname}: ${why}`),
+      );
+      const reply = (r: SimResponse) => send(res, r, cors);
       if (method === 'OPTIONS') {
-        send(res, { status: 204 });
+        reply({ status: 204 });
         return;
       }
       const handler = router.find(method, url.pathname);
       if (!handler) {
-        send(res, json({ code: 404, msg: 'not found' }, 404));
+        reply(json({ code: 404, msg: 'not found' }, 404));
         return;
       }
       const simReq: SimRequest = {
@@ -100,17 +123,17 @@ export function createHttpServer(router: Router, label: string, log: (line: stri
         query: url.searchParams,
         headers: req.headers,
         body: Buffer.concat(chunks),
-        remoteAddress: req.socket.remoteAddress ?? '',
+        remoteAddress,
         raw: req,
       };
       Promise.resolve()
         .then(() => handler(simReq))
         .then((r) => {
-          if (!res.headersSent && !res.writableEnded) send(res, r ?? { status: 204 });
+          if (!res.headersSent && !res.writableEnded) reply(r ?? { status: 204 });
         })
         .catch((e: unknown) => {
           log(`${label}: handler failed: ${e instanceof Error ? e.message : String(e)}`);
-          if (!res.headersSent) send(res, json({ code: 500, msg: 'internal error' }, 500));
+          if (!res.headersSent) reply(json({ code: 500, msg: 'internal error' }, 500));
         });
     });
   });
@@ -142,17 +165,17 @@ export function parseJsonBody(req: SimRequest): unknown {
 }
 
 /**
- * A loopback-only test endpoint taking a JSON object: other addresses get
- * 403, a body that is no JSON object 400; `handle` gets the object ({} for an
- * empty body).
+ * A test endpoint taking a JSON object (its path under the test prefix, so
+ * the loopback guard has passed it): a body that is no JSON object gets 400;
+ * `handle` gets the object ({} for an empty body).
  */
 export function onTestPost(
   router: Router,
   path: string,
   handle: (body: Record<string, unknown>) => SimResponse,
 ): void {
+  if (!path.startsWith(TEST_PATH_PREFIX)) throw new Error(`a test endpoint lives under ${TEST_PATH_PREFIX}`);
   router.on('POST', path, (req) => {
-    if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
     let body: unknown;
     try {
       body = parseJsonBody(req) ?? {};

@@ -8,10 +8,10 @@ import { createDeviceCloud } from './device_cloud';
 import './floor_robots';
 import { addSceneTestRoutes, registerSceneAndCloudNamespaces } from './iot_scenes';
 import { addPairingEndpoint } from './gateway_pairing';
-import { close, isLoopback, json, listen } from './http_kit';
+import { close, json, listen } from './http_kit';
 import { addLampEndpoints } from './lamps';
 import { createMqttBroker } from './mqtt_broker';
-import { addAuthPages, registerOtherCloudNamespaces, setCloudPublicBase } from './other_clouds';
+import { addAuthPages, registerOtherCloudNamespaces } from './other_clouds';
 import { DEFAULT_SIM_OPTIONS, type SimContext, type SimOptions } from './sim_context';
 import { SimState, loadFixture, type SimFixture } from './state';
 import { createStoreHost } from './store_host';
@@ -97,6 +97,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     now: opts.now ?? (() => Date.now()),
     options: { ...DEFAULT_SIM_OPTIONS, ...opts.options },
     events: new EventEmitter(),
+    addresses: { platform: '', iot: '', update: '' },
   };
   const platform = createAccountPlatform(ctx);
   registerSceneAndCloudNamespaces();
@@ -119,8 +120,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
   };
   // Tests start from the seed whichever service they talk to; only this machine may ask.
   for (const service of [platform, iot, update]) {
-    service.router.on('POST', RESET_PATH, (req) => {
-      if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
+    service.router.on('POST', RESET_PATH, () => {
       reset();
       return json({ code: 0, msg: 'reset' });
     });
@@ -152,7 +152,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     throw e;
   }
   const base = 'http://127.0.0.1:';
-  setCloudPublicBase(ctx, base + bound.iot);
+  ctx.addresses = { platform: base + bound.platform, iot: base + bound.iot, update: base + bound.update };
   return {
     urls: {
       platform: base + bound.platform,

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { SceneDeviceDescUtils } from '../src/iot/scene_device_desc_utils';
 import { SceneDeviceService } from '../src/net/orvoiotcloud/model/scene_detail_response';
 import { ok, refuse, registerIotNamespace, type IotCall, type IotHandler } from './device_cloud';
-import { isLoopback, json, parseJsonBody, type Router } from './http_kit';
+import { json, parseJsonBody, type Router } from './http_kit';
 import { pictureAddress } from './device_pictures';
 import {
   addScene,
@@ -551,7 +551,6 @@ export const SCENE_OUTCOME_PATH = '/__test/scene_outcome';
  */
 export function addSceneTestRoutes(router: Router, ctx: SimContext): void {
   router.on('POST', SCENE_OUTCOME_PATH, (req) => {
-    if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
     let body: unknown;
     try {
       body = parseJsonBody(req);

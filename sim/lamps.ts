@@ -1,5 +1,5 @@
 import { findDevice, type JsonRecord } from './iot_store';
-import { isLoopback, json, parseJsonBody, type Router } from './http_kit';
+import { json, parseJsonBody, type Router } from './http_kit';
 import type { SimContext } from './sim_context';
 
 /** The loopback-only endpoint that sets an aroma lamp's fault report. */
@@ -19,7 +19,6 @@ const DIGITS = /^\d$/;
  */
 export function addLampEndpoints(ctx: SimContext, router: Router): void {
   router.on('POST', FAULT_PATH, (req) => {
-    if (!isLoopback(req.remoteAddress)) return json({ code: 403, msg: 'forbidden' }, 403);
     let body: unknown;
     try {
       body = parseJsonBody(req);

@@ -28,6 +28,7 @@ beforeEach(async () => {
     now: () => 1_700_000_000_000,
     options: DEFAULT_SIM_OPTIONS,
     events: new EventEmitter(),
+    addresses: { platform: '', iot: '', update: '' },
   };
   token7 = issueTokens(ctx, 7).accessToken;
   token8 = issueTokens(ctx, 8).accessToken;

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ok, refuse, registerIotNamespace, type IotCall } from './device_cloud';
+import { pictureAddress } from './device_pictures';
 import type { Router, SimResponse } from './http_kit';
 import { deviceTable, devicesOf, findDevice, type JsonRecord } from './iot_store';
 import type { SimContext } from './sim_context';
@@ -73,18 +74,8 @@ function platformAccounts(ctx: SimContext): Map<string, JsonRecord[]> {
   });
 }
 
-/** Where each simulator's device cloud is served (kept apart from the state, which a reset empties). */
-const publicBases = new WeakMap<SimContext, string>();
-
-/** Where the cloud's own pictures are served, for the icons of the list. */
-export function setCloudPublicBase(ctx: SimContext, base: string): void {
-  publicBases.set(ctx, base);
-}
-
 function iconUrlOf(ctx: SimContext, icon: unknown): string | null {
-  if (typeof icon !== 'string') return null;
-  const base = publicBases.get(ctx);
-  return icon.startsWith('/') && typeof base === 'string' ? base + icon : icon;
+  return typeof icon === 'string' ? String(pictureAddress(icon, ctx.addresses.iot)) : null;
 }
 
 /** Links a platform: its devices join the user's list, each announced by a push. */

@@ -194,7 +194,7 @@ export function serveRobotGifs(router: Router): void {
     if (!m) return { status: 404, body: { code: 404, msg: 'no such animation' } };
     return {
       status: 200,
-      headers: { 'content-type': 'image/gif', 'access-control-allow-origin': '*' },
+      headers: { 'content-type': 'image/gif' },
       body: robotGif(Number(m[1])),
     };
   });

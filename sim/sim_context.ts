@@ -30,6 +30,18 @@ export interface SimContext {
   options: SimOptions;
   /** Service-to-service notifications. */
   events: EventEmitter<SimEvents>;
+  /**
+   * Where each HTTP service is served, known once it listens: the addresses
+   * a service hands out (pictures, avatars, packages) are built on these,
+   * never on the Host a request names.
+   */
+  addresses: SimAddresses;
+}
+
+export interface SimAddresses {
+  platform: string;
+  iot: string;
+  update: string;
 }
 
 export interface SimOptions {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
-import { Router, createHttpServer, isLoopback, json, parseJsonBody, type SimResponse } from './http_kit';
+import { Router, corsHeaders, createHttpServer, json, parseJsonBody, type SimResponse } from './http_kit';
 import type { SimContext } from './sim_context';
 
 /** The release the server offers, as seeded from the "update" section of the fixtures. */
@@ -116,17 +116,21 @@ function errorBody(code: string, message: string, status: number): SimResponse {
   return json({ code, message }, status);
 }
 
-const CORS = { 'access-control-allow-origin': '*' };
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Streams the package so that slow and length-less transfers can be played. */
-async function streamPackage(ctx: SimContext, res: ServerResponse, fromMirror: boolean): Promise<void> {
+async function streamPackage(
+  ctx: SimContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  fromMirror: boolean,
+): Promise<void> {
   const t = updateTable(ctx);
+  const cors = corsHeaders(req.headers.origin, (why) => ctx.log(`update-server: package: ${why}`));
   if (t.faults.redirect && !fromMirror) {
-    res.writeHead(302, { ...CORS, location: MIRROR_PREFIX + packageName(t.release) });
+    res.writeHead(302, { ...cors, location: MIRROR_PREFIX + packageName(t.release) });
     res.end();
     return;
   }
@@ -134,7 +138,7 @@ async function streamPackage(ctx: SimContext, res: ServerResponse, fromMirror: b
   const bytes = Buffer.from(packageBytes(t.release));
   if (t.faults.corrupt) bytes[bytes.length >> 1] ^= 0xff;
   const headers: Record<string, string> = {
-    ...CORS,
+    ...cors,
     'content-type': 'application/vnd.android.package-archive',
   };
   if (!t.faults.noLength) headers['content-length'] = String(bytes.length);
@@ -166,10 +170,9 @@ export function createUpdateServer(ctx: SimContext) {
     const type = req.query.get('type') ?? '';
     if (!/^\d+$/.test(code) || !/^[01]$/.test(type)) return errorBody('400', '参数错误', 400);
     if (t.faults.versionFailure) return json(t.faults.versionFailure.body, t.faults.versionFailure.status);
-    const host = req.headers.host ?? '127.0.0.1';
     const digest = md5Hex(packageBytes(t.release));
     return json({
-      address: `http://${host}${PACKAGE_PREFIX}${packageName(t.release)}`,
+      address: `${ctx.addresses.update}${PACKAGE_PREFIX}${packageName(t.release)}`,
       md5: t.faults.md5UpperCase ? digest.toUpperCase() : digest,
       version_name: t.faults.versionNameOverride ?? t.release.version_name,
       version_code: t.release.version_code,
@@ -177,12 +180,8 @@ export function createUpdateServer(ctx: SimContext) {
     });
   });
 
-  router.on('GET', '/__test/update', (req) => {
-    if (!isLoopback(req.remoteAddress)) return errorBody('403', 'forbidden', 403);
-    return json(updateTable(ctx));
-  });
+  router.on('GET', '/__test/update', () => json(updateTable(ctx)));
   router.on('POST', '/__test/update', (req) => {
-    if (!isLoopback(req.remoteAddress)) return errorBody('403', 'forbidden', 403);
     const body = parseJsonBody(req) as {
       reset?: boolean;
       release?: Partial<SimRelease>;
@@ -204,7 +203,7 @@ export function createUpdateServer(ctx: SimContext) {
     const isPackage = path === PACKAGE_PREFIX + name;
     const isMirror = path === MIRROR_PREFIX + name;
     if (req.method === 'GET' && (isPackage || isMirror)) {
-      streamPackage(ctx, res, isMirror).catch((e: unknown) => {
+      streamPackage(ctx, req, res, isMirror).catch((e: unknown) => {
         ctx.log(`update-server: package transfer failed: ${e instanceof Error ? e.message : String(e)}`);
         res.destroy();
       });

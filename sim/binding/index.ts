@@ -1,4 +1,4 @@
-import { Router, createHttpServer, json, isLoopback, parseJsonBody, type SimResponse } from '../http_kit';
+import { Router, createHttpServer, json, parseJsonBody } from '../http_kit';
 import type { SimContext } from '../sim_context';
 import { DEFAULT_APPLIANCE, SimAppliance, type ApplianceMode, type ApplianceSettings } from './appliance';
 import { attachBindingRelay } from './relay';
@@ -46,32 +46,24 @@ export async function startBindingSim(
   const onReset = () => appliance.reset();
   ctx.events.on('stateReset', onReset);
   const router = new Router();
-  const local = (remote: string, answer: () => SimResponse): SimResponse =>
-    isLoopback(remote) ? answer() : json({ code: 403, msg: 'loopback only' }, 403);
   router.on('GET', '/health', () => json({ ok: true, service: 'binding', appliancePort: appliance.port }));
-  router.on('GET', '/__test/appliance', (req) =>
-    local(req.remoteAddress, () => json({ settings: appliance.settings, heard: appliance.heard })),
-  );
-  router.on('POST', '/__test/appliance', (req) =>
-    local(req.remoteAddress, () => {
-      let body: unknown;
-      try {
-        body = parseJsonBody(req);
-      } catch {
-        return json({ code: 1, msg: 'bad JSON' }, 400);
-      }
-      const patch = settingsPatch(body);
-      if (typeof patch === 'string') return json({ code: 1, msg: patch }, 400);
-      appliance.settings = { ...appliance.settings, ...patch };
-      return json({ settings: appliance.settings });
-    }),
-  );
-  router.on('POST', '/__test/appliance/reset', (req) =>
-    local(req.remoteAddress, () => {
-      appliance.reset();
-      return json({ settings: DEFAULT_APPLIANCE });
-    }),
-  );
+  router.on('GET', '/__test/appliance', () => json({ settings: appliance.settings, heard: appliance.heard }));
+  router.on('POST', '/__test/appliance', (req) => {
+    let body: unknown;
+    try {
+      body = parseJsonBody(req);
+    } catch {
+      return json({ code: 1, msg: 'bad JSON' }, 400);
+    }
+    const patch = settingsPatch(body);
+    if (typeof patch === 'string') return json({ code: 1, msg: patch }, 400);
+    appliance.settings = { ...appliance.settings, ...patch };
+    return json({ settings: appliance.settings });
+  });
+  router.on('POST', '/__test/appliance/reset', () => {
+    appliance.reset();
+    return json({ settings: DEFAULT_APPLIANCE });
+  });
   const server = createHttpServer(router, 'binding', ctx.log);
   const relay = attachBindingRelay(ctx, server);
   return {

@@ -1,0 +1,84 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/*
+ * What only this machine may use: the test endpoints and the development
+ * relay. Every test is made on the parsed address, never on a prefix of a
+ * name ("127.attacker.example" is a name, and names are never looked up).
+ */
+
+const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const LOOPBACK_IPV4 = new RegExp(`^127\\.${OCTET}\\.${OCTET}\\.${OCTET}$`);
+
+/** A dotted quad in 127/8, written in the one plain form (no leading zeros, no shorter forms). */
+export function isLoopbackIpv4(text: string): boolean {
+  return LOOPBACK_IPV4.test(text);
+}
+
+/** A host as an address names it: `localhost`, `[::1]` or a dotted quad in 127/8. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || isLoopbackIpv4(host);
+}
+
+/** The peer address a socket reports: IPv4 in 127/8 (also mapped into IPv6) or `::1`. */
+export function isLoopbackAddress(address: string): boolean {
+  if (address === '::1') return true;
+  return isLoopbackIpv4(address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address);
+}
+
+/** A `Host` header naming this machine, with a port or without. */
+export function isLoopbackHostHeader(value: string | undefined): boolean {
+  if (value === undefined) return false;
+  const m = /^(\[[^\]]*\]|[^:[\]]*)(?::(\d{1,5}))?$/.exec(value.toLowerCase());
+  return m !== null && isLoopbackHost(m[1]) && (m[2] === undefined || Number(m[2]) <= 65535);
+}
+
+/** An `Origin` of a page served from this machine: http or https, any port, in its serialised form. */
+export function isLoopbackOrigin(value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.origin === value &&
+    isLoopbackHost(url.hostname)
+  );
+}
+
+/** A header value as one short console word: control characters escaped, long values cut. */
+function shown(value: string | undefined): string {
+  if (value === undefined) return '(none)';
+  return JSON.stringify(value.length > 120 ? `${value.slice(0, 120)}…` : value);
+}
+
+/** What the guard reads of a request. */
+export interface GuardedRequest {
+  remoteAddress: string;
+  headers: IncomingHttpHeaders;
+}
+
+/**
+ * Why a request may not reach a loopback-only endpoint, or null when it may.
+ * The socket must be on this machine; the `Host` must name this machine too,
+ * since a rebound name reaches the same socket with its own name in `Host`;
+ * and a page that says where it comes from must come from this machine.
+ */
+export function loopbackRefusal(req: GuardedRequest): string | null {
+  if (!isLoopbackAddress(req.remoteAddress))
+    return `the peer ${shown(req.remoteAddress)} is not on this machine`;
+  if (!isLoopbackHostHeader(req.headers.host))
+    return `the Host ${shown(req.headers.host)} is not a name of this machine`;
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin))
+    return `the Origin ${shown(origin)} is not a page of this machine`;
+  return null;
+}
+
+/** Why no CORS answer goes to this `Origin`, or null when it gets one (or sent none). */
+export function corsRefusal(origin: string | undefined): string | null {
+  return origin === undefined || isLoopbackOrigin(origin)
+    ? null
+    : `no CORS for the Origin ${shown(origin)}: not a page of this machine`;
+}
