@@ -38,10 +38,20 @@ export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promis
   }
 }
 
-export async function launchChromium(env: NodeJS.ProcessEnv = process.env): Promise<Browser> {
+/** `extraArgs` for a test that needs the browser set up otherwise (a host name mapped to loopback, say). */
+export async function launchChromium(
+  env: NodeJS.ProcessEnv = process.env,
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
   return chromium.launch({
     executablePath: await findChromium(env),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...extraArgs,
+    ],
   });
 }

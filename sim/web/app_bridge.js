@@ -9,8 +9,37 @@
  */
 (function () {
   var framed = window.parent !== window;
+  var LOOPBACK_IPV4 =
+    /^127\.(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){2}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+  /*
+   * The app runs on this machine (development and test builds): the page
+   * talks only to a parent served from here, and only to that one origin,
+   * since the address it reports may carry what the app passed in.
+   */
+  function loopbackParent() {
+    var list = location.ancestorOrigins;
+    var origin = list && list.length > 0 ? list[0] : null;
+    if (!origin) {
+      console.warn('app bridge: the parent page gives no origin; nothing is posted to it');
+      return null;
+    }
+    var host;
+    try {
+      host = new URL(origin).hostname;
+    } catch {
+      host = '';
+    }
+    if (host !== 'localhost' && host !== '[::1]' && !LOOPBACK_IPV4.test(host)) {
+      console.warn(
+        'app bridge: the parent page ' + origin + ' is not served from this machine; nothing is posted to it',
+      );
+      return null;
+    }
+    return origin;
+  }
+  var parentOrigin = framed ? loopbackParent() : null;
   function post(data) {
-    if (framed) window.parent.postMessage(Object.assign({ sylvane: '' }, data), '*');
+    if (parentOrigin) window.parent.postMessage(Object.assign({ sylvane: '' }, data), parentOrigin);
   }
   if (!window.H5Message) {
     window.H5Message = {
@@ -49,7 +78,8 @@
   );
   // Only the app that holds this frame may answer; the reply is data, parsed here.
   window.addEventListener('message', function (e) {
-    if (e.source !== window.parent || !e.data || e.data.sylvane !== 'call') return;
+    if (e.source !== window.parent || e.origin !== parentOrigin) return;
+    if (!e.data || e.data.sylvane !== 'call') return;
     var fn = e.data.fn === 'receiveUserInfo' ? window.receiveUserInfo : null;
     if (typeof fn === 'function' && typeof e.data.arg === 'string') fn(e.data.arg);
   });
