@@ -55,9 +55,11 @@ const JSON_PAIR = new RegExp(
 // key=value in queries and form bodies
 const QUERY_PAIR = new RegExp(`(\\b(?:${keyAlternation})=)([^&\\s"']+)`, 'gi');
 // Authorization: Bearer xyz / key: value in header dumps (one word, or a scheme and one word);
-// a value that is itself the next "key:" is left to that key's own match
+// a value that is itself the next "key:", straight after the key or after a scheme, is left to that
+// key's own match
+const NOT_A_KEY = (n: number) => `(?!(?:${keyAlternation})${BLANKS(n)}:)`;
 const HEADER_PAIR = new RegExp(
-  `(\\b(?:${keyAlternation})${BLANKS(2)}:${BLANKS(3)})(?!["{\\[])(?!(?:${keyAlternation})${BLANKS(4)}:)((?:(?:Bearer|Basic)(?=(\\s+))\\6)?[^,\\s}\\]]+)`,
+  `(\\b(?:${keyAlternation})${BLANKS(2)}:${BLANKS(3)})(?!["{\\[])${NOT_A_KEY(4)}((?:(?:Bearer|Basic)(?=(\\s+))\\6${NOT_A_KEY(7)})?[^,\\s}\\]]+)`,
   'gi',
 );
 const BEARER = /(Bearer(?=(\s+))\2)(?!Bearer\b)[A-Za-z0-9\-._~+/]+=*/g;
