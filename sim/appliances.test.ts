@@ -6,6 +6,7 @@ import {
   discoveredDevice,
   seededCloudForFile,
   sendCommand,
+  simulatedSecondsPass,
   until,
 } from './device_test_kit';
 
@@ -46,7 +47,7 @@ describe('the timed appliances of the local cloud', () => {
     await until(() => lastOf(id).includes('leftTime.time=30'));
     await control({ devId: id, door: 'open' });
     const frozen = (await discoveredDevice<DisinfectBox>(id)).getWorkLeftTime();
-    await new Promise((r) => setTimeout(r, 300));
+    await simulatedSecondsPass(world(), 5);
     await sendCommand(id, box.setWorkLeftTimeRequest());
     await until(() => lastOf(id).length === 1 && lastOf(id)[0].startsWith('leftTime.time='));
     expect(lastOf(id)).toEqual([`leftTime.time=${frozen}`]);

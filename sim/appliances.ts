@@ -42,13 +42,20 @@ interface ApplianceTable {
   speed: number;
   /** Simulated seconds since a device last counted a minute, by devId. */
   seconds: Map<string, number>;
+  /** Simulated seconds the clock has run since the seed: a test waits on it instead of on its own clock. */
+  ticks: number;
   log: LoggedCommand[];
 }
 
 const MAX_LOG = 1000;
 
 function table(ctx: SimContext): ApplianceTable {
-  return ctx.state.table<ApplianceTable>('appliances', () => ({ speed: 1, seconds: new Map(), log: [] }));
+  return ctx.state.table<ApplianceTable>('appliances', () => ({
+    speed: 1,
+    seconds: new Map(),
+    ticks: 0,
+    log: [],
+  }));
 }
 
 function kindOf(device: SimDevice): string {
@@ -290,6 +297,7 @@ export function everySimulatedSecond(fn: (ctx: SimContext) => void): void {
 function tick(ctx: SimContext): void {
   for (const fn of otherSeconds) fn(ctx);
   const t = table(ctx);
+  t.ticks++;
   for (const [userId, list] of deviceTable(ctx)) {
     for (const d of list) {
       const kind = kindOf(d);
@@ -320,6 +328,7 @@ function resetAppliances(ctx: SimContext): void {
   }
   const t = table(ctx);
   t.seconds.clear();
+  t.ticks = 0;
   t.log.length = 0;
   t.speed = 1;
 }
@@ -330,7 +339,8 @@ registerDeviceBehaviour(behaviour);
  * Starts the appliances' clock and adds their loopback-only test endpoints to
  * the device cloud: GET /__test/commands (the command log, optionally of one
  * devId, since a time) and POST /__test/appliances with `speed`, `reset`, or
- * `devId` with `door` "open" or "closed". Returns the clock's stop.
+ * `devId` with `door` "open" or "closed", which answers the speed and the
+ * simulated seconds run (`ticks`). Returns the clock's stop.
  */
 export function startAppliances(ctx: SimContext, router: Router): () => void {
   let timer: ReturnType<typeof setInterval> | null = null;
@@ -373,7 +383,7 @@ export function startAppliances(ctx: SimContext, router: Router): () => void {
         return json({ code: 404, msg: 'no such cabinet' }, 404);
       report(ctx, found.userId, found.d, [['xdhDoorStatus', 'on', body.door === 'open' ? '1' : '0']]);
     }
-    return json({ code: 0, speed: table(ctx).speed });
+    return json({ code: 0, speed: table(ctx).speed, ticks: table(ctx).ticks });
   });
 
   return () => {

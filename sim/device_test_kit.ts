@@ -74,11 +74,28 @@ export async function until(check: () => boolean, ms = 3000, what: () => string 
   }
 }
 
-/** Drives the timed appliances' test controls of the world's cloud (their clock speed, a reset). */
-export async function controlAppliances(world: NetWorld, body: Record<string, unknown>): Promise<void> {
+/**
+ * Drives the timed appliances' test controls of the world's cloud (their clock speed, a reset);
+ * answers the clock's speed and the simulated seconds it has run.
+ */
+export async function controlAppliances(
+  world: NetWorld,
+  body: Record<string, unknown>,
+): Promise<{ speed: number; ticks: number }> {
   const res = await fetch(`${world.sim.urls.iot}/__test/appliances`, {
     method: 'POST',
     body: JSON.stringify(body),
   });
   expect(res.status).toBe(200);
+  return (await res.json()) as { speed: number; ticks: number };
+}
+
+/** Waits until the appliances' clock has run `seconds` more simulated seconds. */
+export async function simulatedSecondsPass(world: NetWorld, seconds: number): Promise<void> {
+  const { ticks } = await controlAppliances(world, {});
+  let now = ticks;
+  while (now < ticks + seconds) {
+    await new Promise((r) => setTimeout(r, 10));
+    now = (await controlAppliances(world, {})).ticks;
+  }
 }

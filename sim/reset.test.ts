@@ -120,8 +120,15 @@ describe('resetting the local cloud', () => {
       commands: unknown[];
     };
     expect(commands.commands).toEqual([]);
-    await new Promise((r) => setTimeout(r, 250));
-    expect(reports).toEqual([]);
+    // A command after the reset (the entrance switch turned off) reports later than the one before
+    // it was due: once the later report is in, the earlier one would have landed first.
+    const later = new Promise<void>((resolve) =>
+      sim.ctx.events.on('deviceReport', (e) => e.devId === 'SYLCA000C3' && resolve()),
+    );
+    const off = [{ sid: 'switch', attrs: [{ attrName: 'on', attrValue: '0' }] }];
+    expect((await iot(fresh, 'DeviceCommand', { devId: 'SYLCA000C3', service: off })).payload?.code).toBe(0);
+    await later;
+    expect(reports.map((r) => (r as { devId: string }).devId)).toEqual(['SYLCA000C3']);
     const socket = (await iot(fresh, 'DeviceDiscovery', { devIds: ['SYLC0200D5'] })).payload
       ?.devices as unknown as Array<{
       service: Array<{ attrs: Array<{ attrValue: string }> }>;

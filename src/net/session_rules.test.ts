@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endSessionsOf, refreshGrantCount } from '../../sim/tokens';
 import { MemoryBackend } from '../platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../platform/preferences';
@@ -15,7 +15,12 @@ import type { NetFailure, NetInterceptor, NetUtil } from './net_util';
 import { logIn, startWorld, type NetWorld } from './net_test_kit';
 import { OrvoIotServer } from './orvoiotcloud/orvo_iot_server';
 import { OrvoAccountPlatform } from './orvoplatform/orvo_account_server';
-import { SESSION_EXPIRED_TEXT, releaseSessionExpiry, setLoginPageOpener } from './session_expiry';
+import {
+  SESSION_EXPIRED_TEXT,
+  releaseSessionExpiry,
+  sessionExpiryHandled,
+  setLoginPageOpener,
+} from './session_expiry';
 import { TOKEN_MAX_AGE_MS, isTokenStale, tokenClock } from './token_age';
 
 let world: NetWorld;
@@ -180,7 +185,7 @@ describe('session expiry', () => {
       .deviceDiscovery()
       .catch(() => undefined);
     Navigator.pop(undefined);
-    await new Promise((r) => setTimeout(r, 600));
+    await vi.waitFor(() => expect(sessionExpiryHandled()).toBe(false));
     await logIn(world);
     endSessionsOf(world.sim.ctx, 10001, 'revoke');
     await iot()
@@ -241,8 +246,8 @@ describe('answers and refreshes that outlive their session', () => {
     },
   );
 
-  it.each<[string, () => Promise<void>]>([
-    ['a logout', async () => OrvoAccount.getInstance().cleanAccountInfo()],
+  it.each<[string, () => Promise<void>, string]>([
+    ['a logout', async () => OrvoAccount.getInstance().cleanAccountInfo(), ''],
     [
       'a new login',
       async () =>
@@ -252,15 +257,17 @@ describe('answers and refreshes that outlive their session', () => {
           refreshToken: 'next-refresh-1',
           expiresIn: now,
         }),
+      'next-access-1',
     ],
-  ])('a refresh that completes after %s stores nothing', async (_n, endSession) => {
+  ])('a refresh that completes after %s stores nothing', async (_n, endSession, accessAfter) => {
     await logIn(world);
     const pending: { answer?: (reply: JsonObject) => void } = {};
     const net = { post: () => new Promise<JsonObject>((r) => (pending.answer = r)) } as unknown as NetUtil;
     const refreshing = new OrvoAccountPlatform(net).refreshToken().catch((e: unknown) => e);
     while (!pending.answer) await new Promise((r) => setTimeout(r, 1));
     await endSession();
-    await new Promise((r) => setTimeout(r, 10));
+    // The account's stores are written without being awaited: wait until they hold the new state.
+    await vi.waitFor(async () => expect(await DataUtils.getAccessToken()).toBe(accessAfter));
     const kept = [
       await DataUtils.getAccessToken(),
       await DataUtils.getRefreshToken(),
