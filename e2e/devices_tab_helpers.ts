@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { IOT_ENDPOINT } from '../sim/device_cloud';
 import { logInOnPage, openApp } from './harness';
 
 /** The seeded user with devices. */
@@ -70,6 +71,18 @@ export async function cloudCommands(devId: string, since = 0): Promise<CloudComm
     at: c.at,
     rows: c.rows.map((r) => `${r.sid}.${r.attrName}=${r.value}`),
   }));
+}
+
+/**
+ * Resolves once the page's next device command has had its reply from the
+ * device cloud: until then the app takes no other command of the device.
+ */
+export function commandAnswered(page: Page): Promise<void> {
+  return page
+    .waitForRequest((r) => r.url().includes(IOT_ENDPOINT) && (r.postData() ?? '').includes('"DeviceCommand"'))
+    .then(async (r) => {
+      await (await r.response())?.finished();
+    });
 }
 
 /** The card of a device on the devices tab. */

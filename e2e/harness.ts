@@ -33,6 +33,21 @@ export async function openApp(
   return { page, errors };
 }
 
+/**
+ * Waits until every animation and transition of the page that has an end has
+ * ended: a page's fade-in, a sheet's slide. Endless ones (a spinner) are left.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, openApp, screenshot } from './harness';
-import { openFromCard, signedInOnDevicesTab } from './devices_tab_helpers';
+import { animationsEnded, browserForFile, openApp, screenshot } from './harness';
+import { commandAnswered, openFromCard, signedInOnDevicesTab } from './devices_tab_helpers';
 
 const DISH_WASHER = 'SYL10200Q8';
 const CABINET = 'SYLF0200S1';
@@ -10,12 +10,14 @@ const browser = browserForFile();
 let page: Page;
 let errors: string[] = [];
 
-async function appliances(body: Record<string, unknown>): Promise<void> {
+/** Drives the appliances' clock of the local cloud; answers the simulated seconds it has run. */
+async function appliances(body: Record<string, unknown>): Promise<number> {
   const res = await fetch(`${inject('simUrls').iot}/__test/appliances`, {
     method: 'POST',
     body: JSON.stringify(body),
   });
   expect(res.status).toBe(200);
+  return ((await res.json()) as { ticks: number }).ticks;
 }
 
 async function commands(
@@ -38,8 +40,7 @@ afterAll(async () => {
 
 async function openCard(devId: string, title: string): Promise<void> {
   await openFromCard(page, { devId, deviceName: title });
-  // The page fades in over 500 ms.
-  await page.waitForTimeout(600);
+  await animationsEnded(page);
 }
 
 async function back(): Promise<void> {
@@ -55,7 +56,8 @@ describe('timed appliances against the local cloud', () => {
     await page.getByText('预约', { exact: true }).first().tap();
     const hours = page.getByRole('spinbutton', { name: '小时' });
     await hours.waitFor();
-    await page.waitForTimeout(300);
+    // The sheet has slid up: the wheel stands where the finger goes.
+    await animationsEnded(page);
     const box = (await hours.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -117,15 +119,18 @@ describe('timed appliances against the local cloud', () => {
 
     // A programme: 快速洗 runs 35 minutes; the clock runs a minute a second.
     await appliances({ speed: 60 });
+    const chosen = commandAnswered(page);
     await page.getByText('快速洗').tap();
-    await page.waitForTimeout(800);
+    await chosen;
     await page.getByRole('button', { name: '开始' }).tap();
     const time = page.getByTestId('work-time');
     await expect.poll(() => time.textContent(), { timeout: 10000 }).toMatch(/^00:3[0-5]$/);
     const first = await time.textContent();
     await screenshot(page, 'dishwasher-running');
     await back();
-    await page.waitForTimeout(3000);
+    // Two simulated minutes pass on the local cloud while the page is closed.
+    const away = await appliances({});
+    await expect.poll(() => appliances({}), { timeout: 10000 }).toBeGreaterThanOrEqual(away + 120);
     await openCard(DISH_WASHER, '厨房洗碗机');
     // Opening asks for the times again: the card shows the dishwasher's newer report.
     await expect.poll(() => time.textContent(), { timeout: 10000 }).not.toBe(first);
@@ -147,8 +152,7 @@ describe('timed appliances against the local cloud', () => {
     // The query 3 s after "开始" brings the remaining seconds; from then on the phone counts down.
     await expect.poll(() => time.textContent(), { timeout: 10000 }).toMatch(/^00:00:2\d$/);
     const before = await time.textContent();
-    await page.waitForTimeout(2100);
-    expect(await time.textContent()).not.toBe(before);
+    await expect.poll(() => time.textContent(), { timeout: 5000 }).not.toBe(before);
     await screenshot(page, 'cabinet-counting');
     await page.getByRole('button', { name: '复位' }).tap();
     const modes = page.getByRole('spinbutton', { name: '模式' });
@@ -186,7 +190,6 @@ describe('timed appliances against the local cloud', () => {
     await expect
       .poll(() => page.getByRole('switch', { name: '电源' }).getAttribute('aria-checked'))
       .toBe('true');
-    await page.waitForTimeout(500);
     await page.getByText('肉类').tap();
     await expect.poll(() => page.getByTestId('washer-time').textContent(), { timeout: 10000 }).toBe('00:20');
     await screenshot(page, 'washer-washing');
