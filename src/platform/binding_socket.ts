@@ -54,26 +54,41 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The clock the send loop keeps to; fake timers in tests move both. */
+export interface PaceClock {
+  now(): number;
+  sleep(ms: number): Promise<void>;
+}
+
+const systemClock: PaceClock = { now: () => performance.now(), sleep };
+
 /**
- * The send loop every socket shares: ask, send, wait. `sendOne` reports a
- * failure by throwing; the loop then goes on with the next value.
+ * The send loop every socket shares: ask, send, wait for the next one's turn.
+ * Datagram k is due `k * spacingMs` after the first, on the clock: a timer
+ * that fires late shortens the next wait rather than delaying every later
+ * datagram, so a pass takes its length times the spacing, not that plus each
+ * timer's lateness. `sendOne` reports a failure by throwing; the loop then
+ * goes on with the next value.
  */
 export async function paceDatagrams(
   lengths: readonly number[],
   spacingMs: number,
   shouldGoOn: () => boolean,
   sendOne: (length: number) => void | Promise<void>,
+  clock: PaceClock = systemClock,
 ): Promise<number> {
   let sent = 0;
-  for (const length of lengths) {
+  const start = clock.now();
+  for (let k = 0; k < lengths.length; k++) {
     if (!shouldGoOn()) break;
     try {
-      await sendOne(length);
+      await sendOne(lengths[k]);
       sent++;
     } catch {
       // Not retried: the next value follows.
     }
-    await sleep(spacingMs);
+    const wait = start + (k + 1) * spacingMs - clock.now();
+    if (wait > 0) await clock.sleep(wait);
   }
   return sent;
 }
