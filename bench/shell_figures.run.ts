@@ -27,7 +27,6 @@ import { MemoryBackend } from '../src/platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../src/platform/preferences';
 import { OrderedProtectedStore, setProtectedStore } from '../src/platform/protected_store';
 import { DataUtils } from '../src/utils/DataUtils';
-import { PAGE_NOT_BUILT_TIP } from '../src/pages/open_page';
 // @ts-expect-error plain ES module script without types
 import { firstScreenJs } from '../scripts/bundle_budget.mjs';
 
@@ -501,10 +500,10 @@ function benchSocketName(): string {
  * in). The time is taken in the page (the click's own time stamp, then the
  * task after that frame's requestAnimationFrame, which runs once the frame is
  * painted) and handed to the driver through a binding, so that nothing polls
- * the page while it opens. The not-built toast is reported the same way.
+ * the page while it opens.
  */
-function watchControlOpens({ deviceName, notBuilt }: { deviceName: string; notBuilt: string }): void {
-  const report = (window as unknown as { __controlOpen: (v: number | string) => void }).__controlOpen;
+function watchControlOpens({ deviceName }: { deviceName: string }): void {
+  const report = (window as unknown as { __controlOpen: (v: number) => void }).__controlOpen;
   let start: number | null = null;
   // What happened when, for BENCH_TRACE: read by the driver after an open.
   const log: Array<[string, number]> = [];
@@ -530,11 +529,6 @@ function watchControlOpens({ deviceName, notBuilt }: { deviceName: string; notBu
   };
   const frame = () => {
     if (start === null) return;
-    if (document.body.textContent?.includes(notBuilt)) {
-      start = null;
-      report(notBuilt);
-      return;
-    }
     note('frame');
     if (!visible()) {
       requestAnimationFrame(frame);
@@ -572,16 +566,15 @@ async function tapToControl(browser: Browser): Promise<void> {
       hasTouch: true,
       isMobile: true,
     });
-    let opened: ((v: number | string) => void) | null = null;
-    await context.exposeFunction('__controlOpen', (v: number | string) => opened?.(v));
-    await context.addInitScript(watchControlOpens, { deviceName: name, notBuilt: PAGE_NOT_BUILT_TIP });
+    let opened: ((v: number) => void) | null = null;
+    await context.exposeFunction('__controlOpen', (v: number) => opened?.(v));
+    await context.addInitScript(watchControlOpens, { deviceName: name });
     const page = await context.newPage();
     await page.goto(urlOf(server));
     await logIn(page, sim);
     const first: number[] = [];
     const later: number[] = [];
-    let notBuilt = false;
-    for (let i = 0; i < TAP_OPENS && !notBuilt; i++) {
+    for (let i = 0; i < TAP_OPENS; i++) {
       // Every first open starts from a fresh load of the app: the page's code is not in memory.
       if (i > 0) await page.reload();
       await throttle(page, 4);
@@ -597,7 +590,7 @@ async function tapToControl(browser: Browser): Promise<void> {
           await profiling.send('Profiler.setSamplingInterval', { interval: 100 });
           await profiling.send('Profiler.start');
         }
-        const outcome = new Promise<number | string>((resolve) => (opened = resolve));
+        const outcome = new Promise<number>((resolve) => (opened = resolve));
         const tracing = process.env.BENCH_TRACE && i === 1;
         if (tracing)
           await browser.startTracing(page, {
@@ -621,11 +614,7 @@ async function tapToControl(browser: Browser): Promise<void> {
           outcome,
           new Promise<string>((resolve) => setTimeout(() => resolve('no control page in 20 s'), 20000)),
         ]);
-        if (typeof result === 'string') {
-          if (result !== PAGE_NOT_BUILT_TIP) throw new Error(`tap-to-control: ${result}`);
-          notBuilt = true;
-          break;
-        }
+        if (typeof result === 'string') throw new Error(`tap-to-control: ${result}`);
         bucket.push(result);
         if (tracing) {
           console.log(`${bucket === first ? 'first' : 'later'} open: ${result} ms`);
@@ -644,18 +633,12 @@ async function tapToControl(browser: Browser): Promise<void> {
         await page.waitForTimeout(500);
       }
     }
-    if (notBuilt) {
-      console.log(
-        `tap-to-control: not measured: the socket's control page is not built yet ("${PAGE_NOT_BUILT_TIP}")`,
-      );
-    } else {
-      first.sort((a, b) => a - b);
-      later.sort((a, b) => a - b);
-      report('tap-to-control-4x-cpu-first-open-median', quantile(first, 0.5), 'ms');
-      report('tap-to-control-4x-cpu-first-open-p95', quantile(first, 0.95), 'ms (target 100)');
-      report('tap-to-control-4x-cpu-later-open-median', quantile(later, 0.5), 'ms');
-      report('tap-to-control-4x-cpu-later-open-p95', quantile(later, 0.95), 'ms (target 100)');
-    }
+    first.sort((a, b) => a - b);
+    later.sort((a, b) => a - b);
+    report('tap-to-control-4x-cpu-first-open-median', quantile(first, 0.5), 'ms');
+    report('tap-to-control-4x-cpu-first-open-p95', quantile(first, 0.95), 'ms (target 100)');
+    report('tap-to-control-4x-cpu-later-open-median', quantile(later, 0.5), 'ms');
+    report('tap-to-control-4x-cpu-later-open-p95', quantile(later, 0.95), 'ms (target 100)');
     await context.close();
   } finally {
     await new Promise<void>((r) => server.httpServer.close(() => r()));

@@ -6,33 +6,22 @@ import { afterFirstScreen } from '../utils/after_first_screen';
 import { LogUtils } from '../utils/log_util';
 import { Navigator } from '../utils/navigator';
 import { ToastUtil } from '../utils/toast_util';
-import { PAGE_NOT_BUILT, routeTable, type PageLoader } from './route_table';
+import { routeTable } from './route_table';
 
-/** Said when a page the user asked for is not part of this version yet. */
-export const PAGE_NOT_BUILT_TIP = '该功能即将上线，敬请期待';
 /** Said when a page's code could not be loaded (for example, offline on a first open). */
 export const PAGE_LOAD_FAILED_TIP = '页面加载失败，请稍后重试';
 
 type AnyPage = ComponentType<never>;
-/** The table as the opener reads it: a name may stand for a page still to come, even while none does. */
-const pages: { readonly [N in PageName]: PageLoader<N> | typeof PAGE_NOT_BUILT } = routeTable;
 const loaded = new Map<PageName, AnyPage>();
 const loading = new Map<PageName, Promise<AnyPage | null>>();
 
-/** Whether the name stands for a page that exists in this version. */
-export function isPageBuilt(name: PageName): boolean {
-  return pages[name] !== PAGE_NOT_BUILT;
-}
-
-/** Loads a page's code ahead of its opening; null for a page not built or one that failed to load. */
+/** Loads a page's code ahead of its opening; null for a page that failed to load. */
 export function preloadPage(name: PageName): Promise<AnyPage | null> {
   const done = loaded.get(name);
   if (done) return Promise.resolve(done);
   const running = loading.get(name);
   if (running) return running;
-  const load = pages[name];
-  if (load === PAGE_NOT_BUILT) return Promise.resolve(null);
-  const p = (load as () => Promise<AnyPage>)().then(
+  const p = (routeTable[name] as () => Promise<AnyPage>)().then(
     (page) => {
       loaded.set(name, page);
       loading.delete(name);
@@ -51,17 +40,12 @@ export function preloadPage(name: PageName): Promise<AnyPage | null> {
 
 /**
  * Opens a page by name: loads its code, pushes it and resolves with the value
- * it closes with (undefined for back, a page not built or a failed load).
+ * it closes with (undefined for back or a failed load).
  */
 export async function openPage<N extends PageName>(
   name: N,
   props: PageProps<N>,
 ): Promise<PageResult<N> | undefined> {
-  if (!isPageBuilt(name)) {
-    LogUtils.d(`page ${name} is not built`);
-    ToastUtil.showToast(PAGE_NOT_BUILT_TIP);
-    return undefined;
-  }
   const Page = (await preloadPage(name)) as ComponentType<PageProps<N>> | null;
   if (!Page) {
     ToastUtil.showToast(PAGE_LOAD_FAILED_TIP);
@@ -101,7 +85,7 @@ const PRELOAD_WAIT_MS = 300;
  */
 export function preloadDeviceControlPage(device: IotDevice): void {
   const name = device.getDeviceControlPageName();
-  if (name === null || !isPageBuilt(name) || controlPagesAsked.has(name)) return;
+  if (name === null || controlPagesAsked.has(name)) return;
   controlPagesAsked.add(name);
   void afterFirstScreen(PRELOAD_WAIT_MS).then(() => preloadPage(name));
 }

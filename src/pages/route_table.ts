@@ -4,9 +4,6 @@ import type { PageName, PageProps } from '../model/page_routes';
 /** Loads a page's code; the page's component takes the page's props. */
 export type PageLoader<N extends PageName> = () => Promise<ComponentType<PageProps<N>>>;
 
-/** A page of the app that has not been built yet: opening it says so. */
-export const PAGE_NOT_BUILT = 'not-built' as const;
-
 /**
  * Where each page's code lives. Every page loads on demand, so none of them
  * weighs on the first screen; a name missing here is a type error.
@@ -126,4 +123,4 @@ export const routeTable = {
   WifiBindTipPage: () => import('./bind/wifi_bind_tip_page').then((m) => m.WifiBindTipPage),
   WifiInfoSettingPage: () => import('./bind/wifi_info_setting_page').then((m) => m.WifiInfoSettingPage),
   WifiDeviceLinkPage: () => import('./bind/wifi_device_link_page').then((m) => m.WifiDeviceLinkPage),
-} satisfies { [N in PageName]: PageLoader<N> | typeof PAGE_NOT_BUILT };
+} satisfies { [N in PageName]: PageLoader<N> };
