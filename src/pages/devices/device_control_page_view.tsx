@@ -95,8 +95,6 @@ export interface DeviceControlPageViewProps {
   enableControl?: boolean | null;
   /** The page opened when the device picture is tapped. */
   deviceDetailPage?: PageRequest<'DeviceDetailPage'> | null;
-  /** Kept for the kinds that pass it; the frame draws nothing with it. */
-  controlItemSpace?: number | null;
   /** Gap after each single-row card, in units of the app's grid. */
   controlSingleItemSpace?: number | null;
   isShowBottomDefaultTipView?: boolean;

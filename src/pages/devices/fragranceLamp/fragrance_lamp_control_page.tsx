@@ -115,7 +115,6 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
       {...page.frame}
       backgroundColor={light.background}
       deviceImage={<LampPicture asset="images/img_fragrance.png" />}
-      controlItemSpace={18}
       isShowBottomDefaultTipView={enableControl && tipState.shown}
       bottomDefaultTipText={tipState.text}
     >

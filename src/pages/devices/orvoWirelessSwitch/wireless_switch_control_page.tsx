@@ -9,5 +9,5 @@ import { useControlPage } from '../use_control_page';
  */
 export function WirelessSwitchControlPage({ device }: DeviceControlPageProps<OrvoWirelessSwitch>) {
   const page = useControlPage(device);
-  return <DeviceControlPageView {...page.frame} controlItemSpace={18} />;
+  return <DeviceControlPageView {...page.frame} />;
 }

@@ -63,11 +63,7 @@ export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<Sm
   // Online and switched off, the rows are dimmed but still act; offline the frame dims them and they take no taps.
   const dimmed = { opacity: online && !usable ? DISABLED_OPACITY : 1, width: '100%' };
   return (
-    <DeviceControlPageView
-      {...page.frame}
-      deviceImage={<DevicePicture asset="images/img_air_cleaner.svg" />}
-      controlItemSpace={18}
-    >
+    <DeviceControlPageView {...page.frame} deviceImage={<DevicePicture asset="images/img_air_cleaner.svg" />}>
       {readingsCard(smartReadings(p))}
       <FixedHeightItem enabled={online}>
         <div style={dimmed}>

@@ -52,7 +52,7 @@ export function ColorBulbControlPage({ device }: DeviceControlPageProps<HWColorB
     );
 
   return (
-    <DeviceControlPageView {...page.frame} backgroundColor={light.background} controlItemSpace={18}>
+    <DeviceControlPageView {...page.frame} backgroundColor={light.background}>
       {bulb.getService('brightness') ? light.brightness : null}
       {bulb.getService('colour') ? light.colour : null}
       {bulb.getService('cct')

@@ -93,11 +93,7 @@ export function SmartTableLampControlPage({ device }: DeviceControlPageProps<Sma
   }
 
   return (
-    <DeviceControlPageView
-      {...page.frame}
-      deviceImage={<LampPicture asset="images/img_table_lamp.png" />}
-      controlItemSpace={18}
-    >
+    <DeviceControlPageView {...page.frame} deviceImage={<LampPicture asset="images/img_table_lamp.png" />}>
       <FixedHeightItem key="modes" padding={{ ...LAMP_ROW_PADDING, vertical: 18 }}>
         {modes.build()}
       </FixedHeightItem>

@@ -10,5 +10,5 @@ import { useControlPage } from '../use_control_page';
  */
 export function SmartSocketControlPage({ device }: DeviceControlPageProps<SmartSocket>) {
   const page = useControlPage(device);
-  return <DeviceControlPageView {...page.frame} controlItemSpace={18} />;
+  return <DeviceControlPageView {...page.frame} />;
 }

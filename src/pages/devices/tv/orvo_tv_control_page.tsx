@@ -114,7 +114,6 @@ export function OrvoTVControlPage({ device }: DeviceControlPageProps<TVDevice>) 
     <DeviceControlPageView
       {...page.frame}
       deviceImage={<AssetPicture asset={TV_PICTURE} width={w(148)} height={w(100)} />}
-      controlItemSpace={18}
       onSwitchPress={(open) => remote.switchPress(open)}
     >
       <ControlSingleItem padding={{ horizontal: 20, vertical: 17 }}>
