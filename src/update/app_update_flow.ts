@@ -37,8 +37,8 @@ export interface UpdateDialogs {
 }
 
 const reactDialogs: UpdateDialogs = {
-  newVersion: (args) => new NewVersionTipDialog(undefined, args),
-  progress: () => new UpdateAppProgressDialog(undefined, { min: 0, max: 100, currentValue: 0 }),
+  newVersion: (args) => new NewVersionTipDialog(args),
+  progress: () => new UpdateAppProgressDialog({ min: 0, max: 100, currentValue: 0 }),
 };
 
 function describe(e: unknown): string {

@@ -19,16 +19,18 @@ export class NewVersionTipDialog extends DialogWrapper {
   readonly onLeftItemListener?: () => void;
   readonly onRightItemListener?: () => void;
 
-  constructor(
-    context: unknown,
-    { onLeftItemListener, onRightItemListener, updateDesc = '', version = '' }: NewVersionTipDialogArgs = {},
-  ) {
+  constructor({
+    onLeftItemListener,
+    onRightItemListener,
+    updateDesc = '',
+    version = '',
+  }: NewVersionTipDialogArgs = {}) {
     super();
     this.version = version;
     this.updateDesc = updateDesc;
     this.onLeftItemListener = onLeftItemListener;
     this.onRightItemListener = onRightItemListener;
-    const dialog = updateDialogOf(context, '发现新版本');
+    const dialog = updateDialogOf('发现新版本');
     dialog.widgetList.push(
       <NewVersionTipDialogView
         version={version}

@@ -14,15 +14,16 @@ export class UpdateAppProgressDialog extends DialogWrapper {
   /** The bar's value (0 to 100, or the unknown-length mark). */
   readonly currentValue: Listenable<number>;
 
-  constructor(
-    context: unknown,
-    { currentValue = 0, max = 100, min = 0 }: { currentValue?: number; max?: number; min?: number } = {},
-  ) {
+  constructor({
+    currentValue = 0,
+    max = 100,
+    min = 0,
+  }: { currentValue?: number; max?: number; min?: number } = {}) {
     super();
     this.min = min;
     this.max = max;
     this.currentValue = new Listenable(currentValue);
-    const dialog = updateDialogOf(context, '正在更新中');
+    const dialog = updateDialogOf('正在更新中');
     dialog.barrierDismissible = false;
     dialog.widgetList.push(<UpdateAppProgressDialogView currentValue={this.currentValue} />);
     this.dialog = dialog;

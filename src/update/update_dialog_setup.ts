@@ -6,8 +6,8 @@ import { Colors } from '../utils/theme_utils';
  * screen, so that only the card drawn by the content is seen, centred on the
  * dimmed page. It comes up without a slide.
  */
-export function updateDialogOf(context: unknown, ariaLabel: string): CommonDialog {
-  const dialog = new CommonDialog().build(context);
+export function updateDialogOf(ariaLabel: string): CommonDialog {
+  const dialog = new CommonDialog().build();
   dialog.width = screenPhysicalWidth();
   dialog.backgroundColor = 0x00000000;
   dialog.margin = EdgeInsets.zero;

@@ -19,7 +19,7 @@ const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe('NewVersionTipDialog', () => {
   it('shows the picture first and its texts a second later', () => {
-    const d = new NewVersionTipDialog(undefined, {
+    const d = new NewVersionTipDialog({
       version: '1.2.0',
       updateDesc: '修复问题*新增场景*优化体验',
     });
@@ -39,7 +39,7 @@ describe('NewVersionTipDialog', () => {
     ['残忍拒绝', 'left'],
   ])('a tap on %s closes the dialog before its listener runs', (button, side) => {
     const calls: string[] = [];
-    const d: NewVersionTipDialog = new NewVersionTipDialog(undefined, {
+    const d: NewVersionTipDialog = new NewVersionTipDialog({
       onLeftItemListener: () => calls.push(`left, showing ${d.isShowing}`),
       onRightItemListener: () => calls.push(`right, showing ${d.isShowing}`),
     });
@@ -51,7 +51,7 @@ describe('NewVersionTipDialog', () => {
   });
 
   it('just closes without listeners, and a tap beside it calls none', () => {
-    const plain = new NewVersionTipDialog(undefined);
+    const plain = new NewVersionTipDialog();
     act(() => plain.show());
     wait(1000);
     fireEvent.click(screen.getByText('立即升级'));
@@ -59,7 +59,7 @@ describe('NewVersionTipDialog', () => {
 
     const left = vi.fn();
     const right = vi.fn();
-    const d = new NewVersionTipDialog(undefined, { onLeftItemListener: left, onRightItemListener: right });
+    const d = new NewVersionTipDialog({ onLeftItemListener: left, onRightItemListener: right });
     act(() => d.show());
     wait(1000);
     fireEvent.click(screen.getAllByTestId('dialog-barrier').at(-1)!);
@@ -71,7 +71,7 @@ describe('NewVersionTipDialog', () => {
 
 describe('UpdateAppProgressDialog', () => {
   it('stays open on a tap beside it and follows the values pushed to it', () => {
-    const d = new UpdateAppProgressDialog(undefined, { min: 0, max: 100, currentValue: 0 });
+    const d = new UpdateAppProgressDialog({ min: 0, max: 100, currentValue: 0 });
     act(() => d.show());
     wait(500);
     expect(screen.getByText('正在更新中')).toBeInTheDocument();
@@ -85,7 +85,7 @@ describe('UpdateAppProgressDialog', () => {
   });
 
   it('ignores min and max: 15 fills 15 % of the bar', () => {
-    const d = new UpdateAppProgressDialog(undefined, { min: 10, max: 20, currentValue: 0 });
+    const d = new UpdateAppProgressDialog({ min: 10, max: 20, currentValue: 0 });
     act(() => d.show());
     wait(500);
     act(() => d.updateValue(15));
@@ -94,7 +94,7 @@ describe('UpdateAppProgressDialog', () => {
 
   it('after the back key closed it, later values and dismiss change nothing and close no page', async () => {
     act(() => void Navigator.push(AnimationRoute(<p>about page</p>)));
-    const d = new UpdateAppProgressDialog(undefined);
+    const d = new UpdateAppProgressDialog();
     act(() => d.show());
     wait(500);
     await act(async () => {

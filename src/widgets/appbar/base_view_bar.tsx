@@ -20,7 +20,6 @@ export const DEFAULT_BAR_HEIGHT = 50;
 
 /** The default bar of the secondary pages: white, black title, dark grey back arrow. */
 export function getDefaulTitleBar(
-  _context: unknown,
   titleText: string | undefined,
   isShowLeftIcon: boolean,
   isShowDivider: boolean,
@@ -57,7 +56,7 @@ export function BaseViewBar({
   return (
     <div className="bvb" style={{ flex: 'none', minHeight: preferredSize.height }}>
       {childView ??
-        getDefaulTitleBar(null, titleText, isShowLeftIcon, isShowDivider, {
+        getDefaulTitleBar(titleText, isShowLeftIcon, isShowDivider, {
           onPress,
           brightness,
           height: preferredSize.height,

@@ -3,7 +3,6 @@ import { ColorPickView } from './color_pick';
 import { buildPickerSheet } from './picker_sheet_rows';
 
 export interface ColorPickDialogOptions {
-  context?: unknown;
   initColor?: number;
   showButtons: boolean;
   /** Receives every colour picked on the wheel; the sheet stays open. */
@@ -22,13 +21,12 @@ export class ColorPickDialog extends DialogWrapper {
   onResetClick?: () => void;
   onConfirmClick?: () => void;
 
-  constructor({ context, initColor, showButtons, onColorSelect }: ColorPickDialogOptions) {
+  constructor({ initColor, showButtons, onColorSelect }: ColorPickDialogOptions) {
     super();
     this.initColor = initColor;
     this.showButtons = showButtons;
     this.onColorSelect = onColorSelect;
     buildPickerSheet(this, {
-      context,
       title: '颜色',
       showButtons,
       picker: (

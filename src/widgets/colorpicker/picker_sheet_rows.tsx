@@ -105,9 +105,9 @@ export interface PickerSheetOwner extends DialogWrapper {
  */
 export function buildPickerSheet(
   owner: PickerSheetOwner,
-  o: { context?: unknown; title: string; picker: ReactNode; showButtons: boolean },
+  o: { title: string; picker: ReactNode; showButtons: boolean },
 ): void {
-  const dialog = applyWrapperSettings(new CommonDialog().build(o.context));
+  const dialog = applyWrapperSettings(new CommonDialog().build());
   dialog.margin = EdgeInsets.only({ left: h(10), top: h(14), right: h(10), bottom: h(10) });
   dialog.gravity = Gravity.bottom;
   dialog.ariaLabel = o.title;

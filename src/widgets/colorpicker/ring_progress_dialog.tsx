@@ -3,7 +3,6 @@ import { buildPickerSheet } from './picker_sheet_rows';
 import { ColorRingPickView } from './ring_color_pick';
 
 export interface RingProgressDialogOptions {
-  context?: unknown;
   currentProgress: number;
   max: number;
   min: number;
@@ -39,7 +38,6 @@ export class RingProgressDialog extends DialogWrapper {
     this.isUpTrangle = o.isUpTrangle;
     this.trangleChange = o.trangleChange;
     buildPickerSheet(this, {
-      context: o.context,
       title: '色温',
       showButtons: o.showButtons,
       picker: (

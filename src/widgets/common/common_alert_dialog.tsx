@@ -44,8 +44,8 @@ export class CommonAlertDialog extends DialogWrapper {
   }
 
   /** Builds (or rebuilds) the engine dialog; does not show it. */
-  create(context?: unknown): this {
-    const d = applyWrapperSettings(new CommonDialog().build(context));
+  create(): this {
+    const d = applyWrapperSettings(new CommonDialog().build());
     d.margin = EdgeInsets.only({ left: w(48), right: w(48) });
     d.gravity = this.gravity ?? Gravity.center;
     d.borderRadius = 4;

@@ -164,7 +164,6 @@ function DialogTextRow(o: DialogTextOptions) {
 }
 
 interface CustomDialogOptions {
-  context?: unknown;
   child: ReactNode;
   duration: number;
   barrierColor: number;
@@ -179,7 +178,6 @@ interface CustomDialogOptions {
 
 /** Pushes one dialog route on the app's navigator at construction and can close exactly that route. */
 export class CustomDialog {
-  readonly context: unknown;
   readonly child: ReactNode;
   readonly duration: number;
   readonly barrierColor: number;
@@ -195,7 +193,6 @@ export class CustomDialog {
   private readonly onClosed?: () => void;
 
   constructor(o: CustomDialogOptions) {
-    this.context = o.context;
     this.child = o.child;
     this.duration = o.duration;
     this.barrierColor = o.barrierColor;
@@ -369,7 +366,6 @@ export function CustomDialogChildren({
  */
 export class CommonDialog {
   widgetList: ReactNode[] = [];
-  context: unknown = undefined;
   /** Width of the box (a number is logical pixels); unset lets it take its widest row's width. */
   width?: Length;
   duration = 250;
@@ -391,8 +387,7 @@ export class CommonDialog {
     return this.current !== null;
   }
 
-  build(context?: unknown): this {
-    this.context = context;
+  build(): this {
     return this;
   }
 
@@ -466,7 +461,6 @@ export class CommonDialog {
       </div>
     );
     const dialog: CustomDialog = new CustomDialog({
-      context: this.context,
       child,
       duration: this.duration,
       barrierColor: this.barrierColor,

@@ -27,8 +27,8 @@ export class StatementDialog extends DialogWrapper {
     this.cloudDiscoveryData = cloudDiscoveryData;
   }
 
-  create(context?: unknown): this {
-    const d = applyWrapperSettings(new CommonDialog().build(context));
+  create(): this {
+    const d = applyWrapperSettings(new CommonDialog().build());
     d.margin = EdgeInsets.only({ left: w(11), right: w(11), bottom: w(15) });
     d.gravity = this.gravity;
     d.borderRadius = 8;

@@ -15,8 +15,6 @@ import { windowAnchor, windowPlacement, type RelativeRect } from './popup_geomet
 const DESIGN_WIDTH = 375;
 
 export interface ShowWindowOptions {
-  /** The context of the caller; the app has one navigator, so it only documents where the call comes from. */
-  context?: unknown;
   window: ReactNode;
   /** The anchor, relative to the overlay, in pixels. */
   position: RelativeRect;

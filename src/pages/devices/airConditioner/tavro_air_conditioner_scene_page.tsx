@@ -110,7 +110,7 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
       new SwingItemData({ title: '上下摆风', value: '1', isCheck: p.isSwingUpDownOn }),
       new SwingItemData({ title: '左右摆风', value: '2', isCheck: p.isSwingLeftRightOn }),
     ];
-    const sheet: SwingSelectDialog = new SwingSelectDialog(null, '摆风', items, {
+    const sheet: SwingSelectDialog = new SwingSelectDialog('摆风', items, {
       isSingleCheck: false,
       isShowBottomOperationView: true,
       titlePadding: SHEET_TITLE_PADDING,
@@ -132,7 +132,7 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
 
   const showTemperatureSettingDialog = () => {
     let shown = p.temperatureTarget ?? SCENE_DEFAULT_TEMPERATURE;
-    const sheet: TemperatureSettingDialog = new TemperatureSettingDialog(null, '温度调节', shown, {
+    const sheet: TemperatureSettingDialog = new TemperatureSettingDialog('温度调节', shown, {
       minTemperature: AC_MIN_TEMPERATURE,
       maxTemperature: AC_MAX_TEMPERATURE,
       isShowBottomOperationView: true,

@@ -83,7 +83,7 @@ export function DishWasherControlPage({ device }: DeviceControlPageProps<DishWas
   const showSelectTimeDialog = () => {
     if (!usable) return;
     const chosen: { hourIndex: number; mode: ModeItem | null } = { hourIndex: 0, mode: APPOINTMENT_MODES[0] };
-    const d = new DishwasherTimeSelectDialog(null, APPOINTMENT_MODES, {
+    const d = new DishwasherTimeSelectDialog(APPOINTMENT_MODES, {
       modeIndex: 0,
       hourIndex: 0,
       isShowBottomRight: !p.appointmentPending,

@@ -10,9 +10,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(o: ConstructorParameters<typeof DishwasherTimeSelectDialog>[2] = {}) {
+function open(o: ConstructorParameters<typeof DishwasherTimeSelectDialog>[1] = {}) {
   renderHost();
-  const sheet = new DishwasherTimeSelectDialog(null, APPOINTMENT_MODES, o);
+  const sheet = new DishwasherTimeSelectDialog(APPOINTMENT_MODES, o);
   act(() => sheet.show());
   return { sheet, dialog: screen.getByRole('dialog', { name: '预约' }) };
 }

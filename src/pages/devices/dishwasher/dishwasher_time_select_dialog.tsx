@@ -140,12 +140,12 @@ export class DishwasherTimeSelectDialog extends DialogWrapper {
   readonly isShowTimeView: boolean;
   readonly timeText: string;
 
-  constructor(context: unknown, modeList: readonly ModeItem[], o: DishwasherTimeSelectOptions = {}) {
+  constructor(modeList: readonly ModeItem[], o: DishwasherTimeSelectOptions = {}) {
     super();
     this.isShowBottomRight = o.isShowBottomRight ?? true;
     this.isShowTimeView = o.isShowTimeView ?? false;
     this.timeText = o.timeText ?? '';
-    const d = applyWrapperSettings(new CommonDialog().build(context));
+    const d = applyWrapperSettings(new CommonDialog().build());
     d.margin = EdgeInsets.only({ left: w(10), top: w(14), right: w(10), bottom: w(10) });
     d.gravity = Gravity.bottom;
     d.borderRadius = 12;

@@ -60,7 +60,7 @@ describe('the swing sheet', () => {
       new SwingItemData({ title: '上下摆风', value: '1' }),
       new SwingItemData({ title: '左右摆风', value: '2' }),
     ];
-    const sheet = new SwingSelectDialog(null, '摆风', items, {
+    const sheet = new SwingSelectDialog('摆风', items, {
       isSingleCheck,
       onItemCheckListener: (i, v) => reported.push([i, v]),
     });
@@ -79,7 +79,7 @@ describe('the swing sheet', () => {
 
   it('a bar from the defaults: white "重置", gold "确认"; the buttons do not close it; dismiss twice is harmless', async () => {
     const taps: string[] = [];
-    const sheet = new SwingSelectDialog(null, '摆风', [], {
+    const sheet = new SwingSelectDialog('摆风', [], {
       isShowBottomOperationView: true,
       bottomStyle: new SwingSelectDialogBottomStyle({
         leftText: '重置',
@@ -105,7 +105,7 @@ describe('the swing sheet', () => {
   });
 
   it('without isShowBottomOperationView there is no bar, whatever the style', async () => {
-    const sheet = new SwingSelectDialog(null, '摆风', [], {
+    const sheet = new SwingSelectDialog('摆风', [], {
       bottomStyle: new SwingSelectDialogBottomStyle({ leftText: '重置', rightText: '确认' }),
     });
     act(() => sheet.show());
@@ -123,7 +123,7 @@ describe('the temperature sheet', () => {
     ['untouched it reports nothing', 25, [], [], '25℃'],
   ])('%s', async (_n, opening, taps, reported, shown) => {
     const got: number[] = [];
-    const sheet = new TemperatureSettingDialog(null, '温度调节', opening, {
+    const sheet = new TemperatureSettingDialog('温度调节', opening, {
       onTemperatureChange: (t) => got.push(t),
     });
     act(() => sheet.show());

@@ -115,7 +115,7 @@ export class SwingSelectDialog extends DialogWrapper {
   readonly listView: SwitchItemListView | null;
   private readonly listener?: (index: number, isCheck: boolean) => void;
 
-  constructor(_context: unknown, title: string, items: SwingItemData[], o: SwingSelectDialogOptions = {}) {
+  constructor(title: string, items: SwingItemData[], o: SwingSelectDialogOptions = {}) {
     super();
     this.title = title;
     this.items = items;

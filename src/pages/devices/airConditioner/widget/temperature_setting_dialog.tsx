@@ -123,12 +123,7 @@ export class TemperatureSettingDialog extends DialogWrapper {
   readonly view: TemperatureSettingView;
   private readonly listener?: (value: number) => void;
 
-  constructor(
-    _context: unknown,
-    title: string,
-    temperature: number | null,
-    o: TemperatureSettingDialogOptions = {},
-  ) {
+  constructor(title: string, temperature: number | null, o: TemperatureSettingDialogOptions = {}) {
     super();
     this.title = title;
     this.minTemperature = o.minTemperature ?? 16;
