@@ -8,7 +8,6 @@ import type { Router, SimResponse } from './http_kit';
  * sends it as a full address on the cloud's own address, as a real cloud
  * sends the address of its picture server.
  */
-export const DEVICE_PICTURES_PATH = '/images/device/';
 
 /** Device pictures, and the scenes' icons and recommendation pictures beside them. */
 const PICTURE = /^\/images\/(device|scene)\/([a-z0-9_]+)\.svg$/;

@@ -136,5 +136,3 @@ export class LengthDecoder {
     };
   }
 }
-
-export { maxim as crc8Maxim };

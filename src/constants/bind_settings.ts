@@ -62,13 +62,8 @@ export function readBindSettings(env: Env): BindSettings {
   };
 }
 
-let current = readBindSettings(import.meta.env as Env);
+const current = readBindSettings(import.meta.env as Env);
 
 export function bindSettings(): BindSettings {
   return current;
-}
-
-/** Tests point binding at loopback. */
-export function overrideBindSettings(patch: Partial<BindSettings>): void {
-  current = { ...current, ...patch };
 }

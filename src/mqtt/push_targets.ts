@@ -1,4 +1,4 @@
-import type { DeviceServiceLike, IotDeviceLike } from '../eventbus/device_types';
+import type { IotDeviceLike } from '../eventbus/device_types';
 import type { Attrs } from '../net/orvoiotcloud/model/get_device_list_response';
 
 /** What a push changes on a device of the model. */
@@ -13,5 +13,3 @@ export interface PushTargets {
   getIotDeviceById(devId: string): PushDevice | null;
   updateSceneUsableStatus(scenesId: number | null, status: string | null): void;
 }
-
-export type PushService = DeviceServiceLike & { attrs: Attrs[] | null };

@@ -31,8 +31,3 @@ let instance: BindingTransport | null = null;
 export function bindingTransport(): BindingTransport {
   return (instance ??= defaultTransport());
 }
-
-/** Replaces the transport (tests: a fake socket or Node's dgram on loopback). */
-export function setBindingTransport(next: BindingTransport | null): void {
-  instance = next;
-}

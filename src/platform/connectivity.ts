@@ -260,7 +260,3 @@ let instance: ConnectivityService | null = null;
 export function connectivity(): ConnectivityService {
   return (instance ??= defaultService());
 }
-
-export function setConnectivity(service: ConnectivityService): void {
-  instance = service;
-}

@@ -201,8 +201,3 @@ export function appFiles(): AppFiles {
   instance ??= runtimeKind() === 'node' ? new MemoryAppFiles() : new CapacitorAppFiles();
   return instance;
 }
-
-/** Replaces the file store (tests give each case a fresh one). */
-export function setAppFiles(files: AppFiles | null): void {
-  instance = files;
-}

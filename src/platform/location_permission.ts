@@ -36,12 +36,8 @@ class BrowserLocationPermission implements LocationPermissionService {
   }
 }
 
-let instance: LocationPermissionService = new BrowserLocationPermission();
+const instance: LocationPermissionService = new BrowserLocationPermission();
 
 export function locationPermission(): LocationPermissionService {
   return instance;
-}
-
-export function setLocationPermission(service: LocationPermissionService): void {
-  instance = service;
 }

@@ -14,12 +14,8 @@ class CapacitorSplashScreen implements SplashScreenService {
   }
 }
 
-let instance: SplashScreenService = new CapacitorSplashScreen();
+const instance: SplashScreenService = new CapacitorSplashScreen();
 
 export function splashScreen(): SplashScreenService {
   return instance;
-}
-
-export function setSplashScreen(service: SplashScreenService): void {
-  instance = service;
 }

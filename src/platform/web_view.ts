@@ -251,12 +251,6 @@ export interface WebViewBackend {
   callPage(fn: string, arg: string, targetOrigin: string): Promise<void>;
 }
 
-/** The text-free form of an address for the console: its scheme and origin only. */
-export function addressForLog(url: string | null): string {
-  if (!url) return 'none';
-  return originOf(url) ?? `${schemeOf(url) || '?'}:`;
-}
-
 /**
  * The shared web view. Pages take it with `getInstance()`, close what another
  * page left open when they start, subscribe to its streams and `release()` it

@@ -62,8 +62,3 @@ let instance: WifiLock | null = null;
 export function wifiLock(): WifiLock {
   return (instance ??= runtimeKind() === 'android' ? new WifiPlugin() : new NoWifiLock());
 }
-
-/** Replaces the lock (tests count the calls). */
-export function setWifiLock(next: WifiLock | null): void {
-  instance = next;
-}

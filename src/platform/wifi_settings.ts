@@ -19,18 +19,12 @@ class WifiSettingsWeb extends WebPlugin implements WifiSettingsChannel {
 const nativeChannel = registerPlugin<WifiSettingsChannel>('WifiSettings', {
   web: () => new WifiSettingsWeb(),
 });
-let channel: WifiSettingsChannel | null = null;
-
-export function setWifiSettingsChannel(next: WifiSettingsChannel | null): void {
-  channel = next;
-}
 
 /** Opens the system's Wi-Fi settings; false where this platform has none (a browser). */
 export async function openWifiSettings(): Promise<boolean> {
-  const c = channel ?? (isNativeShell() ? nativeChannel : null);
-  if (!c) return false;
+  if (!isNativeShell()) return false;
   try {
-    await c.open();
+    await nativeChannel.open();
     return true;
   } catch {
     return false;

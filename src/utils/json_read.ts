@@ -45,13 +45,6 @@ export function optNumber(o: JsonObject, key: string): number | null {
   return v;
 }
 
-export function optBool(o: JsonObject, key: string): boolean | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a bool');
-  return v;
-}
-
 /** A list of records; a missing list stays null, not empty. */
 export function optList<T>(o: JsonObject, key: string, read: (item: unknown) => T): T[] | null {
   const v = o[key];

@@ -35,14 +35,3 @@ export function cssColor(argb: number): string {
   const b = argb & 0xff;
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
 }
-
-export class ThemeUtils {
-  /** The green accent of the account-side pages. */
-  static readonly currentColorTheme = 0xff63ca6c;
-}
-
-/** The app's one light theme. */
-export const appTheme = {
-  primaryColor: Colors.gold,
-  hintColor: Colors.divider,
-} as const;

@@ -66,15 +66,6 @@ export interface DisinfectBoxParams {
   working: boolean;
 }
 
-export const INITIAL_DISINFECT_BOX_PARAMS: DisinfectBoxParams = {
-  title: '消毒盒',
-  online: false,
-  switchedOn: false,
-  currentStatus: null,
-  doorOpen: false,
-  working: false,
-};
-
 export function readDisinfectBox(d: DisinfectBox): DisinfectBoxParams {
   const currentStatus = d.getCurrentWorkStatus();
   return {

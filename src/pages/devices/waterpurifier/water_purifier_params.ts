@@ -65,23 +65,6 @@ export function sliderActs(p: WaterPurifierParams): boolean {
   return p.online && p.currentOutlet !== null && p.currentOutlet.value !== NO_HEATING;
 }
 
-export const INITIAL_WATER_PURIFIER_PARAMS: WaterPurifierParams = {
-  title: '智能净水器',
-  online: false,
-  temperature: 0,
-  faultText: '',
-  rawTds: 0,
-  pureTds: 0,
-  filterLife: 0,
-  outletOptions: null,
-  cupOptions: null,
-  rinsing: false,
-  childLock: false,
-  currentCup: null,
-  currentOutlet: null,
-  sliderTemperature: 50,
-};
-
 export function readWaterPurifier(d: SmartWaterPurifier): WaterPurifierParams {
   const temperature = d.getCurrentTemperature();
   const currentOutlet = d.getWaterTemperatureValue();
