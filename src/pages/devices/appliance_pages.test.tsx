@@ -9,6 +9,8 @@ import { NavigatorHost } from '../../utils/navigator_host';
 import { captureLog } from '../../test_log';
 import { ToastUtil } from '../../utils/toast_util';
 import { openDeviceControlPage } from '../open_page';
+import { cssColor } from '../../utils/theme_utils';
+import { START_GOLD } from './appliance_rows';
 import { DOOR_OPEN_TEXT } from './disinfectBox/disinfect_box_control_page';
 import {
   DISH_WASHER_ID,
@@ -30,8 +32,12 @@ const rows = () => sent.map((s) => s.rows.join(','));
 const ok = () => new BaseResponse(0, '成功');
 
 /** Puts the seed's device, changed, in the registry and opens its control page. */
-async function open(devId: string, values: Record<string, string> = {}): Promise<IotDevice> {
-  const d = fixtureDevice(devId, values);
+async function open(
+  devId: string,
+  values: Record<string, string> = {},
+  status = 'online',
+): Promise<IotDevice> {
+  const d = fixtureDevice(devId, values, status);
   DeviceManager.getInstance().setDevices([d.devices]);
   render(<NavigatorHost home={<div />} />);
   const device = DeviceManager.getInstance().getIotDeviceById(devId)!;
@@ -41,6 +47,15 @@ async function open(devId: string, values: Record<string, string> = {}): Promise
 }
 
 const button = (name: string) => screen.getByRole('button', { name, hidden: true });
+/** The texts of the mode or preset cells that show as selected. */
+const marked = () =>
+  [...document.querySelectorAll('.rti-cell[data-selected]')].map((c) => c.textContent ?? '');
+/** A colour as the page's style reads it back. */
+const cssOf = (color: string) => {
+  const el = document.createElement('i');
+  el.style.color = color;
+  return el.style.color;
+};
 
 describe('the dishwasher page', () => {
   it('asks for the times quietly: a failed report shows nothing and never blocks "开始"', async () => {
@@ -129,6 +144,34 @@ describe('the washer page', () => {
     fireEvent.click(button('排水'));
     expect(rows()).toEqual(['cleanFruits.mode=2', 'drainWater.remainTime=4']);
   });
+
+  it('while it drains: the drain time, a gold drain button that takes no tap, and no tile marked', async () => {
+    await open(GARDEN_STUFF_ID, {
+      'switch.on': '1',
+      'cleanFruits.mode': '1',
+      'cleanFruits.remainTime': '0',
+      'drainWater.remainTime': '3',
+    });
+    expect(screen.getByTestId('washer-time')).toHaveTextContent('00:03');
+    const drain = button('排水');
+    expect([drain.getAttribute('aria-pressed'), drain.style.color]).toEqual([
+      'true',
+      cssOf(cssColor(START_GOLD)),
+    ]);
+    fireEvent.click(drain);
+    expect([rows(), marked()]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['switched off', '0', 'online'],
+    ['offline', '1', 'offline'],
+  ])('%s, neither a tile nor the drain sends anything', async (_n, on, status) => {
+    await open(GARDEN_STUFF_ID, { 'switch.on': on, 'cleanFruits.mode': '1' }, status);
+    fireEvent.click(screen.getByText('肉类'));
+    fireEvent.click(button('排水'));
+    expect(rows()).toEqual([]);
+    expect(button('排水')).toHaveAttribute('aria-disabled', 'true');
+  });
 });
 
 describe('the water purifier page', () => {
@@ -165,6 +208,71 @@ describe('the water purifier page', () => {
     } finally {
       log.stop();
     }
+  });
+
+  it.each<[string, string, string, (command: (typeof sent)[number]) => Promise<void>]>([
+    [
+      '开水｜95℃',
+      '常温｜不加热',
+      'localRecipe.name=90',
+      (c) => act(async () => c.reply(new BaseResponse(3001, '设备拒绝执行'))),
+    ],
+    [
+      '开水｜95℃',
+      '常温｜不加热',
+      'localRecipe.name=90',
+      async (c) => {
+        await act(async () => c.reply(ok()));
+        await tick(7000);
+      },
+    ],
+    [
+      '大杯｜330ml',
+      '中杯｜250ml',
+      'getwaterYield.capacity=2',
+      (c) => act(async () => c.reply(new BaseResponse(3001, '设备拒绝执行'))),
+    ],
+    [
+      '大杯｜330ml',
+      '中杯｜250ml',
+      'getwaterYield.capacity=2',
+      async (c) => {
+        await act(async () => c.reply(ok()));
+        await tick(7000);
+      },
+    ],
+  ])(
+    '"%s" shows as chosen at once and turns back to "%s" when the device does not take it',
+    async (preset, before, row, fail) => {
+      await open(WATER_PURIFIER_ID);
+      expect(marked()).toContain(before);
+      fireEvent.click(screen.getByText(preset));
+      expect([rows(), marked()]).toEqual([[row], expect.arrayContaining([preset])]);
+      expect(marked()).not.toContain(before);
+      await fail(sent[0]);
+      expect(marked()).toContain(before);
+      expect(marked()).not.toContain(preset);
+    },
+  );
+
+  it.each([
+    ['冲洗', 'washingSwitch.switch=1'],
+    ['童锁', 'childLockSwitch.switch=1'],
+  ])('"%s" turns on at once, is sent, and turns back off when refused', async (name, row) => {
+    await open(WATER_PURIFIER_ID);
+    const sw = () => screen.getByRole('switch', { name, hidden: true });
+    fireEvent.click(sw());
+    expect([rows(), sw().getAttribute('aria-checked')]).toEqual([[row], 'true']);
+    await act(async () => sent[0].reply(new BaseResponse(3001, '设备拒绝执行')));
+    expect(sw()).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('offline, neither a preset nor a switch sends anything', async () => {
+    await open(WATER_PURIFIER_ID, {}, 'offline');
+    fireEvent.click(screen.getByText('开水｜95℃'));
+    fireEvent.click(screen.getByText('大杯｜330ml'));
+    fireEvent.click(screen.getByRole('switch', { name: '童锁', hidden: true }));
+    expect(rows()).toEqual([]);
   });
 
   it('with "常温｜不加热" the slider is dimmed and inert', async () => {
