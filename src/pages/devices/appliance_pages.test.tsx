@@ -103,6 +103,28 @@ describe('the cabinet page', () => {
     expect(rows()).toEqual(['leftTime.time=1', 'reset.on=1']);
   });
 
+  it('a report that starts a run shows its time at once; the count starts with the next time report', async () => {
+    await open(DISINFECT_BOX_ID, { 'status.status': '0', 'leftTime.time': '0' });
+    /** The cabinet reports its status and remaining time, as the push client does: stored, then the event. */
+    const report = async (left: string) => {
+      const d = fixtureDevice(DISINFECT_BOX_ID, { 'status.status': '1', 'leftTime.time': left });
+      DeviceManager.getInstance().setDevices([d.devices]);
+      const changed = (d.devices.service ?? []).filter((s) => s.sid === 'status' || s.sid === 'leftTime');
+      EventBusUtil.getInstance().fire(
+        new EventNotifyDeviceStatusChange(d, DISINFECT_BOX_ID, undefined, changed),
+      );
+      await tick();
+    };
+    await report('3725');
+    const time = () => screen.getByTestId('cabinet-time').textContent;
+    expect(time()).toBe('01:02:05');
+    await tick(5000);
+    expect(time()).toBe('01:02:05');
+    await report('3725');
+    await tick(5000);
+    expect(time()).toBe('01:02:00');
+  });
+
   it('switched off, its wheels say they are disabled and "开始" sends nothing', async () => {
     await open(DISINFECT_BOX_ID, { 'switch.on': '0' });
     expect(screen.getByRole('spinbutton', { name: '模式', hidden: true })).toHaveAttribute(
