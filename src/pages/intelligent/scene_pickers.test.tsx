@@ -37,7 +37,7 @@ describe('the scene device picker', () => {
     DeviceManager.getInstance().setDevices([taken, socket, offline, unnamed].map((d) => d.devices));
     const action = new SceneDevice();
     action.deviceId = 'SYL02E00A1';
-    render(<SceneDeviceListPage sceneDevices={[null, action]} />);
+    render(<SceneDeviceListPage sceneDevices={[action]} />);
     const rows = screen.getAllByRole('listitem').map((row) => {
       const [name, second] = within(row).getByRole('button').querySelectorAll('.scene-ellipsis');
       return [name.textContent, second.textContent];
