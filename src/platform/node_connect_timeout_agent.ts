@@ -1,7 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { Duplex } from 'node:stream';
-import type { ConnectTimeoutAgents } from './connect_timeout_agent';
 
 /** Fails a socket that has not connected within `ms` the way Node reports a connect time-out. */
 export function guardConnect<S extends Duplex>(socket: S, ms: number, connectEvent: string): S {
@@ -36,6 +35,7 @@ class ConnectTimeoutHttpsAgent extends https.Agent {
   }
 }
 
-export function makeConnectTimeoutAgents(ms: number): ConnectTimeoutAgents {
+/** Node's own agent types: the loader's platform-free shape accepts them, and this module needs nothing of the loader. */
+export function makeConnectTimeoutAgents(ms: number): { httpAgent: http.Agent; httpsAgent: https.Agent } {
   return { httpAgent: new ConnectTimeoutHttpAgent(ms), httpsAgent: new ConnectTimeoutHttpsAgent(ms) };
 }
