@@ -121,6 +121,11 @@ export class DeviceManager {
     return this.byId.get(devId) ?? null;
   }
 
+  /** The type id of the device with that id, or null: what a scene action read back from the cloud lacks. */
+  getDeviceTypeId(devId: string): string | null {
+    return this.getIotDeviceById(devId)?.devices.deviceTypeId ?? null;
+  }
+
   /** True while an ordinary command is unanswered. */
   get isCommandInFlight(): boolean {
     return this.inFlight !== null;

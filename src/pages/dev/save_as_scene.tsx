@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { DeviceManager } from '../../iot/device_manager';
 import { isLogicError } from '../../net/logic_error';
 import type { SceneDevice } from '../../net/orvoiotcloud/model/scene_detail_response';
 import { ScenesAddRequestEntity } from '../../net/orvoiotcloud/model/scenes_add_request_entity';
@@ -32,6 +33,7 @@ export function SaveAsScene({ action }: { action: SceneDevice }) {
         scenesType: '1',
         shortcut: 0,
         sceneDevices: [action],
+        deviceTypeIdOf: (id) => DeviceManager.getInstance().getDeviceTypeId(id),
       });
       const added = await server.addNewScene(entity);
       if (added?.code !== 0) throw new Error(added?.description ?? '保存失败');

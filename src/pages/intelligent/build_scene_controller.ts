@@ -105,8 +105,8 @@ export interface BuildSceneDeps {
   /** Closes the editor. */
   close(): void;
   log?(line: string): void;
-  /** Where an action lacking its device's type id gets it (the device registry by default). */
-  deviceTypeIdOf?: DeviceTypeIdOf;
+  /** Where an action lacking its device's type id gets it: the device registry. */
+  deviceTypeIdOf: DeviceTypeIdOf;
 }
 
 /**

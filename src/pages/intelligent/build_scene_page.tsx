@@ -258,6 +258,7 @@ export function BuildScenePage(props: PageProps<'BuildScenePage'>) {
         toast: (t) => ToastUtil.showToast(t),
         close: () => close(),
         log: (line) => LogUtils.d(line),
+        deviceTypeIdOf: (id) => DeviceManager.getInstance().getDeviceTypeId(id),
       }),
   );
   const s = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);

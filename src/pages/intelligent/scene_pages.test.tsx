@@ -4,10 +4,18 @@ import { EventBusUtil } from '../../eventbus/event_bus_utils';
 import { EventRefreshSceneData } from '../../eventbus/event_refresh_scenedata';
 import { SceneType } from '../../model/scene_type';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
-import { SceneDetailData, type SceneTimeCondition } from '../../net/orvoiotcloud/model/scene_detail_response';
+import {
+  SceneDetailData,
+  SceneDetailResponse,
+  SceneDevice,
+  type SceneTimeCondition,
+} from '../../net/orvoiotcloud/model/scene_detail_response';
+import type { ScenesAddRequestEntity } from '../../net/orvoiotcloud/model/scenes_add_request_entity';
 import { SceneExecuteHistoryResponse } from '../../net/orvoiotcloud/model/scene_execute_history_response';
 import { SceneRecoDetailResponse } from '../../net/orvoiotcloud/model/scene_reco_detail_response';
 import { SceneItem, ScenesDiscoveryResponse } from '../../net/orvoiotcloud/model/scenes_discovery_response';
+import { DeviceManager } from '../../iot/device_manager';
+import { record } from '../../iot/model/testing/fixtures';
 import { SceneManager } from '../../iot/scene_manager';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { Navigator } from '../../utils/navigator';
@@ -146,6 +154,47 @@ describe('the scene editor', () => {
     expect(toasts()).not.toContain('时间条件不能重复');
     expect(document.querySelector('[data-page="AddTimeConditionerPage"]')).toBeNull();
     expect(screen.getAllByText('每天 12:30')).toHaveLength(1);
+  });
+
+  it('saves an edited scene with the type id the cloud left out of an action, from the device registry', async () => {
+    DeviceManager.getInstance().setDevices([
+      record(null, { devId: 'S1', deviceTypeId: 'C02', deviceName: '插座' }),
+    ]);
+    try {
+      render(<NavigatorHost home={<div />} />);
+      await open(
+        openPage('BuildScenePage', {
+          sceneType: SceneType.oneClickScene,
+          isNewScene: false,
+          isRecoScene: false,
+          sceneId: 9,
+        }),
+      );
+      const action = Object.assign(new SceneDevice(), {
+        deviceId: 'S1',
+        deviceName: '插座',
+        deviceServices: [],
+      });
+      const detail = Object.assign(new SceneDetailData(), {
+        scenesId: 9,
+        scenesName: '回家',
+        scenesType: '1',
+        shortcut: 0,
+        devices: [action],
+        timeConditions: [],
+      });
+      await act(async () =>
+        sent[0].answer(Object.assign(new SceneDetailResponse(), { code: 0, data: detail })),
+      );
+      fireEvent.click(button('完成'));
+      expect(sent.map((s) => s.op)).toEqual(['ScenesDetail', 'ScenesEdit']);
+      const entity = sent[1].args[0] as ScenesAddRequestEntity;
+      expect(JSON.parse(entity.deviceCommands ?? '[]')).toEqual([
+        { deviceId: 'S1', deviceTypeId: 'C02', deviceServices: [] },
+      ]);
+    } finally {
+      DeviceManager.getInstance().setDevices([]);
+    }
   });
 
   it('with 8 time conditions the add icon refuses a ninth', async () => {

@@ -1,13 +1,9 @@
-import { DeviceManager } from '../../../iot/device_manager';
 import { LogUtils } from '../../../utils/log_util';
 import type { JsonMap } from './record_text';
 import type { SceneDevice, SceneDeviceService, SceneTimeCondition } from './scene_detail_response';
 
 /** Gives a device's type id by its id; a scene action read from the cloud carries none. */
 export type DeviceTypeIdOf = (deviceId: string) => string | null;
-
-const registryTypeIdOf: DeviceTypeIdOf = (deviceId) =>
-  DeviceManager.getInstance().getIotDeviceById(deviceId)?.devices.deviceTypeId ?? null;
 
 /** One attribute setting of a scene action, as the cloud receives it. */
 export class SceneDeviceCommandService {
@@ -46,11 +42,12 @@ export class SceneDeviceCommand {
 
   /**
    * An action without a type id (one read back from the cloud, say) takes the
-   * type id of the known device with that id, so a saved edit keeps it.
+   * one `typeIdOf` gives for its device, so a saved edit keeps it.
    */
-  build(device: SceneDevice, typeIdOf: DeviceTypeIdOf = registryTypeIdOf): this {
+  build(device: SceneDevice, typeIdOf?: DeviceTypeIdOf): this {
     this.deviceId = device.deviceId;
-    this.deviceTypeId = device.deviceTypeId ?? (device.deviceId ? typeIdOf(device.deviceId) : null);
+    this.deviceTypeId =
+      device.deviceTypeId ?? (device.deviceId ? (typeIdOf?.(device.deviceId) ?? null) : null);
     this.deviceServices = [];
     for (const s of device.deviceServices ?? []) {
       this.deviceServices.push(new SceneDeviceCommandService().build(s));
@@ -75,7 +72,10 @@ export interface ScenesAddRequestOptions {
   scenesType?: string | null;
   shortcut?: number | null;
   timeConditions?: SceneTimeCondition[] | null;
-  /** Where a type id missing from an action comes from; the device registry unless a test says otherwise. */
+  /**
+   * Where a type id missing from an action comes from (the app asks its device
+   * registry); without it such an action is sent with none.
+   */
   deviceTypeIdOf?: DeviceTypeIdOf;
 }
 
