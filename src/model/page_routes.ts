@@ -23,6 +23,7 @@ import type {
   SceneDevice,
   SceneTimeCondition,
 } from '../net/orvoiotcloud/model/scene_detail_response';
+import type { ControlPageName, ScenePageName } from './page_names';
 import type { Param } from './param';
 import type { SceneType } from './scene_type';
 
@@ -66,10 +67,48 @@ interface RouteOf<P, R = void> {
   result: R;
 }
 
-type ControlRoute<D extends IotDevice> = RouteOf<DeviceControlPageProps<D>>;
-type SceneRoute<D extends IotDevice> = RouteOf<DeviceScenePageProps<D>, SceneDevice>;
+/** The device class each control page is opened with; every name of `ControlPageName` needs one. */
+interface ControlPageDevices {
+  CurtainControlPage: Curtain;
+  DishWasherControlPage: DishWasher;
+  DisinfectBoxControlPage: DisinfectBox;
+  FloorRobotControlPage: FloorRobot;
+  FragranceLampControlPage: FragranceLamp;
+  GardenStuffDeviceControlPage: GardenStuff;
+  ColorBulbControlPage: HWColorBulb;
+  OrvoGatewayControlPage: OrvoGateway;
+  WirelessSwitchControlPage: OrvoWirelessSwitch;
+  SmartAirCleanerControlPage: SmartAirCleaner;
+  SmartSocketControlPage: SmartSocket;
+  SmartTableLampControlPage: SmartTableLamp;
+  SmartWaterPurifierControlPage: SmartWaterPurifier;
+  TavroAirCleanerControlPage: TavroAirCleaner;
+  TavroAirConditionerControlPage: TavroAirConditioner;
+  TavroLEDLightControlPage: TavroLEDLight;
+  OrvoTVControlPage: TVDevice;
+}
 
-export interface PageRoutes {
+/** The device class each device scene page is opened with; every name of `ScenePageName` needs one. */
+interface ScenePageDevices {
+  OrvoTVScenePage: TVDevice;
+  OrvoGatewayScenePage: OrvoGateway;
+  OrvoWirelessSwitchScenePage: OrvoWirelessSwitch;
+  SmartSocketBulbScenePage: SmartSocket;
+  CurtainScenePage: Curtain;
+  FloorRobotScenePage: FloorRobot;
+  HWColorBulbScenePage: HWColorBulb;
+  TavroLEDLightScenePage: TavroLEDLight;
+  SmartTableLampScenePage: SmartTableLamp;
+  FragranceLampScenePage: FragranceLamp;
+  SmartAirCleanerScenePage: SmartAirCleaner;
+  TavroAirCleanerScenePage: TavroAirCleaner;
+  TavroAirConditionerScenePage: TavroAirConditioner;
+}
+
+type ControlRoutes = { [N in ControlPageName]: RouteOf<DeviceControlPageProps<ControlPageDevices[N]>> };
+type SceneRoutes = { [N in ScenePageName]: RouteOf<DeviceScenePageProps<ScenePageDevices[N]>, SceneDevice> };
+
+export interface PageRoutes extends ControlRoutes, SceneRoutes {
   // the shell
   LoginPage: RouteOf<NoProps>;
   PrivacyPage: RouteOf<{ type: number }>;
@@ -85,38 +124,6 @@ export interface PageRoutes {
   VirtualExperienceListPage: RouteOf<NoProps>;
   SmartLightVirtualPage: RouteOf<NoProps>;
   RobotVirtualPage: RouteOf<NoProps>;
-  // device control pages
-  CurtainControlPage: ControlRoute<Curtain>;
-  DishWasherControlPage: ControlRoute<DishWasher>;
-  DisinfectBoxControlPage: ControlRoute<DisinfectBox>;
-  FloorRobotControlPage: ControlRoute<FloorRobot>;
-  FragranceLampControlPage: ControlRoute<FragranceLamp>;
-  GardenStuffDeviceControlPage: ControlRoute<GardenStuff>;
-  ColorBulbControlPage: ControlRoute<HWColorBulb>;
-  OrvoGatewayControlPage: ControlRoute<OrvoGateway>;
-  WirelessSwitchControlPage: ControlRoute<OrvoWirelessSwitch>;
-  SmartAirCleanerControlPage: ControlRoute<SmartAirCleaner>;
-  SmartSocketControlPage: ControlRoute<SmartSocket>;
-  SmartTableLampControlPage: ControlRoute<SmartTableLamp>;
-  SmartWaterPurifierControlPage: ControlRoute<SmartWaterPurifier>;
-  TavroAirCleanerControlPage: ControlRoute<TavroAirCleaner>;
-  TavroAirConditionerControlPage: ControlRoute<TavroAirConditioner>;
-  TavroLEDLightControlPage: ControlRoute<TavroLEDLight>;
-  OrvoTVControlPage: ControlRoute<TVDevice>;
-  // device scene pages
-  OrvoTVScenePage: SceneRoute<TVDevice>;
-  OrvoGatewayScenePage: SceneRoute<OrvoGateway>;
-  OrvoWirelessSwitchScenePage: SceneRoute<OrvoWirelessSwitch>;
-  SmartSocketBulbScenePage: SceneRoute<SmartSocket>;
-  CurtainScenePage: SceneRoute<Curtain>;
-  FloorRobotScenePage: SceneRoute<FloorRobot>;
-  HWColorBulbScenePage: SceneRoute<HWColorBulb>;
-  TavroLEDLightScenePage: SceneRoute<TavroLEDLight>;
-  SmartTableLampScenePage: SceneRoute<SmartTableLamp>;
-  FragranceLampScenePage: SceneRoute<FragranceLamp>;
-  SmartAirCleanerScenePage: SceneRoute<SmartAirCleaner>;
-  TavroAirCleanerScenePage: SceneRoute<TavroAirCleaner>;
-  TavroAirConditionerScenePage: SceneRoute<TavroAirConditioner>;
   // scenes
   BuildScenePage: RouteOf<BuildScenePageProps>;
   AddTimeConditionerPage: RouteOf<
@@ -145,16 +152,6 @@ export interface PageRoutes {
 export type PageName = keyof PageRoutes;
 export type PageProps<N extends PageName> = PageRoutes[N]['props'];
 export type PageResult<N extends PageName> = PageRoutes[N]['result'];
-
-/** The names of the pages opened with one device's `DeviceControlPageProps`. */
-export type ControlPageName = {
-  [N in PageName]: PageProps<N> extends DeviceControlPageProps<infer _D> ? N : never;
-}[PageName];
-
-/** The names of the device scene pages. */
-export type ScenePageName = {
-  [N in PageName]: PageProps<N> extends DeviceScenePageProps<infer _D> ? N : never;
-}[PageName];
 
 /** A page and its props, for code that names the page another layer opens. */
 export type PageRequest<N extends PageName = PageName> = N extends PageName

@@ -1,7 +1,7 @@
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice, parseDecimal } from './iot_device';
 import { clamp, type SceneSettings } from './kind_support';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /**
  * The curtain motor. Its position is a percentage between bounds the device

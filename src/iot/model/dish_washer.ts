@@ -1,6 +1,6 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /** Fault texts of `dwFaultDetection.code`, compared exactly (case included). */
 const FAULT_TEXTS: ReadonlyMap<string, string> = new Map([

@@ -2,7 +2,7 @@ import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/ge
 import { PressDirection } from '../../model/press_direction';
 import { IotDevice } from './iot_device';
 import { OnOffPower, type SceneSettings } from './kind_support';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /** What each pad direction asks of the robot: the desc of its `Orientation` option. */
 function moveText(direction: PressDirection | null | undefined): string {

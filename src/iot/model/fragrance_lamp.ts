@@ -2,7 +2,7 @@ import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/ge
 import { IotDevice } from './iot_device';
 import type { SceneSettings } from './kind_support';
 import { ColourLight } from './light_colour';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /** Fault texts of `faultDetection.code` while `faultDetection.status` is "1". */
 const FAULT_TEXTS: ReadonlyMap<string, string> = new Map([

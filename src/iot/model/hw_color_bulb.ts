@@ -2,7 +2,7 @@ import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list
 import { IotDevice } from './iot_device';
 import type { SceneSettings } from './kind_support';
 import { ColourLight } from './light_colour';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /**
  * The colour bulb of the Huawei cloud: power, brightness (0..255 on the wire,

@@ -5,7 +5,7 @@ import {
   type OptionRange,
 } from '../../net/orvoiotcloud/model/get_device_list_response';
 import type { SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 import { deviceChanges } from '../device_change_signal';
 import { DeviceType } from './device_type';
 

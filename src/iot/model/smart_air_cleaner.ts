@@ -1,7 +1,7 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
 import { modeText, type SceneSettings } from './kind_support';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /**
  * The air purifier of the Huawei cloud: power `switch.on`, the purifying

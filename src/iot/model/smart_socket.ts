@@ -1,6 +1,6 @@
 import type { SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
 import { IotDevice } from './iot_device';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /** The smart socket: one power switch. */
 export class SmartSocket extends IotDevice {

@@ -2,7 +2,7 @@ import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/ge
 import { IotDevice, parseDecimal } from './iot_device';
 import { clamp, type SceneSettings } from './kind_support';
 import { brightnessPercentOfRaw, brightnessRawOfPercent } from './light_colour';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /** Colour temperatures the desk lamp accepts, in kelvin. */
 export const TABLE_LAMP_MIN_COLOR_TEMPERATURE = 2000;

@@ -1,6 +1,6 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /** Fault texts of `faultDetection.code`, compared exactly; "186" reports no fault. */
 const FAULT_TEXTS: ReadonlyMap<string, string> = new Map([

@@ -2,7 +2,7 @@ import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/ge
 import { LogUtils } from '../../utils/log_util';
 import { IotDevice } from './iot_device';
 import { OnOffPower, clamp, modeText, type SceneSettings } from './kind_support';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /** The target temperatures the air conditioner accepts, in °C. */
 export const AC_MIN_TEMPERATURE = 16;

@@ -1,7 +1,7 @@
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
 import { clamp, type SceneSettings } from './kind_support';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /** The LED light of the Tavro cloud: power, brightness in percent, work mode. */
 export class TavroLEDLight extends IotDevice {

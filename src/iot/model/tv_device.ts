@@ -1,7 +1,7 @@
 import type { SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { IotDevice } from './iot_device';
-import type { ControlPageName } from '../../model/page_routes';
+import type { ControlPageName } from '../../model/page_names';
 
 /** Remote-control key codes the TV page sends. */
 export const TvKeyCode = {
