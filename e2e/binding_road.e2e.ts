@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, screenshot as capture } from './harness';
+import { launchChromium, screenshot as capture, shownPixels } from './harness';
 
 /** A screenshot once the page's fade-in is over. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -302,6 +302,30 @@ describe('binding a device', () => {
     // With no page open the history stands on the app's first entry: one more back leaves the app.
     await page.goBack();
     expect(page.url()).toBe('about:blank');
+    await page.context().close();
+  });
+
+  it.each([
+    ['with a mouse', false],
+    ['with touch', true],
+  ])('the search field %s shows only its own clear icon beside the typed text', async (_n, touch) => {
+    const { page, errors } = await openPhone(touch);
+    await logIn(page, touch);
+    await openAddDevicePage(page, touch);
+    await tap(page, touch, page.getByRole('tab', { name: '手动添加' }));
+    await tap(page, touch, page.getByRole('button', { name: '搜索' }));
+    const field = page.locator('input[aria-label="搜索"]');
+    await field.fill('洗');
+    await page.getByRole('button', { name: '清除' }).waitFor();
+    await screenshot(page, `search-field-${touch ? 'touch' : 'mouse'}`);
+    // The field's own right end, past the typed word: nothing drawn on its light grey.
+    const box = (await field.boundingBox())!;
+    const end = { x: box.x + box.width - 24, y: box.y, width: 24, height: box.height };
+    const drawn = (await shownPixels(page, end)).filter(([r, g, b]) => Math.min(r, g, b) < 235);
+    expect(drawn).toEqual([]);
+    await tap(page, touch, page.getByRole('button', { name: '清除' }));
+    expect(await field.inputValue()).toBe('');
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });

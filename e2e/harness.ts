@@ -57,9 +57,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 export { launchChromium };
 
-/** The colours the element shows on screen, one [r, g, b] per device pixel (decoded by the page itself). */
-export async function shownPixels(page: Page, target: Locator): Promise<Array<[number, number, number]>> {
-  const png = (await target.screenshot()).toString('base64');
+/**
+ * The colours the element (or the part of the screen) shows, one [r, g, b]
+ * per device pixel (decoded by the page itself).
+ */
+export async function shownPixels(
+  page: Page,
+  target: Locator | { x: number; y: number; width: number; height: number },
+): Promise<Array<[number, number, number]>> {
+  const shot = 'screenshot' in target ? await target.screenshot() : await page.screenshot({ clip: target });
+  const png = shot.toString('base64');
   const rgba = await page.evaluate(async (b64) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);

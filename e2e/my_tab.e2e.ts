@@ -156,6 +156,11 @@ describe('the "my" tab against the local cloud', () => {
       expect((await first.textContent())?.trim()).toBe(title);
       expect(await terms.locator('[data-kind="subtitle"]').count()).toBe(3);
       expect(await terms.getByTestId('terms-text').textContent()).not.toContain('**');
+      // Titles and subtitles stand out by their size and place alone, in the regular weight.
+      const weights = await terms
+        .locator('[data-kind="title"], [data-kind="subtitle"]')
+        .evaluateAll((blocks) => [...new Set(blocks.map((b) => getComputedStyle(b).fontWeight))]);
+      expect(weights).toEqual(['400']);
       await screenshot(page, `my-terms-${row}`);
       await back(page, 'PrivacyPage');
     }

@@ -41,4 +41,25 @@ describe('pages stacked over one another', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it.each([
+    ['a finger', true],
+    ['the mouse', false],
+  ])("on the demo list %s in the gap below a card opens that card's demo", async (_n, touch) => {
+    const { page, errors } = await openApp(browser(), '', touch ? { hasTouch: true, isMobile: true } : {});
+    await page.getByRole('button', { name: '跳过' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('.my-card-label', { hasText: '虚拟体验' }).click();
+    await expect.poll(() => titleSeen(page)).toEqual({ text: '虚拟体验', lowerShowsThrough: false });
+    const first = (await page.getByRole('button', { name: /智能灯/ }).boundingBox())!;
+    const second = (await page.getByRole('button', { name: /扫地机器人/ }).boundingBox())!;
+    // Just below the first card, clear of the second one.
+    const point = { x: first.x + first.width / 2, y: first.y + first.height + 3 };
+    expect(point.y).toBeLessThan(second.y);
+    if (touch) await page.touchscreen.tap(point.x, point.y);
+    else await page.mouse.click(point.x, point.y);
+    await expect.poll(() => titleSeen(page)).toEqual({ text: '智能灯', lowerShowsThrough: false });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SCENE_OUTCOME_PATH } from '../sim/iot_scenes';
 import { optionValue, seededDevices } from './devices_tab_helpers';
-import { browserForFile, logInOnPage, openApp, screenshot } from './harness';
+import { browserForFile, logInOnPage, openApp, screenshot, shownPixels } from './harness';
 
 const PHONE = '13800138000';
 const USER = '10001';
@@ -246,6 +246,57 @@ describe('scenes against the local cloud', () => {
     await sceneRow(page, '双击').waitFor();
     await page.waitForTimeout(1500);
     expect(await sceneRow(page, '双击').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("draws as designed: a wide one-tap icon fits its square, the name hint is black at 35 %, the recommendations' overlay comes in over 100 ms, slowing down", async () => {
+    const { page, errors } = await onSceneList();
+    // The shortcut scene's icon is twice as wide as high, all red.
+    await page.route(`**${shortcutScene.iconUrl}`, (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="30"><rect width="60" height="30" fill="#f00"/></svg>',
+      }),
+    );
+    await page.getByRole('tab', { name: '智家' }).tap();
+    await page.reload();
+    const icon = page.getByRole('button', { name: new RegExp(shortcutScene.scenesName) }).locator('img');
+    await icon.scrollIntoViewIfNeeded();
+    await expect.poll(() => icon.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(60);
+    // Fitted, not stretched: red fills the middle half of the square, white above and below.
+    const red = (await shownPixels(page, icon)).filter(([r, g, b]) => r > 200 && g < 80 && b < 80);
+    const square = (await icon.boundingBox())!;
+    expect(red.length / (square.width * square.height * 4)).toBeCloseTo(0.5, 1);
+
+    await page.getByRole('tab', { name: '智能' }).tap();
+    await page.getByRole('tab', { name: '场景', exact: true }).tap();
+    await page.getByRole('button', { name: '添加场景' }).tap();
+    expect(await nameField(page).evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe(
+      'rgba(0, 0, 0, 0.35)',
+    );
+    await screenshot(page, 'scenes-editor-hint');
+    await page.getByRole('button', { name: '返回' }).last().tap();
+
+    // Slow answers to the list's request and to the second one the start-up makes.
+    await sceneOutcome({ namespace: 'ScenesRecoDiscovery', delayMs: 1500, times: 2 });
+    await page.reload();
+    // Every animation that starts on the loading card, with its length and curve.
+    await page.evaluate(() => {
+      const seen: Array<[string, string]> = [];
+      (window as unknown as { cardEntries: typeof seen }).cardEntries = seen;
+      document.addEventListener('animationstart', (e) => {
+        const el = e.target as HTMLElement;
+        if (!el.classList.contains('loading-card')) return;
+        const style = getComputedStyle(el);
+        seen.push([style.animationDuration, style.animationTimingFunction]);
+      });
+    });
+    await page.getByRole('tab', { name: '智能' }).tap();
+    await page.getByRole('tab', { name: '推荐' }).tap();
+    await page.locator('[data-page="RecommendIntelligentListPage"] .loading-card').waitFor();
+    const entry = await page.evaluate(() => (window as unknown as { cardEntries: unknown }).cardEntries);
+    // 1 - (1 - t)² as a cubic curve.
+    expect(entry).toEqual([['0.1s', 'cubic-bezier(0.333, 0.667, 0.667, 1)']]);
     expect(errors).toEqual([]);
   });
 });

@@ -41,7 +41,7 @@ export function SearchDevicePage({ deviceTable }: SearchDevicePageProps) {
         >
           <img src={assetUrl('images/svg/icon_search.svg')} alt="" style={{ width: w(16), height: w(16) }} />
           <input
-            type="search"
+            type="text"
             value={text}
             placeholder="搜索"
             aria-label="搜索"

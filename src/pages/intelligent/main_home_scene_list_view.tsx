@@ -55,7 +55,7 @@ export function MainHomeSceneListView({ scenes, runs, isWhiteTitle }: MainHomeSc
               <img
                 src={pictureSrc(item.sceneItem.iconUrl) ?? assetUrl('images/svg/icon_device_placeholder.svg')}
                 alt=""
-                style={{ width: w(30), height: w(30) }}
+                style={{ width: w(30), height: w(30), objectFit: 'scale-down' }}
                 onError={(e) => {
                   e.currentTarget.style.visibility = 'hidden';
                 }}

@@ -59,7 +59,7 @@ export function RecommendIntelligentListPage() {
     >
       {s.oneClick && s.oneClick.length > 0 ? <Group title="手动场景" list={s.oneClick} kind="1" /> : null}
       {s.schedule && s.schedule.length > 0 ? <Group title="自动场景" list={s.schedule} kind="2" /> : null}
-      {s.isLoading ? <LoadingDialog text={strings.loading} /> : null}
+      {s.isLoading ? <LoadingDialog text={strings.loading} enterMs={100} /> : null}
     </div>
   );
 }

@@ -36,14 +36,14 @@ export function VirtualExperienceListPage() {
   return (
     <div className="my-page" data-page="VirtualExperienceListPage">
       <BaseViewBar titleText="虚拟体验" isShowLeftIcon isShowDivider brightness="light" />
-      <div className="my-scroll" style={{ padding: `${h(5)} ${w(15)}` }}>
+      <div className="my-scroll" style={{ padding: `${h(15)} ${w(15)} ${h(5)}` }}>
         {items.map((item) => (
           // The gap under a card belongs to its tap area.
           <div
             key={item.name}
             role="presentation"
             onClick={() => void openPage(item.page, {})}
-            style={{ paddingTop: h(10), cursor: 'pointer' }}
+            style={{ paddingBottom: h(10), cursor: 'pointer' }}
           >
             <button
               type="button"
