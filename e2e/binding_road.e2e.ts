@@ -1,11 +1,11 @@
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, screenshot as capture, shownPixels } from './harness';
+import { animationsEnded, launchChromium, screenshot as capture, shownPixels } from './harness';
 
 /** A screenshot once the page's fade-in is over. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await animationsEnded(page);
   await capture(page, name);
 }
 

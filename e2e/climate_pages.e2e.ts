@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, screenshot } from './harness';
+import { animationsEnded, browserForFile, nextPush, screenshot } from './harness';
 import {
   card,
   openFromCard as tapCard,
@@ -21,10 +21,10 @@ const browser = browserForFile();
 
 const signedIn = () => signedInOnDevicesTab(browser(), { shown: ac.devId });
 
-/** Opens the device's control page from its card, once its fade-in (500 ms) is over. */
+/** Opens the device's control page from its card, once its fade-in is over. */
 async function openFromCard(page: Page, device: SeededDevice): Promise<void> {
   await tapCard(page, device);
-  await page.waitForTimeout(600);
+  await animationsEnded(page);
 }
 
 /** A row of a sheet, by its text. */
@@ -45,13 +45,17 @@ describe('the climate devices against the local cloud', () => {
     expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
 
     await page.getByText(`模式｜${mode}`).tap();
+    const modeReported = nextPush(page, ac.devId);
     await sheetRow(page, '模式', heating).tap();
     await page.getByText(`模式｜${heating}`).waitFor();
     // The device's report confirms it: no time-out follows, and the page keeps it.
-    await page.waitForTimeout(1500);
+    await modeReported;
+    const targetReported = nextPush(page, ac.devId);
     await page.getByRole('button', { name: '升高温度' }).tap();
     await expect.poll(() => page.getByTestId('target-temperature').textContent()).toBe(`${target + 1}℃`);
-    await page.waitForTimeout(1500);
+    await targetReported;
+    await animationsEnded(page);
+    expect(await page.getByText(`模式｜${heating}`).count()).toBe(1);
     expect(await page.getByTestId('target-temperature').textContent()).toBe(`${target + 1}℃`);
     expect(await page.getByText('设备响应超时').count()).toBe(0);
     await screenshot(page, 'ac-control-changed');
@@ -73,10 +77,12 @@ describe('the climate devices against the local cloud', () => {
     await page.getByRole('dialog', { name: '风力调节' }).waitFor();
     await screenshot(page, 'purifier-wind-sheet');
     // The manual command is a fast one: the speed goes out while it may still be in flight.
-    await page.waitForTimeout(800);
+    await animationsEnded(page);
+    const reported = nextPush(page, 'windSpeed');
     await sheetRow(page, '风力调节', pick.desc).tap();
     await page.getByText(`手动(${pick.desc})`).waitFor();
-    await page.waitForTimeout(1500);
+    await reported;
+    await animationsEnded(page);
     expect(await page.getByText(`手动(${pick.desc})`).count()).toBe(1);
     expect(await page.getByText('设备正在受控').count()).toBe(0);
     await screenshot(page, 'purifier-manual');
@@ -132,7 +138,7 @@ describe('the climate devices against the local cloud', () => {
     const row = editor.getByRole('button', { name: new RegExp(ac.deviceName) });
     await row.waitFor();
     expect((await row.innerText()).replace(/\s+/g, ' ').trim()).toBe(`${ac.deviceName} ${desc.trim()}`);
-    await page.waitForTimeout(700);
+    await animationsEnded(page);
     await screenshot(page, 'ac-scene-editor');
 
     // Saved and opened again, the scene's action reads back as it was chosen.

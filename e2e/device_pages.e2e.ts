@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, screenshot } from './harness';
+import { animationsEnded, browserForFile, nextPush, screenshot } from './harness';
 import {
   card,
   cloudCommands,
@@ -33,9 +33,9 @@ async function back(page: Page, touch: boolean): Promise<void> {
   await press(touch, page.getByRole('button', { name: '返回' }).last());
 }
 
-/** A screenshot once the page's fade-in (500 ms) and any sheet's slide are over. */
+/** A screenshot once the page's fade-in and any sheet's slide are over. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await animationsEnded(page);
   await screenshot(page, name);
 }
 
@@ -74,16 +74,20 @@ describe('the simple kinds on their pages', () => {
     expect(await onlineLine(page).innerText()).toBe(
       `${seededAttr(curtain, 'position', 'position').attrValue}%`,
     );
+    // Each command is reported by the curtain before the next one goes out.
+    let reported = nextPush(page, curtain.devId);
     await page.getByRole('button', { name: '全开' }).click();
     await expect.poll(() => onlineLine(page).innerText()).toBe(`${curtainMax}%`);
-    await page.waitForTimeout(800);
+    await reported;
+    reported = nextPush(page, curtain.devId);
     await page.getByRole('button', { name: '全关' }).click();
     await expect.poll(() => onlineLine(page).innerText()).toBe(`${curtainMin}%`);
-    await page.waitForTimeout(800);
+    await reported;
+    reported = nextPush(page, curtain.devId);
     await page.getByRole('button', { name: '位置' }).click();
     await page.getByRole('dialog', { name: '窗帘模式' }).getByText('50%').click();
     await expect.poll(() => onlineLine(page).innerText()).toBe('50%');
-    await page.waitForTimeout(800);
+    await reported;
     await shot(page, 'curtain-control');
 
     // A drag to the right end: the line follows the whole way, one command goes out at the end.

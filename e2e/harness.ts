@@ -1,11 +1,34 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { RESET_PATH } from '../sim/index';
 import { launchChromium } from './chromium';
 
 export const ARTIFACTS = path.resolve('e2e/artifacts');
+
+/** The web sockets each page of `openApp` opened (its push connection among them). */
+const sockets = new WeakMap<Page, WebSocket[]>();
+
+/**
+ * Resolves at the next push the page receives that names `text` (a device's
+ * report carries its devId), on the page's push connection, open now or later.
+ * Call it before the action that brings the push.
+ */
+export function nextPush(page: Page, text: string): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = (f: { payload: string | Buffer }) => {
+      const payload = typeof f.payload === 'string' ? f.payload : f.payload.toString('latin1');
+      if (!payload.includes(text)) return;
+      page.off('websocket', follow);
+      for (const ws of sockets.get(page) ?? []) ws.off('framereceived', seen);
+      resolve();
+    };
+    const follow = (ws: WebSocket) => ws.on('framereceived', seen);
+    page.on('websocket', follow);
+    for (const ws of sockets.get(page) ?? []) ws.on('framereceived', seen);
+  });
+}
 
 /**
  * A phone-sized page of the built app (or another of its pages, such as
@@ -24,6 +47,9 @@ export async function openApp(
     ...context,
   });
   const page = await ctx.newPage();
+  const opened: WebSocket[] = [];
+  sockets.set(page, opened);
+  page.on('websocket', (ws) => opened.push(ws));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, screenshot } from './harness';
+import { animationsEnded, browserForFile, nextPush, screenshot } from './harness';
 import {
   cloudCommands,
   openFromCard,
@@ -47,7 +47,9 @@ describe('the lamp pages', () => {
     await page.getByText('颜色', { exact: true }).tap();
     const wheel = page.getByRole('group', { name: '色盘' });
     await wheel.waitFor();
-    await page.waitForTimeout(400);
+    // The sheet has slid up: the wheel stands where the finger goes.
+    await animationsEnded(page);
+    const pushed = nextPush(page, '"sid":"colour"');
     await tapWheelRight(page, wheel);
     await expect.poll(async () => (await commandsOf(bulb.devId)).length, { timeout: 5000 }).toBe(2);
     const [mode, colour] = await commandsOf(bulb.devId);
@@ -58,8 +60,9 @@ describe('the lamp pages', () => {
     await screenshot(page, 'bulb-colour-sheet');
     await page.getByRole('button', { name: '关闭' }).tap();
     // The device's push settles the page on the colour it now has.
+    await pushed;
     await expect.poll(() => background(page), { timeout: 5000 }).toBe(sent);
-    await page.waitForTimeout(600);
+    await animationsEnded(page);
     expect(await background(page)).toBe(sent);
     await screenshot(page, 'bulb-colour-pushed');
     expect(errors).toEqual([]);
@@ -80,18 +83,22 @@ describe('the lamp pages', () => {
       seededTime,
     );
     const mist = page.getByRole('switch', { name: '雾化', exact: true });
+    // Each switch is reported by the lamp before the next tap.
+    let reported = nextPush(page, 'aromaSwtich');
     await mist.tap();
     await expect.poll(() => mistTime.count(), { timeout: 5000 }).toBe(0);
-    await page.waitForTimeout(500);
+    await reported;
+    reported = nextPush(page, 'aromaSwtich');
     await mist.tap();
     await expect.poll(() => mistTime.count(), { timeout: 5000 }).toBe(1);
-    await page.waitForTimeout(500);
+    await reported;
 
     await mistTime.tap();
     const sheet = page.getByRole('dialog', { name: '雾化时间' });
     await sheet.waitFor();
     await screenshot(page, 'aroma-mist-time-sheet');
     const last = seededAttr(aroma, 'aroma', 'aromaMode').optionRange!.at(-1)!;
+    reported = nextPush(page, 'aromaMode');
     await sheet.getByText(last.desc, { exact: true }).tap();
     await expect.poll(() => sheet.count(), { timeout: 5000 }).toBe(0);
     await expect
@@ -103,7 +110,7 @@ describe('the lamp pages', () => {
       })
       .toContain(last.desc);
     // Let the lamp report its new mist time first: any report of the lamp reads every row again.
-    await page.waitForTimeout(600);
+    await reported;
 
     const res = await fetch(`${inject('simUrls').iot}/__test/fault`, {
       method: 'POST',
@@ -131,7 +138,7 @@ describe('the lamp pages', () => {
     await sheet.getByText(reading, { exact: true }).tap();
     await sheet.getByRole('button', { name: '确认' }).tap();
     await sheet.waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await screenshot(page, 'desk-lamp-scene-page');
     await page.getByRole('button', { name: '保存' }).tap();
     await row.getByTestId('scene-result').waitFor();

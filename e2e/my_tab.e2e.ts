@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { browserForFile, logInOnPage, screenshot as capture } from './harness';
+import { animationsEnded, browserForFile, logInOnPage, screenshot as capture } from './harness';
 
 // A number of its own: the first login registers it, so no other test's user is touched.
 const PHONE = '13912345678';
@@ -39,7 +39,7 @@ async function openPhone(extra: BrowserContextOptions = {}): Promise<{ page: Pag
 
 /** A screenshot once the page's fade-in has ended. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await animationsEnded(page);
   await capture(page, name);
 }
 
@@ -246,7 +246,6 @@ describe('the "my" tab against the local cloud', () => {
     await expect
       .poll(() => gif.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
       .toBe(160);
-    await page.waitForTimeout(600);
     await screenshot(page, 'my-robot-demo');
     expect(errors).toEqual([]);
     await page.context().close();

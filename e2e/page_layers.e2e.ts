@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, openApp, screenshot } from './harness';
+import { animationsEnded, browserForFile, openApp, screenshot } from './harness';
 
 const browser = browserForFile();
 
@@ -35,7 +35,7 @@ describe('pages stacked over one another', () => {
     await expect.poll(() => titleSeen(page)).toEqual({ text: '虚拟体验', lowerShowsThrough: false });
     await page.getByRole('button', { name: new RegExp(demo) }).click();
     await expect.poll(() => titleSeen(page)).toEqual({ text: demo, lowerShowsThrough: false });
-    await page.waitForTimeout(600);
+    await animationsEnded(page);
     await expect.poll(() => titleSeen(page)).toEqual({ text: demo, lowerShowsThrough: false });
     await screenshot(page, shot);
     expect(errors).toEqual([]);

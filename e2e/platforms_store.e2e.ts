@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { launchChromium, resetCloud, screenshot } from './harness';
+import { animationsEnded, launchChromium, resetCloud, screenshot } from './harness';
 
 const PHONE = '13800138000';
 
@@ -223,7 +223,7 @@ describe("other platforms' clouds", () => {
       .poll(() => outside.lines.filter((l) => l.includes('this view opens no such address')).length)
       .toBe(2);
     expect(outside.left).toEqual([]);
-    await page.waitForTimeout(600);
+    await animationsEnded(page);
     await screenshot(page, 'platform-auth-page');
     await auth.getByRole('button', { name: '登录并授权' }).tap();
     await page.getByText('授权成功!').waitFor();

@@ -238,13 +238,18 @@ describe('scenes against the local cloud', () => {
     await nameField(page).fill('双击');
     await addSocketAction(page, sockets[0]);
     await sceneOutcome({ namespace: 'ScenesAdd', delayMs: 1200, times: 1 });
+    const adds: string[] = [];
+    page.on('request', (r) => {
+      if ((r.postData() ?? '').includes('"ScenesAdd"')) adds.push(r.url());
+    });
     // Two taps before the page has drawn anything of the first one's request.
     await page.getByRole('button', { name: '保存' }).evaluate((b: HTMLElement) => {
       b.click();
       b.click();
     });
+    // A second request would have left long before the first one's slow reply brought the row.
     await sceneRow(page, '双击').waitFor();
-    await page.waitForTimeout(1500);
+    expect(adds).toHaveLength(1);
     expect(await sceneRow(page, '双击').count()).toBe(1);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, openApp, screenshot } from './harness';
+import { animationsEnded, browserForFile, openApp, screenshot } from './harness';
 
 const browser = browserForFile();
 
@@ -29,7 +29,7 @@ describe('widget gallery, first half of the library', () => {
     await alerts.getByRole('button', { name: 'text', exact: true }).click();
     const alert = page.getByRole('dialog', { name: '确定要删除该设备吗?' });
     await alert.waitFor();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await screenshot(page, 'widgets1-alert-dialog');
     await alert.getByRole('button', { name: '确定' }).click();
     await alert.waitFor({ state: 'detached' });
@@ -42,7 +42,7 @@ describe('widget gallery, first half of the library', () => {
     await sheet.waitFor();
     await sheet.getByRole('checkbox', { name: '睡眠' }).click();
     expect(await sheet.getByRole('checkbox', { name: '睡眠' }).getAttribute('aria-checked')).toBe('true');
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await screenshot(page, 'widgets1-item-list-sheet');
     await page.mouse.click(187, 40);
     await sheet.waitFor({ state: 'detached' });
@@ -53,7 +53,7 @@ describe('widget gallery, first half of the library', () => {
     await choices.getByRole('button', { name: 'AddDeviceDialog' }).click();
     const add = page.getByRole('dialog', { name: '添加设备' });
     await add.waitFor();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await screenshot(page, 'widgets1-add-device-sheet');
     await add.getByRole('button', { name: '第三方平台授权' }).click();
     await add.waitFor({ state: 'detached' });
@@ -64,7 +64,7 @@ describe('widget gallery, first half of the library', () => {
     await statement.getByRole('button', { name: 'StatementDialog' }).click();
     const consent = page.getByRole('dialog', { name: '关于华为账号绑定的声明' });
     await consent.waitFor();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await screenshot(page, 'widgets1-statement');
     await page.goBack();
     await consent.waitFor({ state: 'detached' });

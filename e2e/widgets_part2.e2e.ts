@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, screenshot, resetCloud } from './harness';
+import { animationsEnded, launchChromium, screenshot, resetCloud } from './harness';
 
 // The widget gallery is a page of its own beside the app.
 const GALLERY_PATH = 'gallery.html';
@@ -95,7 +95,8 @@ describe('widget gallery, second half', () => {
     await page.getByRole('button', { name: '颜色（场景页）' }).click();
     const sheet = page.getByRole('dialog', { name: '颜色' });
     await sheet.waitFor();
-    await page.waitForTimeout(400); // the slide-up
+    // The sheet has slid up: the colour bar stands where the mouse goes.
+    await animationsEnded(page);
     const b = await box('[role=dialog] .color-pick-view');
     await page.mouse.click(b.x + 3, b.y + b.height / 2);
     await screenshot(page, 'widgets2-colour-sheet');
