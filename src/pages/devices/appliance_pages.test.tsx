@@ -232,50 +232,30 @@ describe('the water purifier page', () => {
     }
   });
 
-  it.each<[string, string, string, (command: (typeof sent)[number]) => Promise<void>]>([
-    [
-      '开水｜95℃',
-      '常温｜不加热',
-      'localRecipe.name=90',
-      (c) => act(async () => c.reply(new BaseResponse(3001, '设备拒绝执行'))),
-    ],
-    [
-      '开水｜95℃',
-      '常温｜不加热',
-      'localRecipe.name=90',
-      async (c) => {
-        await act(async () => c.reply(ok()));
-        await tick(7000);
-      },
-    ],
-    [
-      '大杯｜330ml',
-      '中杯｜250ml',
-      'getwaterYield.capacity=2',
-      (c) => act(async () => c.reply(new BaseResponse(3001, '设备拒绝执行'))),
-    ],
-    [
-      '大杯｜330ml',
-      '中杯｜250ml',
-      'getwaterYield.capacity=2',
-      async (c) => {
-        await act(async () => c.reply(ok()));
-        await tick(7000);
-      },
-    ],
-  ])(
-    '"%s" shows as chosen at once and turns back to "%s" when the device does not take it',
-    async (preset, before, row, fail) => {
-      await open(WATER_PURIFIER_ID);
-      expect(marked()).toContain(before);
-      fireEvent.click(screen.getByText(preset));
-      expect([rows(), marked()]).toEqual([[row], expect.arrayContaining([preset])]);
-      expect(marked()).not.toContain(before);
-      await fail(sent[0]);
-      expect(marked()).toContain(before);
-      expect(marked()).not.toContain(preset);
+  /** The two ways a command goes unanswered: the cloud refuses it, or the device never reports. */
+  const failures: Record<string, (c: (typeof sent)[number]) => Promise<void>> = {
+    refused: (c) => act(async () => c.reply(new BaseResponse(3001, '设备拒绝执行'))),
+    unanswered: async (c) => {
+      await act(async () => c.reply(ok()));
+      await tick(7000);
     },
-  );
+  };
+
+  it.each<[string, string, string, string]>([
+    ['开水｜95℃', '常温｜不加热', 'localRecipe.name=90', 'refused'],
+    ['开水｜95℃', '常温｜不加热', 'localRecipe.name=90', 'unanswered'],
+    ['大杯｜330ml', '中杯｜250ml', 'getwaterYield.capacity=2', 'refused'],
+    ['大杯｜330ml', '中杯｜250ml', 'getwaterYield.capacity=2', 'unanswered'],
+  ])('"%s" shows as chosen at once and turns back to "%s" when %s', async (preset, before, row, failure) => {
+    await open(WATER_PURIFIER_ID);
+    expect(marked()).toContain(before);
+    fireEvent.click(screen.getByText(preset));
+    expect([rows(), marked()]).toEqual([[row], expect.arrayContaining([preset])]);
+    expect(marked()).not.toContain(before);
+    await failures[failure](sent[0]);
+    expect(marked()).toContain(before);
+    expect(marked()).not.toContain(preset);
+  });
 
   it.each([
     ['冲洗', 'washingSwitch.switch=1'],
