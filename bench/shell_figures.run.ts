@@ -20,7 +20,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchChromium } from '../e2e/chromium';
 import { startSim, type SimHandle } from '../sim/index';
-import { loadFixture } from '../sim/state';
+import { loadFixture } from '../sim/data/state';
 import { overrideSettings } from '../src/constants/settings';
 import { OrvoAccountPlatform } from '../src/net/orvoplatform/orvo_account_server';
 import { MemoryBackend } from '../src/platform/key_value_store';

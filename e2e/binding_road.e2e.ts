@@ -256,7 +256,7 @@ describe('binding a device', () => {
     await page.getByText('绑定成功').waitFor({ timeout: 10000 });
     await expect.poll(() => page.getByText('扫码添加').count(), { timeout: 5000 }).toBe(0);
     await expect.poll(() => page.locator('[data-devid="SYLF02QR0001"]').count(), { timeout: 10000 }).toBe(1);
-    // Named by its label, as the cloud knows it (sim/fixtures/device_labels.json), not by the user's nickname.
+    // Named by its label, as the cloud knows it (sim/data/fixtures/device_labels.json), not by the user's nickname.
     expect(await page.locator('[data-devid="SYLF02QR0001"]').innerText()).toContain('厨房消毒柜二号');
     // The camera is off once the page has gone.
     const live = await page.evaluate(() =>

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { IOT_ENDPOINT } from '../sim/device_cloud';
+import { IOT_ENDPOINT } from '../sim/servers/device_cloud/device_cloud';
 import { logInOnPage, openApp } from './harness';
 
 /** The seeded user with devices. */
@@ -27,9 +27,9 @@ export interface SeededDevice {
   _sim?: { silent?: boolean };
 }
 
-/** The seeded user's devices, as the local cloud starts with them (sim/fixtures/devices.json). */
+/** The seeded user's devices, as the local cloud starts with them (sim/data/fixtures/devices.json). */
 export const seededDevices: readonly SeededDevice[] = (
-  JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
+  JSON.parse(readFileSync('sim/data/fixtures/devices.json', 'utf8')) as {
     devices: Record<string, SeededDevice[]>;
   }
 ).devices['10001'];

@@ -24,7 +24,7 @@ async function smsCode(): Promise<string> {
 
 /**
  * What each seeded device of the test user says on its card, written out from
- * its fixture record (sim/fixtures/devices.json): off for a switch at "0", on
+ * its fixture record (sim/data/fixtures/devices.json): off for a switch at "0", on
  * at "1", offline for a device whose status is offline, and the kind's main
  * value otherwise (a brightness of 128 of 255 is 50 %, 204 is 80 %, 153 is 60 %; the water purifier,
  * whose get-water switch is on, its water's temperature).
@@ -55,7 +55,7 @@ const CARD_STATUS: Record<string, string> = {
 
 /** The seeded devices of the test user from the fixture, with the card text each must show. */
 function seededCards(): Array<{ devId: string; name: string; status: string }> {
-  const fixture = JSON.parse(readFileSync('sim/fixtures/devices.json', 'utf8')) as {
+  const fixture = JSON.parse(readFileSync('sim/data/fixtures/devices.json', 'utf8')) as {
     devices: Record<string, Array<{ devId: string; deviceName: string }>>;
   };
   const devices = fixture.devices['10001'];

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { SCENE_OUTCOME_PATH } from '../sim/iot_scenes';
+import { SCENE_OUTCOME_PATH } from '../sim/servers/device_cloud/scenes/iot_scenes';
 import { optionValue, seededDevices } from './devices_tab_helpers';
 import { browserForFile, logInOnPage, openApp, screenshot, shownPixels } from './harness';
 
 const PHONE = '13800138000';
 const USER = '10001';
 
-const fixture = <T>(file: string): T => JSON.parse(readFileSync(`sim/fixtures/${file}`, 'utf8')) as T;
+const fixture = <T>(file: string): T => JSON.parse(readFileSync(`sim/data/fixtures/${file}`, 'utf8')) as T;
 const devices = fixture<{
   devices: Record<string, Array<{ devId: string; deviceName: string; deviceTypeId: string }>>;
 }>('devices.json').devices[USER];

@@ -1,10 +1,10 @@
-// Draws one picture per device kind into sim/pictures/device/ as SVG files:
+// Draws one picture per device kind into sim/servers/device_cloud/pictures/device/ as SVG files:
 // the local cloud serves them at the iconUrl of its device records.
 // Run: node scripts/draw_device_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const OUT = path.resolve('sim/pictures/device');
+const OUT = path.resolve('sim/servers/device_cloud/pictures/device');
 
 // One palette for every picture: a warm tile, white bodies with soft shade, dark details, gold accents.
 const TILE = '#F6EEE4';

@@ -1,23 +1,26 @@
 import { EventEmitter } from 'node:events';
 import type { Server } from 'node:http';
 import type net from 'node:net';
-import { createAccountPlatform } from './account_platform';
-import { startAppliances } from './appliances';
-import { addCommandOutcomeEndpoint } from './command_outcomes';
-import { createDeviceCloud } from './device_cloud';
-import './floor_robots';
-import { addSceneTestRoutes, registerSceneAndCloudNamespaces } from './iot_scenes';
-import { addPairingEndpoint } from './gateway_pairing';
-import { close, json, listen } from './http_kit';
-import { addLampEndpoints } from './lamps';
-import { createMqttBroker } from './mqtt_broker';
-import { addAuthPages, registerOtherCloudNamespaces } from './other_clouds';
-import { DEFAULT_SIM_OPTIONS, type SimContext, type SimOptions } from './sim_context';
-import { SimState, loadFixture, type SimFixture } from './state';
-import { createStoreHost } from './store_host';
-import { createUpdateServer } from './update_server';
-import { startBindingSim } from './binding/index';
-import type { SimAppliance } from './binding/appliance';
+import { createAccountPlatform } from './servers/account_platform';
+import { startAppliances } from './devices/appliances';
+import { addCommandOutcomeEndpoint } from './devices/command_outcomes';
+import { createDeviceCloud } from './servers/device_cloud/device_cloud';
+import './devices/floor_robots';
+import {
+  addSceneTestRoutes,
+  registerSceneAndCloudNamespaces,
+} from './servers/device_cloud/scenes/iot_scenes';
+import { addPairingEndpoint } from './devices/gateway_pairing';
+import { close, json, listen } from './servers/http_kit';
+import { addLampEndpoints } from './devices/lamps';
+import { createMqttBroker } from './servers/mqtt_broker';
+import { addAuthPages, registerOtherCloudNamespaces } from './servers/device_cloud/other_clouds';
+import { DEFAULT_SIM_OPTIONS, type SimContext, type SimOptions } from './data/sim_context';
+import { SimState, loadFixture, type SimFixture } from './data/state';
+import { createStoreHost } from './servers/store_host';
+import { createUpdateServer } from './servers/update_server';
+import { startBindingSim } from './servers/binding/index';
+import type { SimAppliance } from './servers/binding/appliance';
 
 export interface SimPorts {
   platform: number;

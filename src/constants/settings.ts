@@ -1,7 +1,7 @@
 /**
  * Where the app finds its services, and the account platform's app credentials.
  * Every value is read at build time from a Vite environment variable; the
- * defaults point at the local cloud under `sim/` (see `sim/ports.ts`).
+ * defaults point at the local cloud under `sim/` (their ports: `DEV_PORTS` in `sim/index.ts`).
  */
 /** What the push broker asks of a client at login: nothing, or the user id and the access token. */
 export type PushLogin = 'none' | 'token';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadFixture } from '../../sim/state';
+import { loadFixture } from '../../sim/data/state';
 import { LogicError } from '../net/logic_error';
 import { BaseResponse } from '../net/orvoiotcloud/model/base_response';
 import { DeviceService, type Devices } from '../net/orvoiotcloud/model/get_device_list_response';

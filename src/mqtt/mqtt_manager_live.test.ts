@@ -1,9 +1,9 @@
 // @vitest-environment node
 import type { Server } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { close, listen } from '../../sim/http_kit';
-import { createMqttBroker } from '../../sim/mqtt_broker';
-import { revokeAccessToken } from '../../sim/tokens';
+import { close, listen } from '../../sim/servers/http_kit';
+import { createMqttBroker } from '../../sim/servers/mqtt_broker';
+import { revokeAccessToken } from '../../sim/data/tokens';
 import { overrideSettings } from '../constants/settings';
 import { EventBus } from '../eventbus/event_bus_utils';
 import { EventDeviceAdd } from '../eventbus/event_device_add';

@@ -3,7 +3,7 @@
  * the app pointed at it, fresh in-memory stores and a captured console.
  */
 import { startSim, type SimHandle, type StartSimOptions } from '../../sim/index';
-import { loadFixture, type SimFixture } from '../../sim/state';
+import { loadFixture, type SimFixture } from '../../sim/data/state';
 import { overrideSettings } from '../constants/settings';
 import { MemoryBackend } from '../platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../platform/preferences';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endSessionsOf, refreshGrantCount } from '../../sim/tokens';
+import { endSessionsOf, refreshGrantCount } from '../../sim/data/tokens';
 import { MemoryBackend } from '../platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../platform/preferences';
 import { OrderedProtectedStore, setProtectedStore } from '../platform/protected_store';

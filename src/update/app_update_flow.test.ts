@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimHandle } from '../../sim/index';
-import { configureUpdate, resetUpdate, updateTable } from '../../sim/update_server';
+import { configureUpdate, resetUpdate, updateTable } from '../../sim/servers/update_server';
 import { MemoryAppFiles } from '../platform/files';
 import { MemoryBackend } from '../platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../platform/preferences';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SimHandle } from '../../sim/index';
-import { configureUpdate, resetUpdate, updateTable } from '../../sim/update_server';
+import { configureUpdate, resetUpdate, updateTable } from '../../sim/servers/update_server';
 import { LogicError } from '../net/logic_error';
 import { MemoryAppFiles } from '../platform/files';
 import { AppUpdateManager } from './app_update_manager';

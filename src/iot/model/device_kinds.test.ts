@@ -231,7 +231,7 @@ describe('pages of every kind', () => {
 
 describe('the local cloud seed', () => {
   const seed = JSON.parse(
-    readFileSync(new URL('../../../sim/fixtures/devices.json', import.meta.url), 'utf8'),
+    readFileSync(new URL('../../../sim/data/fixtures/devices.json', import.meta.url), 'utf8'),
   ) as { devices: Record<string, Array<Record<string, unknown>>> };
   const raw = seed.devices['10001'];
   const devices = raw.map((json) => createIotDevice(Devices.fromJson(json)));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSim, type SimHandle } from '../../../sim/index';
-import { devicesOf } from '../../../sim/iot_store';
-import { issueTokens } from '../../../sim/tokens';
+import { devicesOf } from '../../../sim/data/iot_store';
+import { issueTokens } from '../../../sim/data/tokens';
 import { type DeviceService, Devices } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { PressDirection } from '../../model/press_direction';
 import { Curtain } from './curtain';

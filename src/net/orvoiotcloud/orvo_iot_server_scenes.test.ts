@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadFixture } from '../../../sim/state';
+import { loadFixture } from '../../../sim/data/state';
 import { isLogicError } from '../logic_error';
 import { logIn, startWorld, type NetWorld } from '../net_test_kit';
 import { Attrs, DeviceService } from './model/get_device_list_response';

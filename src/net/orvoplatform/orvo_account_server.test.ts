@@ -4,7 +4,7 @@ import { appSettings } from '../../constants/settings';
 import { DataUtils } from '../../utils/DataUtils';
 import { LogicError } from '../logic_error';
 import { TEST_PHONE, logIn, smsCodeFor, startWorld, type NetWorld } from '../net_test_kit';
-import { refreshGrantCount } from '../../../sim/tokens';
+import { refreshGrantCount } from '../../../sim/data/tokens';
 import { tokenClock, TOKEN_MAX_AGE_MS } from '../token_age';
 import { OrvoAccountPlatform, imageContentType } from './orvo_account_server';
 import { signParams } from './request_sign';

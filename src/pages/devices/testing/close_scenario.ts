@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { loadFixture } from '../../../../sim/state';
+import { loadFixture } from '../../../../sim/data/state';
 import { DeviceManager } from '../../../iot/device_manager';
 import type { DishWasher } from '../../../iot/model/dish_washer';
 import type { DisinfectBox } from '../../../iot/model/disinfect_box';

@@ -1,4 +1,4 @@
-import { loadFixture } from '../../../../sim/state';
+import { loadFixture } from '../../../../sim/data/state';
 import { createIotDevice } from '../../../iot/model/device_factory';
 import type { IotDevice } from '../../../iot/model/iot_device';
 import { Devices, type DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
