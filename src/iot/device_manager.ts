@@ -3,7 +3,7 @@ import type { BaseResponse } from '../net/orvoiotcloud/model/base_response';
 import type { DeviceService, Devices } from '../net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
 import { LogUtils } from '../utils/log_util';
-import { ToastUtil } from '../utils/toast_util';
+import { toast } from '../utils/toast_util';
 import { deviceChanges, type DeviceChangeSignal } from './device_change_signal';
 import { createIotDevice } from './model/device_factory';
 import type { IotDevice } from './model/iot_device';
@@ -68,7 +68,7 @@ export class DeviceManager {
   constructor(deps: DeviceManagerDeps) {
     const server = deps.server;
     this.serverOf = typeof server === 'function' ? server : () => server;
-    this.toast = deps.toast ?? ((t) => ToastUtil.showToast(t));
+    this.toast = deps.toast ?? toast;
     this.changes = deps.changes ?? deviceChanges;
   }
 

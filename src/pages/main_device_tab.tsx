@@ -15,12 +15,12 @@ import { loadOnce } from '../utils/load_once';
 import { LogUtils } from '../utils/log_util';
 import { h, sp } from '../utils/screen_util';
 import { Colors, cssColor } from '../utils/theme_utils';
-import { ToastUtil } from '../utils/toast_util';
+import { toast } from '../utils/toast_util';
 import { sceneKey } from './intelligent/scene_key';
 import { ShortcutSceneRuns } from './intelligent/shortcut_scene_runs';
 import { MainDeviceController } from './main_device_controller';
 import { codeNotLoaded, DARK_WALLPAPER, DeviceTabView } from './main_device_page';
-import { useBusEvent, useController, useLater } from './page_hooks';
+import { useBusEvent, useController, usePageLife } from './page_hooks';
 import { executeScene, mainDeviceDeps, pushRelease } from './shell_services';
 
 /** After an unbind elsewhere the list is reloaded this much later. */
@@ -36,21 +36,19 @@ const alertDialog = loadOnce(() => import('../widgets/common/common_alert_dialog
  */
 export function LiveDeviceTab() {
   const controller = useController(() => new MainDeviceController(mainDeviceDeps()));
-  const runs = useController(
-    () => new ShortcutSceneRuns({ execute: executeScene, toast: (t) => ToastUtil.showToast(t) }),
-  );
+  const runs = useController(() => new ShortcutSceneRuns({ execute: executeScene, toast }));
   const s = useSyncExternalStore(controller.state.subscribe, controller.state.getSnapshot);
   const [wallpaper, setWallpaper] = useState<string | null>(null);
   const white = wallpaper === DARK_WALLPAPER;
 
-  const later = useLater();
+  const life = usePageLife();
   const load = () => void controller.loadDeviceData();
   useBusEvent(EventLoginSuccess, () => {
     pushRelease();
     load();
   });
   useBusEvent(EventUnbindDeviceNotify, (e) => {
-    if (e.devId) later.run(load, UNBIND_RELOAD_MS);
+    if (e.devId) life.later(load, UNBIND_RELOAD_MS);
   });
   useBusEvent(EventThridBrandChange, load);
   useBusEvent(EventNetChange, (e) => {

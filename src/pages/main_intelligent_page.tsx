@@ -6,7 +6,7 @@ import { h, sp, w } from '../utils/screen_util';
 import { RecommendIntelligentListPage } from './intelligent/recommend_intelligent_list_page';
 import { SceneListPage } from './intelligent/scene_list_page';
 import { SceneLogListPage } from './intelligent/scene_log_list_page';
-import { useBusEvent, useLater } from './page_hooks';
+import { useBusEvent, usePageLife } from './page_hooks';
 import './main_intelligent_page.css';
 
 const LABELS = ['推荐', '场景', '日志'];
@@ -23,10 +23,10 @@ export function MainIntelligentPage() {
     if (el) el.scrollLeft = index * el.clientWidth;
     setCurrent(index);
   };
-  const later = useLater();
+  const life = usePageLife();
   // Each saved recommendation brings the scene list and refreshes it once.
   useBusEvent(EventSaveRecoScene, (e) =>
-    later.run(() => {
+    life.later(() => {
       jumpTo(1);
       EventBusUtil.getInstance().fire(new EventRefreshSceneData(true, e.sceneType));
     }, SAVE_RECO_JUMP_MS),

@@ -2,14 +2,8 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../eventbus/event_bus_utils';
-import {
-  useBusEvent,
-  useController,
-  useLater,
-  usePageDialogs,
-  type Later,
-  type PageDialogs,
-} from './page_hooks';
+import type { Lifetime } from '../utils/lifetime';
+import { useBusEvent, useController, usePageLife } from './page_hooks';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -55,14 +49,14 @@ describe('page hooks', () => {
     expect(seen).toEqual(['a1', 'b2']);
   });
 
-  it('useLater: timers run while the page is shown; a close clears them and refuses new ones', async () => {
+  it('usePageLife: open while the page is shown; its close ends timers and dialogs and refuses new ones', async () => {
     const fired: string[] = [];
-    let later: Later | null = null;
+    let life: Lifetime | null = null;
     function Page() {
-      const l = useLater();
+      const l = usePageLife();
       useEffect(() => {
-        later = l;
-        l.run(() => fired.push('on mount'), 100);
+        life = l;
+        l.later(() => fired.push('on mount'), 100);
       }, [l]);
       return null;
     }
@@ -74,38 +68,15 @@ describe('page hooks', () => {
     await vi.advanceTimersByTimeAsync(100);
     // The timer of StrictMode's first mount was cleared with it.
     expect(fired).toEqual(['on mount']);
-    later!.run(() => fired.push('pending'), 100, 'k');
-    expect(later!.isRunning('k')).toBe(true);
+    life!.later(() => fired.push('pending'), 100, 'k');
+    expect(life!.isRunning('k')).toBe(true);
+    life!.show({ show: () => fired.push('show a'), dismiss: () => fired.push('dismiss a') });
     view.unmount();
-    // A reply that lands after the close must not start a timer of the page.
-    later!.run(() => fired.push('after close'), 10);
+    // A reply that lands after the close must not start a timer of the page, nor show a sheet.
+    life!.later(() => fired.push('after close'), 10);
+    life!.show({ show: () => fired.push('show late'), dismiss: () => fired.push('dismiss late') });
     await vi.advanceTimersByTimeAsync(500);
-    expect(fired).toEqual(['on mount']);
-  });
-
-  it('usePageDialogs: a dialog still open when the page closes is closed with it; none shows after', () => {
-    const log: string[] = [];
-    const sheet = (name: string) => ({
-      show: () => log.push(`show ${name}`),
-      dismiss: () => log.push(`dismiss ${name}`),
-    });
-    let dialogs: PageDialogs | null = null;
-    function Page() {
-      const d = usePageDialogs();
-      useEffect(() => {
-        dialogs = d;
-      }, [d]);
-      return null;
-    }
-    const view = render(
-      <StrictMode>
-        <Page />
-      </StrictMode>,
-    );
-    dialogs!.show(sheet('a'));
-    view.unmount();
-    dialogs!.show(sheet('late'));
-    expect(log).toEqual(['show a', 'dismiss a']);
+    expect(fired).toEqual(['on mount', 'show a', 'dismiss a']);
   });
 
   it('useController makes one controller, starts it with the page and disposes it with the page', () => {

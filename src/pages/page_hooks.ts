@@ -5,9 +5,9 @@ import { LogUtils } from '../utils/log_util';
 import { useLatest } from '../utils/use_latest';
 
 /**
- * The one way a page holds what outlives a render: subscriptions, timers and
- * the bus. Each ends with the page, so nothing
- * toasts or repaints after the page has gone.
+ * The one way a page holds what outlives a render: its lifetime (timers,
+ * dialogs, toasts), its bus subscriptions and its controller. Each ends with
+ * the page, so nothing toasts or repaints after the page has gone.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -22,61 +22,19 @@ export function useBusEvent<T>(type: EventClass<T>, handler: (event: T) => void,
   }, [type, bus, latest]);
 }
 
-/** One-shot timers that end with the page. */
-export interface Later {
-  /** Runs `fn` after `ms`, replacing the timer of the same key when one is given. */
-  run(fn: () => void, ms: number, key?: string): void;
-  cancel(key: string): void;
-  isRunning(key: string): boolean;
-}
-
-/** Timers of the page: all of them are cleared when it closes, and none starts after. */
-export function useLater(): Later {
-  const [life] = useState(() => new Lifetime());
-  useEffect(() => {
-    life.open();
-    return () => life.close();
-  }, [life]);
-  const [later] = useState<Later>(() => ({
-    run: (fn, ms, key) => life.later(fn, ms, key),
-    cancel: (key) => life.cancel(key),
-    isRunning: (key) => life.isRunning(key),
-  }));
-  return later;
-}
-
-/** A dialog as the page holds it (every dialog wrapper of the widget library is one). */
-export interface PageDialog {
-  show(): void;
-  dismiss(): void;
-}
-
-/** Shows dialogs that belong to the page. */
-export interface PageDialogs {
-  /** Shows the dialog; it is closed with the page if still open then. Nothing shows after the close. */
-  show<T extends PageDialog>(dialog: T): T;
-}
-
 /**
- * The page's dialogs: each one still open when the page closes (its device
- * unbound, say) is closed with it, so no sheet outlives its page nor reports
- * a choice to a page that has gone.
+ * The page's lifetime: its timers, dialogs and sheets, subscriptions and
+ * toasts, open while the page is shown and closed with it, so that nothing
+ * fires, shows or toasts after the page has gone. A controller of the page
+ * is handed it rather than starting timers or toasts of its own.
  */
-export function usePageDialogs(): PageDialogs {
+export function usePageLife(): Lifetime {
   const [life] = useState(() => new Lifetime());
   useEffect(() => {
     life.open();
     return () => life.close();
   }, [life]);
-  const [dialogs] = useState<PageDialogs>(() => ({
-    show: (dialog) => {
-      if (!life.live) return dialog;
-      life.own({ cancel: () => dialog.dismiss() });
-      dialog.show();
-      return dialog;
-    },
-  }));
-  return dialogs;
+  return life;
 }
 
 /** What a page's controller offers the hook: it starts with the page and is disposed with it. */

@@ -9,7 +9,7 @@ import { afterFirstScreen } from '../utils/after_first_screen';
 import { DataUtils } from '../utils/DataUtils';
 import { loadOnce } from '../utils/load_once';
 import { LogUtils } from '../utils/log_util';
-import { ToastUtil } from '../utils/toast_util';
+import { toast } from '../utils/toast_util';
 import type { LoginDeps } from './login_controller';
 import type { MainDeviceDeps } from './main_device_controller';
 
@@ -46,10 +46,6 @@ export function pushRelease(): void {
 /** The text a failure shows: a `LogicError`'s errorMsg; other failures show nothing. */
 export function errorText(e: unknown): string | null {
   return isLogicError(e) ? e.errorMsg : null;
-}
-
-function toast(text: string): void {
-  ToastUtil.showToast(text);
 }
 
 /** The devices tab over the real services. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from './toast_util';
 import { Lifetime } from './lifetime';
 
 beforeEach(() => {
@@ -63,5 +64,22 @@ describe('Lifetime', () => {
     life.open();
     const second = life.token();
     expect([first(), second()]).toEqual([false, true]);
+  });
+
+  it('a dialog still open at the close is closed with it; no dialog shows and no toast is said after', () => {
+    ToastUtil.reset();
+    const log: string[] = [];
+    const sheet = (name: string) => ({
+      show: () => log.push(`show ${name}`),
+      dismiss: () => log.push(`dismiss ${name}`),
+    });
+    const life = new Lifetime();
+    life.show(sheet('a'));
+    life.toast('shown');
+    life.close();
+    life.show(sheet('late'));
+    life.toast('late');
+    expect(log).toEqual(['show a', 'dismiss a']);
+    expect(ToastUtil.history).toEqual(['shown']);
   });
 });

@@ -1,14 +1,23 @@
+import { ToastUtil } from './toast_util';
+
 /** Anything that can be stopped: a bus subscription, a listener, a running request. */
 export interface Cancelable {
   cancel(): void;
 }
 
+/** A dialog or sheet as a lifetime holds it (every dialog wrapper of the widget library is one). */
+export interface Dismissable {
+  show(): void;
+  dismiss(): void;
+}
+
 /**
- * The timers and subscriptions of something that is shown and then closed (a
- * page, a page's controller). Closing ends all of them, and nothing new starts
- * until it is opened again, so nothing fires after the close. It can be opened
- * again after a close: React's StrictMode starts, closes and restarts every
- * page while developing.
+ * Everything that something shown and then closed (a page, a page's
+ * controller) has started: its timers, subscriptions, dialogs and sheets, and
+ * its toasts. Closing ends all of them, and nothing new starts until it is
+ * opened again, so nothing fires, shows or toasts after the close. It can be
+ * opened again after a close: React's StrictMode starts, closes and restarts
+ * every page while developing.
  */
 export class Lifetime {
   private timers = new Map<string, { id: ReturnType<typeof setTimeout>; repeat: boolean }>();
@@ -78,6 +87,23 @@ export class Lifetime {
     if (this.open_) this.subs.add(sub);
     else sub.cancel();
     return sub;
+  }
+
+  /**
+   * Shows the dialog; one still open at the close is closed with it (its page
+   * gone under it, a device unbound), so no sheet reports a choice to a page
+   * that has gone. Nothing shows after the close.
+   */
+  show<D extends Dismissable>(dialog: D): D {
+    if (!this.open_) return dialog;
+    this.own({ cancel: () => dialog.dismiss() });
+    dialog.show();
+    return dialog;
+  }
+
+  /** Toasts while open: a toast asked for after the close is dropped. */
+  toast(text: string): void {
+    if (this.open_) ToastUtil.showToast(text);
   }
 
   private start(fn: () => void, ms: number, key: string | undefined, repeat: boolean): void {

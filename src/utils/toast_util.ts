@@ -61,3 +61,8 @@ export class ToastUtil {
     ToastUtil.current.set(null);
   }
 }
+
+/** Toasts a text in the default look: the toast a page hands its controller. */
+export function toast(text: string): void {
+  ToastUtil.showToast(text);
+}

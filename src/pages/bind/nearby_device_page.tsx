@@ -4,21 +4,21 @@ import { assetUrl } from '../../utils/asset_url';
 import { h, sp, w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { SpreadWidget } from '../../widgets/spread/spread_widget';
-import { useLater } from '../page_hooks';
+import { usePageLife } from '../page_hooks';
 import './bind_pages.css';
 
 export const NEARBY_SEARCH_MS = 15_000;
 
 /** The "附近设备" tab: a searching animation for 15 s, then the tip that nothing was found. */
 export function NearbyDevicePage() {
-  const later = useLater();
+  const life = usePageLife();
   const [searching, setSearching] = useState(true);
   const startScanTask = useCallback(() => {
     setSearching(true);
-    later.run(() => setSearching(false), NEARBY_SEARCH_MS, 'scan');
-  }, [later]);
+    life.later(() => setSearching(false), NEARBY_SEARCH_MS, 'scan');
+  }, [life]);
   // The first run starts searching already: only its timer is set here.
-  useEffect(() => later.run(() => setSearching(false), NEARBY_SEARCH_MS, 'scan'), [later]);
+  useEffect(() => life.later(() => setSearching(false), NEARBY_SEARCH_MS, 'scan'), [life]);
 
   return (
     <div className="bind-page">

@@ -5,7 +5,7 @@ import type { ScanCamera } from '../../platform/qr_cameras';
 import { qrScanners, type QrScanner, type QrScannerFactory } from '../../platform/qr_scanner';
 import { Listenable } from '../../utils/listenable';
 import { LogUtils } from '../../utils/log_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import type { PageController } from '../page_hooks';
 import { bindFoundDevice, type BindOutcome } from './bind_found_device';
 import { rScanCameras } from './qr_scan_cameras';
@@ -34,6 +34,7 @@ export interface ScanQrDeps {
   /** Closes the add-device page after a bind. */
   closeAddPage: () => void;
   bus: EventBus;
+  toast: (text: string) => void;
 }
 
 /**
@@ -55,6 +56,7 @@ export class ScanQrcodeController implements PageController {
       scanners: qrScanners(),
       bind: (info, onSending) => bindFoundDevice(info, undefined, onSending),
       bus: EventBusUtil.getInstance(),
+      toast,
       ...deps,
     };
   }
@@ -108,7 +110,7 @@ export class ScanQrcodeController implements PageController {
     LogUtils.d(`_scanBindTV result : ${text}`);
     const info = scanDeviceInfoFromQr(text);
     if (!info) {
-      ToastUtil.showToast(ADD_DEVICE_FAIL_TIP);
+      this.deps.toast(ADD_DEVICE_FAIL_TIP);
       this.resumeScan();
       return;
     }
@@ -131,7 +133,7 @@ export class ScanQrcodeController implements PageController {
     if (this.state.value.loading) this.update({ loading: false });
     switch (outcome.kind) {
       case 'bound':
-        ToastUtil.showToast('绑定成功');
+        this.deps.toast('绑定成功');
         // The device is bound whether or not the page is still there; the list must show it.
         if (!this.disposed) this.deps.closeAddPage();
         this.deps.bus.fire(new EventLoadData());
@@ -141,7 +143,7 @@ export class ScanQrcodeController implements PageController {
         return;
       case 'failed':
         if (this.disposed) return;
-        ToastUtil.showToast(outcome.message ?? ADD_DEVICE_FAIL_TIP);
+        this.deps.toast(outcome.message ?? ADD_DEVICE_FAIL_TIP);
         this.resumeScan();
         return;
     }

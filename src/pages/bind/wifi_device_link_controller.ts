@@ -5,7 +5,7 @@ import type { WifiDeviceBindResponse } from '../../utils/bind_answer';
 import { Lifetime } from '../../utils/lifetime';
 import { Listenable } from '../../utils/listenable';
 import { LogUtils } from '../../utils/log_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { WifiDeviceBindUtils4, type SendWifiInfoCallbacks } from '../../utils/wifi_device_bind_utils4';
 import type { PageController } from '../page_hooks';
 import { bindFoundDevice, type BindOutcome } from './bind_found_device';
@@ -55,12 +55,14 @@ export interface LinkDeps {
   run: LinkRun;
   bind: (info: ScanDeviceInfo) => Promise<BindOutcome>;
   bus: EventBus;
+  toast: (text: string) => void;
 }
 
 const defaultDeps = (): LinkDeps => ({
   run: WifiDeviceBindUtils4,
   bind: (info) => bindFoundDevice(info),
   bus: EventBusUtil.getInstance(),
+  toast,
 });
 
 export const MAX_LINKTIME = 90;
@@ -150,7 +152,7 @@ export class WifiDeviceLinkController implements PageController {
 
   private startFindWifiDevice(): void {
     if (!this.wifiName || !this.wifiPsw) {
-      ToastUtil.showToast('wifi名称或密码不能为空!');
+      this.deps.toast('wifi名称或密码不能为空!');
       return;
     }
     this.currentStep = -1;
@@ -200,7 +202,7 @@ export class WifiDeviceLinkController implements PageController {
         return;
       case 'failed':
         this.setRow(3, LinkStepStatus.fail);
-        ToastUtil.showToast(outcome.message);
+        if (outcome.message) this.deps.toast(outcome.message);
         this.setCenterChildType(LinkStaus.fail);
         return;
     }

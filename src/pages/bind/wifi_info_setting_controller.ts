@@ -5,7 +5,7 @@ import { ConnecttivityManager, type WifiInfo } from '../../net/connectivity_mana
 import { DataUtils } from '../../utils/DataUtils';
 import { Listenable } from '../../utils/listenable';
 import { LogUtils } from '../../utils/log_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import type { PageController } from '../page_hooks';
 
 /** What a platform writes as the network name when it could not read it: no name at all. */
@@ -24,6 +24,7 @@ export interface WifiInfoSettingDeps {
   bus: EventBus;
   /** Replaces the page by the link page with the two texts. */
   goLink: (wifiName: string, wifiPsw: string) => void;
+  toast: (text: string) => void;
 }
 
 const defaultDeps = (): WifiInfoSettingDeps => ({
@@ -32,6 +33,7 @@ const defaultDeps = (): WifiInfoSettingDeps => ({
   setWifiPsw: (name, psw) => DataUtils.setWifiPsw(name, psw),
   bus: EventBusUtil.getInstance(),
   goLink: () => undefined,
+  toast,
 });
 
 /**
@@ -97,11 +99,11 @@ export class WifiInfoSettingController implements PageController {
   confirm(): void {
     const { name, psw, remember } = this.state.value;
     if (name === '') {
-      ToastUtil.showToast('请输入wifi名称或选择连接可用的wifi');
+      this.deps.toast('请输入wifi名称或选择连接可用的wifi');
       return;
     }
     if (psw === '') {
-      ToastUtil.showToast('wifi密码不能为空');
+      this.deps.toast('wifi密码不能为空');
       return;
     }
     if (remember) void this.deps.setWifiPsw(name, psw).catch(() => undefined);

@@ -15,7 +15,6 @@ import {
 } from '../../widgets/common/row_tab_item_view';
 import { SwitchItemView } from '../../widgets/common/switch_item_view';
 import { ControlSingleItem, DEFAULT_ITEM_HEIGHT, DISABLED_OPACITY } from './device_control_page_view';
-import { usePageSheet } from './option_sheets';
 import { useControlPage, type Command, type ControlPage } from './use_control_page';
 import './climate_rows.css';
 
@@ -157,8 +156,11 @@ export function useClimatePage<D extends IotDevice, P>(
   showSheet: (sheet: DialogWrapper) => void;
 } {
   const page = useControlPage(device, read);
-  const showSheet = usePageSheet();
-  return { page, send: (command, shown, started) => sendSetting(page, command, shown, started), showSheet };
+  return {
+    page,
+    send: (command, shown, started) => sendSetting(page, command, shown, started),
+    showSheet: (sheet) => page.life.show(sheet),
+  };
 }
 
 /** The card of a climate device's readings: one cell each, value over label, with lines between. */

@@ -1,12 +1,17 @@
-import { EventBusUtil, type EventBus, type Subscription } from '../../eventbus/event_bus_utils';
+import { EventBusUtil, type EventBus } from '../../eventbus/event_bus_utils';
 import { EventNotifyDeviceStatusChange } from '../../eventbus/event_notify_device';
 import { EventUnbindDeviceNotify } from '../../eventbus/event_unbind_device_notify';
 import { DeviceManager } from '../../iot/device_manager';
+import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
+import { Lifetime } from '../../utils/lifetime';
 import { LogUtils } from '../../utils/log_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 
 /** The debug line of a page that notes each report of its device. */
 export const STATUS_CHANGE_LOG = 'EventNotifyDeviceStatusChange handler --- ';
+
+/** The key of the one response wait. */
+const WAIT = 'wait';
 
 /** What a control page passes with each command. */
 export interface CommandCallbacks {
@@ -33,6 +38,24 @@ export interface CommandCallbacks {
   waitAfterFast?: boolean;
 }
 
+/** How a page's `send` takes a command: through the cycle, or as one of the two requests outside it. */
+export interface SendOptions extends CommandCallbacks {
+  /**
+   * A background request (a time report, a remaining-time query): it passes
+   * any command in flight, starts no wait for the device, puts nothing back
+   * and fails without a toast, so it never blocks or alarms the user.
+   */
+  background?: boolean;
+  /**
+   * A command straight to the cloud, for what the page shows only once the
+   * device reports (the TV remote), or sends as it closes (the robot's stop):
+   * it passes any command in flight, starts no wait, puts nothing back, and a
+   * refusal or failure is toasted as for any command. It goes out also after
+   * the page has closed; its callbacks then are not called.
+   */
+  direct?: boolean;
+}
+
 /** The registry's command gateway as the cycle uses it. */
 export interface CommandGateway<S> {
   /** Sends the services in one command. */
@@ -41,6 +64,8 @@ export interface CommandGateway<S> {
     services: readonly S[],
     options: {
       isFastRequest?: boolean;
+      /** A failure is not toasted. */
+      quiet?: boolean;
       onStart?: () => void;
       onSuccess?: () => void;
       onError?: () => void;
@@ -60,6 +85,8 @@ export interface ControlCycleHost<D> {
   reload(device: D): void;
   /** Closes the page (its device was unbound). */
   close(): void;
+  /** A report of the device came in (before it is read): the services it carried. */
+  report?(services: readonly DeviceService[], device: D): void;
 }
 
 export interface ControlCycleOptions {
@@ -74,6 +101,11 @@ export interface ControlCycleOptions {
   logReports?: boolean;
 }
 
+function present<S>(services: S | readonly (S | null | undefined)[] | null | undefined): S[] {
+  const list = (Array.isArray(services) ? services : [services]) as readonly (S | null | undefined)[];
+  return list.filter((s): s is S => s !== null && s !== undefined);
+}
+
 /**
  * The cycle every control page shares: a change shows at once, the cloud's
  * acceptance starts a wait for the device's report, a refusal or a silent
@@ -82,10 +114,8 @@ export interface ControlCycleOptions {
  */
 export class ControlCycle<D, S> {
   private device: D;
-  private subscriptions: Subscription[] = [];
-  private stopRegistry: (() => void) | null = null;
-  private waitTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
+  /** Its subscriptions and the wait; once disposed, it stays so. */
+  private readonly life = new Lifetime();
   /** Counts this device's reports, so a command can tell whether one came while it ran. */
   private reports = 0;
   /** Commands sent and not yet answered. */
@@ -103,7 +133,7 @@ export class ControlCycle<D, S> {
   ) {
     this.device = device;
     this.bus = options.bus ?? EventBusUtil.getInstance();
-    this.toast = options.toast ?? ((t) => ToastUtil.showToast(t));
+    this.toast = options.toast ?? toast;
     this.waitMs = (options.waitSeconds ?? DeviceManager.waitDeviceResponseTime) * 1000;
     this.timeoutTip = options.timeoutTip ?? DeviceManager.waitDeviceResponseTimeOutTip;
   }
@@ -117,7 +147,11 @@ export class ControlCycle<D, S> {
   }
 
   get isWaiting(): boolean {
-    return this.waitTimer !== null;
+    return this.life.isRunning(WAIT);
+  }
+
+  private get disposed(): boolean {
+    return !this.life.live;
   }
 
   /**
@@ -129,21 +163,21 @@ export class ControlCycle<D, S> {
     if (this.disposed) return;
     this.device = this.host.lookup(this.devId) ?? this.device;
     this.host.reload(this.device);
-    this.subscriptions.push(
-      this.bus.on(EventNotifyDeviceStatusChange).listen((e) => this.onStatusChange(e)),
-      this.bus.on(EventUnbindDeviceNotify).listen((e) => this.onUnbind(e)),
-    );
-    this.stopRegistry = this.options.registryChanges?.(() => this.onRegistryChange()) ?? null;
+    this.life.own(this.bus.on(EventNotifyDeviceStatusChange).listen((e) => this.onStatusChange(e)));
+    this.life.own(this.bus.on(EventUnbindDeviceNotify).listen((e) => this.onUnbind(e)));
+    const stopRegistry = this.options.registryChanges?.(() => this.onRegistryChange());
+    if (stopRegistry) this.life.own({ cancel: stopRegistry });
   }
 
   /** The page has closed: nothing of the cycle runs afterwards. */
   dispose(): void {
-    this.disposed = true;
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
-    this.stopRegistry?.();
-    this.stopRegistry = null;
-    this.cancelWait();
+    this.life.close();
+  }
+
+  /** Sends one service, or several in one command: through the cycle, or outside it as `options` say. */
+  send(services: S | readonly (S | null | undefined)[] | null | undefined, options: SendOptions = {}): void {
+    if (options.background || options.direct) this.sendOutside(services, options);
+    else this.requestServerSetData(services, options);
   }
 
   /** Sends one service, or several in one command, through the cycle. */
@@ -152,8 +186,7 @@ export class ControlCycle<D, S> {
     callbacks: CommandCallbacks = {},
   ): void {
     if (this.disposed) return;
-    const list = (Array.isArray(services) ? services : [services]) as readonly (S | null | undefined)[];
-    const commands = list.filter((s): s is S => s !== null && s !== undefined);
+    const commands = present(services);
     let reportsAtStart = this.reports;
     let answered = false;
     const settle = () => {
@@ -196,20 +229,37 @@ export class ControlCycle<D, S> {
     });
   }
 
+  private sendOutside(
+    services: S | readonly (S | null | undefined)[] | null | undefined,
+    { background = false, onSuccess, onError }: SendOptions,
+  ): void {
+    const whileShown = (f: (() => void) | undefined) =>
+      f &&
+      (() => {
+        if (!this.disposed) f();
+      });
+    this.gateway.requestServerSetDatas(this.devId, present(services), {
+      isFastRequest: true,
+      quiet: background,
+      onSuccess: whileShown(onSuccess),
+      onError: whileShown(onError),
+    });
+  }
+
   /** (Re)starts the one wait of this page: the latest accepted command counts. */
   startWaitDeviceResponseTask(): void {
-    this.cancelWait();
-    this.waitTimer = setTimeout(() => {
-      this.waitTimer = null;
-      if (this.disposed) return;
-      this.toast(this.timeoutTip);
-      this.host.reload(this.device);
-    }, this.waitMs);
+    this.life.later(
+      () => {
+        this.toast(this.timeoutTip);
+        this.host.reload(this.device);
+      },
+      this.waitMs,
+      WAIT,
+    );
   }
 
   private cancelWait(): void {
-    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
-    this.waitTimer = null;
+    this.life.cancel(WAIT);
   }
 
   private onStatusChange(e: EventNotifyDeviceStatusChange): void {
@@ -220,6 +270,8 @@ export class ControlCycle<D, S> {
     this.reports++;
     this.cancelWait();
     this.device = this.host.lookup(id) ?? this.device;
+    this.host.report?.(e.services ?? [], this.device);
+    if (this.disposed) return;
     this.host.reload(this.device);
   }
 
@@ -233,7 +285,7 @@ export class ControlCycle<D, S> {
     const fresh = this.host.lookup(this.devId);
     if (fresh === null || fresh === this.device) return;
     this.device = fresh;
-    if (this.pending === 0 && this.waitTimer === null) this.host.reload(this.device);
+    if (this.pending === 0 && !this.isWaiting) this.host.reload(this.device);
   }
 
   private onUnbind(e: EventUnbindDeviceNotify): void {

@@ -6,16 +6,12 @@ import { EventUnbindDeviceNotify } from '../../eventbus/event_unbind_device_noti
 import { DeviceManager } from '../../iot/device_manager';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { Colors } from '../../utils/theme_utils';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { CommonAlertDialog } from '../../widgets/common/common_alert_dialog';
 import { openPage } from '../open_page';
 import { errorText } from '../shell_services';
 import type { DeviceDetailDeps } from './device_detail_controller';
 import type { ModifyDeviceNameDeps } from './modify_device_name_controller';
-
-function toast(text: string): void {
-  ToastUtil.showToast(text);
-}
 
 /** The detail page over the real services. */
 export function deviceDetailDeps(pop: () => void): DeviceDetailDeps {

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { findOption } from '../../iot/model/iot_device';
 import type { OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
+import type { Lifetime } from '../../utils/lifetime';
 import { LogUtils } from '../../utils/log_util';
-import type { DialogWrapper, EdgeInsets } from '../../widgets/common/common_dialog';
+import type { EdgeInsets } from '../../widgets/common/common_dialog';
 import { ItemData } from '../../widgets/common/item_data';
 import { ItemListDialog, ItemListDialogBottomStyle } from '../../widgets/common/item_list_dialog';
 
@@ -114,26 +114,6 @@ export function sceneOptionSheet({
   return resetConfirmSheet({ title, options, chosen, onConfirm: take, onReset: () => take(resetValue) });
 }
 
-/**
- * Shows a page's sheets: the one shown last is closed with the page, so a
- * sheet never outlives the page that opened it (an unbound device's page
- * closing under it, for one).
- */
-export function usePageSheet(): (sheet: DialogWrapper) => void {
-  const open = useRef<DialogWrapper | null>(null);
-  useEffect(
-    () => () => {
-      open.current?.dismiss();
-      open.current = null;
-    },
-    [],
-  );
-  return useCallback((sheet: DialogWrapper) => {
-    open.current = sheet;
-    sheet.show();
-  }, []);
-}
-
 /** What a scene page's choice sheet is opened with; a device without the option list opens none. */
 export interface SceneOptionChoice {
   title: string;
@@ -143,13 +123,7 @@ export interface SceneOptionChoice {
   onChoose: (option: OptionRange) => void;
 }
 
-/** Opens a scene page's choice sheets; the one open when the page closes goes with it. */
-export function useSceneOptionSheet(): (choice: SceneOptionChoice) => void {
-  const showSheet = usePageSheet();
-  return useCallback(
-    ({ options, ...rest }: SceneOptionChoice) => {
-      if (options) showSheet(sceneOptionSheet({ ...rest, options }));
-    },
-    [showSheet],
-  );
+/** Opens a scene page's choice sheet on its lifetime; a device without the option list opens none. */
+export function showSceneOption(life: Lifetime, { options, ...rest }: SceneOptionChoice): void {
+  if (options) life.show(sceneOptionSheet({ ...rest, options }));
 }

@@ -4,7 +4,6 @@ import type { DeviceScenePageProps } from '../../model/page_routes';
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../widgets/common/switch_item_view';
 import { useScenePage } from '../intelligent/use_scene_page';
-import { useSceneOptionSheet } from './option_sheets';
 import {
   OnOffScenePage,
   SceneOptionRow,
@@ -105,7 +104,6 @@ export function PurifierScenePage<D extends PurifierDevice>({
     canSave: hasOnOffChoice,
   });
   const p = page.params;
-  const showSelectDialog = useSceneOptionSheet();
 
   return (
     <OnOffScenePage
@@ -113,7 +111,7 @@ export function PurifierScenePage<D extends PurifierDevice>({
       rows={[
         <SceneOptionRow
           key="mode"
-          open={showSelectDialog}
+          life={page.life}
           title="模式"
           options={p.modeOptions}
           chosen={p.mode}
@@ -123,7 +121,7 @@ export function PurifierScenePage<D extends PurifierDevice>({
         p.mode?.value === kind.manualMode && (
           <SceneOptionRow
             key="speed"
-            open={showSelectDialog}
+            life={page.life}
             title={kind.speedTitle}
             options={p.speedOptions}
             chosen={p.speed}

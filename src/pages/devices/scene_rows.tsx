@@ -4,7 +4,8 @@ import { ExpandItemView } from '../../widgets/common/expand_item_view';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { SceneDeviceAttrMainView } from '../intelligent/scene_device_attr_main_view';
 import type { ScenePage } from '../intelligent/use_scene_page';
-import type { SceneOptionChoice } from './option_sheets';
+import type { Lifetime } from '../../utils/lifetime';
+import { showSceneOption, type SceneOptionChoice } from './option_sheets';
 
 /** What every on/off scene page holds: "开启" (true) or "关闭" (false) ticked; null while neither is. */
 export interface OnOffScene {
@@ -106,11 +107,12 @@ export function SceneChoiceRow({
 }
 
 /** A row of the "开启" card showing the chosen option, whose tap opens the choice sheet of the same title. */
-export function SceneOptionRow({
-  open,
-  ...choice
-}: SceneOptionChoice & { open: (choice: SceneOptionChoice) => void }) {
+export function SceneOptionRow({ life, ...choice }: SceneOptionChoice & { life: Lifetime }) {
   return (
-    <SceneChoiceRow title={choice.title} rightText={choice.chosen?.desc ?? ''} onClick={() => open(choice)} />
+    <SceneChoiceRow
+      title={choice.title}
+      rightText={choice.chosen?.desc ?? ''}
+      onClick={() => showSceneOption(life, choice)}
+    />
   );
 }

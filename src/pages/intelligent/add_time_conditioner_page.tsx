@@ -10,7 +10,7 @@ import { CommonItemView } from '../../widgets/common/common_item_view';
 import { ItemData } from '../../widgets/common/item_data';
 import { ItemListDialog, ItemListDialogBottomStyle } from '../../widgets/common/item_list_dialog';
 import { WheelController } from '../../widgets/picker/wheel_controller';
-import { useLater } from '../page_hooks';
+import { usePageLife } from '../page_hooks';
 import { MyCupertinoPicker } from './my_cupertino_picker';
 import { DAY_NAMES, EVERY_DAY, QUICK_REPEATS, repeatDesc } from './scene_texts';
 import {
@@ -85,7 +85,7 @@ export function AddTimeConditionerPage({
   timeCondtionList,
 }: PageProps<'AddTimeConditionerPage'>) {
   const pop = usePop();
-  const later = useLater();
+  const life = usePageLife();
   const [init] = useState(() => {
     const time = sceneTimeCondition ? sceneTimeCondition.executeTime : NEW_CONDITION_TIME;
     return {
@@ -99,7 +99,6 @@ export function AddTimeConditionerPage({
   const [shown, setShown] = useState<{ text: string; days: string[] }>({ text: '', days: [] });
   const [hourWheel] = useState(() => new WheelController(0));
   const [minuteWheel] = useState(() => new WheelController(0));
-  const dialog = useRef<ItemListDialog | null>(null);
   const now = useLatest({ repeatCode, hourIndex, minuteIndex });
   /** Until the wheels are positioned, a wheel that reports a new entry was turned by the user. */
   const positioned = useRef(false);
@@ -117,17 +116,14 @@ export function AddTimeConditionerPage({
   // What the user chose meanwhile stands: the step reads the state as it is by then and moves
   // only the wheels nobody has turned.
   useEffect(() => {
-    later.run(() => {
+    life.later(() => {
       const { repeatCode: code, hourIndex: hour, minuteIndex: minute } = now.current;
       positioned.current = true;
       if (code !== null) setShown(repeatDesc(code));
       if (!turned.current.hour) hourWheel.jumpToItem(hour);
       if (!turned.current.minute) minuteWheel.jumpToItem(minute);
     }, WHEEL_POSITION_DELAY_MS);
-  }, [later, now, hourWheel, minuteWheel]);
-
-  // An open sheet goes with the page.
-  useEffect(() => () => dialog.current?.dismiss(), []);
+  }, [life, now, hourWheel, minuteWheel]);
 
   const showRepeatDayDialog = () => {
     const style = new ItemListDialogBottomStyle({
@@ -143,8 +139,8 @@ export function AddTimeConditionerPage({
       isShowBottomOperationView: true,
       bottomStyle: style,
     });
-    dialog.current = sheet;
-    sheet.show();
+    // An open sheet goes with the page.
+    life.show(sheet);
   };
 
   const saveTimeConditioner = () => {

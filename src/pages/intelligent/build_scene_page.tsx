@@ -8,18 +8,19 @@ import type { PageProps } from '../../model/page_routes';
 import { SceneType } from '../../model/scene_type';
 import { SceneDevice, SceneTimeCondition } from '../../net/orvoiotcloud/model/scene_detail_response';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
+import type { Lifetime } from '../../utils/lifetime';
 import { LogUtils } from '../../utils/log_util';
 import { usePop, useWillPop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { AssetPicture } from '../../widgets/common/asset_picture';
 import { CommonAlertDialog } from '../../widgets/common/common_alert_dialog';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { SwitchItemView } from '../../widgets/common/switch_item_view';
 import { openPage, openRequest } from '../open_page';
-import { useController } from '../page_hooks';
+import { useController, usePageLife } from '../page_hooks';
 import { BuildSceneController, SCENE_NAME_MAX, type BuildSceneState } from './build_scene_controller';
 import { SCENE_TYPE_TEXTS, repeatText } from './scene_texts';
 import { AddSceneIcon, ArrowRight, ScenePicture, blurFocus } from './scene_widgets';
@@ -28,17 +29,17 @@ import './scene_pages.css';
 
 export const LEAVE_TEXT = '是否放弃此次编辑';
 
-function showLeaveDialog(leave: () => void): void {
-  new CommonAlertDialog({
-    contentText: LEAVE_TEXT,
-    leftButtonText: '取消',
-    rightButtonText: '确定',
-    leftButtonTextColor: Colors.darkText,
-    rightButtonTextColor: Colors.gold,
-    rightClickCallback: leave,
-  })
-    .create()
-    .show();
+function showLeaveDialog(life: Lifetime, leave: () => void): void {
+  life.show(
+    new CommonAlertDialog({
+      contentText: LEAVE_TEXT,
+      leftButtonText: '取消',
+      rightButtonText: '确定',
+      leftButtonTextColor: Colors.darkText,
+      rightButtonTextColor: Colors.gold,
+      rightClickCallback: leave,
+    }).create(),
+  );
 }
 
 type Controller = BuildSceneController;
@@ -246,6 +247,7 @@ export function BuildScenePage(props: PageProps<'BuildScenePage'>) {
   const strings = useAppStrings();
   const pop = usePop();
   const [close] = useState(() => pop);
+  const life = usePageLife();
   const controller = useController(
     () =>
       new BuildSceneController(props, {
@@ -255,7 +257,7 @@ export function BuildScenePage(props: PageProps<'BuildScenePage'>) {
         delectScene: (id, type) => OrvoIotServer.getInstance().delectScene(id, type),
         sceneNames: () => SceneManager.getInstance().sceneItemList.map((s) => s?.scenesName ?? null),
         fire: (e) => EventBusUtil.getInstance().fire(e),
-        toast: (t) => ToastUtil.showToast(t),
+        toast,
         close: () => close(),
         log: (line) => LogUtils.d(line),
         deviceTypeIdOf: (id) => DeviceManager.getInstance().getDeviceTypeId(id),
@@ -270,27 +272,27 @@ export function BuildScenePage(props: PageProps<'BuildScenePage'>) {
   useWillPop(() => {
     blurFocus();
     if (!controller.value.isEdited) return true;
-    showLeaveDialog(close);
+    showLeaveDialog(life, close);
     return false;
   });
   const back = () => {
     blurFocus();
-    if (controller.value.isEdited) showLeaveDialog(close);
+    if (controller.value.isEdited) showLeaveDialog(life, close);
     else close();
   };
   const askDelete = () => {
     blurFocus();
     if (!controller.canSubmit) return;
-    new CommonAlertDialog({
-      contentText: controller.deleteText(),
-      leftButtonText: '否',
-      rightButtonText: '是',
-      leftButtonTextColor: Colors.darkText,
-      rightButtonTextColor: Colors.gold,
-      rightClickCallback: () => void controller.delete(),
-    })
-      .create()
-      .show();
+    life.show(
+      new CommonAlertDialog({
+        contentText: controller.deleteText(),
+        leftButtonText: '否',
+        rightButtonText: '是',
+        leftButtonTextColor: Colors.darkText,
+        rightButtonTextColor: Colors.gold,
+        rightClickCallback: () => void controller.delete(),
+      }).create(),
+    );
   };
   const save = () => {
     blurFocus();

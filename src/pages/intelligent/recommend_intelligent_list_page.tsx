@@ -3,7 +3,7 @@ import { useAppStrings } from '../../app_strings';
 import type { SceneRecoInfo } from '../../net/orvoiotcloud/model/scenes_reco_discovery_response';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { sp, w } from '../../utils/screen_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { openPage } from '../open_page';
 import { useController } from '../page_hooks';
@@ -47,7 +47,7 @@ export function RecommendIntelligentListPage() {
     () =>
       new RecoListController({
         scenesRecoDiscovery: () => OrvoIotServer.getInstance().scenesRecoDiscovery(),
-        toast: (t) => ToastUtil.showToast(t),
+        toast,
       }),
   );
   const s = useSyncExternalStore(c.state.subscribe, c.state.getSnapshot);

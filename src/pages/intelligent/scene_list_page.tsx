@@ -7,17 +7,18 @@ import { SceneManager } from '../../iot/scene_manager';
 import { SceneType } from '../../model/scene_type';
 import type { SceneItem } from '../../net/orvoiotcloud/model/scenes_discovery_response';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
+import type { Lifetime } from '../../utils/lifetime';
 import { LogUtils } from '../../utils/log_util';
 import { sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { AddScenesDialog } from '../../widgets/common/add_scenes_dialog';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { DeviceRefreshHeader } from '../../widgets/custom/device_refresh_header';
 import { EasyRefresh } from '../../widgets/custom/easy_refresh';
 import '../../widgets/common/rows.css';
 import { openPage } from '../open_page';
-import { useBusEvent, useController } from '../page_hooks';
+import { useBusEvent, useController, usePageLife } from '../page_hooks';
 import { SceneListController } from './scene_list_controller';
 import { AddSceneIcon, SceneEmptyView, ScenePicture } from './scene_widgets';
 import './scene_list_page.css';
@@ -34,11 +35,13 @@ function openEditor(sceneType: SceneType, edit?: { sceneId: number | null }): vo
   });
 }
 
-function showAddSceneDialog(): void {
-  new AddScenesDialog((code) => {
-    if (code === 1) openEditor(SceneType.oneClickScene);
-    else if (code === 2) openEditor(SceneType.scheduleScene);
-  }).show();
+function showAddSceneDialog(life: Lifetime): void {
+  life.show(
+    new AddScenesDialog((code) => {
+      if (code === 1) openEditor(SceneType.oneClickScene);
+      else if (code === 2) openEditor(SceneType.scheduleScene);
+    }),
+  );
 }
 
 function SceneRow({
@@ -114,6 +117,7 @@ function SceneRow({
 /** "场景": the user's manual and automatic scenes, run, enabled, opened and added from here. */
 export function SceneListPage() {
   const strings = useAppStrings();
+  const life = usePageLife();
   const c = useController(
     () =>
       new SceneListController({
@@ -121,7 +125,7 @@ export function SceneListPage() {
         scenesExecute: (id) => OrvoIotServer.getInstance().scenesExecute(id),
         scenesStatusUpdate: (id, status) => OrvoIotServer.getInstance().scenesStatusUpdate(id, status),
         cache: SceneManager.getInstance(),
-        toast: (t) => ToastUtil.showToast(t),
+        toast,
         log: (line) => LogUtils.p(line),
       }),
   );
@@ -148,7 +152,7 @@ export function SceneListPage() {
           onPointerUp={() => setAddPressed(false)}
           onPointerCancel={() => setAddPressed(false)}
           onPointerLeave={() => setAddPressed(false)}
-          onClick={showAddSceneDialog}
+          onClick={() => showAddSceneDialog(life)}
         >
           添加场景
         </button>

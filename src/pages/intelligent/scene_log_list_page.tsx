@@ -8,7 +8,7 @@ import type {
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { AssetPicture } from '../../widgets/common/asset_picture';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { openPage } from '../open_page';
@@ -71,7 +71,7 @@ export function SceneLogListPage() {
           OrvoIotServer.getInstance().sceneExecuteHistory(page, pageNum, { queryDate }),
         cached: () => SceneManager.getInstance().sceneLogList,
         setCache: (list) => SceneManager.getInstance().setSceneLogList(list),
-        toast: (t) => ToastUtil.showToast(t),
+        toast,
       }),
   );
   const s = useSyncExternalStore(c.state.subscribe, c.state.getSnapshot);

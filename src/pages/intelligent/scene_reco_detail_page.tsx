@@ -7,7 +7,7 @@ import { LogUtils } from '../../utils/log_util';
 import { usePop } from '../../utils/navigator_host';
 import { sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { openPage } from '../open_page';
 import { useBusEvent, useController } from '../page_hooks';
@@ -29,7 +29,7 @@ export function SceneRecoDetailPage({ recoId, recoType }: PageProps<'SceneRecoDe
         sceneRecoDetail: (id) => OrvoIotServer.getInstance().sceneRecoDetail(id),
         sceneRecoUse: (id, name) => OrvoIotServer.getInstance().sceneRecoUse(id, name),
         fire: (e) => EventBusUtil.getInstance().fire(e),
-        toast: (t) => ToastUtil.showToast(t),
+        toast,
         log: (line) => LogUtils.d(line),
       }),
   );

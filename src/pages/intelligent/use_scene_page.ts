@@ -3,9 +3,11 @@ import type { IotDevice } from '../../iot/model/iot_device';
 import type { DeviceScenePageProps } from '../../model/page_routes';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import type { SceneDevice, SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
+import type { Lifetime } from '../../utils/lifetime';
 import { usePop } from '../../utils/navigator_host';
 import { ToastUtil } from '../../utils/toast_util';
 import { useLatest } from '../../utils/use_latest';
+import { usePageLife } from '../page_hooks';
 import { NOTHING_CHOSEN_TIP, saveSceneAction } from './scene_action';
 
 export { saveDeviceService, saveSceneAction, NOTHING_CHOSEN_TIP } from './scene_action';
@@ -32,6 +34,8 @@ export interface ScenePage<P> {
   setParams(patch: Partial<P> | ((params: P) => P)): void;
   /** Stores the rows in the action and closes the page with it. */
   saveSetting(): void;
+  /** The page's lifetime: its sheets close with the page. */
+  life: Lifetime;
 }
 
 /**
@@ -57,6 +61,7 @@ export function useScenePage<D extends IotDevice, P>(
   spec: ScenePageSpec<D, P>,
 ): ScenePage<P> {
   const pop = usePop();
+  const life = usePageLife();
   const [params, setState] = useState<P>(() =>
     spec.initParams(iotDevice, sceneDevice ? (sceneDevice.deviceServices ?? []) : null),
   );
@@ -90,5 +95,6 @@ export function useScenePage<D extends IotDevice, P>(
     params,
     setParams,
     saveSetting,
+    life,
   };
 }

@@ -10,7 +10,7 @@ import { LogUtils } from '../../utils/log_util';
 import { usePop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { CommonAlertDialog } from '../../widgets/common/common_alert_dialog';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
@@ -55,7 +55,7 @@ export function ExitLoginPage({ params }: { params: Param[] }) {
           openNicknamePage: (nickName) => openPage('ModifyUserNamePage', { nickName }),
           close: () => pop(),
           errorText: (e) => (e instanceof ImagePickError ? e.message : errorText(e)),
-          toast: (t) => ToastUtil.showToast(t),
+          toast,
           log: (line) => LogUtils.p(line),
         },
         params,

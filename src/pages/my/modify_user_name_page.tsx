@@ -6,7 +6,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
 import { h, w } from '../../utils/screen_util';
 import { Colors } from '../../utils/theme_utils';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { InputEditWidget, LengthLimitingTextInputFormatter } from '../../widgets/input/input_edit_widget';
@@ -29,7 +29,7 @@ export function ModifyUserNamePage({ nickName }: { nickName: string | null }) {
           fireUserInfoChange: () => EventBusUtil.getInstance().fire(new EventUserInfoChange()),
           close: (result) => pop(result),
           errorText,
-          toast: (t) => ToastUtil.showToast(t),
+          toast,
         },
         nickName,
       ),

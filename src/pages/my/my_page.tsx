@@ -7,7 +7,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { LogUtils } from '../../utils/log_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { openPage } from '../open_page';
 import { errorText, getProfile } from '../shell_services';
 import { DISPLAY_ORDER, MY_ROWS, MyPageController, type MyRow } from './my_page_controller';
@@ -61,7 +61,7 @@ export function MyPage({ userInfo, isLogin }: MyPageProps) {
           open: (name) => void openPage(name, {}),
           openAccount: (params) => void openPage('ExitLoginPage', { params }),
           errorText,
-          toast: (t) => ToastUtil.showToast(t),
+          toast,
           log: (line) => LogUtils.p(line),
           isDebug: GlobalConfig.isDebug,
         },

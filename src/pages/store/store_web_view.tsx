@@ -18,7 +18,7 @@ import {
 import { WebViewElement, useSharedWebView } from '../../platform/web_view_element';
 import { DataUtils } from '../../utils/DataUtils';
 import { LogUtils } from '../../utils/log_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { useLatest } from '../../utils/use_latest';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { H5_CHANNEL, StoreBridge, type StoreBridgeDeps, type StoreBridgeVariant } from './store_bridge';
@@ -70,7 +70,7 @@ export function storeBridgeDeps(view: Pick<SharedWebView, 'callPage' | 'loadUrl'
     canLaunchUrl,
     launchUrl,
     lauchAlipay: (url) => OpenUrlPlugin.lauchAlipay(url),
-    toast: (text) => ToastUtil.showToast(text),
+    toast,
     log: (line) => LogUtils.p(line),
   };
 }

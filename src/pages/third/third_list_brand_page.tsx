@@ -7,7 +7,7 @@ import { h, sp, w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { StatementDialog } from '../../widgets/common/statement_dialog';
-import { useController, useLater } from '../page_hooks';
+import { useController, usePageLife } from '../page_hooks';
 import { ThirdListBrandController, isAuthorized } from './third_list_brand_controller';
 import { thirdListBrandDeps } from './third_services';
 import './third.css';
@@ -51,12 +51,12 @@ function PlatformRow({ platform, onClick }: { platform: CloudDiscoveryData; onCl
 /** The other platforms' clouds with their link state; linking starts from a row. */
 export function ThirdListBrandPage() {
   const strings = useAppStrings();
-  const later = useLater();
+  const life = usePageLife();
   const controller = useController(
     () =>
       new ThirdListBrandController(
         thirdListBrandDeps({
-          later: (fn, ms) => later.run(fn, ms, 'reload'),
+          later: (fn, ms) => life.later(fn, ms, 'reload'),
           showStatement: (platform, onAgree) => {
             const dialog = new StatementDialog({ cloudName: platform.cloudName ?? '' });
             dialog.rightClickCallback = onAgree;

@@ -5,15 +5,11 @@ import { EventThridBrandChange } from '../../eventbus/event_thrid_brand_change';
 import { DeviceManager } from '../../iot/device_manager';
 import type { IotDevice } from '../../iot/model/iot_device';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
-import { ToastUtil } from '../../utils/toast_util';
+import { toast } from '../../utils/toast_util';
 import { openPage } from '../open_page';
 import { errorText } from '../shell_services';
 import type { ThirdDeviceRow, ThirdDevicesDeps } from './third_devices_controller';
 import type { ThirdListBrandDeps } from './third_list_brand_controller';
-
-function toast(text: string): void {
-  ToastUtil.showToast(text);
-}
 
 /** The platform list over the real services; the page gives its dialog and its timers. */
 export function thirdListBrandDeps(

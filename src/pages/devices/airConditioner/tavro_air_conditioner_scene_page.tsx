@@ -6,7 +6,6 @@ import { findOption } from '../../../iot/model/iot_device';
 import { w } from '../../../utils/screen_util';
 import { EdgeInsets } from '../../../widgets/common/common_dialog';
 import { useScenePage } from '../../intelligent/use_scene_page';
-import { usePageSheet, useSceneOptionSheet } from '../option_sheets';
 import {
   OnOffScenePage,
   SceneChoiceRow,
@@ -102,8 +101,6 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
     canSave: hasOnOffChoice,
   });
   const p = page.params;
-  const showSheet = usePageSheet();
-  const showOptionSheet = useSceneOptionSheet();
 
   const showSwingSelectDialog = () => {
     const items = [
@@ -127,7 +124,7 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
         },
       }),
     });
-    showSheet(sheet);
+    page.life.show(sheet);
   };
 
   const showTemperatureSettingDialog = () => {
@@ -151,7 +148,7 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
         },
       }),
     });
-    showSheet(sheet);
+    page.life.show(sheet);
   };
 
   const settings = !p.isSleepModeOn;
@@ -169,7 +166,7 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
         settings && (
           <SceneOptionRow
             key="mode"
-            open={showOptionSheet}
+            life={page.life}
             title="模式"
             options={p.workModeOptions}
             chosen={p.currentWorkMode}
@@ -180,7 +177,7 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
         settings && enableSettingSpeedMode(p.currentWorkMode) && (
           <SceneOptionRow
             key="speed"
-            open={showOptionSheet}
+            life={page.life}
             title="风速"
             options={p.speedFanOptions}
             chosen={p.currentSpeedFan}

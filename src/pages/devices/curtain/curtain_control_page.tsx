@@ -67,7 +67,7 @@ export function CurtainControlPage({ device }: DeviceControlPageProps<Curtain>) 
   const page = useControlPage(device, readCurtain, { hasPowerSwitch: false, logReports: true });
   const [chosenPreset, setChosenPreset] = useState<string | null>(null);
   const { position, min, max } = page.params;
-  const online = page.frame.isOnline === true;
+  const online = page.online;
 
   const setCurrentPosition = (wanted: number) => {
     const target = curtainTarget(wanted, min, max);
@@ -89,7 +89,7 @@ export function CurtainControlPage({ device }: DeviceControlPageProps<Curtain>) 
         setCurrentPosition(preset);
       },
     });
-    sheet.show();
+    page.life.show(sheet);
   };
 
   const operations = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false })

@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { DishWasher } from '../../../iot/model/dish_washer';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { h, sp } from '../../../utils/screen_util';
-import { useLatest } from '../../../utils/use_latest';
 import { CommonItemView } from '../../../widgets/common/common_item_view';
-import { useController } from '../../page_hooks';
 import {
   CircleButton,
   DevicePicture,
@@ -20,7 +18,6 @@ import {
   NormalViews,
 } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
-import { sendBackgroundRequest } from '../background_request';
 import { DishWasherController } from './dish_washer_controller';
 import {
   APPOINTMENT_MODES,
@@ -54,29 +51,12 @@ function WorkCard({ p }: { p: DishWasherParams }) {
 export function DishWasherControlPage({ device }: DeviceControlPageProps<DishWasher>) {
   // Flags the device does not restate (an unknown status, no programme) carry over from the read before.
   const [reader] = useState(() => new DishWasherReader());
-  const page = useControlPage(device, (d) => reader.read(d));
+  const page = useControlPage(device, (d) => reader.read(d), {
+    controller: (kit) => new DishWasherController(kit),
+  });
+  const controller = page.controller;
   // The frame's online and power state are the page's: the switch moves once the cloud took its command.
-  const p: DishWasherParams = {
-    ...page.params,
-    online: page.frame.isOnline === true,
-    switchedOn: page.frame.isSwitchOpen === true,
-  };
-  const latest = useLatest({ page, p });
-  const controller = useController(
-    () =>
-      new DishWasherController({
-        device: () => latest.current.page.device,
-        params: () => latest.current.p,
-        send: (s, cb) => latest.current.page.send(s, cb),
-        sendQuiet: (s) => sendBackgroundRequest(latest.current.page.device.getDeviceId(), s),
-        patch: (x) => latest.current.page.setParams(x),
-      }),
-  );
-  useEffect(() => controller.sync(), [controller, page.params, page.frame]);
-
-  const [sheet, setSheet] = useState<DishwasherTimeSelectDialog | null>(null);
-  // A sheet still open when the page closes goes with it.
-  useEffect(() => () => sheet?.dismiss(), [sheet]);
+  const p: DishWasherParams = { ...page.params, online: page.online, switchedOn: page.switchedOn };
 
   const usable = page.enableControl;
 
@@ -96,8 +76,7 @@ export function DishWasherControlPage({ device }: DeviceControlPageProps<DishWas
     });
     d.onConfirmClick = () => controller.confirmAppointment(chosen.hourIndex, chosen.mode);
     d.onResetClick = () => controller.cancelAppointment();
-    setSheet(d);
-    d.show();
+    page.life.show(d);
   };
 
   const button = bottomButton(p);

@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DishWasher } from '../../../iot/model/dish_washer';
-import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
+import { Lifetime } from '../../../utils/lifetime';
 import { LogUtils } from '../../../utils/log_util';
 import { hoursMinutesSecondsText, hoursMinutesText } from '../count_down_text';
 import { DISH_WASHER_ID, fixtureDevice, sent } from '../testing/fixture_devices';
+import type { Command } from '../use_control_page';
 import { DishWasherController } from './dish_washer_controller';
 import {
   APPOINTMENT_MODES,
@@ -94,8 +95,10 @@ function page(values: Record<string, string> = {}, status = 'online') {
   let params: DishWasherParams = readDishWasher(device, INITIAL_DISH_WASHER_PARAMS);
   const log: string[] = [];
   const pending: Array<{ onSuccess?: () => void; text: string }> = [];
-  const stamp = (s: DeviceService | null) => `${Date.now() / 1000}s ${sent(s)}`;
+  const stamp = (s: Command) => `${Date.now() / 1000}s ${sent(s)}`;
+  const life = new Lifetime();
   const c = new DishWasherController({
+    life,
     device: () => device,
     params: () => params,
     send: (s, cb = {}) => {
@@ -112,7 +115,9 @@ function page(values: Record<string, string> = {}, status = 'online') {
     params = { ...params, ...p };
     c.sync();
   };
-  return { c, log, accept, setParams, params: () => params };
+  /** The page closes: its lifetime ends. */
+  const close = () => life.close();
+  return { c, log, accept, setParams, close, params: () => params };
 }
 
 describe('the dishwasher page’s commands and timers', () => {
@@ -220,11 +225,11 @@ describe('the dishwasher page’s commands and timers', () => {
   });
 
   it('after closing, no chain step, refresh or delayed report leaves', () => {
-    const { c, log, accept } = page({ 'orderLeftTime.leftTime': '60' });
+    const { c, log, accept, close } = page({ 'orderLeftTime.leftTime': '60' });
     c.start();
     c.confirmAppointment(1, APPOINTMENT_MODES[0]);
     accept();
-    c.dispose();
+    close();
     accept();
     vi.advanceTimersByTime(10 * 60_000);
     expect(vi.getTimerCount()).toBe(0);

@@ -1,7 +1,7 @@
 import type { DishWasher } from '../../../iot/model/dish_washer';
-import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
+import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
-import { PageTimers } from '../page_timers';
+import type { ControlKit } from '../use_control_page';
 import {
   WORK_PAUSED,
   WORK_RUNNING,
@@ -19,87 +19,74 @@ export const CANCEL_REPORT_MS = 3000;
 /** The wait after "开始" before the remaining times are asked for. */
 export const START_REPORT_MS = 2000;
 
-/** What the controller needs of its page. */
-export interface DishWasherRoad {
-  device(): DishWasher;
-  params(): DishWasherParams;
-  /** The page's command road: shown at once, confirmed by the device's report, undone on failure. */
-  send(service: DeviceService | null, callbacks?: { onStart?: () => void; onSuccess?: () => void }): void;
-  /** A background request: passes any command in flight, waits for no report and fails quietly. */
-  sendQuiet(service: DeviceService | null): void;
-  /** Shows a value at once (a command has started). */
-  patch(p: Partial<DishWasherParams>): void;
-}
+/** What the controller is handed by its page. */
+export type DishWasherKit = Pick<
+  ControlKit<DishWasher, DishWasherParams>,
+  'device' | 'params' | 'send' | 'sendQuiet' | 'patch' | 'life'
+>;
 
 /**
  * The dishwasher page's own logic: the start, pause and programme commands,
  * the appointment and cancelling chains, and the time reports the page asks
  * for (on opening, after "开始", at the end of a chain and every 30 s while
- * a programme runs or an appointment waits). Every timer is the page's and
- * ends with it.
+ * a programme runs or an appointment waits). Every timer is on the page's
+ * lifetime and ends with it.
  */
 export class DishWasherController {
-  private readonly timers = new PageTimers();
-
-  constructor(private readonly road: DishWasherRoad) {}
+  constructor(private readonly kit: DishWasherKit) {}
 
   /** The page has opened (again, when a development render remounts it): ask for the remaining times whatever the device's state. */
   start(): void {
-    this.timers.open();
     this.notifyDeviceSyncTime();
     this.sync();
   }
 
-  dispose(): void {
-    this.timers.dispose();
-  }
-
-  get isDisposed(): boolean {
-    return this.timers.isDisposed;
-  }
-
   /** After every read of the device: the refreshes run exactly while there is something to follow. */
   sync(): void {
-    const p = this.road.params();
+    const p = this.kit.params();
     const work = p.inCycle && p.workSeconds > 0;
     const order = !p.inCycle && p.appointmentPending;
     this.keepRefresh('work', work, () => {
-      const q = this.road.params();
+      const q = this.kit.params();
       return q.inCycle && !q.paused && q.online && q.switchedOn;
     });
     this.keepRefresh('order', order, () => {
-      const q = this.road.params();
+      const q = this.kit.params();
       return !q.inCycle && q.online && q.switchedOn;
     });
   }
 
   private keepRefresh(key: string, wanted: boolean, due: () => boolean): void {
     if (!wanted) {
-      this.timers.cancel(key);
+      this.kit.life.cancel(key);
       return;
     }
-    if (this.timers.isRunning(key)) return;
-    this.timers.every(key, REFRESH_MS, () => {
-      if (due()) this.notifyDeviceSyncTime();
-    });
+    if (this.kit.life.isRunning(key)) return;
+    this.kit.life.every(
+      () => {
+        if (due()) this.notifyDeviceSyncTime();
+      },
+      REFRESH_MS,
+      key,
+    );
   }
 
   /** The time-report request, as a background request. */
   notifyDeviceSyncTime(): void {
-    if (this.timers.isDisposed) return;
-    this.road.sendQuiet(this.road.device().getReportTime());
+    if (!this.kit.life.live) return;
+    this.kit.sendQuiet(this.kit.device().getReportTime());
   }
 
   private get usable(): boolean {
-    const p = this.road.params();
+    const p = this.kit.params();
     return p.online && p.switchedOn;
   }
 
   private setWorkStatus(value: string, onSuccess?: () => void): boolean {
-    const option = optionOf(this.road.params().workStatusOptions, value);
+    const option = optionOf(this.kit.params().workStatusOptions, value);
     if (!option) return false;
-    this.road.send(this.road.device().setDishWorkStatus(option), {
-      onStart: () => this.road.patch({ currentWorkStatus: option }),
+    this.kit.send(this.kit.device().setDishWorkStatus(option), {
+      onStart: () => this.kit.patch({ currentWorkStatus: option }),
       onSuccess,
     });
     return true;
@@ -107,17 +94,17 @@ export class DishWasherController {
 
   private setDwAction(option: OptionRange, onSuccess?: () => void): void {
     LogUtils.p(`setDwAction : ${option.desc ?? ''}`);
-    this.road.send(this.road.device().setDwActionStatus(option), {
-      onStart: () => this.road.patch({ currentProgramme: option }),
+    this.kit.send(this.kit.device().setDwActionStatus(option), {
+      onStart: () => this.kit.patch({ currentProgramme: option }),
       onSuccess,
     });
   }
 
   /** "开始": starts or resumes; 2 s after the cloud took it, the times are asked for. */
   startWork(): void {
-    if (!this.usable || this.road.params().appointmentPending) return;
+    if (!this.usable || this.kit.params().appointmentPending) return;
     this.setWorkStatus(WORK_RUNNING, () =>
-      this.timers.after(START_REPORT_MS, () => this.notifyDeviceSyncTime()),
+      this.kit.life.later(() => this.notifyDeviceSyncTime(), START_REPORT_MS),
     );
   }
 
@@ -130,13 +117,13 @@ export class DishWasherController {
   /** A programme tile. */
   chooseProgramme(value: string): void {
     if (!this.usable) return;
-    const option = optionOf(this.road.params().programmeOptions, value);
+    const option = optionOf(this.kit.params().programmeOptions, value);
     if (option) this.setDwAction(option);
   }
 
   /** Runs the next step of a chain 1 s (or `ms`) after the previous one was accepted. */
   private then(ms: number, step: () => void): () => void {
-    return () => this.timers.after(ms, step);
+    return () => this.kit.life.later(step, ms);
   }
 
   /**
@@ -148,9 +135,9 @@ export class DishWasherController {
     const hours = hourIndex + 1;
     LogUtils.p(`开始预约 -- 时间:${hours} 模式: ${mode?.name ?? ''}`);
     if (!mode) return;
-    const programme = optionOf(this.road.params().programmeOptions, mode.value);
+    const programme = optionOf(this.kit.params().programmeOptions, mode.value);
     if (!programme) return;
-    this.road.send(this.road.device().setOrderTime(hours), {
+    this.kit.send(this.kit.device().setOrderTime(hours), {
       onSuccess: this.then(CHAIN_STEP_MS, () =>
         this.setWorkStatus(
           WORK_RUNNING,
@@ -170,7 +157,7 @@ export class DishWasherController {
     this.setWorkStatus(
       WORK_PAUSED,
       this.then(CHAIN_STEP_MS, () =>
-        this.road.send(this.road.device().setOrderTime(0), {
+        this.kit.send(this.kit.device().setOrderTime(0), {
           onSuccess: this.then(CANCEL_REPORT_MS, () => this.notifyDeviceSyncTime()),
         }),
       ),

@@ -10,7 +10,7 @@ import {
 } from '../../../widgets/common/common_dialog';
 import { DishwasherPicker } from '../../../widgets/picker/custom_picker';
 import { WheelController } from '../../../widgets/picker/wheel_controller';
-import { useLater } from '../../page_hooks';
+import { usePageLife } from '../../page_hooks';
 import type { ModeItem } from './dish_washer_params';
 import './dish_washer.css';
 
@@ -56,12 +56,12 @@ export function ModeTimePickView({
   const [modeIndex, setModeIndex] = useState(initialMode);
   const [hourWheel] = useState(() => new WheelController(0));
   const [modeWheel] = useState(() => new WheelController(0));
-  const later = useLater();
+  const life = usePageLife();
 
   useEffect(() => {
     // The jump belongs to the view: closing the sheet within 200 ms cancels it. A wheel the
     // user has already turned keeps the user's item.
-    later.run(
+    life.later(
       () => {
         if (modeWheel.selectedItem === 0) modeWheel.jumpToItem(initialMode);
         if (hourWheel.selectedItem === 0) hourWheel.jumpToItem(initialHour);
@@ -69,7 +69,7 @@ export function ModeTimePickView({
       WHEEL_JUMP_DELAY_MS,
       'jump',
     );
-  }, [later, hourWheel, modeWheel, initialHour, initialMode]);
+  }, [life, hourWheel, modeWheel, initialHour, initialMode]);
 
   const report = (hour: number, mode: number) => {
     const item = modeList[mode];

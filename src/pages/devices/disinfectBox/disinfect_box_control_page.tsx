@@ -1,13 +1,8 @@
-import { useState } from 'react';
-import { EventNotifyDeviceStatusChange } from '../../../eventbus/event_notify_device';
-import { DeviceManager } from '../../../iot/device_manager';
 import type { DisinfectBox } from '../../../iot/model/disinfect_box';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
-import { useLatest } from '../../../utils/use_latest';
 import { CustomPicker } from '../../../widgets/picker/custom_picker';
-import { useBusEvent, useController } from '../../page_hooks';
 import {
   ApplianceCard,
   CircleButton,
@@ -16,7 +11,6 @@ import {
   FAULT_RED,
   START_GOLD,
 } from '../appliance_rows';
-import { sendBackgroundRequest } from '../background_request';
 import { DISABLED_OPACITY, DeviceControlPageView, NormalViews } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
 import { WheelText } from '../dishwasher/dishwasher_time_select_dialog';
@@ -45,34 +39,11 @@ function WheelLabel({ text }: { text: string }) {
  * second, with "复位". An open door is warned of under the picture.
  */
 export function DisinfectBoxControlPage({ device }: DeviceControlPageProps<DisinfectBox>) {
-  const page = useControlPage(device, readDisinfectBox);
-  const p: DisinfectBoxParams = {
-    ...page.params,
-    online: page.frame.isOnline === true,
-    switchedOn: page.frame.isSwitchOpen === true,
-  };
-  const latest = useLatest({ page, p });
-  const [, repaint] = useState(0);
-  const controller = useController(
-    () =>
-      new DisinfectBoxController({
-        device: () => latest.current.page.device,
-        params: () => latest.current.p,
-        send: (s) => latest.current.page.send(s),
-        sendQuiet: (s) => sendBackgroundRequest(latest.current.page.device.getDeviceId(), s),
-        changed: () => repaint((n) => n + 1),
-      }),
-  );
-
-  // A report that carries the remaining time sets the countdown, with the working flag from before the report.
-  useBusEvent(EventNotifyDeviceStatusChange, (e) => {
-    const id = e.iotDevice?.getDeviceId() ?? e.devId ?? '';
-    if (id !== latest.current.page.device.getDeviceId()) return;
-    if (!(e.services ?? []).some((s) => s.sid === 'leftTime')) return;
-    const box =
-      (DeviceManager.getInstance().getIotDeviceById(id) as DisinfectBox | null) ?? latest.current.page.device;
-    controller.refreshWorkLeftTime(box.getWorkLeftTime());
+  const page = useControlPage(device, readDisinfectBox, {
+    controller: (kit) => new DisinfectBoxController(kit),
   });
+  const controller = page.controller;
+  const p: DisinfectBoxParams = { ...page.params, online: page.online, switchedOn: page.switchedOn };
 
   const usable = page.enableControl;
   const opacity = usable && !p.doorOpen ? 1 : DISABLED_OPACITY;

@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DisinfectBox } from '../../../iot/model/disinfect_box';
-import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
+import { attr, service } from '../../../iot/model/testing/fixtures';
+import { Lifetime } from '../../../utils/lifetime';
 import { LogUtils } from '../../../utils/log_util';
 import { DISINFECT_BOX_ID, fixtureDevice, sent } from '../testing/fixture_devices';
+import type { Command } from '../use_control_page';
 import {
   DisinfectBoxController,
   SECONDS_UNIT,
@@ -39,21 +41,31 @@ function page(values: Record<string, string> = {}) {
   let device = cabinet(values);
   let params: DisinfectBoxParams = readDisinfectBox(device);
   const log: string[] = [];
-  const stamp = (s: DeviceService | null) => `${Date.now() / 1000}s ${sent(s)}`;
+  const stamp = (s: Command) => `${Date.now() / 1000}s ${sent(s)}`;
+  const life = new Lifetime();
   const c = new DisinfectBoxController({
+    life,
     device: () => device,
     params: () => params,
     send: (s) => log.push(stamp(s)),
     sendQuiet: (s) => log.push(`${stamp(s)} (quiet)`),
-    changed: () => undefined,
+    patch: () => undefined,
   });
-  /** A report of the cabinet: the page re-reads it after the remaining time (if the report carries one). */
+  /**
+   * A report of the cabinet, as the page's cycle hands it on: the controller
+   * hears it with the values from before it, then the page reads the device.
+   */
   const report = (next: Record<string, string>, leftTime?: number) => {
-    device = cabinet({ ...values, ...next });
-    if (leftTime !== undefined) c.refreshWorkLeftTime(leftTime);
+    const carried: Record<string, string> =
+      leftTime === undefined ? {} : { 'leftTime.time': String(leftTime) };
+    device = cabinet({ ...values, ...next, ...carried });
+    c.onReport([
+      ...Object.keys(next).map((key) => service(key.split('.')[0])),
+      ...(leftTime === undefined ? [] : [service('leftTime', attr('time', String(leftTime)))]),
+    ]);
     params = readDisinfectBox(device);
   };
-  return { c, log, report };
+  return { c, log, report, close: () => life.close() };
 }
 
 describe('the cabinet page’s countdown and commands', () => {
@@ -143,10 +155,10 @@ describe('the cabinet page’s countdown and commands', () => {
   });
 
   it('after closing, the countdown and a pending query are gone', () => {
-    const { c, log } = page({ 'status.status': '1' });
+    const { c, log, close } = page({ 'status.status': '1' });
     c.refreshWorkLeftTime(50);
     c.startWork();
-    c.dispose();
+    close();
     vi.advanceTimersByTime(120_000);
     expect(vi.getTimerCount()).toBe(0);
     expect(log).toEqual(['0s killMode.action=0']);

@@ -3,7 +3,7 @@ import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model
 import { LogUtils } from '../../../utils/log_util';
 import { WheelController } from '../../../widgets/picker/wheel_controller';
 import { hoursMinutesSecondsText } from '../count_down_text';
-import { PageTimers } from '../page_timers';
+import type { ControlKit } from '../use_control_page';
 
 /** One programme of the cabinet: its durations in wheel order and the setter that starts it. */
 interface CabinetMode {
@@ -78,23 +78,17 @@ export function readDisinfectBox(d: DisinfectBox): DisinfectBoxParams {
   };
 }
 
-/** What the controller needs of its page. */
-export interface DisinfectBoxRoad {
-  device(): DisinfectBox;
-  params(): DisinfectBoxParams;
-  /** The page's command road. */
-  send(service: DeviceService | null): void;
-  /** A background request: passes any command in flight, waits for no report and fails quietly. */
-  sendQuiet(service: DeviceService | null): void;
-  /** Something the page shows has changed. */
-  changed(): void;
-}
+/** What the controller is handed by its page. */
+export type DisinfectBoxKit = Pick<
+  ControlKit<DisinfectBox, DisinfectBoxParams>,
+  'device' | 'params' | 'send' | 'sendQuiet' | 'patch' | 'life'
+>;
 
 /**
  * The cabinet page's own logic: the wheels' selection, the programme and
  * reset commands, and the remaining time, counted down second by second on
- * the phone and set again by every report of the cabinet. Every timer is the
- * page's and ends with it.
+ * the phone and set again by every report of the cabinet that carries it.
+ * Every timer is on the page's lifetime and ends with it.
  */
 export class DisinfectBoxController {
   readonly modeWheel = new WheelController(0);
@@ -104,9 +98,8 @@ export class DisinfectBoxController {
   private _unitText = '';
   private remaining = 0;
   private _timeText = '00:00:00';
-  private readonly timers = new PageTimers();
 
-  constructor(private readonly road: DisinfectBoxRoad) {}
+  constructor(private readonly kit: DisinfectBoxKit) {}
 
   get modeIndex(): number {
     return this._modeIndex;
@@ -127,19 +120,20 @@ export class DisinfectBoxController {
     return CABINET_MODES[this._modeIndex]?.durations ?? [];
   }
   get isCounting(): boolean {
-    return this.timers.isRunning('countdown');
+    return this.kit.life.isRunning('countdown');
   }
 
   /** The page has opened: the unit, the remaining time, and a query whatever the cabinet's state. */
   start(): void {
-    this.timers.open();
     this._unitText = judgeTimeUnit(this._modeIndex, this._durationIndex);
-    this.refreshWorkLeftTime(this.road.device().getWorkLeftTime());
+    this.refreshWorkLeftTime(this.kit.device().getWorkLeftTime());
     this.notifyDeviceSyncTime();
   }
 
-  dispose(): void {
-    this.timers.dispose();
+  /** A report of the cabinet: one that carries the remaining time sets it. */
+  onReport(services: readonly DeviceService[]): void {
+    if (services.some((s) => s.sid === 'leftTime'))
+      this.refreshWorkLeftTime(this.kit.device().getWorkLeftTime());
   }
 
   /**
@@ -148,40 +142,45 @@ export class DisinfectBoxController {
    * counts only from the next one.
    */
   refreshWorkLeftTime(seconds: number): void {
-    if (this.timers.isDisposed) return;
+    if (!this.kit.life.live) return;
     this.remaining = seconds;
     if (seconds > 0) this._timeText = hoursMinutesSecondsText(seconds);
-    if (this.road.params().working && seconds !== 0) {
-      this.timers.every('countdown', 1000, () => this.tick());
+    if (this.kit.params().working && seconds !== 0) {
+      this.kit.life.every(() => this.tick(), 1000, 'countdown');
     }
-    this.road.changed();
+    this.changed();
+  }
+
+  /** Something the page shows, held here, has changed. */
+  private changed(): void {
+    this.kit.patch({});
   }
 
   private tick(): void {
-    const p = this.road.params();
+    const p = this.kit.params();
     // Offline, switched off or open: the countdown stands still.
     if (!p.working || !p.online || !p.switchedOn || p.doorOpen) return;
     if (this.remaining <= 0) {
       this._timeText = '00:00:00';
-      this.timers.cancel('countdown');
+      this.kit.life.cancel('countdown');
       if (p.currentStatus?.value === CABINET_KILLING) {
-        this.timers.after(QUERY_DELAY_MS, () => this.notifyDeviceSyncTime(), 'query');
+        this.kit.life.later(() => this.notifyDeviceSyncTime(), QUERY_DELAY_MS, 'query');
       }
     } else {
       this.remaining -= 1;
       this._timeText = hoursMinutesSecondsText(this.remaining);
     }
-    this.road.changed();
+    this.changed();
   }
 
   /** Asks the cabinet for its remaining time, as a background request. */
   notifyDeviceSyncTime(): void {
-    if (this.timers.isDisposed) return;
-    this.road.sendQuiet(this.road.device().setWorkLeftTimeRequest());
+    if (!this.kit.life.live) return;
+    this.kit.sendQuiet(this.kit.device().setWorkLeftTimeRequest());
   }
 
   private get usable(): boolean {
-    const p = this.road.params();
+    const p = this.kit.params();
     return p.online && p.switchedOn;
   }
 
@@ -191,13 +190,13 @@ export class DisinfectBoxController {
     this._durationIndex = 0;
     this._unitText = judgeTimeUnit(index, 0);
     this.durationWheel.jumpToItem(0);
-    this.road.changed();
+    this.changed();
   }
 
   selectDuration(index: number): void {
     this._durationIndex = index;
     this._unitText = judgeTimeUnit(this._modeIndex, index);
-    this.road.changed();
+    this.changed();
   }
 
   /** "开始": the chosen programme, and 3 s later a remaining-time query whatever became of it. */
@@ -208,8 +207,8 @@ export class DisinfectBoxController {
     LogUtils.p(
       `startWork mode:${mode.name} time:${mode.durations[this._durationIndex] ?? ''} modeIndx : ${this._modeIndex} timeIndex : ${this._durationIndex}`,
     );
-    this.road.send(programmeCommand(this.road.device(), this._modeIndex, this._durationIndex));
-    this.timers.after(QUERY_DELAY_MS, () => this.notifyDeviceSyncTime(), 'query');
+    this.kit.send(programmeCommand(this.kit.device(), this._modeIndex, this._durationIndex));
+    this.kit.life.later(() => this.notifyDeviceSyncTime(), QUERY_DELAY_MS, 'query');
   }
 
   /** "复位": the first mode and duration are chosen at once; the face changes with the cabinet's report. */
@@ -221,7 +220,7 @@ export class DisinfectBoxController {
     // The wheels are not on the working face; when the idle face returns they show the selection again.
     this.modeWheel.jumpToItem(0);
     this.durationWheel.jumpToItem(0);
-    this.road.changed();
-    this.road.send(this.road.device().setReset());
+    this.changed();
+    this.kit.send(this.kit.device().setReset());
   }
 }

@@ -1,14 +1,10 @@
-import { useEffect, useState } from 'react';
-import { DeviceManager } from '../../../iot/device_manager';
+import { useState } from 'react';
 import type { FloorRobot } from '../../../iot/model/floor_robot';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { h, sp, w } from '../../../utils/screen_util';
 import { Colors } from '../../../utils/theme_utils';
-import { useLatest } from '../../../utils/use_latest';
 import { AssetPicture } from '../../../widgets/common/asset_picture';
 import { CommonItemView } from '../../../widgets/common/common_item_view';
-import { ItemData, ItemListDialog } from '../../../widgets/common/item_list_dialog';
 import {
   RowTabItemBottomTextStyle,
   RowTabItemTopTextStyle,
@@ -17,30 +13,15 @@ import {
 } from '../../../widgets/common/row_tab_item_view';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { DirectionControlView } from '../../../widgets/custom/direction_control_view';
-import { useController } from '../../page_hooks';
 import { DevicePicture } from '../appliance_rows';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
+import { optionItems, optionPickSheet } from '../option_sheets';
 import { useControlPage } from '../use_control_page';
-import { FloorRobotController, MODE_STOPPED } from './floor_robot_controller';
+import { FloorRobotController, MODE_STOPPED, readRobot } from './floor_robot_controller';
 import './floor_robot.css';
 
 const START_ICON = 'images/svg/icon_start_arrow.svg';
 const PAUSE_ICON = 'images/svg/icon_pause.svg';
-
-interface RobotParams {
-  workState: string;
-  battery: number;
-  /** The device's work modes; null when it has none to choose from. */
-  modes: OptionRange[] | null;
-  mode: OptionRange | null;
-}
-
-const readRobot = (robot: FloorRobot): RobotParams => ({
-  workState: robot.getWorkState(),
-  battery: robot.getBatteryLevel(),
-  modes: robot.getWorkModeOptionRanges(),
-  mode: robot.getCurrentWorkMode(),
-});
 
 /** A label in small grey over its value in large dark text; not a button. */
 function getDeviceInfoTab(label: string, value: string) {
@@ -76,47 +57,23 @@ function WorkStateView({ workState, battery }: { workState: string; battery: num
  * switch moves only when the robot reports its new state.
  */
 export function FloorRobotControlPage({ device }: DeviceControlPageProps<FloorRobot>) {
-  const page = useControlPage(device, readRobot);
+  const page = useControlPage(device, readRobot, {
+    controller: (kit) => new FloorRobotController(kit),
+  });
+  const controller = page.controller;
   const [centrePressed, setCentrePressed] = useState(false);
-  const [sheet, setSheet] = useState<ItemListDialog | null>(null);
-  // A sheet still open when the page closes goes with it.
-  useEffect(() => () => sheet?.dismiss(), [sheet]);
-
-  const latest = useLatest(page);
-  const controller = useController(
-    () =>
-      new FloorRobotController({
-        device: () => latest.current.device,
-        usable: () => latest.current.enableControl,
-        currentMode: () => latest.current.params.mode,
-        send: (s, callbacks) => latest.current.send(s, callbacks),
-        sendAfterClose: (s) =>
-          DeviceManager.getInstance().requestServerSetData(latest.current.device.getDeviceId(), s, {
-            isFastRequest: true,
-          }),
-        showMode: (mode) => latest.current.setParams({ mode }),
-      }),
-  );
 
   const { workState, battery, modes, mode } = page.params;
   const usable = page.enableControl;
 
   const showWorkModeSelectDialog = () => {
     if (!usable || !modes) return;
-    const rows = modes
-      .filter((o) => o.value !== MODE_STOPPED)
-      .map(
-        (o) => new ItemData({ title: o.desc ?? '', value: o.value ?? '', isCheck: o.value === mode?.value }),
-      );
-    const d: ItemListDialog = new ItemListDialog('工作模式', rows, {
-      onItemCheckListener: (index, isCheck) => {
-        d.dismiss();
-        // A tap on the running mode only closes the sheet.
-        if (isCheck) controller.chooseMode(rows[index].value);
-      },
-    });
-    setSheet(d);
-    d.show();
+    const rows = optionItems(
+      modes.filter((o) => o.value !== MODE_STOPPED),
+      mode,
+    );
+    // A tap on the running mode only closes the sheet.
+    page.life.show(optionPickSheet('工作模式', rows, (index) => controller.chooseMode(rows[index].value)));
   };
 
   const stopped = mode?.value === MODE_STOPPED;
@@ -127,7 +84,7 @@ export function FloorRobotControlPage({ device }: DeviceControlPageProps<FloorRo
       controlSingleItemSpace={10}
       // The switch follows the robot's report, not the cloud's acceptance.
       onSwitchPress={(open) => {
-        if (latest.current.frame.isOnline) latest.current.send(latest.current.device.setSwitchOpen(open));
+        if (page.online) page.send(page.device.setSwitchOpen(open));
       }}
     >
       <ControlSingleItem>

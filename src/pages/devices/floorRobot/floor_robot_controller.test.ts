@@ -4,7 +4,8 @@ import type { FloorRobot } from '../../../iot/model/floor_robot';
 import { PressDirection } from '../../../model/press_direction';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { FLOOR_ROBOT_ID, fixtureDevice, sent as rowsOf } from '../testing/fixture_devices';
-import { FloorRobotController, STOP_REPEAT_MS } from './floor_robot_controller';
+import { Lifetime } from '../../../utils/lifetime';
+import { FloorRobotController, STOP_REPEAT_MS, readRobot } from './floor_robot_controller';
 
 interface Sent {
   rows: string;
@@ -17,17 +18,29 @@ function setup(values: Record<string, string> = {}) {
   const robot = fixtureDevice<FloorRobot>(FLOOR_ROBOT_ID, { 'OnOffPower.OnOff_Power': '1', ...values });
   const log: Sent[] = [];
   const state = { usable: true, mode: robot.getCurrentWorkMode() as OptionRange | null };
+  const life = new Lifetime();
   const c = new FloorRobotController({
+    life,
     device: () => robot,
-    usable: () => state.usable,
-    currentMode: () => state.mode,
-    send: (s, cb = {}) => log.push({ rows: rowsOf(s), fast: cb.isFastRequest === true, onStart: cb.onStart }),
-    sendAfterClose: (s) => log.push({ rows: rowsOf(s), fast: true, afterClose: true }),
-    showMode: (m) => (state.mode = m),
+    params: () => ({ ...readRobot(robot), mode: state.mode, online: state.usable, switchedOn: true }),
+    send: (s, cb = {}) =>
+      log.push({
+        rows: rowsOf(s),
+        fast: cb.isFastRequest === true || cb.direct === true,
+        afterClose: cb.direct,
+        onStart: cb.onStart,
+      }),
+    patch: (p) => {
+      if (p.mode !== undefined) state.mode = p.mode;
+    },
   });
-  c.start();
   const rows = () => log.map((s) => s.rows);
-  return { c, log, rows, state };
+  /** The page closes: its lifetime ends, then its controller is disposed. */
+  const close = () => {
+    life.close();
+    c.dispose();
+  };
+  return { c, log, rows, state, close };
 }
 
 const MOVE_UP = 'Orientation.Orientation=0';
@@ -86,10 +99,10 @@ describe('the robot pad', () => {
       ],
     ],
   ])('closing the page %s', (_n, before, expected) => {
-    const { c, log } = setup();
+    const { c, log, close } = setup();
     c.pressDirectionChange(PressDirection.up);
     before(c);
-    c.dispose();
+    close();
     // The pad's last reports, if any arrive, are the closed page's.
     c.cancelPressDirectionChange();
     c.pressDirectionChange(PressDirection.down);

@@ -1,8 +1,7 @@
 import type { FloorRobot } from '../../../iot/model/floor_robot';
 import { PressDirection } from '../../../model/press_direction';
-import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import type { CommandCallbacks } from '../control_cycle';
-import { PageTimers } from '../page_timers';
+import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
+import type { ControlKit } from '../use_control_page';
 
 /** The delay of the second stop after a press on the pad ends. */
 export const STOP_REPEAT_MS = 500;
@@ -20,21 +19,27 @@ export function optionOf(options: readonly (OptionRange | null)[] | null, value:
   return found;
 }
 
-/** What the controller needs of its page. */
-export interface FloorRobotRoad {
-  /** The registry's current object of the robot. */
-  device(): FloorRobot;
-  /** Online and switched on: the rule of every control but the power switch. */
-  usable(): boolean;
-  /** The work mode the page shows. */
-  currentMode(): OptionRange | null;
-  /** The page's command cycle. */
-  send(service: DeviceService | null, callbacks?: CommandCallbacks): void;
-  /** A command after the page has closed: straight to the registry, past any command in flight. */
-  sendAfterClose(service: DeviceService | null): void;
-  /** Shows the work mode whose command has just started. */
-  showMode(mode: OptionRange): void;
+/** What the robot page shows of the robot. */
+export interface RobotParams {
+  workState: string;
+  battery: number;
+  /** The device's work modes; null when it has none to choose from. */
+  modes: OptionRange[] | null;
+  mode: OptionRange | null;
 }
+
+export const readRobot = (robot: FloorRobot): RobotParams => ({
+  workState: robot.getWorkState(),
+  battery: robot.getBatteryLevel(),
+  modes: robot.getWorkModeOptionRanges(),
+  mode: robot.getCurrentWorkMode(),
+});
+
+/** What the controller is handed by its page. */
+export type FloorRobotKit = Pick<
+  ControlKit<FloorRobot, RobotParams>,
+  'device' | 'params' | 'send' | 'patch' | 'life'
+>;
 
 /**
  * The robot page's pad and modes. A press on a quarter moves the robot (a
@@ -46,23 +51,26 @@ export interface FloorRobotRoad {
  * stopped robot and stops a running one, through the ordinary cycle.
  */
 export class FloorRobotController {
-  private readonly timers = new PageTimers();
   /** A move has gone out and no stop since: the robot may be moving. */
   private moving = false;
 
-  constructor(private readonly road: FloorRobotRoad) {}
+  constructor(private readonly kit: FloorRobotKit) {}
 
-  start(): void {
-    this.timers.open();
+  /** The page has closed (its lifetime already has): a robot sent moving is stopped, past the closed page. */
+  dispose(): void {
+    if (!this.moving) return;
+    this.moving = false;
+    this.kit.send(this.kit.device().setOrientation(null), { direct: true });
   }
 
-  dispose(): void {
-    if (this.timers.isDisposed) return;
-    this.timers.dispose();
-    if (this.moving) {
-      this.moving = false;
-      this.road.sendAfterClose(this.road.device().setOrientation(null));
-    }
+  private get closed(): boolean {
+    return !this.kit.life.live;
+  }
+
+  /** Online and switched on: the rule of every control but the power switch. */
+  private get usable(): boolean {
+    const p = this.kit.params();
+    return p.online && p.switchedOn;
   }
 
   get isMoving(): boolean {
@@ -71,13 +79,13 @@ export class FloorRobotController {
 
   /** The pad's `pressDirectionChange`: a quarter (none for a touch on no quarter) or a tap on the centre. */
   pressDirectionChange(direction: PressDirection): void {
-    if (this.timers.isDisposed) return;
+    if (this.closed) return;
     if (direction === PressDirection.center) {
       this.toggleCleaning();
       return;
     }
-    if (!this.road.usable()) return;
-    this.timers.cancel(REPEAT_STOP);
+    if (!this.usable) return;
+    this.kit.life.cancel(REPEAT_STOP);
     this.moving = true;
     this.setOrientations(direction);
   }
@@ -88,30 +96,30 @@ export class FloorRobotController {
    * stopped even if it went offline or was switched off meanwhile.
    */
   cancelPressDirectionChange(): void {
-    if (this.timers.isDisposed) return;
-    if (!this.moving && !this.road.usable()) return;
+    if (this.closed) return;
+    if (!this.moving && !this.usable) return;
     this.moving = false;
     this.setOrientations(null);
-    this.timers.after(STOP_REPEAT_MS, () => this.setOrientations(null), REPEAT_STOP);
+    this.kit.life.later(() => this.setOrientations(null), STOP_REPEAT_MS, REPEAT_STOP);
   }
 
   /** The centre button: a stopped robot starts cleaning automatically, any other is stopped. */
   toggleCleaning(): void {
-    if (this.timers.isDisposed || !this.road.usable()) return;
-    const stopped = this.road.currentMode()?.value === MODE_STOPPED;
+    if (this.closed || !this.usable) return;
+    const stopped = this.kit.params().mode?.value === MODE_STOPPED;
     this.chooseMode(stopped ? MODE_AUTO : MODE_STOPPED);
   }
 
   /** Sends the device's work mode of this value; the page shows it as the command starts. */
   chooseMode(value: string): void {
-    if (this.timers.isDisposed || !this.road.usable()) return;
-    const robot = this.road.device();
+    if (this.closed || !this.usable) return;
+    const robot = this.kit.device();
     const mode = optionOf(robot.getWorkModeOptionRanges(), value);
     if (!mode) return;
-    this.road.send(robot.setWorkMode(mode), { onStart: () => this.road.showMode(mode) });
+    this.kit.send(robot.setWorkMode(mode), { onStart: () => this.kit.patch({ mode }) });
   }
 
   private setOrientations(direction: PressDirection | null): void {
-    this.road.send(this.road.device().setOrientation(direction), { isFastRequest: true });
+    this.kit.send(this.kit.device().setOrientation(direction), { isFastRequest: true });
   }
 }

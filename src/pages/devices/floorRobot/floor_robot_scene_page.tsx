@@ -4,7 +4,7 @@ import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { CommonItemView } from '../../../widgets/common/common_item_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
-import { resetConfirmSheet, usePageSheet } from '../option_sheets';
+import { resetConfirmSheet } from '../option_sheets';
 import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../scene_rows';
 import { MODE_AUTO, optionOf } from './floor_robot_controller';
 
@@ -44,13 +44,12 @@ export function FloorRobotScenePage(props: DeviceScenePageProps<FloorRobot>) {
         () => [p.mode ? robot.setWorkMode(p.mode) : null],
       ),
   });
-  const showSheet = usePageSheet();
 
   const { modes, mode } = page.params;
 
   const showModeSelectDialog = () => {
     if (!modes) return;
-    showSheet(
+    page.life.show(
       resetConfirmSheet({
         title: '工作模式',
         options: modes.filter((o) => SCENE_MODES.includes(o.value ?? '')),

@@ -6,7 +6,7 @@ import { useLatest } from '../../../utils/use_latest';
 import { CommonItemType, CommonItemView } from '../../../widgets/common/common_item_view';
 import { ItemData } from '../../../widgets/common/item_list_dialog';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
-import { useController, usePageDialogs } from '../../page_hooks';
+import { useController } from '../../page_hooks';
 import { DeviceControlPageView } from '../device_control_page_view';
 import { optionPickSheet } from '../option_sheets';
 import { LampPicture, colourLampLight, lampRow } from '../smartLighting/lamp_rows';
@@ -58,7 +58,6 @@ function readLamp(lamp: FragranceLamp): AromaParams {
 export function FragranceLampControlPage({ device }: DeviceControlPageProps<FragranceLamp>) {
   const page = useControlPage(device, readLamp);
   const latest = useLatest(page);
-  const dialogs = usePageDialogs();
   const tip = useController(() => new FaultTip());
   const tipState = useSyncExternalStore(tip.state.subscribe, tip.state.getSnapshot);
   const { params, enableControl } = page;
@@ -96,7 +95,7 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
           isCheck: o.value === params.atomizeModeValue,
         }),
     );
-    dialogs.show(optionPickSheet('雾化时间', items, (index) => setAtomizeMode(options[index])));
+    page.life.show(optionPickSheet('雾化时间', items, (index) => setAtomizeMode(options[index])));
   };
   const toggle =
     (
@@ -108,7 +107,7 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
       if (!p.enableControl) return;
       p.send(build(p.device, on), { onStart: () => p.setParams({ [key]: on }) });
     };
-  const light = colourLampLight(page, latest, dialogs, (l) => l.setAtomizeLightMode(0));
+  const light = colourLampLight(page, latest, page.life, (l) => l.setAtomizeLightMode(0));
 
   return (
     <DeviceControlPageView

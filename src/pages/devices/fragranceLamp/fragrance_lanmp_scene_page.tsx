@@ -3,7 +3,6 @@ import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
-import { usePageDialogs } from '../../page_hooks';
 import {
   NO_BRIGHTNESS,
   rawBrightnessCommand,
@@ -47,7 +46,6 @@ export function aromaSceneCommands(lamp: FragranceLamp, p: AromaSceneParams): (D
 
 /** What a scene does with an aroma lamp: on, with the mist and its time and the lamp with its light, or off. */
 export function FragranceLampScenePage(props: DeviceScenePageProps<FragranceLamp>) {
-  const dialogs = usePageDialogs();
   const options = props.iotDevice.getAtomizeModeOptions();
   const page = useScenePage<FragranceLamp, AromaSceneParams>(props, {
     initParams: (lamp, stored) => {
@@ -99,7 +97,7 @@ export function FragranceLampScenePage(props: DeviceScenePageProps<FragranceLamp
             title="雾化时间"
             options={options}
             current={params.atomizeMode}
-            dialogs={dialogs}
+            life={page.life}
             onChosen={(atomizeMode) => setParams({ atomizeMode })}
             onReset={() =>
               setParams((p) => ({
@@ -110,7 +108,7 @@ export function FragranceLampScenePage(props: DeviceScenePageProps<FragranceLamp
           />
         ) : null,
         params.isAtomizeLightOpen ? <SceneBrightnessSlider key="brightness" page={page} min={0} /> : null,
-        params.isAtomizeLightOpen ? <SceneColourRow key="colour" page={page} dialogs={dialogs} /> : null,
+        params.isAtomizeLightOpen ? <SceneColourRow key="colour" page={page} life={page.life} /> : null,
       ]}
     />
   );

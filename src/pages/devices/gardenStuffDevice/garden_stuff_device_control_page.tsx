@@ -19,8 +19,8 @@ export function GardenStuffDeviceControlPage({ device }: DeviceControlPageProps<
   const page = useControlPage(device, (d) => reader.read(d));
   const [drainPressed, setDrainPressed] = useState(false);
   const p = page.params;
-  const online = page.frame.isOnline === true;
-  const switchedOn = page.frame.isSwitchOpen === true;
+  const online = page.online;
+  const switchedOn = page.switchedOn;
 
   const chooseMode = (value: string) => {
     if (!online || !switchedOn || !p.modeOptions) return;

@@ -7,7 +7,7 @@ import { OrvoIotServer } from '../../../net/orvoiotcloud/orvo_iot_server';
 import { usePop } from '../../../utils/navigator_host';
 import { h, w } from '../../../utils/screen_util';
 import { Colors } from '../../../utils/theme_utils';
-import { ToastUtil } from '../../../utils/toast_util';
+import { toast } from '../../../utils/toast_util';
 import { useLatest } from '../../../utils/use_latest';
 import { CommonAlertDialog } from '../../../widgets/common/common_alert_dialog';
 import { LoadingDialog } from '../../../widgets/common/loading_dialog';
@@ -30,6 +30,7 @@ export function OrvoGatewayControlPage({ device }: DeviceControlPageProps<OrvoGa
     hasPowerSwitch: false,
   });
   const pop = usePop();
+  const { life } = page;
   const gateway = useLatest(page.device);
   const pairing = useController(
     () =>
@@ -38,17 +39,17 @@ export function OrvoGatewayControlPage({ device }: DeviceControlPageProps<OrvoGa
         gateway: () => gateway.current,
         sendCommand: (devId, command) => OrvoIotServer.getInstance().deviceCommond(devId, [command]),
         confirm: (text, confirm) =>
-          new CommonAlertDialog({
-            contentText: text,
-            leftButtonText: '取消',
-            rightButtonText: '确认',
-            leftButtonTextColor: Colors.black,
-            rightButtonTextColor: Colors.gold,
-            rightClickCallback: confirm,
-          })
-            .create()
-            .show(),
-        toast: (text) => ToastUtil.showToast(text),
+          life.show(
+            new CommonAlertDialog({
+              contentText: text,
+              leftButtonText: '取消',
+              rightButtonText: '确认',
+              leftButtonTextColor: Colors.black,
+              rightButtonTextColor: Colors.gold,
+              rightClickCallback: confirm,
+            }).create(),
+          ),
+        toast,
         errorText,
         close: () => pop(),
         reloadDevices: () => EventBusUtil.getInstance().fire(new EventLoadData()),

@@ -25,7 +25,7 @@ import {
 export function SmartAirCleanerControlPage({ device }: DeviceControlPageProps<SmartAirCleaner>) {
   const { page, send, showSheet } = useClimatePage(device, readSmartAirCleaner);
   const { params: p, device: d, enableControl: usable } = page;
-  const online = page.frame.isOnline === true;
+  const online = page.online;
 
   const showAtomizeSelectDialog = () => {
     const options = p.windOptions;

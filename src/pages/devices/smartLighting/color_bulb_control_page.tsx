@@ -2,7 +2,6 @@ import type { HWColorBulb } from '../../../iot/model/hw_color_bulb';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { LogUtils } from '../../../utils/log_util';
 import { useLatest } from '../../../utils/use_latest';
-import { usePageDialogs } from '../../page_hooks';
 import { DeviceControlPageView } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
 import { sendAfterMode } from './lamp_commands';
@@ -37,11 +36,10 @@ function readBulb(bulb: HWColorBulb): BulbParams {
 export function ColorBulbControlPage({ device }: DeviceControlPageProps<HWColorBulb>) {
   const page = useControlPage(device, readBulb);
   const latest = useLatest(page);
-  const dialogs = usePageDialogs();
   const half = useRingHalf();
   const bulb = page.device;
   const { params } = page;
-  const light = colourLampLight(page, latest, dialogs, (b) => b.setColorMode(0));
+  const light = colourLampLight(page, latest, page.life, (b) => b.setColorMode(0));
 
   const pickTemperature = (k: number) =>
     sendAfterMode(
@@ -63,7 +61,7 @@ export function ColorBulbControlPage({ device }: DeviceControlPageProps<HWColorB
               kelvin={params.colorTemperature}
               onTap={() => {
                 if (latest.current.enableControl)
-                  openTemperatureRing(dialogs, {
+                  openTemperatureRing(page.life, {
                     current: params.colorTemperature,
                     half,
                     onPick: pickTemperature,

@@ -2,7 +2,6 @@ import type { HWColorBulb } from '../../../iot/model/hw_color_bulb';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { useScenePage } from '../../intelligent/use_scene_page';
-import { usePageDialogs } from '../../page_hooks';
 import {
   NO_BRIGHTNESS,
   rawBrightnessCommand,
@@ -38,7 +37,6 @@ export function bulbSceneCommands(bulb: HWColorBulb, p: BulbSceneParams): (Devic
 
 /** What a scene does with a colour bulb: on, with a brightness, colour and colour temperature if chosen, or off. */
 export function HWColorBulbScenePage(props: DeviceScenePageProps<HWColorBulb>) {
-  const dialogs = usePageDialogs();
   const half = useRingHalf();
   const page = useScenePage<HWColorBulb, BulbSceneParams>(props, {
     initParams: (bulb, stored) =>
@@ -60,8 +58,8 @@ export function HWColorBulbScenePage(props: DeviceScenePageProps<HWColorBulb>) {
       offText="关灯"
       rows={[
         <SceneBrightnessSlider key="brightness" page={page} min={0} />,
-        <SceneColourRow key="colour" page={page} dialogs={dialogs} />,
-        <SceneTemperatureRow key="cct" page={page} dialogs={dialogs} half={half} />,
+        <SceneColourRow key="colour" page={page} life={page.life} />,
+        <SceneTemperatureRow key="cct" page={page} life={page.life} half={half} />,
       ]}
     />
   );

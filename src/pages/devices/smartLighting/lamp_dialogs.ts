@@ -5,7 +5,7 @@ import { Colors } from '../../../utils/theme_utils';
 import { EdgeInsets } from '../../../widgets/common/common_dialog';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { w } from '../../../utils/screen_util';
-import type { PageDialogs } from '../../page_hooks';
+import type { Lifetime } from '../../../utils/lifetime';
 import { resetConfirmSheet } from '../option_sheets';
 
 /** The ring's range of colour temperatures, in kelvin. */
@@ -36,16 +36,16 @@ export function useRingHalf(): RingHalf {
  * A control page's colour wheel, without buttons: every lift of the finger
  * reports its colour, and the sheet stays open until the user closes it.
  */
-export function openColourWheel(dialogs: PageDialogs, initColor: number, onPick: (colour: number) => void) {
-  return dialogs.show(new ColorPickDialog({ initColor, showButtons: false, onColorSelect: onPick }));
+export function openColourWheel(life: Lifetime, initColor: number, onPick: (colour: number) => void) {
+  return life.show(new ColorPickDialog({ initColor, showButtons: false, onColorSelect: onPick }));
 }
 
 /** A control page's colour-temperature ring, without buttons: every lift reports its kelvin value. */
 export function openTemperatureRing(
-  dialogs: PageDialogs,
+  life: Lifetime,
   o: { current: number; half: RingHalf; onPick: (kelvin: number) => void },
 ) {
-  return dialogs.show(
+  return life.show(
     new RingProgressDialog({
       currentProgress: o.current,
       max: RING_MAX_KELVIN,
@@ -64,7 +64,7 @@ export function openTemperatureRing(
  * "重置" clears the choice; closing the sheet otherwise changes nothing.
  */
 export function chooseColour(
-  dialogs: PageDialogs,
+  life: Lifetime,
   current: number | null,
   onChosen: (colour: number | null) => void,
 ) {
@@ -76,7 +76,7 @@ export function chooseColour(
   });
   sheet.onConfirmClick = () => onChosen(picked);
   sheet.onResetClick = () => onChosen(null);
-  return dialogs.show(sheet);
+  return life.show(sheet);
 }
 
 /**
@@ -86,7 +86,7 @@ export function chooseColour(
  * chosen (also none); "重置" clears it.
  */
 export function chooseTemperature(
-  dialogs: PageDialogs,
+  life: Lifetime,
   o: { current: number | null; half: RingHalf; onChosen: (kelvin: number | null) => void },
 ) {
   let picked = o.current;
@@ -101,7 +101,7 @@ export function chooseTemperature(
   });
   sheet.onConfirmClick = () => o.onChosen(picked);
   sheet.onResetClick = () => o.onChosen(null);
-  return dialogs.show(sheet);
+  return life.show(sheet);
 }
 
 /**
@@ -111,7 +111,7 @@ export function chooseTemperature(
  * value); "确认" with no row ticked changes nothing; "重置" runs `onReset`.
  */
 export function chooseOption(
-  dialogs: PageDialogs,
+  life: Lifetime,
   o: {
     title: string;
     options: readonly OptionRange[];
@@ -131,7 +131,7 @@ export function chooseOption(
     },
     onReset: o.onReset,
   });
-  return dialogs.show(sheet);
+  return life.show(sheet);
 }
 
 /** The last option of this value, or null. */

@@ -6,7 +6,7 @@ import { Colors } from '../../../utils/theme_utils';
 import { CommonItemType, CommonItemView } from '../../../widgets/common/common_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import { assetUrl } from '../../../utils/asset_url';
-import type { PageDialogs } from '../../page_hooks';
+import type { Lifetime } from '../../../utils/lifetime';
 import { DEFAULT_CONTROL_PAGE_COLOR, FixedHeightItem } from '../device_control_page_view';
 import type { Command, ControlPage } from '../use_control_page';
 import { sendAfterMode } from './lamp_commands';
@@ -139,7 +139,7 @@ export interface ColourLampParams {
 export function colourLampLight<D extends ColourLamp, P extends ColourLampParams>(
   page: ControlPage<D, P>,
   latest: { readonly current: ControlPage<D, P> },
-  dialogs: PageDialogs,
+  life: Lifetime,
   colourMode: (lamp: D) => Command,
 ): { background: number; brightness: ReactElement; colour: ReactElement } {
   const { params, device: lamp } = page;
@@ -171,7 +171,7 @@ export function colourLampLight<D extends ColourLamp, P extends ColourLampParams
         title={lamp.getColorName() ?? '颜色'}
         colour={params.currentColor}
         onTap={() => {
-          if (usable()) openColourWheel(dialogs, params.currentColor, pickColour);
+          if (usable()) openColourWheel(life, params.currentColor, pickColour);
         }}
       />,
     ),

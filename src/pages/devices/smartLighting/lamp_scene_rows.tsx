@@ -2,7 +2,7 @@ import { CommonItemType, CommonItemView } from '../../../widgets/common/common_i
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import type { ScenePage } from '../../intelligent/use_scene_page';
-import type { PageDialogs } from '../../page_hooks';
+import type { Lifetime } from '../../../utils/lifetime';
 import { movedBrightness, type SceneBrightness } from '../scene_brightness';
 import { chooseColour, chooseOption, chooseTemperature, type RingHalf } from './lamp_dialogs';
 import { ColourItem, TemperatureItem } from './lamp_rows';
@@ -46,14 +46,14 @@ export function OptionItem({
   title,
   options,
   current,
-  dialogs,
+  life,
   onChosen,
   onReset,
 }: {
   title: string;
   options: readonly OptionRange[] | null;
   current: OptionRange | null;
-  dialogs: PageDialogs;
+  life: Lifetime;
   onChosen: (option: OptionRange) => void;
   onReset: () => void;
 }) {
@@ -64,7 +64,7 @@ export function OptionItem({
       rightText={current?.desc ?? ''}
       isShowRightArrow
       onItemClick={() => {
-        if (options) chooseOption(dialogs, { title: '模式', options, current, onChosen, onReset });
+        if (options) chooseOption(life, { title: '模式', options, current, onChosen, onReset });
       }}
     />
   );
@@ -73,16 +73,16 @@ export function OptionItem({
 /** A scene page's colour row: the chosen colour (white while none is); a tap opens the wheel to choose one. */
 export function SceneColourRow<P extends { colour: number | null }>({
   page: { params, setParams },
-  dialogs,
+  life,
 }: {
   page: Pick<ScenePage<P>, 'params' | 'setParams'>;
-  dialogs: PageDialogs;
+  life: Lifetime;
 }) {
   return (
     <ColourItem
       title="颜色"
       colour={params.colour}
-      onTap={() => chooseColour(dialogs, params.colour, (colour) => setParams((p) => ({ ...p, colour })))}
+      onTap={() => chooseColour(life, params.colour, (colour) => setParams((p) => ({ ...p, colour })))}
     />
   );
 }
@@ -90,11 +90,11 @@ export function SceneColourRow<P extends { colour: number | null }>({
 /** A scene page's colour-temperature row: the chosen kelvin value; a tap opens the ring to choose one. */
 export function SceneTemperatureRow<P extends { colorTemperature: number | null }>({
   page: { params, setParams },
-  dialogs,
+  life,
   half,
 }: {
   page: Pick<ScenePage<P>, 'params' | 'setParams'>;
-  dialogs: PageDialogs;
+  life: Lifetime;
   half: RingHalf;
 }) {
   return (
@@ -102,7 +102,7 @@ export function SceneTemperatureRow<P extends { colorTemperature: number | null 
       title="色温"
       kelvin={params.colorTemperature}
       onTap={() =>
-        chooseTemperature(dialogs, {
+        chooseTemperature(life, {
           current: params.colorTemperature,
           half,
           onChosen: (colorTemperature) => setParams((p) => ({ ...p, colorTemperature })),

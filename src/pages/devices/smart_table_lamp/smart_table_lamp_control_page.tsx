@@ -11,7 +11,6 @@ import {
   RowTabItemView,
 } from '../../../widgets/common/row_tab_item_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
-import { usePageDialogs } from '../../page_hooks';
 import { DeviceControlPageView, FixedHeightItem } from '../device_control_page_view';
 import { openTemperatureRing, useRingHalf } from '../smartLighting/lamp_dialogs';
 import {
@@ -50,7 +49,6 @@ function readLamp(lamp: SmartTableLamp): TableLampParams {
 export function SmartTableLampControlPage({ device }: DeviceControlPageProps<SmartTableLamp>) {
   const page = useControlPage(device, readLamp);
   const latest = useLatest(page);
-  const dialogs = usePageDialogs();
   const half = useRingHalf();
   const { params, enableControl } = page;
   const usable = () => latest.current.enableControl;
@@ -131,7 +129,7 @@ export function SmartTableLampControlPage({ device }: DeviceControlPageProps<Sma
               kelvin={params.colorTemperature}
               onTap={() => {
                 if (!usable()) return;
-                openTemperatureRing(dialogs, {
+                openTemperatureRing(page.life, {
                   current: params.colorTemperature,
                   half,
                   onPick: (k) => sendShown((l) => l.setColorTemperature(k), { colorTemperature: k }),

@@ -4,7 +4,6 @@ import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { useScenePage } from '../../intelligent/use_scene_page';
-import { usePageDialogs } from '../../page_hooks';
 import {
   NO_BRIGHTNESS,
   rawBrightnessCommand,
@@ -51,7 +50,6 @@ export function tableLampSceneCommands(
 
 /** What a scene does with a desk lamp: on, in a mode with its settings, or off. */
 export function SmartTableLampScenePage(props: DeviceScenePageProps<SmartTableLamp>) {
-  const dialogs = usePageDialogs();
   const half = useRingHalf();
   const options = props.iotDevice.getModeOptionRanges();
   const page = useScenePage<SmartTableLamp, TableLampSceneParams>(props, {
@@ -88,7 +86,7 @@ export function SmartTableLampScenePage(props: DeviceScenePageProps<SmartTableLa
           title="模式"
           options={options}
           current={params.selectedMode}
-          dialogs={dialogs}
+          life={page.life}
           onChosen={(selectedMode) => setParams({ selectedMode })}
           onReset={() => setParams({ selectedMode: null })}
         />,
@@ -102,7 +100,7 @@ export function SmartTableLampScenePage(props: DeviceScenePageProps<SmartTableLa
         ) : null,
         <SceneBrightnessSlider key="brightness" page={page} min={TABLE_LAMP_MIN_BRIGHTNESS_PERCENT} />,
         showsColorTemperature(mode) ? (
-          <SceneTemperatureRow key="cct" page={page} dialogs={dialogs} half={half} />
+          <SceneTemperatureRow key="cct" page={page} life={page.life} half={half} />
         ) : null,
       ]}
     />

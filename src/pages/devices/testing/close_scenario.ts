@@ -4,8 +4,9 @@ import { DeviceManager } from '../../../iot/device_manager';
 import type { DishWasher } from '../../../iot/model/dish_washer';
 import type { DisinfectBox } from '../../../iot/model/disinfect_box';
 import { logIn, startWorld, type NetWorld } from '../../../net/net_test_kit';
+import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../../../net/orvoiotcloud/orvo_iot_server';
-import { sendBackgroundRequest } from '../background_request';
+import { Lifetime } from '../../../utils/lifetime';
 import { DishWasherController } from '../dishwasher/dish_washer_controller';
 import { APPOINTMENT_MODES, DishWasherReader, type DishWasherParams } from '../dishwasher/dish_washer_params';
 import {
@@ -13,6 +14,7 @@ import {
   readDisinfectBox,
   type DisinfectBoxParams,
 } from '../disinfectBox/disinfect_box_controller';
+import type { Command } from '../use_control_page';
 import { DISH_WASHER_ID, DISINFECT_BOX_ID } from './fixture_devices';
 
 export interface CloseFigures {
@@ -31,6 +33,13 @@ export async function closeWorld(): Promise<NetWorld> {
   const list = await OrvoIotServer.getInstance().deviceDiscovery();
   DeviceManager.getInstance().setDevices(list?.devices ?? []);
   return world;
+}
+
+/** A command as the registry takes it: one service or several. */
+function one(s: Command): readonly (DeviceService | null | undefined)[] {
+  return Array.isArray(s)
+    ? (s as readonly (DeviceService | null)[])
+    : [s as DeviceService | null | undefined];
 }
 
 async function logged(world: NetWorld): Promise<number> {
@@ -66,26 +75,32 @@ export async function closeScenario(world: NetWorld, close: boolean): Promise<Cl
   const dishWasher = registry.getIotDeviceById(DISH_WASHER_ID) as DishWasher;
   const reader = new DishWasherReader();
   let dwParams: DishWasherParams = reader.read(dishWasher);
+  const background = { isFastRequest: true, quiet: true };
+  const dwLife = new Lifetime();
   const dw = new DishWasherController({
+    life: dwLife,
     device: () => dishWasher,
     params: () => dwParams,
     send: (s, cb = {}) =>
-      registry.requestServerSetData(dishWasher.getDeviceId(), s, {
+      registry.requestServerSetDatas(dishWasher.getDeviceId(), one(s), {
         onStart: cb.onStart,
         onSuccess: count(cb.onSuccess),
       }),
-    sendQuiet: (s) => sendBackgroundRequest(dishWasher.getDeviceId(), s),
+    sendQuiet: (s) => registry.requestServerSetDatas(dishWasher.getDeviceId(), one(s), background),
     patch: (p) => (dwParams = { ...dwParams, ...p }),
   });
 
   const cabinet = registry.getIotDeviceById(DISINFECT_BOX_ID) as DisinfectBox;
   const boxParams: DisinfectBoxParams = { ...readDisinfectBox(cabinet), working: true };
+  const boxLife = new Lifetime();
   const box = new DisinfectBoxController({
+    life: boxLife,
     device: () => cabinet,
     params: () => boxParams,
-    send: (s) => registry.requestServerSetData(cabinet.getDeviceId(), s),
-    sendQuiet: (s) => sendBackgroundRequest(cabinet.getDeviceId(), s),
-    changed: () => {
+    send: (s) => registry.requestServerSetDatas(cabinet.getDeviceId(), one(s)),
+    sendQuiet: (s) => registry.requestServerSetDatas(cabinet.getDeviceId(), one(s), background),
+    // A repaint the countdown asked for.
+    patch: () => {
       if (counting) timerCallbacks++;
     },
   });
@@ -107,14 +122,14 @@ export async function closeScenario(world: NetWorld, close: boolean): Promise<Cl
   timerCallbacks = 0;
 
   if (close) {
-    dw.dispose();
-    box.dispose();
+    dwLife.close();
+    boxLife.close();
   }
   const before = await logged(world);
   for (let s = 0; s < 600; s++) await vi.advanceTimersByTimeAsync(1000);
   const afterClose = (await logged(world)) - before;
   counting = false;
-  dw.dispose();
-  box.dispose();
+  dwLife.close();
+  boxLife.close();
   return { whileOpen, afterClose, timerCallbacks };
 }

@@ -28,10 +28,12 @@ export function fixtureDevice<D extends IotDevice>(
   return createIotDevice(rec) as D;
 }
 
-/** The [sid, attrName, value] of a command. */
-export function sent(s: DeviceService | null): string {
-  if (!s) return 'null';
-  return (s.attrs ?? []).map((a) => `${s.sid}.${a.attrName}=${a.attrValue}`).join(',');
+/** The [sid, attrName, value] of a command; the services of one command are joined by "; ". */
+export function sent(s: DeviceService | readonly (DeviceService | null)[] | null | undefined): string {
+  if (Array.isArray(s)) return (s as readonly (DeviceService | null)[]).map((one) => sent(one)).join('; ');
+  const one = s as DeviceService | null | undefined;
+  if (!one) return 'null';
+  return (one.attrs ?? []).map((a) => `${one.sid}.${a.attrName}=${a.attrValue}`).join(',');
 }
 
 export const DISH_WASHER_ID = 'SYL10200Q8';

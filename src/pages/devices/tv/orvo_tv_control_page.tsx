@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { TVDevice } from '../../../iot/model/tv_device';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
-import { ToastUtil } from '../../../utils/toast_util';
-import { useLatest } from '../../../utils/use_latest';
 import { AssetPicture } from '../../../widgets/common/asset_picture';
 import { CommonAlertDialog } from '../../../widgets/common/common_alert_dialog';
 import {
@@ -15,9 +13,7 @@ import {
 } from '../../../widgets/common/row_tab_item_view';
 import { DirectionControlView } from '../../../widgets/custom/direction_control_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
-import { useController } from '../../page_hooks';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
-import { sendDirectCommand } from '../direct_command';
 import { useControlPage } from '../use_control_page';
 import { TvRemote, type TvKey } from './tv_remote';
 import './orvo_tv.css';
@@ -81,29 +77,22 @@ function RemoteKey({
  * TV's state only as the TV reports it (the volume follows a drag meanwhile).
  */
 export function OrvoTVControlPage({ device }: DeviceControlPageProps<TVDevice>) {
-  const page = useControlPage(device, readTv, { logReports: true });
-  const [centrePressed, setCentrePressed] = useState(false);
-  const [dialog, setDialog] = useState<CommonAlertDialog | null>(null);
-  // A confirmation still open when the page closes goes with it.
-  useEffect(() => () => dialog?.dismiss(), [dialog]);
-
-  const latest = useLatest(page);
-  const remote = useController(
-    () =>
+  const page = useControlPage(device, readTv, {
+    logReports: true,
+    controller: (kit) =>
       new TvRemote({
-        device: () => latest.current.device,
-        isOnline: () => latest.current.frame.isOnline === true,
-        isOpen: () => latest.current.frame.isSwitchOpen === true,
-        isMuted: () => latest.current.params.muted,
-        send: (s, outcome) => sendDirectCommand(latest.current.device.getDeviceId(), s, outcome),
-        askSwitchOff: (confirm) => {
-          const d = closeTvDialog(confirm);
-          setDialog(d);
-          d.show();
-        },
-        toast: (t) => ToastUtil.showToast(t),
+        device: kit.device,
+        isOnline: () => kit.params().online,
+        isOpen: () => kit.params().switchedOn,
+        isMuted: () => kit.params().muted,
+        send: (s, outcome) => kit.send(s, { ...outcome, direct: true }),
+        // A confirmation still open when the page closes goes with it.
+        askSwitchOff: (confirm) => kit.life.show(closeTvDialog(confirm)),
+        toast: (t) => kit.life.toast(t),
       }),
-  );
+  });
+  const remote = page.controller;
+  const [centrePressed, setCentrePressed] = useState(false);
 
   const usable = page.enableControl;
   const { volume, muted } = page.params;
@@ -161,7 +150,7 @@ export function OrvoTVControlPage({ device }: DeviceControlPageProps<TVDevice>) 
               rightValueUnit="%"
               rightTextColor={Colors.titleText}
               onChanged={(v) => {
-                if (latest.current.enableControl) latest.current.setParams({ volume: v });
+                if (page.enableControl) page.setParams({ volume: v });
               }}
               onChangeEnd={(v) => remote.volumeEnd(v)}
             />

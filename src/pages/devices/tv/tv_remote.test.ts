@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { TVDevice } from '../../../iot/model/tv_device';
-import type { DirectOutcome } from '../direct_command';
+import type { CommandCallbacks } from '../control_cycle';
 import { TV_ID, fixtureDevice, sent as rowsOf } from '../testing/fixture_devices';
 import { CLOSING_TIP, TvRemote } from './tv_remote';
 
 function setup(state = { online: true, open: true, muted: false }) {
   const tv = fixtureDevice<TVDevice>(TV_ID);
-  const log: Array<{ rows: string; outcome?: DirectOutcome }> = [];
+  const log: Array<{ rows: string; outcome?: CommandCallbacks }> = [];
   const asked: Array<() => void> = [];
   const toasts: string[] = [];
   const remote = new TvRemote({

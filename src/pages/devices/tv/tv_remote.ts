@@ -2,7 +2,7 @@ import { TvKeyCode, type TVDevice } from '../../../iot/model/tv_device';
 import { PressDirection } from '../../../model/press_direction';
 import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
-import type { DirectOutcome } from '../direct_command';
+import type { CommandCallbacks } from '../control_cycle';
 
 /** A key of the remote. */
 export type TvKey = keyof typeof TvKeyCode;
@@ -36,7 +36,7 @@ export interface TvRemoteRoad {
   isOpen(): boolean;
   isMuted(): boolean;
   /** Sends one command straight to the cloud; the page shows nothing until the TV reports. */
-  send(service: DeviceService | null, outcome?: DirectOutcome): void;
+  send(service: DeviceService | null, outcome?: Pick<CommandCallbacks, 'onSuccess' | 'onError'>): void;
   /** Asks the user to confirm the switch-off; `confirm` runs on "确认". */
   askSwitchOff(confirm: () => void): void;
   toast(text: string): void;
