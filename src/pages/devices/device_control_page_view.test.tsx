@@ -39,7 +39,7 @@ describe('device control page frame', () => {
     ],
     [
       'online state unknown',
-      { isOnline: null, isShowOnlineText: true, onlineText: '运行中' },
+      { isOnline: undefined, isShowOnlineText: true, onlineText: '运行中' },
       '已离线',
       '1',
       '0.35',
@@ -118,7 +118,7 @@ describe('device control page frame', () => {
   });
 
   it.each([
-    ['online, state unknown', { isOnline: true, isSwitchOpen: null }, 'icon_tvswitch_off.png', [true]],
+    ['online, state unknown', { isOnline: true, isSwitchOpen: undefined }, 'icon_tvswitch_off.png', [true]],
     ['online and on', { isOnline: true, isSwitchOpen: true }, 'icon_tvswitch_on.png', [false]],
     ['offline', { isOnline: false, isSwitchOpen: true }, 'icon_tvswitch_deline.png', []],
   ])('power switch %s shows %s and asks for %j', (_n, args, picture, asked) => {

@@ -77,31 +77,31 @@ export function NormalViews(_props: { children?: ReactNode }): ReactNode {
 }
 
 export interface DeviceControlPageViewProps {
-  title?: string | null;
-  backgroundColor?: number | null;
+  title?: string;
+  backgroundColor?: number;
   /** The network picture of the device. */
-  deviceImageUrl?: string | null;
+  deviceImageUrl?: string;
   /** A local picture that, when given, replaces the network picture. */
   deviceImage?: ReactNode;
   /** False or absent: the head dimmed, "已离线" under the picture, the switch in its offline look. */
-  isOnline?: boolean | null;
+  isOnline?: boolean;
   isShowOnlineText?: boolean;
-  onlineText?: string | null;
+  onlineText?: string;
   isShowOnlineWidget?: boolean;
   onlineWidget?: ReactNode;
   isShowSwitchView?: boolean;
-  isSwitchOpen?: boolean | null;
+  isSwitchOpen?: boolean;
   /** The rows are usable; absent counts as false. */
-  enableControl?: boolean | null;
+  enableControl?: boolean;
   /** The page opened when the device picture is tapped. */
-  deviceDetailPage?: PageRequest<'DeviceDetailPage'> | null;
+  deviceDetailPage?: PageRequest<'DeviceDetailPage'>;
   /** Gap after each single-row card, in units of the app's grid. */
-  controlSingleItemSpace?: number | null;
+  controlSingleItemSpace?: number;
   isShowBottomDefaultTipView?: boolean;
-  bottomDefaultTipText?: string | null;
-  onTitlePress?: (() => void) | null;
+  bottomDefaultTipText?: string;
+  onTitlePress?: () => void;
   /** Called with the opposite of the shown switch state, only while online. */
-  onSwitchPress?: ((open: boolean) => void) | null;
+  onSwitchPress?: (open: boolean) => void;
   /** `ControlSingleItem`, `FixedHeightItem` and `NormalViews` children, in the order they show. */
   children?: ReactNode;
 }
@@ -203,8 +203,7 @@ function FixedItemControlListView({ rows, usableByFrame }: { rows: PlacedRow[]; 
 }
 
 function DeviceHead(p: DeviceControlPageViewProps) {
-  const online = p.isOnline === true;
-  const showText = p.isShowOnlineText === true;
+  const { isOnline: online = false, isShowOnlineText: showText = false } = p;
   const line = showText && online ? (p.onlineText ?? '') : '已离线';
   const lineVisible = !online || showText;
   const detail = p.deviceDetailPage;
@@ -246,8 +245,7 @@ function DeviceHead(p: DeviceControlPageViewProps) {
 
 function PowerSwitch(p: DeviceControlPageViewProps) {
   if (p.isShowSwitchView === false) return null;
-  const online = p.isOnline === true;
-  const open = p.isSwitchOpen === true;
+  const { isOnline: online = false, isSwitchOpen: open = false } = p;
   const picture = !online
     ? 'icon_tvswitch_deline.png'
     : open
@@ -281,15 +279,12 @@ function PowerSwitch(p: DeviceControlPageViewProps) {
 export function DeviceControlPageView(props: DeviceControlPageViewProps) {
   const pop = usePop();
   const slots = placeRows(props.children, { single: [], fixed: [], normal: [] });
-  const enableControl = props.enableControl === true;
+  const { enableControl = false, isOnline = false } = props;
   return (
     <div
       className="dcp-page"
       style={{
-        background:
-          props.backgroundColor !== null && props.backgroundColor !== undefined
-            ? cssColor(props.backgroundColor)
-            : undefined,
+        background: props.backgroundColor !== undefined ? cssColor(props.backgroundColor) : undefined,
       }}
     >
       <img className="dcp-glow" src={assetUrl('images/device_setting_grow_white_bg.png')} alt="" />
@@ -324,10 +319,7 @@ export function DeviceControlPageView(props: DeviceControlPageViewProps) {
             gap={props.controlSingleItemSpace}
             enableControl={enableControl}
           />
-          <FixedItemControlListView
-            rows={slots.fixed}
-            usableByFrame={props.isOnline === true && enableControl}
-          />
+          <FixedItemControlListView rows={slots.fixed} usableByFrame={isOnline && enableControl} />
           {slots.normal.length > 0 ? (
             <div className="dcp-normal">
               {slots.normal.map(({ key, node }) => (

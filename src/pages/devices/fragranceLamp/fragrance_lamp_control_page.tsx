@@ -115,7 +115,7 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
       backgroundColor={light.background}
       deviceImage={<LampPicture asset="images/img_fragrance.png" />}
       isShowBottomDefaultTipView={enableControl && tipState.shown}
-      bottomDefaultTipText={tipState.text}
+      bottomDefaultTipText={tipState.text ?? ''}
     >
       {lampRow(
         'mist',

@@ -126,7 +126,7 @@ export function SmartWaterPurifierControlPage({ device }: DeviceControlPageProps
   return (
     <DeviceControlPageView
       {...page.frame}
-      deviceImageUrl={null}
+      deviceImageUrl=""
       deviceImage={<DevicePicture asset="images/img_water_cleaner.svg" />}
       controlSingleItemSpace={11}
       onSwitchPress={() => undefined}
