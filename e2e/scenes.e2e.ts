@@ -256,8 +256,8 @@ describe('scenes against the local cloud', () => {
 
   it("draws as designed: a wide one-tap icon fits its square, the name hint is black at 35 %, the recommendations' overlay comes in over 100 ms, slowing down", async () => {
     const { page, errors } = await onSceneList();
-    // The shortcut scene's icon is twice as wide as high, all red.
-    await page.route(`**${shortcutScene.iconUrl}`, (route) =>
+    // Every scene icon is twice as wide as high, all red.
+    await page.route('**/images/scene/**', (route) =>
       route.fulfill({
         contentType: 'image/svg+xml',
         body: '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="30"><rect width="60" height="30" fill="#f00"/></svg>',
@@ -265,7 +265,8 @@ describe('scenes against the local cloud', () => {
     );
     await page.getByRole('tab', { name: '智家' }).tap();
     await page.reload();
-    const icon = page.getByRole('button', { name: new RegExp(shortcutScene.scenesName) }).locator('img');
+    // Whichever shortcut scenes the tests before this one left.
+    const icon = page.locator('.home-scene-cell img').first();
     await icon.scrollIntoViewIfNeeded();
     await expect.poll(() => icon.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(60);
     // Fitted, not stretched: red fills the middle half of the square, white above and below.
