@@ -2,12 +2,7 @@ import type { ReactNode } from 'react';
 import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
 import { AssetPicture } from '../../widgets/common/asset_picture';
-import {
-  RowTabItemBottomTextStyle,
-  RowTabItemTopIconStyle,
-  RowTabItemType,
-  RowTabItemView,
-} from '../../widgets/common/row_tab_item_view';
+import { IconTab } from './control_cells';
 import { DISABLED_OPACITY } from './device_control_page_view';
 import './appliance_rows.css';
 
@@ -109,31 +104,17 @@ export function ModeTileGrid({
   return (
     <div className="ap-grid" style={{ padding: `${h(13)} 0` }}>
       {tiles.map((m) => (
-        <RowTabItemView
+        <IconTab
           key={m.value}
-          itemType={RowTabItemType.IconWithText}
-          topIconStyle={
-            new RowTabItemTopIconStyle({
-              iconWidth: w(43),
-              iconHeight: w(43),
-              defaultIconSvgAsset: m.normalIcon,
-              hoverIconSvgAsset: m.selectIcon,
-              pressIconSvgAsset: m.pressIcon,
-            })
-          }
-          bottomTextStyle={
-            new RowTabItemBottomTextStyle(m.name, {
-              textColor: Colors.titleText,
-              fontSize: sp(13),
-              isShowSubText: m.subText !== undefined,
-              subText: m.subText,
-              subTextColor: Colors.secondaryText,
-              subTextFontSize: sp(11),
-            })
-          }
-          enableClick={enabled}
-          isSelect={selected === m.value}
-          onItemPress={() => onChoose(m.value)}
+          icons={{ normal: m.normalIcon, selected: m.selectIcon, pressed: m.pressIcon }}
+          label={m.name}
+          iconSize={43}
+          labelColor={Colors.titleText}
+          labelSize={13}
+          subText={m.subText}
+          selected={selected === m.value}
+          enabled={enabled}
+          onPress={() => onChoose(m.value)}
         />
       ))}
     </div>

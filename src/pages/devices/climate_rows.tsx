@@ -7,25 +7,18 @@ import { Colors } from '../../utils/theme_utils';
 import { RowTabItemListView } from '../../widgets/common/row_tab_item_list_view';
 import {
   RowTabItemBottomTextStyle,
-  RowTabItemTopIconStyle,
-  RowTabItemTopTextStyle,
   RowTabItemTopWidgetStyle,
   RowTabItemType,
   RowTabItemView,
 } from '../../widgets/common/row_tab_item_view';
 import { SwitchItemView } from '../../widgets/common/switch_item_view';
+import { IconTab, readingsRow, type TabIcons } from './control_cells';
 import { ControlSingleItem, DEFAULT_ITEM_HEIGHT, DISABLED_OPACITY } from './device_control_page_view';
 import { useControlPage, type Command, type ControlPage } from './use_control_page';
 import './climate_rows.css';
 
-/** A tab's pictures: drawn normally, while pressed, and while selected. */
-export interface TabPictures {
-  normal: string;
-  pressed: string;
-  selected: string;
-}
-
-const ICON = w(43);
+const ICON_SIZE = 43;
+const ICON = w(ICON_SIZE);
 
 /**
  * One tab of a climate device's mode row: its picture (none for a value the
@@ -42,7 +35,7 @@ export function ModeTab({
   dimmed = false,
   onPress,
 }: {
-  pictures: TabPictures | null;
+  pictures: TabIcons | null;
   label: string;
   isSelect?: boolean;
   /** The small down-arrow mark at the picture's lower right. */
@@ -53,30 +46,18 @@ export function ModeTab({
   dimmed?: boolean;
   onPress: () => void;
 }) {
-  const bottom = new RowTabItemBottomTextStyle(label, {
-    textColor: Colors.titleText,
-    fontSize: sp(13),
-    isShowArrow: labelArrow,
-  });
-  const cell = { bottomTextStyle: bottom, enableClick: enabled, isSelect, onItemPress: onPress };
-  const picture = {
-    iconWidth: ICON,
-    iconHeight: ICON,
-    isShowIconArrow: iconArrow,
-    isIconArrowActive: isSelect,
-  };
   const tab = pictures ? (
-    <RowTabItemView
-      itemType={RowTabItemType.IconWithText}
-      topIconStyle={
-        new RowTabItemTopIconStyle({
-          ...picture,
-          defaultIconSvgAsset: pictures.normal,
-          hoverIconSvgAsset: pictures.selected,
-          pressIconSvgAsset: pictures.pressed,
-        })
-      }
-      {...cell}
+    <IconTab
+      icons={pictures}
+      label={label}
+      iconSize={ICON_SIZE}
+      labelColor={Colors.titleText}
+      labelSize={13}
+      iconArrow={iconArrow}
+      labelArrow={labelArrow}
+      selected={isSelect}
+      enabled={enabled}
+      onPress={onPress}
     />
   ) : (
     // A value without a picture keeps the tab's place with an empty box of the picture's size.
@@ -84,33 +65,29 @@ export function ModeTab({
       itemType={RowTabItemType.widgetWithText}
       topWidgetStyle={
         new RowTabItemTopWidgetStyle({
-          ...picture,
+          iconWidth: ICON,
+          iconHeight: ICON,
+          isShowIconArrow: iconArrow,
+          isIconArrowActive: isSelect,
           defaultWidget: <span style={{ display: 'block', width: ICON, height: ICON }} />,
         })
       }
-      {...cell}
+      bottomTextStyle={
+        new RowTabItemBottomTextStyle(label, {
+          textColor: Colors.titleText,
+          fontSize: sp(13),
+          isShowArrow: labelArrow,
+        })
+      }
+      enableClick={enabled}
+      isSelect={isSelect}
+      onItemPress={onPress}
     />
   );
   return (
     <div className="climate-tab" style={{ opacity: dimmed ? DISABLED_OPACITY : 1 }}>
       {tab}
     </div>
-  );
-}
-
-/** A reading that cannot be tapped: its value line over a grey label. */
-export function ReadingCell({ value, label }: { value: string; label: string }) {
-  return (
-    <RowTabItemView
-      itemType={RowTabItemType.AllText}
-      topTextStyle={
-        new RowTabItemTopTextStyle({ text: value, textColor: Colors.titleText, fontSize: sp(17) })
-      }
-      bottomTextStyle={
-        new RowTabItemBottomTextStyle(label, { textColor: Colors.secondaryText, fontSize: sp(12) })
-      }
-      enableClick={false}
-    />
   );
 }
 
@@ -165,13 +142,10 @@ export function useClimatePage<D extends IotDevice, P>(
 
 /** The card of a climate device's readings: one cell each, value over label, with lines between. */
 export function readingsCard(readings: ReadonlyArray<[value: string, label: string]>): ReactElement {
-  const row = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true });
-  for (const [value, label] of readings)
-    row.addTabItem(<ReadingCell key={label} value={value} label={label} />);
   return (
     <ControlSingleItem key="readings" itemHeight={90}>
       <div className="climate-readings" style={{ padding: `${h(10)} 0` }}>
-        {row.build()}
+        {readingsRow(readings)}
       </div>
     </ControlSingleItem>
   );
@@ -213,7 +187,7 @@ export function modesCard(
  * label) marks it while selected.
  */
 export function purifierModeTabs(o: {
-  tabs: ReadonlyArray<{ value: string; label: string; pictures: TabPictures }>;
+  tabs: ReadonlyArray<{ value: string; label: string; pictures: TabIcons }>;
   manualValue: string;
   mode: OptionRange | null;
   speed: OptionRange | null;

@@ -1,6 +1,6 @@
 import { findOption } from '../../iot/model/iot_device';
 import type { OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
-import type { Lifetime } from '../../utils/lifetime';
+import type { Dismissable, Lifetime } from '../../utils/lifetime';
 import { LogUtils } from '../../utils/log_util';
 import type { EdgeInsets } from '../../widgets/common/common_dialog';
 import { ItemData } from '../../widgets/common/item_data';
@@ -42,6 +42,29 @@ export function optionPickSheet(
 }
 
 /**
+ * The buttons of a scene page's sheet, "重置" and "确认": each closes the
+ * sheet first, then hands on. `sheet` gives the sheet they close, which is
+ * built after its buttons.
+ */
+export function resetConfirmButtons(
+  sheet: () => Dismissable,
+  { onReset, onConfirm }: { onReset: () => void; onConfirm: () => void },
+): ItemListDialogBottomStyle {
+  return new ItemListDialogBottomStyle({
+    leftText: '重置',
+    rightText: '确认',
+    onLeftButtonClick: () => {
+      sheet().dismiss();
+      onReset();
+    },
+    onRightButtonClick: () => {
+      sheet().dismiss();
+      onConfirm();
+    },
+  });
+}
+
+/**
  * A scene page's choice sheet: one row ticked at a time, "重置" and "确认".
  * Both buttons close it first; "确认" hands on the value of the row last
  * ticked since it opened (nothing when none was), "重置" runs `onReset`.
@@ -68,15 +91,9 @@ export function resetConfirmSheet({
     isSingleCheck: true,
     isShowBottomOperationView: true,
     titlePadding,
-    bottomStyle: new ItemListDialogBottomStyle({
-      leftText: '重置',
-      rightText: '确认',
-      onLeftButtonClick: () => {
-        sheet.dismiss();
-        onReset();
-      },
-      onRightButtonClick: () => {
-        sheet.dismiss();
+    bottomStyle: resetConfirmButtons(() => sheet, {
+      onReset,
+      onConfirm: () => {
         if (picked) onConfirm(picked.value);
       },
     }),

@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { findOption, type IotDevice } from '../../iot/model/iot_device';
 import type { SceneSettings } from '../../iot/model/kind_support';
 import type { DeviceScenePageProps } from '../../model/page_routes';
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../widgets/common/switch_item_view';
-import { useScenePage } from '../intelligent/use_scene_page';
+import { useScenePage, type ScenePage } from '../intelligent/use_scene_page';
 import {
   OnOffScenePage,
   SceneOptionRow,
@@ -23,56 +24,116 @@ export interface PurifierSceneSwitch<D> {
 }
 
 /**
- * What the air purifiers' scene pages differ in. Each has a mode whose manual
- * value comes with a speed, and a few switches; the defaults are what a new
- * action starts with and what "重置" picks in each sheet.
+ * What a climate device's scene page holds of its mode and fan speed: a mode
+ * row, and a speed row with the modes that take a speed. The defaults are
+ * what a new action starts with and what "重置" picks in each sheet.
  */
-export interface PurifierSceneKind<D extends PurifierDevice> {
-  manualMode: string;
+export interface ModeSpeedSceneKind<D> {
   defaultMode: string;
   defaultSpeed: string;
   /** The speed row's title, which is also its sheet's. */
   speedTitle: string;
+  /** With this mode the speed row shows, and its choice is stored. */
+  hasSpeed(mode: OptionRange | null): boolean;
   modeOptions(device: D): OptionRange[] | null;
   speedOptions(device: D): OptionRange[] | null;
   storedMode(device: D, stored: SceneSettings): OptionRange | null;
   storedSpeed(device: D, stored: SceneSettings): OptionRange | null;
   setMode(device: D, mode: OptionRange): DeviceService | null;
   setSpeed(device: D, speed: OptionRange): DeviceService | null;
-  switches: readonly PurifierSceneSwitch<D>[];
 }
 
-export interface PurifierSceneParams extends OnOffScene {
+export interface ModeSpeedScene {
   modeOptions: OptionRange[] | null;
   speedOptions: OptionRange[] | null;
   mode: OptionRange | null;
   speed: OptionRange | null;
+}
+
+/** An edited action's mode and speed; a new action (or a stored option the device no longer offers) starts at the defaults. */
+export function modeSpeedSceneParams<D>(
+  kind: ModeSpeedSceneKind<D>,
+  d: D,
+  stored: SceneSettings | null,
+): ModeSpeedScene {
+  const modeOptions = kind.modeOptions(d);
+  const speedOptions = kind.speedOptions(d);
+  return {
+    modeOptions,
+    speedOptions,
+    mode: (stored && kind.storedMode(d, stored)) || findOption(modeOptions, kind.defaultMode),
+    speed: (stored && kind.storedSpeed(d, stored)) || findOption(speedOptions, kind.defaultSpeed),
+  };
+}
+
+/** The mode, then its speed where the mode takes one; nothing without a mode. */
+export function modeSpeedSceneCommands<D>(
+  kind: ModeSpeedSceneKind<D>,
+  d: D,
+  p: ModeSpeedScene,
+): (DeviceService | null)[] {
+  const mode = p.mode;
+  if (mode === null) return [];
+  return [kind.setMode(d, mode), kind.hasSpeed(mode) && p.speed ? kind.setSpeed(d, p.speed) : null];
+}
+
+/** The mode row and the speed row (an empty entry while hidden), both hidden unless `shown`. */
+export function modeSpeedSceneRows<D, P extends ModeSpeedScene>(
+  kind: ModeSpeedSceneKind<D>,
+  page: ScenePage<P>,
+  shown = true,
+): ReactNode[] {
+  const p = page.params;
+  return [
+    shown && (
+      <SceneOptionRow
+        key="mode"
+        life={page.life}
+        title="模式"
+        options={p.modeOptions}
+        chosen={p.mode}
+        resetValue={kind.defaultMode}
+        onChoose={(o) => page.setParams((q) => ({ ...q, mode: o }))}
+      />
+    ),
+    shown && kind.hasSpeed(p.mode) && (
+      <SceneOptionRow
+        key="speed"
+        life={page.life}
+        title={kind.speedTitle}
+        options={p.speedOptions}
+        chosen={p.speed}
+        resetValue={kind.defaultSpeed}
+        onChoose={(o) => page.setParams((q) => ({ ...q, speed: o }))}
+      />
+    ),
+  ];
+}
+
+/** What the air purifiers' scene pages differ in: the mode and speed, and a few switches (off in a new action). */
+export interface PurifierSceneKind<D extends PurifierDevice> extends ModeSpeedSceneKind<D> {
+  switches: readonly PurifierSceneSwitch<D>[];
+}
+
+export interface PurifierSceneParams extends OnOffScene, ModeSpeedScene {
   /** The switches' values, in the kind's order. */
   switches: boolean[];
 }
 
-/**
- * An edited action's choices; a new action (or a stored option the device no
- * longer offers) starts at the defaults, with every switch off.
- */
+/** An edited action's choices; a new action starts at the defaults, with every switch off. */
 export function purifierSceneParams<D extends PurifierDevice>(
   kind: PurifierSceneKind<D>,
   d: D,
   stored: SceneSettings | null,
 ): PurifierSceneParams {
-  const modeOptions = kind.modeOptions(d);
-  const speedOptions = kind.speedOptions(d);
   return {
     open: stored ? d.isOpenBySceneDevice(stored) : null,
-    modeOptions,
-    speedOptions,
-    mode: (stored && kind.storedMode(d, stored)) || findOption(modeOptions, kind.defaultMode),
-    speed: (stored && kind.storedSpeed(d, stored)) || findOption(speedOptions, kind.defaultSpeed),
+    ...modeSpeedSceneParams(kind, d, stored),
     switches: kind.switches.map((s) => (stored ? s.stored(d, stored) : false)),
   };
 }
 
-/** Power; switched on with a mode: the mode, its speed (manual mode only) and the switches. */
+/** Power; switched on with a mode: the mode, its speed (where it takes one) and the switches. */
 export function purifierSceneCommands<D extends PurifierDevice>(
   kind: PurifierSceneKind<D>,
   d: D,
@@ -82,13 +143,8 @@ export function purifierSceneCommands<D extends PurifierDevice>(
     p.open,
     (on) => d.setSwitchOpen(on),
     () => {
-      const mode = p.mode;
-      if (mode === null) return [];
-      return [
-        kind.setMode(d, mode),
-        mode.value === kind.manualMode && p.speed ? kind.setSpeed(d, p.speed) : null,
-        ...kind.switches.map((s, i) => s.set(d, p.switches[i])),
-      ];
+      if (p.mode === null) return [];
+      return [...modeSpeedSceneCommands(kind, d, p), ...kind.switches.map((s, i) => s.set(d, p.switches[i]))];
     },
   );
 }
@@ -109,26 +165,7 @@ export function PurifierScenePage<D extends PurifierDevice>({
     <OnOffScenePage
       page={page}
       rows={[
-        <SceneOptionRow
-          key="mode"
-          life={page.life}
-          title="模式"
-          options={p.modeOptions}
-          chosen={p.mode}
-          resetValue={kind.defaultMode}
-          onChoose={(o) => page.setParams({ mode: o })}
-        />,
-        p.mode?.value === kind.manualMode && (
-          <SceneOptionRow
-            key="speed"
-            life={page.life}
-            title={kind.speedTitle}
-            options={p.speedOptions}
-            chosen={p.speed}
-            resetValue={kind.defaultSpeed}
-            onChoose={(o) => page.setParams({ speed: o })}
-          />
-        ),
+        ...modeSpeedSceneRows(kind, page),
         ...kind.switches.map((s, i) => (
           <SwitchItemView
             key={s.title}

@@ -5,7 +5,8 @@ import { LogUtils } from '../../../utils/log_util';
 import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { DevicePicture } from '../appliance_rows';
-import { ModeTab, modesCard, useClimatePage, type TabPictures } from '../climate_rows';
+import { ModeTab, modesCard, useClimatePage } from '../climate_rows';
+import type { TabIcons } from '../control_cells';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
 import { optionItems, optionPickSheet } from '../option_sheets';
 import {
@@ -70,7 +71,7 @@ export function TavroAirConditionerControlPage({ device }: DeviceControlPageProp
   const pickTab = (
     key: string,
     title: string,
-    pictures: TabPictures | null,
+    pictures: TabIcons | null,
     current: OptionRange | null,
     options: OptionRange[] | null,
     set: (o: OptionRange) => void,
@@ -90,7 +91,7 @@ export function TavroAirConditionerControlPage({ device }: DeviceControlPageProp
   const swingTab = (
     key: 'swingUpDown' | 'swingLeftRight',
     label: string,
-    pictures: TabPictures,
+    pictures: TabIcons,
     build: (on: boolean) => DeviceService | null,
   ) => (
     <ModeTab

@@ -5,7 +5,7 @@ import {
   type TavroAirConditioner,
 } from '../../../iot/model/tavro_air_conditioner';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import type { TabPictures } from '../climate_rows';
+import type { TabIcons } from '../control_cells';
 
 export { AC_MAX_TEMPERATURE, AC_MIN_TEMPERATURE };
 
@@ -71,14 +71,14 @@ export function steppedTarget(target: number, step: -1 | 1): number | null {
 
 const svg = (name: string) => `images/svg/${name}.svg`;
 /** The first picture normally, the second while pressed (and while selected). */
-const pair = (name: string, second = 'hover'): TabPictures => ({
+const pair = (name: string, second = 'hover'): TabIcons => ({
   normal: svg(`${name}_default`),
   pressed: svg(`${name}_${second}`),
   selected: svg(`${name}_${second}`),
 });
 
 /** The mode tab's pictures by the mode's value. */
-export const MODE_ICONS: Readonly<Record<string, TabPictures>> = {
+export const MODE_ICONS: Readonly<Record<string, TabIcons>> = {
   '0': pair('icon_mode_auto'),
   '1': pair('icon_mode_heating'),
   '2': pair('icon_mode_arefaction'),
@@ -87,7 +87,7 @@ export const MODE_ICONS: Readonly<Record<string, TabPictures>> = {
 };
 
 /** The fan tab's pictures by the speed's value (there is no "4"). */
-export const FAN_ICONS: Readonly<Record<string, TabPictures>> = {
+export const FAN_ICONS: Readonly<Record<string, TabIcons>> = {
   '0': pair('icon_mode_auto'),
   '1': pair('icon_fan_sleep'),
   '2': pair('icon_fan_low'),
@@ -100,9 +100,9 @@ export const SWING_LEFT_RIGHT_ICONS = pair('icon_swing_leftright', 'select');
 
 /** The pictures of an option's tab, or null for a value outside the table or no option. */
 export function iconsOf(
-  table: Readonly<Record<string, TabPictures>>,
+  table: Readonly<Record<string, TabIcons>>,
   option: OptionRange | null,
-): TabPictures | null {
+): TabIcons | null {
   if (option?.value === null || option?.value === undefined) return null;
   return Object.hasOwn(table, option.value) ? table[option.value] : null;
 }

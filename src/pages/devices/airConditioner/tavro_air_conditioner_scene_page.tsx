@@ -1,15 +1,21 @@
 import type { SceneSettings } from '../../../iot/model/kind_support';
 import type { TavroAirConditioner } from '../../../iot/model/tavro_air_conditioner';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
-import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import { findOption } from '../../../iot/model/iot_device';
+import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { w } from '../../../utils/screen_util';
 import { EdgeInsets } from '../../../widgets/common/common_dialog';
 import { useScenePage } from '../../intelligent/use_scene_page';
+import { resetConfirmButtons } from '../option_sheets';
+import {
+  modeSpeedSceneCommands,
+  modeSpeedSceneParams,
+  modeSpeedSceneRows,
+  type ModeSpeedScene,
+  type ModeSpeedSceneKind,
+} from '../purifier_scene';
 import {
   OnOffScenePage,
   SceneChoiceRow,
-  SceneOptionRow,
   hasOnOffChoice,
   onOffSceneCommands,
   type OnOffScene,
@@ -22,20 +28,27 @@ import {
   sceneHasTemperature,
   swingText,
 } from './tavro_air_conditioner_params';
-import { SwingItemData, SwingSelectDialog, SwingSelectDialogBottomStyle } from './widget/swing_select_dialog';
-import {
-  TemperatureSettingDialog,
-  TemperatureSettingDialogBottomStyle,
-} from './widget/temperature_setting_dialog';
+import { SwingItemData, SwingSelectDialog } from './widget/swing_select_dialog';
+import { TemperatureSettingDialog } from './widget/temperature_setting_dialog';
 
 /** The target the temperature sheet opens at when the action holds none. */
 export const SCENE_DEFAULT_TEMPERATURE = 25;
 
-export interface AirConditionerSceneParams extends OnOffScene {
-  workModeOptions: OptionRange[] | null;
-  speedFanOptions: OptionRange[] | null;
-  currentWorkMode: OptionRange | null;
-  currentSpeedFan: OptionRange | null;
+/** The mode and fan speed, on the scene kit of the purifiers; the fan speed is not set when dehumidifying. */
+const AC_SCENE: ModeSpeedSceneKind<TavroAirConditioner> = {
+  defaultMode: '0',
+  defaultSpeed: '0',
+  speedTitle: '风速',
+  hasSpeed: enableSettingSpeedMode,
+  modeOptions: (d) => d.getWorkModeOptionRanges(),
+  speedOptions: (d) => d.getSpeedFanOptionRanges(),
+  storedMode: (d, s) => d.getCurrentWorkModeByScene(s),
+  storedSpeed: (d, s) => d.getCurrentSpeedFanByScene(s),
+  setMode: (d, o) => d.setWorkMode(o),
+  setSpeed: (d, o) => d.setSpeedFan(o),
+};
+
+export interface AirConditionerSceneParams extends OnOffScene, ModeSpeedScene {
   isSleepModeOn: boolean;
   isSwingUpDownOn: boolean;
   isSwingLeftRightOn: boolean;
@@ -46,15 +59,9 @@ export interface AirConditionerSceneParams extends OnOffScene {
 const SHEET_TITLE_PADDING = EdgeInsets.only({ top: w(20), bottom: w(20) });
 
 function initParams(d: TavroAirConditioner, stored: SceneSettings | null): AirConditionerSceneParams {
-  const workModeOptions = d.getWorkModeOptionRanges();
-  const speedFanOptions = d.getSpeedFanOptionRanges();
   return {
     open: stored ? d.isOpenBySceneDevice(stored) : null,
-    workModeOptions,
-    speedFanOptions,
-    // A stored option the device no longer offers falls back to its option "0".
-    currentWorkMode: (stored && d.getCurrentWorkModeByScene(stored)) || findOption(workModeOptions, '0'),
-    currentSpeedFan: (stored && d.getCurrentSpeedFanByScene(stored)) || findOption(speedFanOptions, '0'),
+    ...modeSpeedSceneParams(AC_SCENE, d, stored),
     isSleepModeOn: stored ? d.isOnSleepModeBySceneDevice(stored) : false,
     isSwingUpDownOn: stored ? d.isSwingUpDownBySceneDevice(stored) : false,
     isSwingLeftRightOn: stored ? d.isSwingLeftRightBySceneDevice(stored) : false,
@@ -77,12 +84,11 @@ export function airConditionerSceneCommands(
     (on) => d.setSwitchOpen(on),
     () => {
       if (p.isSleepModeOn) return [d.setOnSleepMode(true)];
-      const mode = p.currentWorkMode;
+      const mode = p.mode;
       if (mode === null) return [d.setOnSleepMode(false)];
       return [
         d.setOnSleepMode(false),
-        d.setWorkMode(mode),
-        enableSettingSpeedMode(mode) && p.currentSpeedFan ? d.setSpeedFan(p.currentSpeedFan) : null,
+        ...modeSpeedSceneCommands(AC_SCENE, d, p),
         d.setSwingUpDown(p.isSwingUpDownOn),
         d.setSwingLeftRight(p.isSwingLeftRightOn),
         sceneHasTemperature(mode) && p.temperatureTarget !== null
@@ -111,17 +117,10 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
       isSingleCheck: false,
       isShowBottomOperationView: true,
       titlePadding: SHEET_TITLE_PADDING,
-      bottomStyle: new SwingSelectDialogBottomStyle({
-        leftText: '重置',
-        rightText: '确认',
-        onLeftButtonClick: () => {
-          sheet.dismiss();
-          page.setParams({ isSwingUpDownOn: false, isSwingLeftRightOn: false });
-        },
-        onRightButtonClick: () => {
-          sheet.dismiss();
-          page.setParams({ isSwingUpDownOn: items[0].isCheck, isSwingLeftRightOn: items[1].isCheck });
-        },
+      bottomStyle: resetConfirmButtons(() => sheet, {
+        onReset: () => page.setParams({ isSwingUpDownOn: false, isSwingLeftRightOn: false }),
+        onConfirm: () =>
+          page.setParams({ isSwingUpDownOn: items[0].isCheck, isSwingLeftRightOn: items[1].isCheck }),
       }),
     });
     page.life.show(sheet);
@@ -135,17 +134,9 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
       isShowBottomOperationView: true,
       titlePadding: SHEET_TITLE_PADDING,
       onTemperatureChange: (t) => (shown = t),
-      bottomStyle: new TemperatureSettingDialogBottomStyle({
-        leftText: '重置',
-        rightText: '确认',
-        onLeftButtonClick: () => {
-          sheet.dismiss();
-          page.setParams({ temperatureTarget: SCENE_DEFAULT_TEMPERATURE });
-        },
-        onRightButtonClick: () => {
-          sheet.dismiss();
-          page.setParams({ temperatureTarget: shown });
-        },
+      bottomStyle: resetConfirmButtons(() => sheet, {
+        onReset: () => page.setParams({ temperatureTarget: SCENE_DEFAULT_TEMPERATURE }),
+        onConfirm: () => page.setParams({ temperatureTarget: shown }),
       }),
     });
     page.life.show(sheet);
@@ -163,28 +154,7 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
           isEnable
           onChanged={(on) => page.setParams({ isSleepModeOn: on })}
         />,
-        settings && (
-          <SceneOptionRow
-            key="mode"
-            life={page.life}
-            title="模式"
-            options={p.workModeOptions}
-            chosen={p.currentWorkMode}
-            resetValue={'0'}
-            onChoose={(o) => page.setParams({ currentWorkMode: o })}
-          />
-        ),
-        settings && enableSettingSpeedMode(p.currentWorkMode) && (
-          <SceneOptionRow
-            key="speed"
-            life={page.life}
-            title="风速"
-            options={p.speedFanOptions}
-            chosen={p.currentSpeedFan}
-            resetValue={'0'}
-            onChoose={(o) => page.setParams({ currentSpeedFan: o })}
-          />
-        ),
+        ...modeSpeedSceneRows(AC_SCENE, page, settings),
         settings && (
           <SceneChoiceRow
             key="swing"
@@ -193,7 +163,7 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
             onClick={showSwingSelectDialog}
           />
         ),
-        settings && sceneHasTemperature(p.currentWorkMode) && (
+        settings && sceneHasTemperature(p.mode) && (
           <SceneChoiceRow
             key="temperature"
             title="温度"

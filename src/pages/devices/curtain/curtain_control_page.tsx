@@ -1,19 +1,15 @@
 import { useState } from 'react';
 import type { Curtain } from '../../../iot/model/curtain';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import { h, sp, w } from '../../../utils/screen_util';
+import { h, w } from '../../../utils/screen_util';
 import { Colors } from '../../../utils/theme_utils';
 import { AssetPicture } from '../../../widgets/common/asset_picture';
-import { ItemData, ItemListDialog } from '../../../widgets/common/item_list_dialog';
+import { ItemData } from '../../../widgets/common/item_list_dialog';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
-import {
-  RowTabItemBottomTextStyle,
-  RowTabItemTopIconStyle,
-  RowTabItemType,
-  RowTabItemView,
-} from '../../../widgets/common/row_tab_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
+import { IconTab } from '../control_cells';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
+import { optionPickSheet } from '../option_sheets';
 import { useControlPage } from '../use_control_page';
 import { CURTAIN_PRESETS, curtainTarget, presetLabel } from './curtain_positions';
 import '../control_rows.css';
@@ -42,18 +38,14 @@ function operationTab(
   }: { enableClick: boolean; showArrow?: boolean; itemClick: () => void },
 ) {
   return (
-    <RowTabItemView
-      itemType={RowTabItemType.IconWithText}
-      topIconStyle={
-        new RowTabItemTopIconStyle({
-          defaultIconSvgAsset: `images/svg/${icon}_default.svg`,
-          hoverIconSvgAsset: `images/svg/${icon}_hover.svg`,
-          isShowIconArrow: showArrow,
-        })
-      }
-      bottomTextStyle={new RowTabItemBottomTextStyle(text, { textColor: Colors.titleText, fontSize: sp(13) })}
-      enableClick={enableClick}
-      onItemPress={itemClick}
+    <IconTab
+      icons={{ normal: `images/svg/${icon}_default.svg`, selected: `images/svg/${icon}_hover.svg` }}
+      label={text}
+      labelColor={Colors.titleText}
+      labelSize={13}
+      iconArrow={showArrow}
+      enabled={enableClick}
+      onPress={itemClick}
     />
   );
 }
@@ -80,16 +72,13 @@ export function CurtainControlPage({ device }: DeviceControlPageProps<Curtain>) 
     const items = CURTAIN_PRESETS.map(
       (p) => new ItemData({ title: presetLabel(p), isCheck: presetLabel(p) === chosenPreset }),
     );
-    const sheet: ItemListDialog = new ItemListDialog(PRESET_SHEET_TITLE, items, {
-      onItemCheckListener: (index, checked) => {
-        sheet.dismiss();
+    page.life.show(
+      optionPickSheet(PRESET_SHEET_TITLE, items, (index) => {
         const preset = CURTAIN_PRESETS[index];
-        if (!checked || preset === undefined) return;
         setChosenPreset(presetLabel(preset));
         setCurrentPosition(preset);
-      },
-    });
-    page.life.show(sheet);
+      }),
+    );
   };
 
   const operations = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: false })

@@ -1,19 +1,14 @@
 import { useState } from 'react';
 import type { FloorRobot } from '../../../iot/model/floor_robot';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import { h, sp, w } from '../../../utils/screen_util';
+import { h, w } from '../../../utils/screen_util';
 import { Colors } from '../../../utils/theme_utils';
 import { AssetPicture } from '../../../widgets/common/asset_picture';
 import { CommonItemView } from '../../../widgets/common/common_item_view';
-import {
-  RowTabItemBottomTextStyle,
-  RowTabItemTopTextStyle,
-  RowTabItemType,
-  RowTabItemView,
-} from '../../../widgets/common/row_tab_item_view';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { DirectionControlView } from '../../../widgets/custom/direction_control_view';
 import { DevicePicture } from '../appliance_rows';
+import { ReadingCell } from '../control_cells';
 import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
 import { optionItems, optionPickSheet } from '../option_sheets';
 import { useControlPage } from '../use_control_page';
@@ -24,26 +19,14 @@ const START_ICON = 'images/svg/icon_start_arrow.svg';
 const PAUSE_ICON = 'images/svg/icon_pause.svg';
 
 /** A label in small grey over its value in large dark text; not a button. */
-function getDeviceInfoTab(label: string, value: string) {
-  return (
-    <RowTabItemView
-      itemType={RowTabItemType.AllText}
-      topTextStyle={
-        new RowTabItemTopTextStyle({ text: label, textColor: Colors.secondaryText, fontSize: sp(13) })
-      }
-      bottomTextStyle={
-        new RowTabItemBottomTextStyle(value, { textColor: Colors.titleText, fontSize: sp(20) })
-      }
-      spacing={h(6)}
-      enableClick={false}
-    />
-  );
+function RobotReading({ label, value }: { label: string; value: string }) {
+  return <ReadingCell label={label} value={value} labelAbove valueSize={20} labelSize={13} spacing={6} />;
 }
 
 function WorkStateView({ workState, battery }: { workState: string; battery: number }) {
   const row = new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true });
-  row.addTabItem(getDeviceInfoTab('工作状态', workState));
-  row.addTabItem(getDeviceInfoTab('电池电量', `${battery}%`));
+  row.addTabItem(<RobotReading label="工作状态" value={workState} />);
+  row.addTabItem(<RobotReading label="电池电量" value={`${battery}%`} />);
   return (
     <div className="fr-state" data-testid="robot-state" style={{ padding: `${h(14)} 0` }}>
       {row.build()}

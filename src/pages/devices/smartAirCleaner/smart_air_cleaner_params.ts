@@ -1,6 +1,6 @@
 import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
 import { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import type { TabPictures } from '../climate_rows';
+import type { TabIcons } from '../control_cells';
 
 /** The speeds the sheet offers when the device names none. */
 export const BUILT_IN_WIND_SPEEDS: readonly OptionRange[] = [
@@ -63,13 +63,13 @@ export const SMART_MANUAL = '0';
 export const SMART_SLEEP = '2';
 
 const svg = (name: string) => `images/svg/${name}.svg`;
-const pictures = (normal: string, selected: string): TabPictures => ({
+const pictures = (normal: string, selected: string): TabIcons => ({
   normal: svg(normal),
   pressed: svg(selected),
   selected: svg(selected),
 });
 
-export const SMART_MODE_TABS: ReadonlyArray<{ value: string; label: string; pictures: TabPictures }> = [
+export const SMART_MODE_TABS: ReadonlyArray<{ value: string; label: string; pictures: TabIcons }> = [
   { value: SMART_AUTO, label: '自动', pictures: pictures('icon_auto_default', 'icon_auto_hover') },
   { value: SMART_MANUAL, label: '手动', pictures: pictures('icon_manual_default', 'icon_manual_select') },
   { value: SMART_SLEEP, label: '睡眠', pictures: pictures('icon_sleep_default', 'icon_sleep_hover') },

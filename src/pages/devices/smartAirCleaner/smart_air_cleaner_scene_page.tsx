@@ -5,7 +5,7 @@ import { SMART_MANUAL, SMART_SWITCHES } from './smart_air_cleaner_params';
 
 /** The Huawei-cloud purifier: manual mode with its wind speed "1" to start with, and five switches. */
 const SMART_SCENE: PurifierSceneKind<SmartAirCleaner> = {
-  manualMode: SMART_MANUAL,
+  hasSpeed: (mode) => mode?.value === SMART_MANUAL,
   defaultMode: SMART_MANUAL,
   defaultSpeed: '1',
   speedTitle: '风力调节',

@@ -2,15 +2,9 @@ import type { SmartTableLamp } from '../../../iot/model/smart_table_lamp';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { useLatest } from '../../../utils/use_latest';
-import { w } from '../../../utils/screen_util';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
-import {
-  RowTabItemBottomTextStyle,
-  RowTabItemTopIconStyle,
-  RowTabItemType,
-  RowTabItemView,
-} from '../../../widgets/common/row_tab_item_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
+import { IconTab } from '../control_cells';
 import { DeviceControlPageView, FixedHeightItem } from '../device_control_page_view';
 import { openTemperatureRing, useRingHalf } from '../smartLighting/lamp_dialogs';
 import {
@@ -66,21 +60,13 @@ export function SmartTableLampControlPage({ device }: DeviceControlPageProps<Sma
   const modes = new RowTabItemListView({ title: '', isShowTitle: false, isShowSpacingLine: false });
   for (const cell of TABLE_LAMP_MODES) {
     modes.addTabItem(
-      <RowTabItemView
+      <IconTab
         key={cell.value}
-        itemType={RowTabItemType.IconWithText}
-        topIconStyle={
-          new RowTabItemTopIconStyle({
-            defaultIconSvgAsset: cell.icon,
-            hoverIconSvgAsset: cell.selectedIcon,
-            iconWidth: w(50),
-            iconHeight: w(50),
-          })
-        }
-        bottomTextStyle={new RowTabItemBottomTextStyle(cell.text)}
-        enableClick={enableControl}
-        isSelect={mode === cell.value}
-        onItemPress={() => {
+        icons={{ normal: cell.icon, selected: cell.selectedIcon }}
+        label={cell.text}
+        selected={mode === cell.value}
+        enabled={enableControl}
+        onPress={() => {
           // The selected cell sends again; a lamp without mode options sends nothing.
           for (const option of latest.current.params.modeOptions ?? []) {
             if (option.value === cell.value) sendShown((l) => l.setMode(option), { currentMode: option });

@@ -2,7 +2,7 @@ import type { TavroAirCleaner } from '../../../iot/model/tavro_air_cleaner';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { formatDecimalReading } from '../../../utils/number_format';
 import { ItemData } from '../../../widgets/common/item_data';
-import type { TabPictures } from '../climate_rows';
+import type { TabIcons } from '../control_cells';
 
 /** What the control page shows of the Tavro air purifier. */
 export interface TavroAirCleanerParams {
@@ -47,7 +47,7 @@ export const TAVRO_SLEEP = '3';
 
 const svg = (name: string) => `images/svg/${name}.svg`;
 
-export const TAVRO_MODE_TABS: ReadonlyArray<{ value: string; label: string; pictures: TabPictures }> = [
+export const TAVRO_MODE_TABS: ReadonlyArray<{ value: string; label: string; pictures: TabIcons }> = [
   {
     value: TAVRO_AUTO,
     label: '自动',

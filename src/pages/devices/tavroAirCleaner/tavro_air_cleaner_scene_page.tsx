@@ -5,7 +5,7 @@ import { TAVRO_MANUAL } from './tavro_air_cleaner_params';
 
 /** The Tavro purifier: manual mode at speed "1" to start with (both "重置" picks), and the anion switch. */
 const TAVRO_SCENE: PurifierSceneKind<TavroAirCleaner> = {
-  manualMode: TAVRO_MANUAL,
+  hasSpeed: (mode) => mode?.value === TAVRO_MANUAL,
   defaultMode: TAVRO_MANUAL,
   defaultSpeed: '1',
   speedTitle: '风速',

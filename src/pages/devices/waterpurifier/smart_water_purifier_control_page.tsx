@@ -3,19 +3,13 @@ import type { SmartWaterPurifier } from '../../../iot/model/smart_water_purifier
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
-import { h, sp, w } from '../../../utils/screen_util';
+import { h, sp } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
-import {
-  RowTabItemBottomTextStyle,
-  RowTabItemTopIconStyle,
-  RowTabItemTopTextStyle,
-  RowTabItemType,
-  RowTabItemView,
-} from '../../../widgets/common/row_tab_item_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import { DevicePicture, ExceptionTip } from '../appliance_rows';
+import { IconTab, readingsRow } from '../control_cells';
 import { ControlSingleItem, DISABLED_OPACITY, DeviceControlPageView } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
 import {
@@ -39,19 +33,6 @@ const SWITCHES = [
   ['童锁', 'childLock', 'setChildLockSwitchOpen'],
 ] as const;
 
-function InfoCell({ value, label }: { value: string; label: string }) {
-  return (
-    <RowTabItemView
-      itemType={RowTabItemType.AllText}
-      topTextStyle={new RowTabItemTopTextStyle({ text: value, textColor: DARK, fontSize: sp(20) })}
-      bottomTextStyle={
-        new RowTabItemBottomTextStyle(label, { textColor: Colors.secondaryText, fontSize: sp(13) })
-      }
-      enableClick={false}
-    />
-  );
-}
-
 function PresetRow({
   title,
   presets,
@@ -68,21 +49,16 @@ function PresetRow({
   const row = new RowTabItemListView({ title, isShowTitle: false, isShowSpacingLine: false });
   for (const preset of presets) {
     row.addTabItem(
-      <RowTabItemView
+      <IconTab
         key={preset.value}
-        itemType={RowTabItemType.IconWithText}
-        topIconStyle={
-          new RowTabItemTopIconStyle({
-            iconWidth: w(40),
-            iconHeight: w(40),
-            defaultIconSvgAsset: preset.normalIcon,
-            hoverIconSvgAsset: preset.selectIcon,
-          })
-        }
-        bottomTextStyle={new RowTabItemBottomTextStyle(preset.text, { textColor: DARK, fontSize: sp(12) })}
-        enableClick={enabled}
-        isSelect={current?.value === preset.value}
-        onItemPress={() => onPick(preset.value)}
+        icons={{ normal: preset.normalIcon, selected: preset.selectIcon }}
+        label={preset.text}
+        iconSize={40}
+        labelColor={DARK}
+        labelSize={12}
+        selected={current?.value === preset.value}
+        enabled={enabled}
+        onPress={() => onPick(preset.value)}
       />,
     );
   }
@@ -144,11 +120,14 @@ export function SmartWaterPurifierControlPage({ device }: DeviceControlPageProps
       </ControlSingleItem>
       <ControlSingleItem>
         <div style={{ padding: `${h(13)} 0` }}>
-          {new RowTabItemListView({ isShowTitle: false, isShowSpacingLine: true })
-            .addTabItem(<InfoCell key="raw" value={String(p.rawTds)} label="原水TDS" />)
-            .addTabItem(<InfoCell key="pure" value={String(p.pureTds)} label="纯水TDS" />)
-            .addTabItem(<InfoCell key="life" value={`${p.filterLife}%`} label="滤芯寿命" />)
-            .build()}
+          {readingsRow(
+            [
+              [String(p.rawTds), '原水TDS'],
+              [String(p.pureTds), '纯水TDS'],
+              [`${p.filterLife}%`, '滤芯寿命'],
+            ],
+            { valueSize: 20, labelSize: 13 },
+          )}
         </div>
       </ControlSingleItem>
       <ControlSingleItem>
