@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Locator, Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { RESET_PATH } from '../sim/index';
+import { RESET_PATH } from '../sim/test_control/reset';
 import { launchChromium } from './chromium';
 
 export const ARTIFACTS = path.resolve('e2e/artifacts');

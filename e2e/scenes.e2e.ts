@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { SCENE_OUTCOME_PATH } from '../sim/servers/device_cloud/scenes/iot_scenes';
+import { SCENE_OUTCOME_PATH } from '../sim/test_control/scene_outcome';
 import { optionValue, seededDevices } from './devices_tab_helpers';
 import { browserForFile, logInOnPage, openApp, screenshot, shownPixels } from './harness';
 

@@ -1,26 +1,27 @@
 import { EventEmitter } from 'node:events';
 import type { Server } from 'node:http';
 import type net from 'node:net';
-import { createAccountPlatform } from './servers/account_platform';
-import { startAppliances } from './devices/appliances';
-import { addCommandOutcomeEndpoint } from './devices/command_outcomes';
-import { createDeviceCloud } from './servers/device_cloud/device_cloud';
-import './devices/floor_robots';
-import {
-  addSceneTestRoutes,
-  registerSceneAndCloudNamespaces,
-} from './servers/device_cloud/scenes/iot_scenes';
-import { addPairingEndpoint } from './devices/gateway_pairing';
-import { close, json, listen } from './servers/http_kit';
-import { addLampEndpoints } from './devices/lamps';
-import { createMqttBroker } from './servers/mqtt_broker';
-import { addAuthPages, registerOtherCloudNamespaces } from './servers/device_cloud/other_clouds';
+import { startClock } from './data/clock';
 import { DEFAULT_SIM_OPTIONS, type SimContext, type SimOptions } from './data/sim_context';
 import { SimState, loadFixture, type SimFixture } from './data/state';
+import type { DeviceBehaviour } from './devices/behaviour';
+import { timedAppliances } from './devices/appliances';
+import { commandLog } from './devices/command_log';
+import { floorRobots } from './devices/floor_robots';
+import { gatewayPairing } from './devices/gateway_pairing';
+import { createAccountPlatform } from './servers/account_platform';
+import type { SimAppliance } from './servers/binding/appliance';
+import { startBindingSim } from './servers/binding/index';
+import { CONFIG_NAMESPACES } from './servers/device_cloud/config_texts';
+import { createDeviceCloud } from './servers/device_cloud/device_cloud';
+import { CLOUD_NAMESPACES, addAuthPages } from './servers/device_cloud/other_clouds';
+import { SCENE_NAMESPACES } from './servers/device_cloud/scenes/scene_namespaces';
+import { close, listen } from './servers/http_kit';
+import { createMqttBroker } from './servers/mqtt_broker';
 import { createStoreHost } from './servers/store_host';
 import { createUpdateServer } from './servers/update_server';
-import { startBindingSim } from './servers/binding/index';
-import type { SimAppliance } from './servers/binding/appliance';
+import { loopbackGuard } from './test_control/loopback_guard';
+import { addTestEndpoints } from './test_control/endpoints';
 
 export interface SimPorts {
   platform: number;
@@ -33,9 +34,6 @@ export interface SimPorts {
   binding: number;
   appliance: number;
 }
-
-/** The loopback-only endpoint, on each HTTP service, that puts the whole local cloud back to its seed. */
-export const RESET_PATH = '/__test/reset';
 
 /** Fixed ports of `npm start`; tests pass 0 everywhere to get free ones. */
 export const DEV_PORTS: SimPorts = {
@@ -90,7 +88,18 @@ export interface StartSimOptions {
   now?: () => number;
 }
 
-/** Starts the whole local cloud on loopback. */
+/**
+ * The kinds of device that act in their own way, in the order they hear a
+ * command and a second of the clock: the command log first, so that it logs
+ * every command before a device acts on it.
+ */
+const BEHAVIOURS: readonly DeviceBehaviour[] = [commandLog, floorRobots, timedAppliances, gatewayPairing];
+
+/**
+ * Starts the whole local cloud on loopback: every server is built here with
+ * what it needs (its operations, the device behaviours, the clock, the one
+ * loopback guard), and the test endpoints are added to the servers they drive.
+ */
 export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
   const ports = { ...FREE_PORTS, ...opts.ports };
   const state = new SimState(opts.fixture ?? loadFixture());
@@ -102,18 +111,17 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     events: new EventEmitter(),
     addresses: { platform: '', iot: '', update: '' },
   };
-  const platform = createAccountPlatform(ctx);
-  registerSceneAndCloudNamespaces();
-  registerOtherCloudNamespaces();
-  const iot = createDeviceCloud(ctx);
-  const stopAppliances = startAppliances(ctx, iot.router);
-  addCommandOutcomeEndpoint(ctx, iot.router);
-  addPairingEndpoint(ctx, iot.router);
-  addLampEndpoints(ctx, iot.router);
+  const guard = loopbackGuard;
+  const platform = createAccountPlatform(ctx, guard);
+  const iot = createDeviceCloud(ctx, {
+    namespaces: { ...SCENE_NAMESPACES, ...CONFIG_NAMESPACES, ...CLOUD_NAMESPACES },
+    behaviours: BEHAVIOURS,
+    guard,
+  });
   addAuthPages(iot.router, ctx);
-  addSceneTestRoutes(iot.router, ctx);
-  const store = createStoreHost(ctx);
-  const update = createUpdateServer(ctx);
+  const clock = startClock(ctx, BEHAVIOURS);
+  const store = createStoreHost(ctx, guard);
+  const update = createUpdateServer(ctx, guard);
   const mqtt = await createMqttBroker(ctx);
   const reset = () => {
     state.reset();
@@ -121,17 +129,15 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     mqtt.dropClients();
     ctx.log('state reset to the seed');
   };
-  // Tests start from the seed whichever service they talk to; only this machine may ask.
-  for (const service of [platform, iot, update]) {
-    service.router.on('POST', RESET_PATH, () => {
-      reset();
-      return json({ code: 0, msg: 'reset' });
-    });
-  }
   const servers: Array<Server | net.Server> = [];
   const bound: SimPorts = { ...ports };
-  const binding = await startBindingSim(ctx, { appliance: ports.appliance });
+  const binding = await startBindingSim(ctx, { appliance: ports.appliance, guard });
   bound.appliance = binding.appliance.port;
+  addTestEndpoints(
+    ctx,
+    { platform: platform.router, iot: iot.router, update: update.router, binding: binding.router },
+    { reset, clock, appliance: binding.appliance },
+  );
   try {
     bound.platform = await listen(platform.server, ports.platform);
     servers.push(platform.server);
@@ -148,7 +154,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     bound.binding = await listen(binding.server, ports.binding);
     servers.push(binding.server);
   } catch (e) {
-    stopAppliances();
+    clock.stop();
     await binding.stop();
     await Promise.all(servers.map((s) => close(s)));
     await mqtt.closeAll();
@@ -175,7 +181,7 @@ export async function startSim(opts: StartSimOptions = {}): Promise<SimHandle> {
     reset,
     appliance: binding.appliance,
     async stop() {
-      stopAppliances();
+      clock.stop();
       state.cancelScheduled();
       await binding.stop();
       await mqtt.closeAll();

@@ -11,7 +11,8 @@ export interface SimDevice {
 /** A whole scene as the cloud keeps it: the detail record with scenesDesc beside it. */
 export type SimScene = JsonRecord & { scenesId: number };
 
-function isRecord(v: unknown): v is JsonRecord {
+/** A JSON object (no array, no null): what a record, a request body or a fixture section must be. */
+export function isRecord(v: unknown): v is JsonRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

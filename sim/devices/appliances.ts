@@ -1,19 +1,13 @@
-import {
-  registerDeviceBehaviour,
-  type CommandRow,
-  type DeviceBehaviour,
-} from '../servers/device_cloud/device_cloud';
-import { json, parseJsonBody, type Router } from '../servers/http_kit';
-import { deviceTable, type JsonRecord, type SimDevice } from '../data/iot_store';
+import { findAttr, read, readInt, report, type Row } from '../data/attributes';
+import { deviceTable, findDevice, type JsonRecord, type SimDevice } from '../data/iot_store';
 import type { SimContext } from '../data/sim_context';
+import type { CommandRow, DeviceBehaviour } from './behaviour';
 
 /**
  * The timed appliances of the local cloud: the dishwasher runs its programmes
  * and appointments down in minutes, the disinfection cabinet its programmes in
  * seconds, the fruit-and-vegetable washer its wash and drain in minutes, and
- * the water purifier heats to its outlet preset. Their clock runs at a speed a
- * test can set (60 makes a simulated minute pass in one second). Every
- * command the cloud takes is logged with its time.
+ * the water purifier heats to its outlet preset, all on the simulated clock.
  */
 
 const DISH_WASHER = '102';
@@ -36,77 +30,17 @@ const WASH_MINUTES = 20;
 /** The water temperature each outlet preset reaches. */
 const OUTLET_CELSIUS: Record<string, string> = { '107': '25', '93': '50', '92': '85', '90': '95' };
 
-export interface LoggedCommand {
-  at: number;
-  devId: string;
-  rows: CommandRow[];
-}
-
 interface ApplianceTable {
-  speed: number;
   /** Simulated seconds since a device last counted a minute, by devId. */
   seconds: Map<string, number>;
-  /** Simulated seconds the clock has run since the seed: a test waits on it instead of on its own clock. */
-  ticks: number;
-  log: LoggedCommand[];
 }
 
-const MAX_LOG = 1000;
-
 function table(ctx: SimContext): ApplianceTable {
-  return ctx.state.table<ApplianceTable>('appliances', () => ({
-    speed: 1,
-    seconds: new Map(),
-    ticks: 0,
-    log: [],
-  }));
+  return ctx.state.table<ApplianceTable>('appliances', () => ({ seconds: new Map() }));
 }
 
 function kindOf(device: SimDevice): string {
   return String(device.record.deviceTypeId);
-}
-
-export function findAttr(device: SimDevice, sid: string, attrName: string): JsonRecord | null {
-  const services = (device.record.service as JsonRecord[] | undefined) ?? [];
-  const service = [...services].reverse().find((s) => s.sid === sid);
-  const attrs = (service?.attrs as JsonRecord[] | undefined) ?? [];
-  return [...attrs].reverse().find((a) => a.attrName === attrName) ?? null;
-}
-
-export function read(device: SimDevice, sid: string, attrName: string): string {
-  return String(findAttr(device, sid, attrName)?.attrValue ?? '');
-}
-
-export function readInt(device: SimDevice, sid: string, attrName: string): number {
-  const n = Number.parseInt(read(device, sid, attrName), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
-export type Row = [sid: string, attrName: string, value: string];
-
-/** Writes the values and pushes them as the device's report, one service entry per service. */
-export function report(ctx: SimContext, userId: number, device: SimDevice, rows: Row[]): void {
-  const services = new Map<string, JsonRecord>();
-  for (const [sid, attrName, value] of rows) {
-    const a = findAttr(device, sid, attrName);
-    if (!a) continue;
-    a.attrValue = value;
-    const all = (device.record.service as JsonRecord[]).filter((s) => s.sid === sid);
-    const entry = services.get(sid) ?? {
-      sid,
-      serviceName: all[all.length - 1]?.serviceName,
-      attrs: [],
-    };
-    (entry.attrs as JsonRecord[]).push(structuredClone(a));
-    services.set(sid, entry);
-  }
-  if (services.size === 0) return;
-  ctx.events.emit('deviceReport', {
-    userId,
-    devId: String(device.record.devId),
-    status: String(device.record.status),
-    services: [...services.values()],
-  });
 }
 
 function dishWasherRows(device: SimDevice, r: CommandRow): Row[] {
@@ -222,12 +156,8 @@ function purifierRows(r: CommandRow): Row[] {
   return rows;
 }
 
-const behaviour: DeviceBehaviour = {
-  accepted(ctx, _userId, device, rows) {
-    const log = table(ctx).log;
-    log.push({ at: ctx.now(), devId: String(device.record.devId), rows: structuredClone(rows) });
-    if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
-  },
+/** The four kinds' answers to their commands, and their times running down. */
+export const timedAppliances: DeviceBehaviour = {
   act(ctx, userId, device, rows) {
     const kind = kindOf(device);
     if (!KINDS.has(kind)) return false;
@@ -241,6 +171,7 @@ const behaviour: DeviceBehaviour = {
     report(ctx, userId, device, out);
     return true;
   },
+  second: tick,
 };
 
 /** One simulated second of a dishwasher: minutes of its appointment, then of its programme. */
@@ -290,18 +221,9 @@ function cabinetSecond(ctx: SimContext, userId: number, d: SimDevice): void {
   ]);
 }
 
-const otherSeconds = new Set<(ctx: SimContext) => void>();
-
-/** Runs `fn` at every simulated second of this clock too (for other devices that live in time). */
-export function everySimulatedSecond(fn: (ctx: SimContext) => void): void {
-  otherSeconds.add(fn);
-}
-
 /** One simulated second for every timed appliance that is online and switched on. */
 function tick(ctx: SimContext): void {
-  for (const fn of otherSeconds) fn(ctx);
   const t = table(ctx);
-  t.ticks++;
   for (const [userId, list] of deviceTable(ctx)) {
     for (const d of list) {
       const kind = kindOf(d);
@@ -321,7 +243,7 @@ function tick(ctx: SimContext): void {
 }
 
 /** Puts the four kinds' devices back to their seed. */
-function resetAppliances(ctx: SimContext): void {
+export function resetAppliances(ctx: SimContext): void {
   const seed = ctx.state.fixture.devices as Record<string, JsonRecord[]> | undefined;
   for (const [userId, list] of deviceTable(ctx)) {
     for (const d of list) {
@@ -330,69 +252,13 @@ function resetAppliances(ctx: SimContext): void {
       if (original) d.record.service = structuredClone(original.service);
     }
   }
-  const t = table(ctx);
-  t.seconds.clear();
-  t.ticks = 0;
-  t.log.length = 0;
-  t.speed = 1;
+  table(ctx).seconds.clear();
 }
 
-registerDeviceBehaviour(behaviour);
-
-/**
- * Starts the appliances' clock and adds their loopback-only test endpoints to
- * the device cloud: GET /__test/commands (the command log, optionally of one
- * devId, since a time) and POST /__test/appliances with `speed`, `reset`, or
- * `devId` with `door` "open" or "closed", which answers the speed and the
- * simulated seconds run (`ticks`). Returns the clock's stop.
- */
-export function startAppliances(ctx: SimContext, router: Router): () => void {
-  let timer: ReturnType<typeof setInterval> | null = null;
-  const run = () => {
-    if (timer) clearInterval(timer);
-    timer = setInterval(() => tick(ctx), 1000 / table(ctx).speed);
-    timer.unref?.();
-  };
-  run();
-  // A reset puts the speed back to the seed's: the clock follows.
-  ctx.events.on('stateReset', run);
-
-  router.on('GET', '/__test/commands', (req) => {
-    const devId = req.query.get('devId');
-    const since = Number(req.query.get('since') ?? 0);
-    const log = table(ctx).log.filter((c) => (!devId || c.devId === devId) && c.at >= since);
-    return json({ commands: log });
-  });
-
-  router.on('POST', '/__test/appliances', (req) => {
-    const body = (parseJsonBody(req) ?? {}) as {
-      speed?: unknown;
-      reset?: unknown;
-      devId?: unknown;
-      door?: unknown;
-    };
-    if (body.reset === true) {
-      resetAppliances(ctx);
-      run();
-    }
-    if (typeof body.speed === 'number' && body.speed > 0 && body.speed <= 3600) {
-      table(ctx).speed = body.speed;
-      run();
-    }
-    if (typeof body.devId === 'string' && (body.door === 'open' || body.door === 'closed')) {
-      const found = [...deviceTable(ctx)].flatMap(([userId, list]) =>
-        list.filter((d) => d.record.devId === body.devId).map((d) => ({ userId, d })),
-      )[0];
-      if (!found || kindOf(found.d) !== DISINFECT_BOX)
-        return json({ code: 404, msg: 'no such cabinet' }, 404);
-      report(ctx, found.userId, found.d, [['xdhDoorStatus', 'on', body.door === 'open' ? '1' : '0']]);
-    }
-    return json({ code: 0, speed: table(ctx).speed, ticks: table(ctx).ticks });
-  });
-
-  return () => {
-    ctx.events.off('stateReset', run);
-    if (timer) clearInterval(timer);
-    timer = null;
-  };
+/** Opens or closes a cabinet's door, as a hand would; false when `devId` names no cabinet. */
+export function setCabinetDoor(ctx: SimContext, devId: string, open: boolean): boolean {
+  const found = findDevice(ctx, devId);
+  if (!found || kindOf(found.device) !== DISINFECT_BOX) return false;
+  report(ctx, found.userId, found.device, [['xdhDoorStatus', 'on', open ? '1' : '0']]);
+  return true;
 }

@@ -1,4 +1,3 @@
-import { json, onTestPost, type Router } from '../servers/http_kit';
 import type { SimContext } from '../data/sim_context';
 
 /**
@@ -20,9 +19,15 @@ export interface CommandOutcome {
   description?: string;
 }
 
-const KINDS = new Set<string>(['ok', 'refuse', 'refuse-silent', 'push-first', 'no-push']);
+export const COMMAND_OUTCOME_KINDS: ReadonlySet<string> = new Set<CommandOutcomeKind>([
+  'ok',
+  'refuse',
+  'refuse-silent',
+  'push-first',
+  'no-push',
+]);
 /** The key of the outcome that holds for every device without one of its own. */
-const EVERY_DEVICE = '*';
+export const EVERY_DEVICE = '*';
 
 export const DEFAULT_REFUSAL = { code: 3001, description: '设备拒绝执行' };
 export const DEFAULT_SILENT_REFUSAL_CODE = 3002;
@@ -52,31 +57,11 @@ export function refusalOf(outcome: CommandOutcome): Record<string, unknown> | nu
 }
 
 /**
- * The loopback-only `POST /__test/command-outcome` of the device cloud:
- * {"outcome", "devId"?, "code"?, "description"?}. Without devId it sets the
- * outcome of every device that has none of its own; "ok" for a devId drops
- * that device's own.
+ * Sets the outcome of one device's commands, or with `EVERY_DEVICE` of every
+ * device that has none of its own; "ok" for one device drops its own.
  */
-export function addCommandOutcomeEndpoint(ctx: SimContext, router: Router): void {
-  onTestPost(router, '/__test/command-outcome', (body) => {
-    const { outcome, devId, code, description } = body;
-    if (typeof outcome !== 'string' || !KINDS.has(outcome))
-      return json({ code: 400, msg: `outcome is one of ${[...KINDS].join(', ')}` }, 400);
-    if (devId !== undefined && (typeof devId !== 'string' || devId === ''))
-      return json({ code: 400, msg: 'devId is a device id' }, 400);
-    if (code !== undefined && (!Number.isInteger(code) || code === 0))
-      return json({ code: 400, msg: 'code is an integer other than 0' }, 400);
-    if (description !== undefined && typeof description !== 'string')
-      return json({ code: 400, msg: 'description is a text' }, 400);
-    const key = devId ?? EVERY_DEVICE;
-    const t = table(ctx);
-    if (outcome === 'ok' && key !== EVERY_DEVICE) t.delete(key);
-    else
-      t.set(key, {
-        outcome: outcome as CommandOutcomeKind,
-        ...(code !== undefined ? { code: code as number } : {}),
-        ...(description !== undefined ? { description } : {}),
-      });
-    return json({ code: 0, outcome, devId: key });
-  });
+export function setCommandOutcome(ctx: SimContext, key: string, outcome: CommandOutcome): void {
+  const t = table(ctx);
+  if (outcome.outcome === 'ok' && key !== EVERY_DEVICE) t.delete(key);
+  else t.set(key, outcome);
 }

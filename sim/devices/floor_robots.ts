@@ -1,11 +1,7 @@
-import {
-  registerDeviceBehaviour,
-  type CommandRow,
-  type DeviceBehaviour,
-} from '../servers/device_cloud/device_cloud';
-import { everySimulatedSecond, findAttr, read, readInt, report, type Row } from './appliances';
+import { findAttr, read, readInt, report, type Row } from '../data/attributes';
 import { deviceTable, type SimDevice } from '../data/iot_store';
 import type { SimContext } from '../data/sim_context';
+import type { CommandRow, DeviceBehaviour } from './behaviour';
 
 /**
  * The robot vacuums of the local cloud. A robot that is switched on and given
@@ -13,8 +9,8 @@ import type { SimContext } from '../data/sim_context';
  * on battery it heads back to its dock by itself, where it charges until
  * full. Stopping it or switching it off leaves it where it is. Its moves from
  * the direction pad are reported back as they come (the command log of the
- * appliances keeps their arrival times). They live on the appliances' clock,
- * whose speed a test sets with POST /__test/appliances.
+ * cloud keeps their arrival times). They live on the simulated clock, whose
+ * speed a test sets with POST /__test/appliances.
  */
 
 const ROBOT = 'D09';
@@ -79,7 +75,7 @@ function settle(d: SimDevice, power: string, mode: string): Row[] {
   return state === currentState(d) ? [] : [['WorkState', 'WorkState', state]];
 }
 
-const behaviour: DeviceBehaviour = {
+export const floorRobots: DeviceBehaviour = {
   act(ctx, userId, device, rows: CommandRow[]) {
     if (!isRobot(device)) return false;
     const out: Row[] = rows.map((r) => [r.sid, r.attrName, r.value]);
@@ -92,6 +88,7 @@ const behaviour: DeviceBehaviour = {
     report(ctx, userId, device, [...out, ...moved]);
     return true;
   },
+  second: tick,
 };
 
 /** One simulated second of one robot. */
@@ -153,6 +150,3 @@ function tick(ctx: SimContext): void {
     }
   }
 }
-
-registerDeviceBehaviour(behaviour);
-everySimulatedSecond(tick);

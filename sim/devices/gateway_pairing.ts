@@ -1,20 +1,19 @@
-import { registerDeviceBehaviour, type DeviceBehaviour } from '../servers/device_cloud/device_cloud';
-import { json, onTestPost, type Router } from '../servers/http_kit';
+import { report } from '../data/attributes';
 import { deviceJson, deviceTable, devicesOf, type JsonRecord, type SimDevice } from '../data/iot_store';
 import type { SimContext } from '../data/sim_context';
+import type { DeviceBehaviour } from './behaviour';
 
 /**
  * The gateway's pairing ("组网"): `gateway.switch` "1" opens it, the gateway
  * reports it, and it closes by itself after a minute, or when a sub-device
  * joins. A real sub-device is pressed by hand; here a test (or a person
- * trying the app) makes one join through the loopback-only `POST /__test/pair`.
+ * trying the app) makes one join through the loopback-only `POST /__test/pair`,
+ * which calls `joinOpenGateway`.
  */
 
 const GATEWAY = 'C03';
 /** How long a gateway stays open for pairing. */
 export const PAIRING_OPEN_MS = 60_000;
-/** The kind that joins when the request names none: a wireless switch. */
-const DEFAULT_JOINER = 'CA0';
 
 interface PairingTable {
   /** Open pairings: gateway devId → the time it closes. */
@@ -26,25 +25,9 @@ function table(ctx: SimContext): PairingTable {
   return ctx.state.table<PairingTable>('gatewayPairing', () => ({ open: new Map(), joined: 0 }));
 }
 
-function switchAttr(device: SimDevice): JsonRecord | null {
-  const services = (device.record.service as JsonRecord[] | undefined) ?? [];
-  const service = [...services].reverse().find((s) => s.sid === 'gateway');
-  const attrs = (service?.attrs as JsonRecord[] | undefined) ?? [];
-  return [...attrs].reverse().find((a) => a.attrName === 'switch') ?? null;
-}
-
 /** Writes the gateway's pairing switch and reports it. */
 function reportPairing(ctx: SimContext, userId: number, device: SimDevice, on: boolean): void {
-  const attr = switchAttr(device);
-  if (!attr) return;
-  attr.attrValue = on ? '1' : '0';
-  const service = ((device.record.service as JsonRecord[]) ?? []).find((s) => s.sid === 'gateway');
-  ctx.events.emit('deviceReport', {
-    userId,
-    devId: String(device.record.devId),
-    status: String(device.record.status),
-    services: [{ sid: 'gateway', serviceName: service?.serviceName, attrs: [structuredClone(attr)] }],
-  });
+  report(ctx, userId, device, [['gateway', 'switch', on ? '1' : '0']]);
 }
 
 function closePairing(ctx: SimContext, userId: number, gateway: SimDevice): void {
@@ -52,7 +35,7 @@ function closePairing(ctx: SimContext, userId: number, gateway: SimDevice): void
   reportPairing(ctx, userId, gateway, false);
 }
 
-const behaviour: DeviceBehaviour = {
+export const gatewayPairing: DeviceBehaviour = {
   act(ctx, userId, device, rows) {
     if (device.record.deviceTypeId !== GATEWAY) return false;
     const row = rows.length === 1 ? rows[0] : undefined;
@@ -73,8 +56,6 @@ const behaviour: DeviceBehaviour = {
     return true;
   },
 };
-
-registerDeviceBehaviour(behaviour);
 
 /** The gateway that is open for pairing: the one named, else the first open one. */
 function openGateway(ctx: SimContext, devId: unknown): { userId: number; gateway: SimDevice } | null {
@@ -103,29 +84,28 @@ function joinerRecord(ctx: SimContext, deviceTypeId: string, n: number): JsonRec
   return null;
 }
 
+/** What a joining sub-device found: the record it joined with, or why it could not. */
+export type JoinResult = { joined: JsonRecord } | { fault: 'no gateway open' | 'no such kind' };
+
 /**
- * Adds `POST /__test/pair` to the device cloud: {"gatewayId"?, "deviceTypeId"?}.
- * A sub-device of that kind (a wireless switch by default) joins the open
- * gateway: it is bound to the gateway's user, pushed as "DeviceAdd" and listed
- * by the next "DeviceDiscovery"; the gateway's pairing closes. 409 when no
- * gateway is open for pairing.
+ * A sub-device of `kind` joins the gateway that is open for pairing (the one
+ * named, else the first): it is bound to the gateway's user, pushed as
+ * "DeviceAdd" and listed by the next "DeviceDiscovery"; the gateway's
+ * pairing closes.
  */
-export function addPairingEndpoint(ctx: SimContext, router: Router): void {
-  onTestPost(router, '/__test/pair', (body) => {
-    const found = openGateway(ctx, body.gatewayId);
-    if (!found) return json({ code: 409, msg: 'no gateway is open for pairing' }, 409);
-    const kind = typeof body.deviceTypeId === 'string' ? body.deviceTypeId : DEFAULT_JOINER;
-    const t = table(ctx);
-    const record = joinerRecord(ctx, kind, t.joined + 1);
-    if (!record) return json({ code: 404, msg: `no device of kind ${kind} to copy` }, 404);
-    t.joined++;
-    devicesOf(ctx, found.userId).push({ record, silent: false });
-    ctx.events.emit('deviceListChanged', {
-      userId: found.userId,
-      devId: String(record.devId),
-      change: 'add',
-    });
-    closePairing(ctx, found.userId, found.gateway);
-    return json({ code: 0, devId: record.devId, deviceName: record.deviceName });
+export function joinOpenGateway(ctx: SimContext, gatewayId: unknown, kind: string): JoinResult {
+  const found = openGateway(ctx, gatewayId);
+  if (!found) return { fault: 'no gateway open' };
+  const t = table(ctx);
+  const record = joinerRecord(ctx, kind, t.joined + 1);
+  if (!record) return { fault: 'no such kind' };
+  t.joined++;
+  devicesOf(ctx, found.userId).push({ record, silent: false });
+  ctx.events.emit('deviceListChanged', {
+    userId: found.userId,
+    devId: String(record.devId),
+    change: 'add',
   });
+  closePairing(ctx, found.userId, found.gateway);
+  return { joined: record };
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { FragranceLamp } from '../../src/iot/model/fragrance_lamp';
 import type { HWColorBulb } from '../../src/iot/model/hw_color_bulb';
 import { logIn } from '../../src/net/net_test_kit';
-import { FAULT_PATH } from './lamps';
-import { RESET_PATH } from '../index';
+import { FAULT_PATH } from '../test_control/lamp_fault';
+import { RESET_PATH } from '../test_control/reset';
 import { discoveredDevice, seededCloudForFile, sendCommand, until } from '../testing/device_test_kit';
 
 const BULB = 'HWB0200E7';

@@ -1,6 +1,14 @@
 import { createHash, randomInt } from 'node:crypto';
-import { Router, createHttpServer, json, parseJsonBody, type SimRequest, type SimResponse } from './http_kit';
-import { deviceTable } from '../data/iot_store';
+import {
+  Router,
+  createHttpServer,
+  json,
+  parseJsonBody,
+  type LoopbackGuard,
+  type SimRequest,
+  type SimResponse,
+} from './http_kit';
+import { deviceTable, isRecord } from '../data/iot_store';
 import type { SimContext } from '../data/sim_context';
 import type { SimUser } from '../data/state';
 import {
@@ -97,10 +105,10 @@ interface AvatarTable {
 
 /**
  * The account platform: signed requests, SMS login, tokens with refresh
- * rotation, profile, avatar, logout. Its loopback-only test endpoint gives the
- * last SMS code sent to a number.
+ * rotation, profile, avatar, logout. The SMS codes it sends are printed on
+ * the console and kept in the state, where a test endpoint reads them.
  */
-export function createAccountPlatform(ctx: SimContext) {
+export function createAccountPlatform(ctx: SimContext, guard: LoopbackGuard) {
   const router = new Router();
   const avatars = () => ctx.state.table<AvatarTable>('avatars', () => ({ files: new Map(), next: 1 }));
 
@@ -114,10 +122,8 @@ export function createAccountPlatform(ctx: SimContext) {
     } catch {
       return { ok: false, res: fail(1000, '请求格式错误') };
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      return { ok: false, res: fail(1000, '请求格式错误') };
-    }
-    return { ok: true, params: body as Record<string, unknown> };
+    if (!isRecord(body)) return { ok: false, res: fail(1000, '请求格式错误') };
+    return { ok: true, params: body };
   };
 
   const queryParams: Read = (req) => ({ ok: true, params: Object.fromEntries(req.query.entries()) });
@@ -150,13 +156,6 @@ export function createAccountPlatform(ctx: SimContext) {
     });
 
   router.on('GET', '/health', () => json({ ok: true, service: 'account-platform' }));
-
-  router.on('GET', '/__test/sms', (req) => {
-    const phone = req.query.get('phone') ?? '';
-    const entry = ctx.state.smsCodes.get(phone);
-    if (!entry) return json({ code: 404, msg: 'no code sent to this number' }, 404);
-    return json({ phone, code: entry.code, expiresAt: entry.expiresAt });
-  });
 
   router.on(
     'POST',
@@ -296,5 +295,5 @@ export function createAccountPlatform(ctx: SimContext) {
     }),
   );
 
-  return { router, server: createHttpServer(router, 'account-platform', ctx.log) };
+  return { router, server: createHttpServer(router, 'account-platform', ctx.log, guard) };
 }

@@ -1,6 +1,7 @@
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { corsRefusal, loopbackRefusal } from '../test_control/loopback_guard';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** A request as the simulator's handlers see it. */
 export interface SimRequest {
@@ -48,13 +49,40 @@ export class Router {
 /** Where the loopback-only test endpoints live on every service. */
 export const TEST_PATH_PREFIX = '/__test/';
 
+/** The pages, scripts and icons the servers serve from files. */
+export const WEB_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'web');
+
+/** What the guard reads of a request. */
+export interface GuardedRequest {
+  remoteAddress: string;
+  headers: IncomingHttpHeaders;
+}
+
+/**
+ * The guard of what only this machine may use: the test endpoints, the
+ * development relay, the CORS answers. Test control holds the one guard;
+ * the local cloud's start hands it to every server.
+ */
+export interface LoopbackGuard {
+  /** Why a request may not reach a loopback-only endpoint, or null when it may. */
+  refusal(req: GuardedRequest): string | null;
+  /** Why no CORS answer goes to this `Origin`, or null when it gets one (or sent none). */
+  corsRefusal(origin: string | undefined): string | null;
+  /** An IPv4 address of this machine, as a literal: where the relay may send. */
+  isLoopbackIpv4(text: string): boolean;
+}
+
 /**
  * CORS for the pages of this machine: the app is served on a port chosen at
  * run time, so a loopback origin is reflected whatever its port; any other
  * origin gets none, and its page cannot read the answer (`log` says so).
  */
-export function corsHeaders(origin: string | undefined, log: (why: string) => void): Record<string, string> {
-  const refusal = corsRefusal(origin);
+export function corsHeaders(
+  origin: string | undefined,
+  guard: LoopbackGuard,
+  log: (why: string) => void,
+): Record<string, string> {
+  const refusal = guard.corsRefusal(origin);
   if (refusal !== null) log(refusal);
   if (origin === undefined || refusal !== null) return { vary: 'Origin' };
   return {
@@ -88,7 +116,12 @@ export function json(body: unknown, status = 200): SimResponse {
  * path under the test prefix passes the loopback guard first, its preflight
  * included.
  */
-export function createHttpServer(router: Router, label: string, log: (line: string) => void): http.Server {
+export function createHttpServer(
+  router: Router,
+  label: string,
+  log: (line: string) => void,
+  guard: LoopbackGuard,
+): http.Server {
   return http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -97,14 +130,14 @@ export function createHttpServer(router: Router, label: string, log: (line: stri
       const method = (req.method ?? 'GET').toUpperCase();
       const remoteAddress = req.socket.remoteAddress ?? '';
       if (url.pathname.startsWith(TEST_PATH_PREFIX)) {
-        const refusal = loopbackRefusal({ remoteAddress, headers: req.headers });
+        const refusal = guard.refusal({ remoteAddress, headers: req.headers });
         if (refusal !== null) {
           log(`${label}: refused ${method} ${url.pathname}: ${refusal}`);
           send(res, json({ code: 403, msg: 'forbidden' }, 403), {});
           return;
         }
       }
-      const cors = corsHeaders(req.headers.origin, (why) =>
+      const cors = corsHeaders(req.headers.origin, guard, (why) =>
         log(`${label}: ${method} ${url.pathname}: ${why}`),
       );
       const reply = (r: SimResponse) => send(res, r, cors);
@@ -162,28 +195,4 @@ export function close(server: {
 export function parseJsonBody(req: SimRequest): unknown {
   if (req.body.length === 0) return null;
   return JSON.parse(req.body.toString('utf8'));
-}
-
-/**
- * A test endpoint taking a JSON object (its path under the test prefix, so
- * the loopback guard has passed it): a body that is no JSON object gets 400;
- * `handle` gets the object ({} for an empty body).
- */
-export function onTestPost(
-  router: Router,
-  path: string,
-  handle: (body: Record<string, unknown>) => SimResponse,
-): void {
-  if (!path.startsWith(TEST_PATH_PREFIX)) throw new Error(`a test endpoint lives under ${TEST_PATH_PREFIX}`);
-  router.on('POST', path, (req) => {
-    let body: unknown;
-    try {
-      body = parseJsonBody(req) ?? {};
-    } catch {
-      body = null;
-    }
-    if (typeof body !== 'object' || body === null || Array.isArray(body))
-      return json({ code: 400, msg: 'the body is no JSON object' }, 400);
-    return handle(body as Record<string, unknown>);
-  });
 }

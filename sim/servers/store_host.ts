@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Router, createHttpServer, type SimResponse } from './http_kit';
-import { WEB_DIR } from './device_cloud/other_clouds';
+import { Router, WEB_DIR, createHttpServer, type LoopbackGuard, type SimResponse } from './http_kit';
 import type { SimContext } from '../data/sim_context';
 
 const TYPES: Record<string, string> = {
@@ -24,7 +23,7 @@ function file(name: string): SimResponse {
  * user record, close themselves, call the service line and offer payment
  * links of the payment app.
  */
-export function createStoreHost(ctx: SimContext) {
+export function createStoreHost(ctx: SimContext, guard: LoopbackGuard) {
   const router = new Router();
   router.on('GET', '/health', () => ({ status: 200, body: { ok: true, service: 'store' } }));
   router.on('GET', '/', () => file('store_main.html'));
@@ -33,5 +32,5 @@ export function createStoreHost(ctx: SimContext) {
   router.on('GET', '/app_bridge.js', () => file('app_bridge.js'));
   router.on('GET', '/store.js', () => file('store.js'));
   router.on('GET', '/store.css', () => file('store.css'));
-  return { router, server: createHttpServer(router, 'store', ctx.log) };
+  return { router, server: createHttpServer(router, 'store', ctx.log, guard) };
 }

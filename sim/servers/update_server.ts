@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
-import { Router, corsHeaders, createHttpServer, json, parseJsonBody, type SimResponse } from './http_kit';
+import {
+  Router,
+  corsHeaders,
+  createHttpServer,
+  json,
+  type LoopbackGuard,
+  type SimResponse,
+} from './http_kit';
 import type { SimContext } from '../data/sim_context';
 
 /** The release the server offers, as seeded from the "update" section of the fixtures. */
@@ -123,12 +130,13 @@ function delay(ms: number): Promise<void> {
 /** Streams the package so that slow and length-less transfers can be played. */
 async function streamPackage(
   ctx: SimContext,
+  guard: LoopbackGuard,
   req: IncomingMessage,
   res: ServerResponse,
   fromMirror: boolean,
 ): Promise<void> {
   const t = updateTable(ctx);
-  const cors = corsHeaders(req.headers.origin, (why) => ctx.log(`update-server: package: ${why}`));
+  const cors = corsHeaders(req.headers.origin, guard, (why) => ctx.log(`update-server: package: ${why}`));
   if (t.faults.redirect && !fromMirror) {
     res.writeHead(302, { ...cors, location: MIRROR_PREFIX + packageName(t.release) });
     res.end();
@@ -155,10 +163,10 @@ async function streamPackage(
 /**
  * The update server: "/admin/version/latest" gives the newest release with
  * the address and MD5 of its package, which it serves under "/packages/".
- * Its loopback-only "/__test/update" lets tests offer a newer release, break
- * the package, redirect or slow the transfer.
+ * Tests offer a newer release, break the package, redirect or slow the
+ * transfer through `configureUpdate`.
  */
-export function createUpdateServer(ctx: SimContext) {
+export function createUpdateServer(ctx: SimContext, guard: LoopbackGuard) {
   const router = new Router();
   router.on('GET', '/health', () => json({ ok: true, service: 'update-server' }));
 
@@ -180,18 +188,7 @@ export function createUpdateServer(ctx: SimContext) {
     });
   });
 
-  router.on('GET', '/__test/update', () => json(updateTable(ctx)));
-  router.on('POST', '/__test/update', (req) => {
-    const body = parseJsonBody(req) as {
-      reset?: boolean;
-      release?: Partial<SimRelease>;
-      faults?: Partial<UpdateFaults>;
-    } | null;
-    if (body?.reset) resetUpdate(ctx);
-    return json(configureUpdate(ctx, { release: body?.release, faults: body?.faults }));
-  });
-
-  const server = createHttpServer(router, 'update-server', ctx.log);
+  const server = createHttpServer(router, 'update-server', ctx.log, guard);
   // The package is streamed (slow and length-less transfers need the raw
   // response), so its paths are taken before the JSON router sees them.
   const routed = server.listeners('request')[0] as RequestListener;
@@ -203,7 +200,7 @@ export function createUpdateServer(ctx: SimContext) {
     const isPackage = path === PACKAGE_PREFIX + name;
     const isMirror = path === MIRROR_PREFIX + name;
     if (req.method === 'GET' && (isPackage || isMirror)) {
-      streamPackage(ctx, req, res, isMirror).catch((e: unknown) => {
+      streamPackage(ctx, guard, req, res, isMirror).catch((e: unknown) => {
         ctx.log(`update-server: package transfer failed: ${e instanceof Error ? e.message : String(e)}`);
         res.destroy();
       });

@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { GuardedRequest, LoopbackGuard } from '../servers/http_kit';
 
 /*
  * What only this machine may use: the test endpoints and the development
@@ -53,12 +53,6 @@ function shown(value: string | undefined): string {
   return JSON.stringify(value.length > 120 ? `${value.slice(0, 120)}…` : value);
 }
 
-/** What the guard reads of a request. */
-export interface GuardedRequest {
-  remoteAddress: string;
-  headers: IncomingHttpHeaders;
-}
-
 /**
  * Why a request may not reach a loopback-only endpoint, or null when it may.
  * The socket must be on this machine; the `Host` must name this machine too,
@@ -82,3 +76,6 @@ export function corsRefusal(origin: string | undefined): string | null {
     ? null
     : `no CORS for the Origin ${shown(origin)}: not a page of this machine`;
 }
+
+/** The one guard, as the local cloud's start hands it to every server. */
+export const loopbackGuard: LoopbackGuard = { refusal: loopbackRefusal, corsRefusal, isLoopbackIpv4 };

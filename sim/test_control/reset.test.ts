@@ -4,7 +4,8 @@ import mqtt from 'mqtt';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformSign } from '../servers/account_platform';
 import { IOT_ENDPOINT } from '../servers/device_cloud/device_cloud';
-import { RESET_PATH, startSim, type SimHandle } from '../index';
+import { startSim, type SimHandle } from '../index';
+import { RESET_PATH } from './reset';
 import { removeScene, scenesOf } from '../data/iot_store';
 import { issueTokens } from '../data/tokens';
 

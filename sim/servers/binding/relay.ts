@@ -2,7 +2,7 @@ import type http from 'node:http';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { RELAY_PATH, type RelayReply, type RelayRequest } from '../../../src/platform/binding_relay_protocol';
 import { NodeBindingSocketFactory, type NodeBindingSocket } from '../../../src/platform/binding_socket_node';
-import { isLoopbackIpv4, loopbackRefusal } from '../../test_control/loopback_guard';
+import type { LoopbackGuard } from '../http_kit';
 import type { SimContext } from '../../data/sim_context';
 
 const MAX_LIST = 40_000;
@@ -73,14 +73,18 @@ function readRelayRequest(data: RawData, isBinary: boolean): RelayRequest | stri
  * receives back over the WebSocket. A message it cannot read closes that
  * WebSocket and nothing else.
  */
-export function attachBindingRelay(ctx: SimContext, server: http.Server): { close(): void } {
+export function attachBindingRelay(
+  ctx: SimContext,
+  server: http.Server,
+  guard: LoopbackGuard,
+): { close(): void } {
   const wss = new WebSocketServer({ noServer: true });
   const sockets = new NodeBindingSocketFactory('127.0.0.1');
   server.on('upgrade', (req, stream, head) => {
     const path = new URL(req.url ?? '/', 'http://sim.local').pathname;
     const refusal =
       path === RELAY_PATH
-        ? loopbackRefusal({ remoteAddress: req.socket.remoteAddress ?? '', headers: req.headers })
+        ? guard.refusal({ remoteAddress: req.socket.remoteAddress ?? '', headers: req.headers })
         : `no WebSocket at ${path}`;
     if (refusal !== null) {
       ctx.log(`binding relay: refused a connection: ${refusal}`);
@@ -159,7 +163,7 @@ export function attachBindingRelay(ctx: SimContext, server: http.Server): { clos
             return;
           }
           // An address literal only: a name would be looked up, and could lead anywhere.
-          if (!isLoopbackIpv4(r.host)) {
+          if (!guard.isLoopbackIpv4(r.host)) {
             ctx.log(
               `binding relay: refused to send to ${JSON.stringify(r.host.slice(0, 120))} (loopback only)`,
             );

@@ -1,14 +1,23 @@
 import { pictureAddress, servePictures } from './device_pictures';
 import { serveRobotGifs } from './robot_gifs';
-import { Router, createHttpServer, json, parseJsonBody, type SimResponse } from '../http_kit';
+import {
+  Router,
+  createHttpServer,
+  json,
+  parseJsonBody,
+  type LoopbackGuard,
+  type SimResponse,
+} from '../http_kit';
 import {
   deviceJson,
   deviceTable,
   devicesOf,
   findDevice,
+  isRecord,
   type JsonRecord,
   type SimDevice,
 } from '../../data/iot_store';
+import type { CommandRow, DeviceBehaviour } from '../../devices/behaviour';
 import type { SimContext } from '../../data/sim_context';
 import { checkAccessToken } from '../../data/tokens';
 import { applianceName, appliancePresenceFault } from '../binding/appliance';
@@ -32,26 +41,12 @@ export interface IotCall {
 /** An operation gives the reply payload: {code, description, ...its data}, at once or later. */
 export type IotHandler = (call: IotCall) => JsonRecord | Promise<JsonRecord>;
 
-const extraNamespaces = new Map<string, IotHandler>();
-
-/**
- * Lets another simulator module answer more namespaces (scenes, clouds, ...).
- * Register before the simulator starts; a later registration of the same name wins.
- */
-export function registerIotNamespace(name: string, handler: IotHandler): void {
-  extraNamespaces.set(name, handler);
-}
-
 export function ok(data: JsonRecord = {}): JsonRecord {
   return { code: 0, description: '成功', ...data };
 }
 
 export function refuse(code: number, description: string): JsonRecord {
   return { code, description };
-}
-
-function isRecord(v: unknown): v is JsonRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const NOT_YOURS = refuse(2001, '设备不存在或不属于当前用户');
@@ -104,31 +99,10 @@ function planCommand(device: SimDevice, services: unknown): Change[] | string {
   return plan;
 }
 
-/** One attribute a command writes. */
-export interface CommandRow {
-  sid: string;
-  attrName: string;
-  value: string;
-}
-
-/**
- * A kind of device that acts on its commands in its own way (times that run
- * down, requests for a report). `accepted` hears every command the cloud
- * takes; `act` runs when the device acts on it and returns true when it has
- * reported by itself, in place of the plain write-and-report.
- */
-export interface DeviceBehaviour {
-  accepted?(ctx: SimContext, userId: number, device: SimDevice, rows: CommandRow[]): void;
-  act?(ctx: SimContext, userId: number, device: SimDevice, rows: CommandRow[]): boolean;
-}
-
-const behaviours = new Set<DeviceBehaviour>();
-
-export function registerDeviceBehaviour(b: DeviceBehaviour): void {
-  behaviours.add(b);
-}
-
-function deviceCommand(call: IotCall): JsonRecord | Promise<JsonRecord> {
+function deviceCommand(
+  call: IotCall,
+  behaviours: readonly DeviceBehaviour[],
+): JsonRecord | Promise<JsonRecord> {
   const device = ownDevice(call);
   if (!device) return NOT_YOURS;
   const plan = planCommand(device, call.payload.service);
@@ -269,13 +243,16 @@ function unbindDevice(call: IotCall): JsonRecord {
   return ok();
 }
 
-const DEVICE_NAMESPACES: Record<string, IotHandler> = {
-  DeviceDiscovery: deviceDiscovery,
-  DeviceCommand: deviceCommand,
-  EditDeviceName: editDeviceName,
-  BindDevice: bindDevice,
-  UnbindDevice: unbindDevice,
-};
+/** The device operations, the command's acted on by `behaviours` (in their order) or else plainly. */
+function deviceNamespaces(behaviours: readonly DeviceBehaviour[]): Record<string, IotHandler> {
+  return {
+    DeviceDiscovery: deviceDiscovery,
+    DeviceCommand: (call) => deviceCommand(call, behaviours),
+    EditDeviceName: editDeviceName,
+    BindDevice: bindDevice,
+    UnbindDevice: unbindDevice,
+  };
+}
 
 function envelopeFault(body: unknown): string | null {
   if (!isRecord(body) || !isRecord(body.header)) return '请求缺少header';
@@ -301,13 +278,26 @@ function isPublicCall(req: Parameters<typeof parseJsonBody>[0]): boolean {
   }
 }
 
+/** What the device cloud is built with, besides the context. */
+export interface DeviceCloudParts {
+  /** The operations beyond the devices' own (scenes, other platforms, texts), by namespace; they win over a device operation of the same name. */
+  namespaces: Readonly<Record<string, IotHandler>>;
+  /** The device kinds that act on their commands in their own way. */
+  behaviours: readonly DeviceBehaviour[];
+  guard: LoopbackGuard;
+}
+
 /**
  * The device cloud: one JSON endpoint whose operation is the envelope's
  * namespace. Every call carries a bearer token of the account platform; the
  * user is always the token's user.
  */
-export function createDeviceCloud(ctx: SimContext, namespaces: Record<string, IotHandler> = {}) {
+export function createDeviceCloud(ctx: SimContext, parts: DeviceCloudParts) {
   const router = new Router();
+  const namespaces: Readonly<Record<string, IotHandler>> = {
+    ...deviceNamespaces(parts.behaviours),
+    ...parts.namespaces,
+  };
   router.on('GET', '/health', () => json({ ok: true, service: 'device-cloud' }));
   servePictures(router);
   serveRobotGifs(router);
@@ -331,7 +321,7 @@ export function createDeviceCloud(ctx: SimContext, namespaces: Record<string, Io
     const envelope = body as { header: JsonRecord; payload?: JsonRecord | null };
     const namespace = String(envelope.header.namespace);
     const payload = envelope.payload ?? {};
-    const handler = namespaces[namespace] ?? extraNamespaces.get(namespace) ?? DEVICE_NAMESPACES[namespace];
+    const handler = Object.hasOwn(namespaces, namespace) ? namespaces[namespace] : undefined;
     let reply: JsonRecord;
     if (!handler) reply = refuse(1002, `不支持的操作${namespace}`);
     else if (
@@ -354,5 +344,5 @@ export function createDeviceCloud(ctx: SimContext, namespaces: Record<string, Io
       payload: reply,
     });
   });
-  return { router, server: createHttpServer(router, 'device-cloud', ctx.log) };
+  return { router, server: createHttpServer(router, 'device-cloud', ctx.log, parts.guard) };
 }

@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { ok, refuse, registerIotNamespace, type IotCall } from './device_cloud';
+import { ok, refuse, type IotCall, type IotHandler } from './device_cloud';
 import { pictureAddress } from './device_pictures';
-import type { Router, SimResponse } from '../http_kit';
-import { deviceTable, devicesOf, findDevice, type JsonRecord } from '../../data/iot_store';
+import { WEB_DIR, type Router, type SimResponse } from '../http_kit';
+import { deviceTable, devicesOf, findDevice, isRecord, type JsonRecord } from '../../data/iot_store';
 import type { SimContext } from '../../data/sim_context';
 import { checkAccessToken } from '../../data/tokens';
 
@@ -16,14 +15,8 @@ import { checkAccessToken } from '../../data/tokens';
  * list; cancelling the link takes them away again, each with its push.
  */
 
-export const WEB_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'web');
-
 /** The platform that links with one call and no authorisation code of its own. */
 const DIRECT_LINK_CLOUD = 3;
-
-function isRecord(v: unknown): v is JsonRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function clouds(ctx: SimContext): JsonRecord[] {
   const seed = ctx.state.fixture.clouds;
@@ -139,12 +132,12 @@ function cancelGrant(call: IotCall): JsonRecord {
   return ok();
 }
 
-/** Teaches the device cloud the link operations; the simulator calls it before it starts. */
-export function registerOtherCloudNamespaces(): void {
-  registerIotNamespace('CloudDiscovery', cloudDiscovery);
-  registerIotNamespace('AcceptGrant', acceptGrant);
-  registerIotNamespace('CancelGrant', cancelGrant);
-}
+/** The link operations by namespace, for the device cloud. */
+export const CLOUD_NAMESPACES: Readonly<Record<string, IotHandler>> = {
+  CloudDiscovery: cloudDiscovery,
+  AcceptGrant: acceptGrant,
+  CancelGrant: cancelGrant,
+};
 
 // ---- the authorisation page ------------------------------------------------------
 

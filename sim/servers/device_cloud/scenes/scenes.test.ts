@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IOT_ENDPOINT } from '../device_cloud';
-import { RESET_PATH, startSim, type SimHandle } from '../../../index';
+import { startSim, type SimHandle } from '../../../index';
+import { RESET_PATH } from '../../../test_control/reset';
+import { SCENE_OUTCOME_PATH } from '../../../test_control/scene_outcome';
 import { SceneDeviceDescUtils } from '../../../../src/iot/scene_device_desc_utils';
 import { SceneDeviceService } from '../../../../src/net/orvoiotcloud/model/scene_detail_response';
-import { DEFAULT_SCENE_ICONS, SCENE_OUTCOME_PATH } from './iot_scenes';
+import { DEFAULT_SCENE_ICONS } from './scene_settings';
 import { issueTokens } from '../../../data/tokens';
 
 let sim: SimHandle;
