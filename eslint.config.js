@@ -20,6 +20,28 @@ const CAPACITOR_ONLY_IN_ADAPTERS = {
   message: 'Platform plugins are reached through src/platform/ (or src/plugin/).',
 };
 
+/** The local cloud's folders by job, from the bottom up: each imports only the ones below it. */
+const SIM_LAYERS = ['data', 'devices', 'servers', 'test_control'];
+
+/** What a folder of the local cloud must not import: the folders above it and the start that builds them all. */
+function simLayerRules(layer, i) {
+  const above = SIM_LAYERS.slice(i + 1).map((up) => ({
+    group: [`**/${up}/*`, `**/${up}/**`],
+    message: `sim/${layer}/ stands below sim/${up}/: hand it what it needs from there at start.`,
+  }));
+  const start = {
+    group: ['../index', '../../index', '../../../index'],
+    message: 'Only the start imports every server.',
+  };
+  return {
+    files: [`sim/${layer}/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...above, start, CAPACITOR_ONLY_IN_ADAPTERS] }],
+    },
+  };
+}
+
 /** The design colours of the one colour table (src/utils/theme_utils.ts), by their RGB digits. */
 const TABLE_COLOURS = 'dba871|dbab71|e5e5e5|888888|333333|222222|353535';
 const COLOUR_MESSAGE = 'A design colour: read it from `Colors` (src/utils/theme_utils.ts).';
@@ -76,6 +98,7 @@ export default tseslint.config(
     files: ['src/platform/**', 'src/plugin/**', '**/*.test.{ts,tsx}', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  ...SIM_LAYERS.map(simLayerRules),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: {
