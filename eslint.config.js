@@ -44,6 +44,13 @@ function simLayerRules(layer, i) {
 
 /** The design colours of the one colour table (src/utils/theme_utils.ts), by their RGB digits. */
 const TABLE_COLOURS = 'dba871|dbab71|e5e5e5|888888|333333|222222|353535';
+/** Those that CSS also writes with three digits ('#888' is '#888888'). */
+const SHORT_TABLE_COLOURS = TABLE_COLOURS.split('|')
+  .filter((c) => /^(.)\1(.)\2(.)\3$/.test(c))
+  .map((c) => c[0] + c[2] + c[4])
+  .join('|');
+/** A colour text: a table colour in six digits (and any alpha), or in three (and one of alpha). */
+const TABLE_COLOUR_TEXT = `#(${TABLE_COLOURS}|(${SHORT_TABLE_COLOURS})[0-9a-f]?(?![0-9a-f]))`;
 const COLOUR_MESSAGE = 'A design colour: read it from `Colors` (src/utils/theme_utils.ts).';
 
 export default tseslint.config(
@@ -84,8 +91,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: `Literal[raw=/^0x[0-9a-f]{2}(${TABLE_COLOURS})$/i]`, message: COLOUR_MESSAGE },
-        { selector: `Literal[value=/#(${TABLE_COLOURS})/i]`, message: COLOUR_MESSAGE },
-        { selector: `TemplateElement[value.raw=/#(${TABLE_COLOURS})/i]`, message: COLOUR_MESSAGE },
+        { selector: `Literal[value=/${TABLE_COLOUR_TEXT}/i]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=/${TABLE_COLOUR_TEXT}/i]`, message: COLOUR_MESSAGE },
       ],
     },
   },

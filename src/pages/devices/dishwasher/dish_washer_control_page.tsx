@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { DishWasher } from '../../../iot/model/dish_washer';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { h, sp } from '../../../utils/screen_util';
+import { Colors, cssColor } from '../../../utils/theme_utils';
 import { CommonItemView } from '../../../widgets/common/common_item_view';
 import {
   CircleButton,
@@ -36,7 +37,9 @@ const PROGRAMME_TILES = DISH_WASHER_PROGRAMMES.map((m) => ({ ...m, subText: m.du
 function WorkCard({ p }: { p: DishWasherParams }) {
   return (
     <div className="dw-work" style={{ padding: `${h(17)} 0` }}>
-      <div style={{ color: '#888', fontSize: sp(13) }}>{p.currentProgramme?.desc ?? ''}</div>
+      <div style={{ color: cssColor(Colors.secondaryText), fontSize: sp(13) }}>
+        {p.currentProgramme?.desc ?? ''}
+      </div>
       <div className="dw-work-time" data-testid="work-time" style={{ fontSize: sp(40) }}>
         {p.workTimeText}
       </div>

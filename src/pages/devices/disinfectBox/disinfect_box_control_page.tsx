@@ -88,7 +88,9 @@ export function DisinfectBoxControlPage({ device }: DeviceControlPageProps<Disin
   const countdown = (
     <ApplianceCard opacity={opacity}>
       <div className="db-countdown" style={{ height: w(200) }}>
-        <div style={{ color: '#888', fontSize: sp(13) }}>{p.currentStatus?.desc ?? ''}</div>
+        <div style={{ color: cssColor(Colors.secondaryText), fontSize: sp(13) }}>
+          {p.currentStatus?.desc ?? ''}
+        </div>
         <div className="db-time" data-testid="cabinet-time" style={{ fontSize: sp(40) }}>
           {controller.timeText}
         </div>

@@ -47,7 +47,7 @@ export function GardenStuffDeviceControlPage({ device }: DeviceControlPageProps<
     >
       <ControlSingleItem>
         <div className="gs-countdown" style={{ padding: `${h(18)} 0` }}>
-          <div style={{ color: '#888', fontSize: sp(13) }}>倒计时</div>
+          <div style={{ color: cssColor(Colors.secondaryText), fontSize: sp(13) }}>倒计时</div>
           <div className="gs-time" data-testid="washer-time" style={{ fontSize: sp(40) }}>
             {countdownText(p)}
           </div>
