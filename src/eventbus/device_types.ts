@@ -4,8 +4,6 @@
  * device id alone and fetch the current object from the registry, hence the
  * narrow view of the device. Type-only imports: the bus loads nothing above it.
  */
-import type { DeviceService } from '../net/orvoiotcloud/model/get_device_list_response';
 import type { IotDevice } from '../iot/model/iot_device';
 
 export type IotDeviceLike = Pick<IotDevice, 'getDeviceId'>;
-export type DeviceServiceLike = DeviceService;
