@@ -139,4 +139,18 @@ describe('widget gallery, second half', () => {
     expect(logs.filter((l) => l.includes('image index kept in memory'))).toEqual([]);
     await page.unroute('**/images/img_main_bg1.png');
   });
+  it("a second tab of the app waits for the first one's picture index, then keeps its own in memory, with no error", async () => {
+    await page.locator('.gallery-image-ok[data-phase=shown]').waitFor();
+    const second = await page.context().newPage();
+    const lines: Array<[string, string]> = [];
+    second.on('console', (m) => lines.push([m.type(), m.text()]));
+    await second.goto(new URL(GALLERY_PATH, inject('appUrl')).href);
+    await second.locator('.gallery-image-ok').scrollIntoViewIfNeeded();
+    await second.locator('.gallery-image-ok[data-phase=shown]').waitFor();
+    await expect.poll(() => lines.some(([, t]) => t.includes('image index kept in memory'))).toBe(true);
+    expect(lines.filter(([type, t]) => type === 'error' && !t.startsWith('Failed to load resource'))).toEqual(
+      [],
+    );
+    await second.close();
+  });
 });

@@ -8,11 +8,38 @@ import { INDEX_OPS, SqlImageIndex, oo1Db, type IndexOp, type SqlDbOpener } from 
 const FILE = '/image_index.sqlite3';
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+const POOL = 'sylvane-image-index';
+/** How long a start waits for the pool's files to be let go by the page before (a reload) or another tab. */
+const POOL_WAIT_MS = 3000;
+
+/**
+ * Takes this origin's lock of the pool and keeps it while this worker lives:
+ * its files take one holder at a time, and a reload starts the new page's
+ * worker while the old one may still hold them. False when another holder
+ * keeps it past the wait (a second tab of the app).
+ */
+function holdPoolLock(): Promise<boolean> {
+  const locks = (scope.navigator as Navigator | undefined)?.locks;
+  if (!locks) return Promise.resolve(true);
+  const waiting = new AbortController();
+  const gaveUp = setTimeout(() => waiting.abort(), POOL_WAIT_MS);
+  return new Promise((resolve) => {
+    locks
+      .request(POOL, { signal: waiting.signal }, () => {
+        clearTimeout(gaveUp);
+        resolve(true);
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+}
+
 async function openIndex(): Promise<SqlImageIndex> {
   const sqlite3 = await sqlite3InitModule();
   let opener: SqlDbOpener;
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'sylvane-image-index' });
+    if (!(await holdPoolLock())) throw new Error('another tab holds the index');
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL });
     opener = { open: () => oo1Db(new pool.OpfsSAHPoolDb(FILE)), destroy: () => void pool.unlink(FILE) };
   } catch (e) {
     // No OPFS here (or another tab holds it): an index for this session only.
