@@ -53,6 +53,19 @@ const SHORT_TABLE_COLOURS = TABLE_COLOURS.split('|')
 const TABLE_COLOUR_TEXT = `#(${TABLE_COLOURS}|(${SHORT_TABLE_COLOURS})[0-9a-f]?(?![0-9a-f]))`;
 const COLOUR_MESSAGE = 'A design colour: read it from `Colors` (src/utils/theme_utils.ts).';
 
+const COLOUR_RULES = [
+  { selector: `Literal[raw=/^0x[0-9a-f]{2}(${TABLE_COLOURS})$/i]`, message: COLOUR_MESSAGE },
+  { selector: `Literal[value=/${TABLE_COLOUR_TEXT}/i]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=/${TABLE_COLOUR_TEXT}/i]`, message: COLOUR_MESSAGE },
+];
+
+/** Code loaded on first use goes through the one idiom: `loadOnce` (drawn: `lazyComponent`). */
+const LAZY_RULE = {
+  selector: 'ImportExpression:not(CallExpression[callee.name=/^(loadOnce|lazyComponent)$/] ImportExpression)',
+  message:
+    'Load code on first use with loadOnce(() => import(...)) (a component: lazyComponent; a page: the route table).',
+};
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/artifacts', 'public', 'android', 'ios', '.vitest-*'],
@@ -87,14 +100,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/utils/theme_utils.ts', '**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[raw=/^0x[0-9a-f]{2}(${TABLE_COLOURS})$/i]`, message: COLOUR_MESSAGE },
-        { selector: `Literal[value=/${TABLE_COLOUR_TEXT}/i]`, message: COLOUR_MESSAGE },
-        { selector: `TemplateElement[value.raw=/${TABLE_COLOUR_TEXT}/i]`, message: COLOUR_MESSAGE },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES, LAZY_RULE] },
+  },
+  {
+    // The adapters load the platforms' plugins as they need them; the route table is the pages' lazy idiom.
+    files: ['src/platform/**', 'src/pages/route_table.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES] },
   },
   {
     files: CORE_LAYERS.map((d) => `src/${d}/**/*.{ts,tsx}`),

@@ -3,8 +3,15 @@ import { createRoot } from 'react-dom/client';
 import { checkTokenPages } from './constants/token_pages';
 import { MyApp } from './my_app';
 import { preloadStartSession } from './pages/start_session';
+import { loadOnce } from './utils/load_once';
 import { LogUtils } from './utils/log_util';
 import './app.css';
+
+// Neither is needed to draw the first screen, so neither is part of its code.
+const statusBar = loadOnce(() => import('./platform/status_bar'));
+const cameraQuery = loadOnce(() =>
+  Promise.all([import('./platform/qr_cameras'), import('./pages/bind/qr_scan_cameras')]),
+);
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
@@ -17,14 +24,11 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  await import('./platform/status_bar')
+  await statusBar()
     .then((m) => m.makeStatusBarTransparent())
     .catch((e: unknown) => LogUtils.p(`status bar: ${String(e)}`));
   // The first screen never waits for the camera query (nor carries its code); the QR page finds the list only once it is here.
-  const [{ availableCameras }, { setScanCameras }] = await Promise.all([
-    import('./platform/qr_cameras'),
-    import('./pages/bind/qr_scan_cameras'),
-  ]);
+  const [{ availableCameras }, { setScanCameras }] = await cameraQuery();
   const cameras = await availableCameras();
   setScanCameras(cameras);
   LogUtils.p('返回可用的相机：' + cameras.map((c) => `${c.name} (${c.lensDirection})`).join('\n'));

@@ -1,5 +1,6 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { mqttStreamFor, type MqttStreamBuilder } from '../platform/mqtt_transport';
+import { loadOnce } from '../utils/load_once';
 
 export type PushConnectionState = 'disconnected' | 'connecting' | 'connected';
 
@@ -233,17 +234,15 @@ class MqttJsPushClient implements PushClient {
   }
 }
 
-let loaded: Promise<MqttLibrary> | null = null;
-
-function loadMqtt(): Promise<MqttLibrary> {
-  return (loaded ??= import('mqtt').then((m) => {
+const loadMqtt = loadOnce(() =>
+  import('mqtt').then((m): MqttLibrary => {
     const mod = m as unknown as Partial<MqttLibrary> & { default?: Partial<MqttLibrary> };
     const connect = mod.connect ?? mod.default?.connect;
     const MqttClient = mod.MqttClient ?? mod.default?.MqttClient;
     if (!connect || !MqttClient) throw new Error('mqtt client library did not load');
     return { connect, MqttClient };
-  }));
-}
+  }),
+);
 
 /** An interval timer for mqtt.js's keep-alive; tests hand in one they drive. */
 export interface KeepaliveTimerVariant {

@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { lazyComponent } from './lazy_page';
 
 function Hello({ name }: { name: string }) {
   return <p>hello {name}</p>;
 }
 
-describe('lazyPage', () => {
+describe('lazyComponent', () => {
   it('draws nothing until loaded, then the component with its props; a later showing draws in its first frame', async () => {
     let loads = 0;
-    const Lazy = lazyPage(async () => {
+    const Lazy = lazyComponent(async () => {
       loads++;
       return Hello;
     });
@@ -24,7 +24,7 @@ describe('lazyPage', () => {
 
   it('a failed load leaves the rest of the screen standing, and the next showing tries again', async () => {
     let loads = 0;
-    const Lazy = lazyPage(async () => {
+    const Lazy = lazyComponent(async () => {
       if (++loads === 1) throw new Error('chunk missing');
       return Hello;
     });

@@ -3,15 +3,15 @@ import { loadOnce } from '../utils/load_once';
 import { LogUtils } from '../utils/log_util';
 
 /**
- * A component whose code loads when it is first shown, so that the first
- * screen does not carry it; the app's one way to load a component lazily
- * (modules: `loadOnce`; whole pages: the route table). The returned component
+ * A component of the first screen whose code loads, with `loadOnce`, when it
+ * is first shown, so that the first screen does not carry it (a page that is
+ * pushed loads through the route table instead). The returned component
  * takes the component's own props and draws nothing (or the fallback) until
  * the code is there.
  * Once loaded it draws in its first frame; a failed load draws nothing rather
  * than taking the screen down, and the next showing tries again.
  */
-export function lazyPage<P extends object>(
+export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** Drawn with the same props until the code is there (nothing when not given). */
   Fallback?: ComponentType<P>,
@@ -42,9 +42,11 @@ export function lazyPage<P extends object>(
   };
 }
 
+const opener = loadOnce(() => import('./open_page'));
+
 /**
  * Opens a page by name from code of the first screen, which does not carry
  * the page opener and its route table: they load with the first such open.
  */
 export const openPageOnDemand: typeof import('./open_page').openPage = (name, props) =>
-  import('./open_page').then((m) => m.openPage(name, props));
+  opener().then((m) => m.openPage(name, props));

@@ -9,21 +9,27 @@ import { assetUrl } from '../utils/asset_url';
 import type { ShortcutSceneRuns } from './intelligent/shortcut_scene_runs';
 import { linkThirdDevice } from './device_tab_actions';
 import type { DeviceTabRefreshProps } from './device_tab_refresh';
-import { lazyPage, openPageOnDemand } from './lazy_page';
+import { lazyComponent, openPageOnDemand } from './lazy_page';
 import { checkIsLogin } from './login_gate';
 import './main_device_page.css';
 
 export const DARK_WALLPAPER = 'images/img_main_bg5.png';
 
 // The cards and the scene grid show only for a signed-in user with devices: the first screen does not carry them.
-const DeviceItemsView = lazyPage(() => import('./devices/device_items_view').then((m) => m.DeviceItemsView));
-const MainHomeSceneListView = lazyPage(() =>
+const DeviceItemsView = lazyComponent(() =>
+  import('./devices/device_items_view').then((m) => m.DeviceItemsView),
+);
+const MainHomeSceneListView = lazyComponent(() =>
   import('./intelligent/main_home_scene_list_view').then((m) => m.MainHomeSceneListView),
 );
-const AddMenu = lazyPage(() => import('./main_device_add_menu').then((m) => m.AddMenu));
+const AddMenu = lazyComponent(() => import('./main_device_add_menu').then((m) => m.AddMenu));
 // The overlay shows only while a list loads, and the pull gesture is not needed for the first frame.
-const LoadingDialog = lazyPage(() => import('../widgets/common/loading_dialog').then((m) => m.LoadingDialog));
-const VirtualListView = lazyPage(() => import('./virtual/virtual_list_view').then((m) => m.VirtualListView));
+const LoadingDialog = lazyComponent(() =>
+  import('../widgets/common/loading_dialog').then((m) => m.LoadingDialog),
+);
+const VirtualListView = lazyComponent(() =>
+  import('./virtual/virtual_list_view').then((m) => m.VirtualListView),
+);
 
 const TAB_LIST = 'device-tab-list';
 
@@ -38,7 +44,7 @@ function PlainTabList({ style, children }: DeviceTabRefreshProps) {
     </div>
   );
 }
-const DeviceTabList = lazyPage(
+const DeviceTabList = lazyComponent(
   () => import('./device_tab_refresh').then((m) => m.DeviceTabRefresh),
   PlainTabList,
 );
@@ -177,7 +183,7 @@ function DeviceTabBeforeLoad() {
  * services it calls) is not needed to draw the first frame, which is the tab
  * before anything was loaded: it follows as a chunk of its own.
  */
-export const MainDevicePage = lazyPage(
+export const MainDevicePage = lazyComponent(
   () => import('./main_device_tab').then((m) => m.LiveDeviceTab),
   DeviceTabBeforeLoad,
 );

@@ -7,18 +7,18 @@ import { clearStartSession, startSession } from './start_session';
 import { assetUrl } from '../utils/asset_url';
 import { loadOnce } from '../utils/load_once';
 import { useLatest } from '../utils/use_latest';
-import { lazyPage } from './lazy_page';
+import { lazyComponent } from './lazy_page';
 import { LoadedController, useController } from './page_hooks';
 import './login_route';
 import './main_home_page.css';
 import { Colors, cssColor } from '../utils/theme_utils';
 
 // The other tabs load when first opened, so the first screen carries only the devices tab.
-const MainStorePage = lazyPage(() => import('./store/main_store_page').then((m) => m.MainStorePage));
-const MainIntelligentPage = lazyPage(() =>
+const MainStorePage = lazyComponent(() => import('./store/main_store_page').then((m) => m.MainStorePage));
+const MainIntelligentPage = lazyComponent(() =>
   import('./main_intelligent_page').then((m) => m.MainIntelligentPage),
 );
-const MyPage = lazyPage(() => import('./my/my_page').then((m) => m.MyPage));
+const MyPage = lazyComponent(() => import('./my/my_page').then((m) => m.MyPage));
 
 // The start-up duties and the services they use are not needed to draw the first frame.
 const homeServices = loadOnce(() => import('./main_home_services'));

@@ -3,6 +3,7 @@ import type { IotDevice } from '../iot/model/iot_device';
 import type { PageName, PageProps, PageRequest, PageResult } from '../model/page_routes';
 import { AnimationRoute } from '../utils/animation_rote';
 import { afterFirstScreen } from '../utils/after_first_screen';
+import { loadOnce, type LoadOnce } from '../utils/load_once';
 import { LogUtils } from '../utils/log_util';
 import { Navigator } from '../utils/navigator';
 import { ToastUtil } from '../utils/toast_util';
@@ -12,30 +13,19 @@ import { routeTable } from './route_table';
 export const PAGE_LOAD_FAILED_TIP = '页面加载失败，请稍后重试';
 
 type AnyPage = ComponentType<never>;
-const loaded = new Map<PageName, AnyPage>();
-const loading = new Map<PageName, Promise<AnyPage | null>>();
+const pages = new Map<PageName, LoadOnce<AnyPage>>();
 
-/** Loads a page's code ahead of its opening; null for a page that failed to load. */
+/** Loads a page's code ahead of its opening; null for a page that failed to load (the next call tries again). */
 export function preloadPage(name: PageName): Promise<AnyPage | null> {
-  const done = loaded.get(name);
-  if (done) return Promise.resolve(done);
-  const running = loading.get(name);
-  if (running) return running;
-  const p = (routeTable[name] as () => Promise<AnyPage>)().then(
-    (page) => {
-      loaded.set(name, page);
-      loading.delete(name);
-      return page;
-    },
-    (e: unknown) => {
-      // Drop the failed load, so that the next open tries again.
-      loading.delete(name);
-      LogUtils.d(`page ${name} failed to load: ${String(e)}`);
-      return null;
-    },
-  );
-  loading.set(name, p);
-  return p;
+  let code = pages.get(name);
+  if (!code) {
+    code = loadOnce(routeTable[name] as () => Promise<AnyPage>);
+    pages.set(name, code);
+  }
+  return code().catch((e: unknown) => {
+    LogUtils.d(`page ${name} failed to load: ${String(e)}`);
+    return null;
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { EventBusUtil, type EventBus } from '../eventbus/event_bus_utils';
 import { Lifetime } from '../utils/lifetime';
+import { loadOnce, type LoadOnce } from '../utils/load_once';
 import { LogUtils } from '../utils/log_util';
 import { useLatest } from '../utils/use_latest';
 
@@ -60,39 +61,41 @@ export function useController<C extends PageController>(make: () => C): C {
 }
 
 /**
- * A page controller whose code loads when the page first starts it, for a
- * page on the first screen whose logic is not needed to draw its first frame.
- * Starts and disposals before the code is there are kept in order: the loaded
- * controller starts only if the page is still shown.
+ * A page controller whose code loads (with `loadOnce`) when the page first
+ * starts it, for a page on the first screen whose logic is not needed to
+ * draw its first frame. Starts and disposals before the code is there are
+ * kept in order: the loaded controller starts only if the page is still shown.
  */
 export class LoadedController implements PageController {
-  private controller: PageController | null = null;
-  private loading: Promise<void> | null = null;
+  private readonly code: LoadOnce<PageController>;
   private shown = false;
+  /** The load under way, which the starts meanwhile wait for, once. */
+  private waiting: Promise<void> | null = null;
 
-  constructor(private readonly load: () => Promise<PageController>) {}
+  constructor(load: () => Promise<PageController>) {
+    this.code = loadOnce(load);
+  }
 
   start(): void {
     this.shown = true;
-    if (this.controller) {
-      this.controller.start?.();
-      return;
-    }
-    this.loading ??= this.load().then(
-      (c) => {
-        this.controller = c;
-        if (this.shown) c.start?.();
-      },
-      (e: unknown) => {
-        // The next showing tries again.
-        this.loading = null;
-        LogUtils.p(`page logic not loaded: ${e instanceof Error ? e.message : String(e)}`);
-      },
-    );
+    const loaded = this.code.loaded();
+    if (loaded) loaded.start?.();
+    else
+      this.waiting ??= this.code().then(
+        (c) => {
+          this.waiting = null;
+          if (this.shown) c.start?.();
+        },
+        (e: unknown) => {
+          // The next showing tries again.
+          this.waiting = null;
+          LogUtils.p(`page logic not loaded: ${e instanceof Error ? e.message : String(e)}`);
+        },
+      );
   }
 
   dispose(): void {
     this.shown = false;
-    this.controller?.dispose();
+    this.code.loaded()?.dispose();
   }
 }

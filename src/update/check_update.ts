@@ -1,4 +1,7 @@
+import { loadOnce } from '../utils/load_once';
 import type { AppUpdateFlow } from './app_update_flow';
+
+const updateFlow = loadOnce(() => import('./app_update_flow'));
 
 /** A started start-up check; `cancel` drops it when its page goes away. */
 export interface UpdateCheckHandle {
@@ -22,7 +25,7 @@ export function checkUpdate(flow?: AppUpdateFlow): UpdateCheckHandle {
   const timer = setTimeout(() => {
     if (!live) return settle(false);
     const run = async () => {
-      const target = flow ?? (await import('./app_update_flow')).AppUpdateFlow.getInstance();
+      const target = flow ?? (await updateFlow()).AppUpdateFlow.getInstance();
       return live ? target.checkAppVersionUpdate(() => live) : false;
     };
     run().then(settle, () => settle(false));

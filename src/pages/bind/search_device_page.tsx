@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
+import { EventFinishBindDevice } from '../../eventbus/event_finish_bind_device';
 import { openPage } from '../open_page';
+import { useBusEvent } from '../page_hooks';
 import { allDeviceItems, searchDeviceList, type DeviceTable } from './device_table';
 import './bind_pages.css';
 
@@ -14,6 +16,8 @@ export interface SearchDevicePageProps {
 /** Finds a bindable kind by part of its name, in the table it was given. */
 export function SearchDevicePage({ deviceTable }: SearchDevicePageProps) {
   const pop = usePop();
+  // A run begun here closes this page when it finishes; the add-device page below stays.
+  useBusEvent(EventFinishBindDevice, () => pop());
   const [items] = useState(() => allDeviceItems(deviceTable));
   const [text, setText] = useState('');
   const results = searchDeviceList(items, text);

@@ -3,6 +3,7 @@ import { OrvoPlatformApi } from '../../api/api';
 import { useAppStrings } from '../../app_strings';
 import { deviceInfo } from '../../platform/device_info';
 import { assetUrl } from '../../utils/asset_url';
+import { loadOnce } from '../../utils/load_once';
 import { LogUtils } from '../../utils/log_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
@@ -34,9 +35,11 @@ const ROWS: readonly AboutRow[] = [
   { label: '检查新版本', right: 'arrow', action: 'update' },
 ];
 
+const updateFlow = loadOnce(() => import('../../update/app_update_flow'));
+
 /** The update check: its code loads with the first tap; a reply after the page has gone shows nothing. */
 async function checkAppVersionUpdate(isLive: () => boolean): Promise<void> {
-  const { AppUpdateFlow } = await import('../../update/app_update_flow');
+  const { AppUpdateFlow } = await updateFlow();
   if (isLive()) await AppUpdateFlow.getInstance().checkOnRequest(isLive);
 }
 

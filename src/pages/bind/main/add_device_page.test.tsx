@@ -32,14 +32,29 @@ describe('AddDevicePage', () => {
     expect(bar().style.background).toBe('rgba(0, 0, 0, 0.502)');
   });
 
-  it('closes the top page and asks for a reload when a binding run has finished', async () => {
+  it.each<[string, boolean, string[]]>([
+    ['on the list tab closes the add-device page', false, []],
+    ['on the search page closes the search page; the add-device page stays', true, ['add-device']],
+  ])('a finished binding run begun %s, and asks for a reload', async (_n, fromSearch, left) => {
     const loads: number[] = [];
     const sub = EventBusUtil.getInstance().subscribe(EventLoadData, () => loads.push(1));
-    await showPage(<AddDevicePage />);
-    expect(Navigator.depth).toBe(1);
+    await showPage(
+      <div data-testid="add-device">
+        <AddDevicePage />
+      </div>,
+    );
+    if (fromSearch) {
+      fireEvent.click(tab('手动添加'));
+      fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+      // The search page's code loads on demand.
+      await screen.findByPlaceholderText('搜索', undefined, { timeout: 5000 });
+      await settle(600);
+      expect(Navigator.depth).toBe(2);
+    }
     EventBusUtil.getInstance().fire(new EventFinishBindDevice());
-    await settle(10);
-    expect(Navigator.depth).toBe(0);
+    await settle(600);
+    expect(Navigator.depth).toBe(left.length);
+    expect(screen.queryByTestId('add-device') ? ['add-device'] : []).toEqual(left);
     expect(loads).toEqual([1]);
     sub.cancel();
   });

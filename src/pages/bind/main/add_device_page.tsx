@@ -4,6 +4,7 @@ import { EventFinishBindDevice } from '../../../eventbus/event_finish_bind_devic
 import { EventLoadData } from '../../../eventbus/event_load_data';
 import { LogUtils } from '../../../utils/log_util';
 import { Navigator } from '../../../utils/navigator';
+import { usePop, useRoute } from '../../../utils/navigator_host';
 import { sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { AssetPicture } from '../../../widgets/common/asset_picture';
@@ -25,9 +26,19 @@ const TABS = [
 /** Adding a device: by its QR code, by picking its kind, or nearby; one tab page at a time. */
 export function AddDevicePage() {
   const [index, setIndex] = useState(0);
+  const pop = usePop();
+  const route = useRoute();
+  /** A page (a dialog does not count) stands above this one. */
+  const covered = () => {
+    const live = Navigator.stack.value.filter((e) => e.phase !== 'exiting');
+    const own = live.findIndex((e) => e.route === route);
+    return own >= 0 && live.slice(own + 1).some((e) => e.route.kind === 'page');
+  };
   useBusEvent(EventFinishBindDevice, () => {
     LogUtils.d('EventFinishBindDevice handler ');
-    Navigator.pop();
+    // A run begun on the search page, which stays open above this page, closes that page (it hears this
+    // too, after this page); one begun on the list tab closes this page.
+    if (!covered()) pop();
     EventBusUtil.getInstance().fire(new EventLoadData());
   });
   return (
