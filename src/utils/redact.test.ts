@@ -43,6 +43,7 @@ describe('redact', () => {
     ['an authorisation code in an address', 'GET /callback?state=s&code=grant-code-xyz&x=1'],
     ['an authorisation code under its own name', '{"authCode":"grant-code-xyz"}'],
     ['a token after a key whose value is only a scheme', 'token:Bearer token: grant-code-xyz '],
+    ['a token after a key whose value is a scheme twice', 'sign:Bearer Bearer grant-code-xyz '],
   ])('masks %s', (_what, line) => {
     const out = redact(line);
     expect(out).not.toContain('grant-code-xyz');

@@ -56,10 +56,10 @@ const JSON_PAIR = new RegExp(
 const QUERY_PAIR = new RegExp(`(\\b(?:${keyAlternation})=)([^&\\s"']+)`, 'gi');
 // Authorization: Bearer xyz / key: value in header dumps (one word, or a scheme and one word);
 // a value that is itself the next "key:", straight after the key or after a scheme, is left to that
-// key's own match
+// key's own match, and so is a scheme followed by a scheme (the second one starts the secret)
 const NOT_A_KEY = (n: number) => `(?!(?:${keyAlternation})${BLANKS(n)}:)`;
 const HEADER_PAIR = new RegExp(
-  `(\\b(?:${keyAlternation})${BLANKS(2)}:${BLANKS(3)})(?!["{\\[])${NOT_A_KEY(4)}((?:(?:Bearer|Basic)(?=(\\s+))\\6${NOT_A_KEY(7)})?[^,\\s}\\]]+)`,
+  `(\\b(?:${keyAlternation})${BLANKS(2)}:${BLANKS(3)})(?!["{\\[])${NOT_A_KEY(4)}((?:(?:Bearer|Basic)(?=(\\s+))\\6${NOT_A_KEY(7)}(?!(?:Bearer|Basic)\\b))?[^,\\s}\\]]+)`,
   'gi',
 );
 const BEARER = /(Bearer(?=(\s+))\2)(?!Bearer\b)[A-Za-z0-9\-._~+/]+=*/g;
