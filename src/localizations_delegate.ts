@@ -3,7 +3,7 @@ import { AppStrings, AppStringsContext, localeName, type AppLocale } from './app
 import { LogUtils } from './utils/log_util';
 
 /** The locales the app lists, in order; the first is the fallback. "tw" and "hk" are bare language codes. */
-export const supportedLocales: readonly AppLocale[] = [
+export const supportedLocales: readonly [AppLocale, ...AppLocale[]] = [
   { languageCode: 'en', countryCode: 'US' },
   { languageCode: 'zh' },
   { languageCode: 'tw' },
@@ -20,9 +20,9 @@ const DEPRECATED_LANGUAGE: Readonly<Record<string, string>> = {
 
 /** Parses a BCP 47 tag or a "ll_CC" name, with deprecated language codes replaced. */
 export function parseLocale(tag: string): AppLocale {
-  const parts = tag.split(/[-_]/);
-  const lang = parts[0].toLowerCase();
-  const country = parts.slice(1).find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p));
+  const [first = '', ...rest] = tag.split(/[-_]/);
+  const lang = first.toLowerCase();
+  const country = rest.find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p));
   return {
     languageCode: DEPRECATED_LANGUAGE[lang] ?? lang,
     countryCode: country ? country.toUpperCase() : undefined,
@@ -70,13 +70,16 @@ export async function stringsForLanguages(languages: readonly string[]): Promise
   return delegate.isSupported(locale) ? delegate.load(locale) : AppStrings.load({ languageCode: 'zh' });
 }
 
+/** What the phone's web view tells of its languages: an older one gives only the first, or none. */
+interface WebViewLanguages {
+  readonly languages?: readonly string[];
+  readonly language?: string;
+}
+
 function phoneLanguages(): string[] {
   if (typeof navigator === 'undefined') return [];
-  return navigator.languages?.length
-    ? [...navigator.languages]
-    : navigator.language
-      ? [navigator.language]
-      : [];
+  const view: WebViewLanguages = navigator;
+  return view.languages?.length ? [...view.languages] : view.language ? [view.language] : [];
 }
 
 /** Provides `AppStrings` to everything below it; renders nothing until the words are loaded. */

@@ -36,10 +36,10 @@ export function parseTargets(text: string | undefined): DatagramTarget[] | null 
   if (!text || text.trim() === '') return null;
   const out: DatagramTarget[] = [];
   for (const part of text.split(',')) {
-    const m = /^\s*([^:\s]+):(\d{1,5})\s*$/.exec(part);
-    const port = m ? Number(m[2]) : NaN;
-    if (!m || port < 1 || port > 65535) return null;
-    out.push({ host: m[1], port });
+    const [, host, digits] = /^\s*([^:\s]+):(\d{1,5})\s*$/.exec(part) ?? [];
+    const port = Number(digits);
+    if (host === undefined || !(port >= 1 && port <= 65535)) return null;
+    out.push({ host, port });
   }
   return out;
 }
@@ -62,7 +62,7 @@ export function readBindSettings(env: Env): BindSettings {
   };
 }
 
-const current = readBindSettings(import.meta.env as Env);
+const current = readBindSettings(import.meta.env);
 
 export function bindSettings(): BindSettings {
   return current;

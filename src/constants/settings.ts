@@ -62,7 +62,7 @@ export function readSettings(env: Env): AppSettings {
   };
 }
 
-let current: AppSettings = readSettings(import.meta.env as Env);
+let current: AppSettings = readSettings(import.meta.env);
 
 /** The settings in force. */
 export function appSettings(): AppSettings {

@@ -25,7 +25,7 @@ function namesReadBySource(): string[] {
 /** The names in the first column of the README's settings tables. */
 function namesInReadme(): string[] {
   const readme = readFileSync('README.md', 'utf8');
-  return [...readme.matchAll(/^\| `(VITE_[A-Z0-9_]+)` \|/gm)].map((m) => m[1]).sort();
+  return [...readme.matchAll(/^\| `(VITE_[A-Z0-9_]+)` \|/gm)].map((m) => m[1] ?? '').sort();
 }
 
 describe('README settings', () => {

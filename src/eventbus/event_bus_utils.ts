@@ -3,8 +3,8 @@ export interface Subscription {
   cancel(): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventClass<T> = abstract new (...args: any[]) => T;
+/** Any event class, whatever its constructor takes: only its instances are matched. */
+type EventClass<T> = abstract new (...args: never[]) => T;
 
 interface Listener {
   readonly type: EventClass<unknown>;

@@ -10,12 +10,12 @@ const catalogues: Readonly<Record<string, Readonly<Record<string, string>>>> = {
 const registered = new Map<string, Readonly<Record<string, string>>>();
 
 function canonical(name: string): string {
-  const [lang, country] = name.split(/[-_]/);
+  const [lang = '', country] = name.split(/[-_]/);
   return country ? `${lang.toLowerCase()}_${country.toUpperCase()}` : lang.toLowerCase();
 }
 
 function languageOf(name: string): string {
-  return name.split(/[-_]/)[0];
+  return name.replace(/[-_].*/s, '');
 }
 
 /** Finds the catalogue for a locale name: the name, its canonical form, then its language alone. */

@@ -33,7 +33,7 @@ const ID_CHARS = /^[A-Za-z0-9._:-]+$/;
  */
 export function identityFault(strings: readonly string[]): string | null {
   if (strings.length !== 4) return 'not four strings';
-  const [mark, model, devName, devId] = strings;
+  const [mark = '', model = '', devName = '', devId = ''] = strings;
   for (const [name, value, pattern] of [
     ['mark', mark, null],
     ['model', model, ID_CHARS],
@@ -82,15 +82,19 @@ export function refusedAnswerLine(strings: readonly string[], fault: string, byt
   return `数据不合法 : ${answerLogText(strings, MAX_LOGGED_ANSWER)} (${fault}; ${bytes} bytes, ${strings.length} strings)`;
 }
 
-function ipv4(address: string): number[] | null {
+type Ipv4 = readonly [number, number, number, number];
+
+function ipv4(address: string): Ipv4 | null {
   const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
   const parts = plain.split('.');
   if (parts.length !== 4) return null;
-  const nums = parts.map((p) => (/^\d{1,3}$/.test(p) ? Number(p) : NaN));
-  return nums.every((n) => n >= 0 && n <= 255) ? nums : null;
+  // What is not a number of up to three digits is NaN, and fails the range as a missing part would.
+  const [a = NaN, b = NaN, c = NaN, d = NaN] = parts.map((p) => (/^\d{1,3}$/.test(p) ? Number(p) : NaN));
+  const ip: Ipv4 = [a, b, c, d];
+  return ip.every((n) => n >= 0 && n <= 255) ? ip : null;
 }
 
-function isPrivate([a, b]: number[]): boolean {
+function isPrivate([a, b]: Ipv4): boolean {
   return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 

@@ -49,7 +49,8 @@ function daysIn(year: number, monthIndex: number): number {
 export function parseDateTimeText(text: string): Date | null {
   const m = DATE_TIME.exec(text);
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
+  // Every group of the pattern takes part in a match; year 0 names no time either.
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = m.slice(1).map(Number);
   if (year < 1 || month < 1 || month > 12) return null;
   if (day < 1 || day > daysIn(year, month - 1)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;

@@ -114,7 +114,7 @@ describe('Navigator', () => {
     const field = screen.getByRole('textbox', { name: 'code' });
     field.focus();
     // Where the browser reports the caret of a focused field: beside the field, in its parent.
-    document.getSelection()!.collapse(field.parentElement!, 0);
+    document.getSelection()!.collapse(field.parentElement, 0);
     act(() => {
       Navigator.pop();
     });

@@ -9,13 +9,13 @@ export interface DesignScale {
   readonly width: number;
   readonly height: number;
   /** A width (or any size measured against the design's width). */
-  w(n: number): string;
+  readonly w: (n: number) => string;
   /** A height, against the design's height. */
-  h(n: number): string;
+  readonly h: (n: number) => string;
   /** A font size. */
-  sp(n: number): string;
+  readonly sp: (n: number) => string;
   /** Pixels of the current frame for `n` width units (for canvases and gestures). */
-  px(n: number, frameWidth: number): number;
+  readonly px: (n: number, frameWidth: number) => number;
 }
 
 function trim(n: number): string {

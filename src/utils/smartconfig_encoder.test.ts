@@ -81,17 +81,19 @@ describe('SmartconfigEncoder', () => {
     ],
   ])('cuts %i data units into blocks (index, units) %j', (d, blocks) => {
     const psw = 'p'.repeat(d - 1);
-    const cycle = cycleOf(encode('', psw));
+    const units = cycleOf(encode('', psw));
+    // Past the end of the cycle a unit reads as 0: no header, index or prefix.
+    const cycle = (n: number) => units[n] ?? 0;
     // The first repetition after the prefix: header, index, then the block's units.
     const got: number[][] = [];
     let i = 304;
-    while (i < cycle.length && cycle[i] >= 128 && cycle[i] < 256 && cycle[i + 1] >= 128) {
-      const index = cycle[i + 1] & 0x7f;
-      let units = 0;
-      while (cycle[i + 2 + units] >= 256) units++;
-      got.push([index, units]);
-      i += 2 + units;
-      if (cycle[i] >= 64 && cycle[i] < 128) break; // the next prefix
+    while (cycle(i) >= 128 && cycle(i) < 256 && cycle(i + 1) >= 128) {
+      const index = cycle(i + 1) & 0x7f;
+      let count = 0;
+      while (cycle(i + 2 + count) >= 256) count++;
+      got.push([index, count]);
+      i += 2 + count;
+      if (cycle(i) >= 64 && cycle(i) < 128) break; // the next prefix
     }
     expect(got).toEqual(blocks);
   });

@@ -12,10 +12,10 @@ const defaultRandomCode: RandomCode = () => Math.floor(Math.random() * 127);
  * CRC-8/MAXIM (Dallas/1-Wire): polynomial 0x31 reflected as 0x8C, initial 0,
  * reflected in and out, no final XOR. Only the low 8 bits of each element count.
  */
-export function crc8(list: ArrayLike<number>): number {
+export function crc8(list: Iterable<number>): number {
   let crc = 0;
-  for (let i = 0; i < list.length; i++) {
-    let e = list[i] & 0xff;
+  for (const element of list) {
+    let e = element & 0xff;
     for (let k = 0; k < 8; k++) {
       crc = ((crc ^ e) & 1) !== 0 ? (crc >>> 1) ^ 0x8c : crc >>> 1;
       e >>>= 1;

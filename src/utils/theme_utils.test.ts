@@ -10,10 +10,10 @@ import { Colors } from './theme_utils';
 /** A CSS colour as 0xAARRGGBB: #rrggbb or rgb(a)(r, g, b[, a]). */
 function argb(css: string): number {
   const hex = /^#([0-9a-f]{6})$/i.exec(css);
-  if (hex) return (0xff000000 | parseInt(hex[1], 16)) >>> 0;
+  if (hex?.[1] !== undefined) return (0xff000000 | parseInt(hex[1], 16)) >>> 0;
   const fn = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(css);
   if (!fn) throw new Error(`not a colour: ${css}`);
-  const [r, g, b] = fn.slice(1, 4).map(Number);
+  const [r = 0, g = 0, b = 0] = fn.slice(1, 4).map(Number);
   const a = fn[4] === undefined ? 255 : Math.round(Number(fn[4]) * 255);
   return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
@@ -22,7 +22,9 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase(
 
 describe('the colour table', () => {
   const root = /:root\s*{([^}]*)}/.exec(readFileSync('src/app.css', 'utf8'))?.[1] ?? '';
-  const variables = new Map([...root.matchAll(/--([a-z-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+  const variables = new Map(
+    [...root.matchAll(/--([a-z-]+):\s*([^;]+);/g)].map((m) => [m[1], (m[2] ?? '').trim()]),
+  );
 
   it.each(Object.entries(Colors))('app.css draws %s as the table does', (name, value) => {
     const css = variables.get(kebab(name));

@@ -78,11 +78,11 @@ describe('Wi-Fi binding against the simulated appliance', () => {
       const { steps, response } = await runAgainstAppliance(make(), ssid, psw);
       const heard = world.sim.appliance.heard;
       expect(heard).toHaveLength(1);
-      expect(heard[0].password).toBe(psw);
-      expect(heard[0].ssidChecksum).toBe(crc8(new TextEncoder().encode(ssid)));
+      expect(heard[0]!.password).toBe(psw);
+      expect(heard[0]!.ssidChecksum).toBe(crc8(new TextEncoder().encode(ssid)));
       expect(steps).toContain(2);
       expect(steps).toContain(3);
-      expect(response?.dataMap.devId).toBe(heard[0].devId);
+      expect(response?.dataMap.devId).toBe(heard[0]!.devId);
       // The appliance names itself in UTF-8; each byte arrives as the character of its code.
       const utf8Name = String.fromCharCode(...new TextEncoder().encode('洗碗机'));
       expect(response?.dataMap.devName).toBe(utf8Name);
@@ -100,10 +100,10 @@ describe('Wi-Fi binding against the simulated appliance', () => {
       });
       expect(outcome).toEqual({ kind: 'bound' });
       // BindDevice names the user, not the appliance: devId, model, the user's id and nickname.
-      expect(sent).toEqual([[heard[0].devId, 'P102D8', String(user?.id), user?.nickname]]);
-      expect(added).toEqual([`add ${heard[0].devId}`]);
+      expect(sent).toEqual([[heard[0]!.devId, 'P102D8', String(user?.id), user?.nickname]]);
+      expect(added).toEqual([`add ${heard[0]!.devId}`]);
       const list = await OrvoIotServer.getInstance().deviceDiscovery();
-      expect(list?.devices?.find((d) => d.devId === heard[0].devId)?.deviceName).toBe('洗碗机');
+      expect(list.devices?.find((d) => d.devId === heard[0]!.devId)?.deviceName).toBe('洗碗机');
     },
   );
 
@@ -130,7 +130,7 @@ describe('Wi-Fi binding against the simulated appliance', () => {
     expect(r.response).toBeNull();
     expect(r.steps).not.toContain(3);
     check(r);
-    expect(world.sim.appliance.heard[0].password).toBe('pw');
+    expect(world.sim.appliance.heard[0]!.password).toBe('pw');
   });
 
   it('the relay sends to loopback only', async () => {

@@ -227,7 +227,7 @@ describe('WifiDeviceBindUtils4', () => {
     expect(events).toEqual(['raw 4', 'step3', 'result D42']);
   });
 
-  it.each([
+  it.each<[string, () => unknown]>([
     ['the identity', () => sockets.last!.receive('1\0PC02\0x\0D42\0')],
     ['a release', () => Bind.release()],
     ['the last pass', () => vi.advanceTimersByTimeAsync(PASS_MS * 4)],
@@ -263,7 +263,7 @@ describe('WifiDeviceBindUtils4', () => {
     expect(refused[2]).toMatch(
       /^数据不合法 : \[a, b\\x0afake linez+… \(wrong count; 64014 bytes, 2 strings\)$/,
     );
-    expect(refused[2].length).toBeLessThan(300);
+    expect(refused[2]!.length).toBeLessThan(300);
     expect(Bind.isWorking).toBe(true);
   });
 
