@@ -53,7 +53,7 @@ describe('DeviceManager command sequences', () => {
     expect(toasts).toEqual(['设备正在受控']);
     expect(calls).toEqual(['first:start', 'second:refused']);
 
-    server.sent[0].resolve(new BaseResponse(0, 'ok'));
+    server.sent[0]!.resolve(new BaseResponse(0, 'ok'));
     await flush();
     expect(calls).toEqual(['first:start', 'second:refused', 'first:success']);
     dm.requestServerSetData('a', cmd(), track('third'));
@@ -66,14 +66,14 @@ describe('DeviceManager command sequences', () => {
     dm.requestServerSetData('a', cmd(), track('fast', { isFastRequest: true }));
     expect(server.sent).toHaveLength(2);
 
-    server.sent[1].resolve(new BaseResponse(0, 'ok'));
+    server.sent[1]!.resolve(new BaseResponse(0, 'ok'));
     await flush();
     dm.requestServerSetData('a', cmd(), track('again'));
     expect(server.sent).toHaveLength(2);
     expect(toasts).toEqual(['设备正在受控']);
     expect(dm.isCommandInFlight).toBe(true);
 
-    server.sent[0].resolve(new BaseResponse(0, 'ok'));
+    server.sent[0]!.resolve(new BaseResponse(0, 'ok'));
     await flush();
     expect(dm.isCommandInFlight).toBe(false);
     expect(calls).toEqual(['slow:start', 'fast:start', 'fast:success', 'again:refused', 'slow:success']);
@@ -82,19 +82,19 @@ describe('DeviceManager command sequences', () => {
   it.each<[string, (s: HandServer) => void, string]>([
     [
       'a non-zero code shows its description',
-      (s) => s.sent[0].resolve(new BaseResponse(5, '设备不在线')),
+      (s) => s.sent[0]!.resolve(new BaseResponse(5, '设备不在线')),
       '设备不在线',
     ],
     [
       'a non-zero code without text shows the generic text',
-      (s) => s.sent[0].resolve(new BaseResponse(5, null)),
+      (s) => s.sent[0]!.resolve(new BaseResponse(5, null)),
       '响应失败',
     ],
-    ['a null reply is a failure', (s) => s.sent[0].resolve(null), '响应失败'],
-    ['a LogicError shows its message', (s) => s.sent[0].reject(new LogicError(-1, '网络异常')), '网络异常'],
+    ['a null reply is a failure', (s) => s.sent[0]!.resolve(null), '响应失败'],
+    ['a LogicError shows its message', (s) => s.sent[0]!.reject(new LogicError(-1, '网络异常')), '网络异常'],
     [
       'any other rejection shows the generic text',
-      (s) => s.sent[0].reject(new TypeError('"code" is not an integer')),
+      (s) => s.sent[0]!.reject(new TypeError('"code" is not an integer')),
       '响应失败',
     ],
   ])('%s and calls onError', async (_name, settle, toast) => {
@@ -110,7 +110,7 @@ describe('DeviceManager command sequences', () => {
   it('a quiet background request fails without a toast and still tells its page', async () => {
     const { server, toasts, dm, calls, track } = setup();
     dm.requestServerSetData('a', cmd(), track('quiet', { isFastRequest: true, quiet: true }));
-    server.sent[0].resolve(new BaseResponse(5, '设备不在线'));
+    server.sent[0]!.resolve(new BaseResponse(5, '设备不在线'));
     await flush();
     expect(toasts).toEqual([]);
     expect(calls).toEqual(['quiet:start', 'quiet:error']);
@@ -119,7 +119,7 @@ describe('DeviceManager command sequences', () => {
   it('a reply with code 0 and no callbacks only clears the busy state', async () => {
     const { server, toasts, dm } = setup();
     dm.requestServerSetData('a', cmd());
-    server.sent[0].resolve(new BaseResponse(0, null));
+    server.sent[0]!.resolve(new BaseResponse(0, null));
     await flush();
     expect(toasts).toEqual([]);
     expect(dm.isCommandInFlight).toBe(false);
@@ -155,7 +155,7 @@ describe('DeviceManager command sequences', () => {
       },
       onError: () => calls.push('error'),
     });
-    server.sent[0].resolve(new BaseResponse(0, 'ok'));
+    server.sent[0]!.resolve(new BaseResponse(0, 'ok'));
     await flush();
     expect(calls).toEqual([]);
     expect(toasts).toEqual([]);
@@ -172,7 +172,7 @@ describe('DeviceManager command sequences', () => {
     expect(server.sent).toHaveLength(0);
     dm.sendOTACommand(online);
     dm.sendOTACommand(online);
-    expect(server.sent.map((s) => [s.devId, s.services[0].attrs?.[0].attrValue])).toEqual([['tv', '9']]);
+    expect(server.sent.map((s) => [s.devId, s.services[0]!.attrs?.[0]?.attrValue])).toEqual([['tv', '9']]);
     expect(toasts).toEqual(['设备正在受控']);
   });
 });
@@ -240,7 +240,7 @@ describe('DeviceManager against the local cloud', () => {
     await logIn(world);
   });
   afterAll(async () => {
-    await world?.stop();
+    await world.stop();
   });
 
   it('turns the seeded device list into typed devices and sends a command end to end', async () => {
@@ -248,8 +248,8 @@ describe('DeviceManager against the local cloud', () => {
     const toasts: string[] = [];
     const dm = new DeviceManager({ server, toast: (t) => toasts.push(t), changes: new DeviceChangeSignal() });
     const reply = await server.deviceDiscovery();
-    expect(reply?.code).toBe(0);
-    dm.setDevices(reply?.devices ?? null);
+    expect(reply.code).toBe(0);
+    dm.setDevices(reply.devices);
 
     const classOf = (devId: string) => dm.getIotDeviceById(devId)?.constructor.name;
     expect(

@@ -183,7 +183,7 @@ export class DeviceManager {
     pending.then(
       (reply) => {
         settle();
-        if (reply === null || reply === undefined) {
+        if (reply === null) {
           LogUtils.d('requestServerSetData: no reply');
           fail(null);
         } else if (reply.code === 0) {

@@ -70,13 +70,13 @@ export class SceneManager {
 
   /** A new list of the cached scenes of that type ("1" manual, "2" timed). */
   getSceneItemsByType(scenesType: string | null | undefined): SceneItem[] {
-    return this.sceneItemList.filter((s) => s && s.scenesType === scenesType);
+    return this.sceneItemList.filter((s) => s.scenesType === scenesType);
   }
 
   /** Removes every cached scene with that id. */
   delectSceneItem(scenesId: number | null | undefined): void {
     if (scenesId === null || scenesId === undefined) return;
-    const kept = this.sceneItemList.filter((s) => !s || s.scenesId !== scenesId);
+    const kept = this.sceneItemList.filter((s) => s.scenesId !== scenesId);
     this.sceneItemList.length = 0;
     this.sceneItemList.push(...kept);
   }
@@ -95,7 +95,7 @@ export class SceneManager {
     if (scenesId === null || scenesId === undefined || status === null || status === undefined) return;
     let changed = false;
     for (const s of this.sceneItemList) {
-      if (s && s.scenesId === scenesId && s.status !== null) {
+      if (s.scenesId === scenesId && s.status !== null) {
         s.status = status;
         changed = true;
       }

@@ -230,7 +230,7 @@ describe('MqttManager dispatch never throws', () => {
       fc.property(topic, pushLike, (t, p) => {
         let text: string;
         try {
-          text = JSON.stringify(p) ?? '';
+          text = JSON.stringify(p);
         } catch {
           return; // not representable as JSON (a BigInt, say)
         }

@@ -25,11 +25,15 @@ class FakeClient implements PushClient {
     readonly callbacks: PushClientCallbacks,
     private readonly factory: FakeFactory,
   ) {}
+  /** Asked after a wait: the app may have disconnected meanwhile. */
+  private stillConnecting(): boolean {
+    return this.connectionState === 'connecting';
+  }
   async connect(): Promise<void> {
     this.factory.connects.push(Date.now() - this.factory.start);
     this.connectionState = 'connecting';
     await Promise.resolve();
-    if (this.connectionState !== 'connecting') throw new Error('disconnected by the app');
+    if (!this.stillConnecting()) throw new Error('disconnected by the app');
     if (!this.factory.brokerUp) {
       this.connectionState = 'disconnected';
       throw new Error('connection refused');
@@ -72,7 +76,9 @@ class FakeFactory {
     return Promise.resolve(c);
   };
   get last(): FakeClient {
-    return this.clients[this.clients.length - 1];
+    const c = this.clients.at(-1);
+    if (!c) throw new Error('no client was made');
+    return c;
   }
 }
 

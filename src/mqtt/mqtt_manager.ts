@@ -147,6 +147,11 @@ export class MqttManager {
     this._disconnect();
   }
 
+  /** The client's state for the log; a failed connect may have dropped the client meanwhile. */
+  private clientState(): string {
+    return this.client?.connectionState ?? 'null';
+  }
+
   getIsConnect(): boolean {
     return this.client !== null && this.client.connectionState === 'connected';
   }
@@ -209,7 +214,7 @@ export class MqttManager {
       void this.subscribeEvent();
     } else {
       LogUtils.d(
-        `${TAG}  ERROR Mosquitto client connection failed - disconnecting, status is ${this.client?.connectionState ?? 'null'}`,
+        `${TAG}  ERROR Mosquitto client connection failed - disconnecting, status is ${this.clientState()}`,
       );
       this.later(RETRY_AFTER_FAILURE_MS, attempt, () => this._reconnect(attempt));
     }
@@ -292,7 +297,8 @@ export class MqttManager {
       return;
     }
     if (userId === null) return;
-    if (this.client !== client || client.connectionState !== 'connected') return;
+    // Asked again: the client may have gone or dropped while the user id was read.
+    if (this.client !== client || !this.getIsConnect()) return;
     client.subscribe(`v1/control/${userId}/${DEVICE_TOPIC}`);
     client.subscribe(`v1/control/${userId}/${SCENE_TOPIC}`);
   }
@@ -435,7 +441,6 @@ export class MqttManager {
     let applied = false;
     if (services !== null && services.length > 0) {
       for (const service of services) {
-        if (!service) continue;
         applied = true;
         device.updateDeviceServiceAttrs(service.sid, service.attrs);
       }

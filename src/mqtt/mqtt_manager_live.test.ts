@@ -32,7 +32,7 @@ beforeEach(async () => {
   await logIn(world);
   const server = OrvoIotServer.getInstance();
   dm = new DeviceManager({ server, toast: () => undefined, changes: new DeviceChangeSignal() });
-  dm.setDevices((await server.deviceDiscovery())?.devices ?? null);
+  dm.setDevices((await server.deviceDiscovery()).devices);
   bus = new EventBus();
   manager = null;
 });
@@ -62,8 +62,7 @@ async function until(what: string, test: () => boolean, ms = 15_000): Promise<vo
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function next<T>(type: abstract new (...args: any[]) => T): Promise<T> {
+function next<T>(type: abstract new (...args: never[]) => T): Promise<T> {
   return new Promise((resolve) => {
     const sub = bus.on(type).listen((e) => {
       sub.cancel();
@@ -93,7 +92,7 @@ describe('MqttManager against the local broker', () => {
       expect(plug.getAttrs({ attrName: 'on' })?.attrValue).toBe('0');
       const announced = next(EventNotifyDeviceStatusChange);
       const reply = await OrvoIotServer.getInstance().deviceCommond('P1', [switchOn()]);
-      expect(reply?.code).toBe(0);
+      expect(reply.code).toBe(0);
       const event = await announced;
       expect(event.iotDevice).toBe(plug);
       expect(event.devId).toBe('P1');
@@ -188,7 +187,7 @@ describe('MqttManager against the local broker', () => {
       }),
     );
     await refreshed;
-    const scene = (await server.scenesDiscovery())!.data!.oneClickScenesList!.find(
+    const scene = (await server.scenesDiscovery()).data!.oneClickScenesList!.find(
       (s) => s.scenesName === '开插座',
     )!;
 

@@ -96,19 +96,21 @@ class MqttJsPushClient implements PushClient {
   ) {}
 
   async connect(): Promise<void> {
-    if (this.ended) throw new Error('client was disconnected');
+    // Asked each time: the app may end the client while a try is under way.
+    const ended = () => this.ended;
+    if (ended()) throw new Error('client was disconnected');
     this.connectionState = 'connecting';
-    let lastError: unknown = null;
-    for (let i = 0; i < CONNECT_TRIES && !this.ended; i++) {
+    let lastError: Error | null = null;
+    for (let i = 0; i < CONNECT_TRIES && !ended(); i++) {
       try {
         await this.tryOnce();
         return;
       } catch (e) {
-        lastError = e;
+        lastError = e instanceof Error ? e : new Error(String(e));
       }
     }
-    if (!this.ended) this.connectionState = 'disconnected';
-    throw lastError instanceof Error ? lastError : new Error(String(lastError ?? 'not connected'));
+    if (!ended()) this.connectionState = 'disconnected';
+    throw lastError ?? new Error('not connected');
   }
 
   private tryOnce(): Promise<void> {

@@ -130,7 +130,7 @@ describe('the CONNECT packet on the wire', () => {
     stops.push(broker.stop);
     await connectTo(broker.url, login);
     await until('the CONNECT', () => broker.connects.length === 1);
-    const c = broker.connects[0];
+    const c = broker.connects[0]!;
     expect(c.username).toBe(username);
     expect(c.password?.toString()).toBe(password);
     expect([c.protocolId, c.protocolVersion, c.clean, c.keepalive]).toEqual(['MQIsdp', 3, true, 60]);
@@ -159,7 +159,7 @@ describe('the CONNECT packet on the wire', () => {
       await until('the answer to the ping', () => clock.sets() > setsBefore || !m.getIsConnect());
     };
     await clock.advance(65_000, settle);
-    expect(broker.connects[0].keepalive).toBe(60);
+    expect(broker.connects[0]!.keepalive).toBe(60);
     expect(broker.pings).toEqual([20000, 40000, 60000]);
     expect(m.getIsConnect()).toBe(true);
   });

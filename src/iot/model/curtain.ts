@@ -27,7 +27,7 @@ export class Curtain extends IotDevice {
   private positionBound(name: 'min' | 'max', defaultValue: number): number {
     let bound = defaultValue;
     for (const o of this.readOptionList('strict', 'position', 'position') ?? []) {
-      if (o && o.desc === name) bound = o.value === null ? defaultValue : parseDecimal(o.value, defaultValue);
+      if (o.desc === name) bound = o.value === null ? defaultValue : parseDecimal(o.value, defaultValue);
     }
     return bound;
   }

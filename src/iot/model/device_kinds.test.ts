@@ -233,7 +233,7 @@ describe('the local cloud seed', () => {
   const seed = JSON.parse(
     readFileSync(new URL('../../../sim/data/fixtures/devices.json', import.meta.url), 'utf8'),
   ) as { devices: Record<string, Array<Record<string, unknown>>> };
-  const raw = seed.devices['10001'];
+  const raw = seed.devices['10001'] ?? [];
   const devices = raw.map((json) => createIotDevice(Devices.fromJson(json)));
 
   it('holds devices with unique ids', () => {
@@ -249,7 +249,7 @@ describe('the local cloud seed', () => {
       expect(ofKind.length).toBeGreaterThan(0);
       for (const d of ofKind) {
         for (const pair of wire) {
-          const [sid, attrName] = pair.split('.');
+          const [sid = '', attrName = ''] = pair.split('.');
           expect(d.findAttr('strict', sid, attrName), `${d.getDeviceId()} ${pair}`).not.toBeNull();
         }
       }
@@ -273,7 +273,7 @@ describe('the local cloud seed', () => {
     const silent = raw
       .map((json, i) => [json._sim as { silent?: boolean } | undefined, devices[i]] as const)
       .filter(([sim]) => sim?.silent === true)
-      .map(([, d]) => d.constructor);
+      .map(([, d]) => d?.constructor);
     expect(silent).toHaveLength(2);
     expect(new Set(silent).size).toBe(2);
   });

@@ -86,7 +86,7 @@ describe('device kinds against the local cloud', () => {
     token = issueTokens(sim.ctx, 10001).accessToken;
   });
   afterAll(async () => {
-    await sim?.stop();
+    await sim.stop();
   });
 
   it('accepts a command of every kind and stores it, except on the silent devices', async () => {
@@ -94,7 +94,7 @@ describe('device kinds against the local cloud', () => {
       string,
       Array<{ devId: string; _sim?: { silent?: boolean } }>
     >;
-    const silent = new Set(seed['10001'].filter((r) => r._sim?.silent === true).map((r) => r.devId));
+    const silent = new Set(seed['10001']!.filter((r) => r._sim?.silent === true).map((r) => r.devId));
     let reports = 0;
     sim.ctx.events.on('deviceReport', () => reports++);
     const before = await discover();
@@ -136,6 +136,6 @@ describe('device kinds against the local cloud', () => {
     });
     expect(reply.code).not.toBe(0);
     const [theirs] = devicesOf(sim.ctx, 10002);
-    expect(createIotDevice(Devices.fromJson(theirs.record)).isOpen()).toBe(false);
+    expect(createIotDevice(Devices.fromJson(theirs!.record)).isOpen()).toBe(false);
   });
 });

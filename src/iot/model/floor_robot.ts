@@ -63,7 +63,7 @@ export class FloorRobot extends IotDevice {
     const text = moveText(direction);
     let option: OptionRange | null = null;
     for (const o of this.getOrientationOptionRanges() ?? []) {
-      if (o && o.desc === text) option = o;
+      if (o.desc === text) option = o;
     }
     return this.buildOptionCommand('Orientation', 'Orientation', option);
   }

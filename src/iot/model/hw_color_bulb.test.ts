@@ -93,7 +93,7 @@ describe('HWColorBulb', () => {
     ],
     ['no brightness', () => full().getBrightnessPercentBySceneDevice(null), 0],
     ['a full colour', () => full().getCurrentColorBySceneDevice(rgb), 0xffff0010],
-    ['a colour missing green', () => full().getCurrentColorBySceneDevice([rgb[0], rgb[2]]), null],
+    ['a colour missing green', () => full().getCurrentColorBySceneDevice([rgb[0]!, rgb[2]!]), null],
     [
       'colour temperature',
       () => full().getColorTemperatureBySceneDevice([setting('cct', 'colorTemperature', '3000')]),

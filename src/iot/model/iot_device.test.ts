@@ -246,7 +246,7 @@ describe('IotDevice.updateDeviceServiceAttrs', () => {
 
   it('keeps fields the push leaves null and takes the rest', () => {
     const d = mergeFixture();
-    const first = d.getService('light')!.attrs![0];
+    const first = d.getService('light')!.attrs![0]!;
     first.attrName = 'level';
     const options = [new OptionRange('1', 'a')];
     expect(

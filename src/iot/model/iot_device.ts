@@ -95,7 +95,7 @@ export class IotDevice {
     if (!services) return null;
     let found: DeviceService | null = null;
     for (const s of services) {
-      if (s && s.sid === sid) found = s;
+      if (s.sid === sid) found = s;
     }
     return found;
   }
@@ -116,7 +116,6 @@ export class IotDevice {
     if (!services) return null;
     let found: Attrs | null = null;
     for (const s of services) {
-      if (!s) continue;
       found = lastAttr(s.attrs, attrName) ?? found;
     }
     return found;
@@ -352,8 +351,8 @@ export class IotDevice {
   getAllAttrNameDesc(): string {
     let out = '';
     for (const s of this.devices.service ?? []) {
-      for (const a of s?.attrs ?? []) {
-        if (a && a.attrNameCn) out += `${a.attrNameCn};`;
+      for (const a of s.attrs ?? []) {
+        if (a.attrNameCn) out += `${a.attrNameCn};`;
       }
     }
     return out;

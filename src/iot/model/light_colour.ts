@@ -28,6 +28,7 @@ export function colourChannels(colour: number): { red: number; green: number; bl
 }
 
 const CHANNELS = ['red', 'green', 'blue'] as const;
+type Channel = (typeof CHANNELS)[number];
 
 /**
  * Brightness (`brightness.brightness`, 0..255) and colour (`colour.red`,
@@ -45,8 +46,8 @@ export const ColourLight = {
 
   /** The lamp's colour; a missing channel counts as 0. */
   colour(device: IotDevice): number {
-    const [r, g, b] = CHANNELS.map((c) => device.readNumber('strict', 'colour', c));
-    return packColour(r, g, b);
+    const channel = (c: Channel) => device.readNumber('strict', 'colour', c);
+    return packColour(channel('red'), channel('green'), channel('blue'));
   },
 
   colourName(device: IotDevice): string | null {
@@ -98,7 +99,8 @@ export const ColourLight = {
 
   /** The stored colour, or null unless all three channels are stored. */
   colourByScene(list: SceneSettings): number | null {
-    const [r, g, b] = CHANNELS.map((c) => IotDevice.sceneNumber(list, 'colour', c, null));
+    const stored = (c: Channel) => IotDevice.sceneNumber(list, 'colour', c, null);
+    const [r, g, b] = [stored('red'), stored('green'), stored('blue')];
     if (r === null || g === null || b === null) return null;
     return packColour(r, g, b);
   },

@@ -5,7 +5,7 @@ import { options, type Case, type CommandCase } from './testing/kind_fixtures';
 
 const modes = options(['1', '手动模式'], ['2', '自动模式'], ['3', '睡眠']);
 const speeds = options(['1', '一档'], ['2', '二档'], ['3', '三档'], ['4', '四档']);
-const cleaner = ({ mode = '2', hcho = '0.08' as string | null } = {}) =>
+const cleaner = ({ mode = '2', hcho = '0.08' }: { mode?: string; hcho?: string | null } = {}) =>
   TavroAirCleaner.fromDevices(
     record([
       service('OnOffPower', attr('OnOff_Power', '1')),

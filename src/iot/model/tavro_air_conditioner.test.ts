@@ -5,7 +5,7 @@ import { options, type Case, type CommandCase } from './testing/kind_fixtures';
 
 const modes = options(['0', '自动'], ['1', '制热'], ['3', '制冷'], ['4', '送风模式']);
 const fans = options(['0', '自动'], ['1', '睡眠'], ['2', '低'], ['3', '中'], ['5', '高']);
-const ac = ({ mode = '3', target = '26' as string | null } = {}) =>
+const ac = ({ mode = '3', target = '26' }: { mode?: string; target?: string | null } = {}) =>
   TavroAirConditioner.fromDevices(
     record([
       service('OnOffPower', attr('OnOff_Power', '1')),
