@@ -273,6 +273,18 @@ describe('IotDevice status, name and texts', () => {
     expect(d.getDeviceStatusMainListDesc()).toBe(text);
   });
 
+  it('a status tells the views only when it changed, as nearly every push repeats it', () => {
+    const d = new IotDevice(record(null, { status: 'online' }));
+    const versions = [deviceChanges.getVersion()];
+    for (const status of ['online', 'offline', 'offline', null, null, 'online']) {
+      d.setStatus(status);
+      versions.push(deviceChanges.getVersion());
+    }
+    const moved = versions.slice(1).map((v, i) => v > versions[i]);
+    expect(moved).toEqual([false, true, false, true, false, true]);
+    expect(d.devices.status).toBe('online');
+  });
+
   it('a null name is ignored, another one stored', () => {
     const d = new IotDevice(record(null, { deviceName: '灯' }));
     d.setDeviceName(null);

@@ -312,9 +312,11 @@ export class IotDevice {
     return this.devices.status === 'online';
   }
 
-  /** Stores the status text, null included. */
+  /** Stores the status text, null included. Views hear of it only when it changed: nearly every push repeats it. */
   setStatus(status: string | null | undefined): void {
-    this.devices.status = status ?? null;
+    const next = status ?? null;
+    if (this.devices.status === next) return;
+    this.devices.status = next;
     deviceChanges.deviceChanged(this.devices.devId);
   }
 

@@ -29,12 +29,18 @@ export function buildOtherItemData(device: IotDevice): OtherItemData {
 
 /**
  * What a card shows but its status line (picture, name, the dimming of an
- * offline device, the menu): a text that changes exactly when that does.
+ * offline device, the menu): a text that changes exactly when that does. Read
+ * from the record alone, since every push asks for it.
  */
-export function cardFrameKey(d: OtherItemData): string {
-  return [d.imageUrl, d.name, d.isOnline ? 1 : 0, d.deletable ? 1 : 0, d.deviceType?.code ?? ''].join(
-    '\u0001',
-  );
+export function cardFrameKey(device: IotDevice): string {
+  const r = device.devices;
+  return [
+    r?.iconUrl ?? '',
+    r?.deviceName ?? '',
+    device.getIsOnline() ? 1 : 0,
+    r?.cloudId === 0 ? 1 : 0,
+    r?.deviceTypeId ?? '',
+  ].join('\u0001');
 }
 
 export const STATUS_ON_COLOR = Colors.statusOn;

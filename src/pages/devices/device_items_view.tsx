@@ -33,6 +33,16 @@ const CARD_GAP = w1080(15);
 
 export type DeleteCallback = (device: IotDevice) => void;
 
+/** Changes the text in place, as React does: a new text node would cost its removal and insertion. */
+function setText(el: HTMLElement, text: string): void {
+  const only = el.firstChild;
+  if (only !== null && only === el.lastChild && only.nodeType === Node.TEXT_NODE) {
+    if (only.nodeValue !== text) only.nodeValue = text;
+  } else if (el.textContent !== text) {
+    el.textContent = text;
+  }
+}
+
 /**
  * The status line of a card, which nearly every push changes. It follows its
  * device by itself and writes its text and colour straight into its element:
@@ -59,7 +69,7 @@ function CardStatus({
     const show = () => {
       const now = buildOtherItemData(device);
       const color = cssColor(statusColor(now));
-      if (el.textContent !== now.statusText) el.textContent = now.statusText;
+      setText(el, now.statusText);
       if (el.style.color !== color) el.style.color = color;
     };
     show();
@@ -87,7 +97,7 @@ function useCardFrame(device: IotDevice): OtherItemData {
     (changed: () => void) => deviceChanges.subscribeDevice(devId, changed),
     [devId],
   );
-  const read = useCallback(() => cardFrameKey(buildOtherItemData(device)), [device]);
+  const read = useCallback(() => cardFrameKey(device), [device]);
   useSyncExternalStore(subscribe, read);
   useEffect(() => preloadDeviceControlPage(device), [device]);
   return buildOtherItemData(device);
