@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -83,8 +84,14 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
   const stack = useSyncExternalStore(Navigator.stack.subscribe, Navigator.stack.getSnapshot);
   useEffect(() => Navigator.attachHistory(window), []);
   useEffect(() => dropStrayCaretOnBlur(document), []);
-  // A page that leaves takes its fields along; a caret in one moves to where the page was.
-  useLayoutEffect(() => dropStrayCaret(document), [stack]);
+  // A page that leaves takes its fields along; a caret in one moves to where the page was. Asked
+  // only then: reading the caret makes the browser lay the page out at once, and a page just
+  // pushed would pay for that before its first frame.
+  const layers = useRef(stack.length);
+  useLayoutEffect(() => {
+    if (stack.length < layers.current) dropStrayCaret(document);
+    layers.current = stack.length;
+  }, [stack]);
   const live = stack.filter((e) => e.phase !== 'exiting');
   return (
     <>

@@ -24,7 +24,10 @@ export function dropStrayCaret(doc: Document, focused: EventTarget | null = doc.
 
 /** Drops the caret whenever focus leaves a field for something that is not one; returns the undo. */
 export function dropStrayCaretOnBlur(doc: Document): () => void {
-  const onFocusOut = (e: FocusEvent) => dropStrayCaret(doc, e.relatedTarget);
+  // Only a field leaves a caret behind; reading the caret costs a layout, so nothing else asks.
+  const onFocusOut = (e: FocusEvent) => {
+    if (takesTyping(e.target)) dropStrayCaret(doc, e.relatedTarget);
+  };
   doc.addEventListener('focusout', onFocusOut);
   return () => doc.removeEventListener('focusout', onFocusOut);
 }
