@@ -1,9 +1,14 @@
 // Benchmarks of the shell (run with `npm run bench`; never part of `npm test`):
 //   push to paint     200 and 1000 devices listed, 1000 status pushes at 100/s; broker -> card painted,
 //                     with the bare mqtt.js receive latency of the same messages as the floor;
-//                     at this machine's speed and with 4x CPU throttling (a phone's speed) for both
+//                     at this machine's speed and with 4x CPU throttling (a phone's speed) for both;
+//                     the main-thread time per push over the floor client's
+//   burst             a scene switching 50 devices (50 pushes within 100 ms), 5 times: first push ->
+//                     every card painted, against the floor client's receipt of the last push
 //   tap to control    tap on the socket's card -> first painted frame of its control page, 4x CPU
-//                     throttling, 20 first opens (fresh load, code loaded on demand) and 20 later opens
+//                     throttling, 20 first opens (fresh load, code loaded on demand) and 20 later opens;
+//                     the floor is a bare React page that on the same tap mounts the same page's DOM
+//                     with the app's style sheets (bench/tap_floor.ts)
 //   start-up          cold load to the interactive home page, 4x CPU throttling, vs a bare Vite React page
 //   first screen JS   gzipped JavaScript the first screen loads
 // Each figure is printed as "name: value unit" and all of them go to bench/results.json.
@@ -15,9 +20,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { it } from 'vitest';
 import path from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
-import react from '@vitejs/plugin-react';
 import { launchChromium } from '../e2e/chromium';
 import { startSim, type SimHandle } from '../sim/index';
 import { loadFixture } from '../sim/data/state';
@@ -27,6 +31,7 @@ import { MemoryBackend } from '../src/platform/key_value_store';
 import { TypedPreferenceStore, setPreferenceStore } from '../src/platform/preferences';
 import { OrderedProtectedStore, setProtectedStore } from '../src/platform/protected_store';
 import { DataUtils } from '../src/utils/DataUtils';
+import { captureControlPage, serveBarePage, serveTapFloor } from './tap_floor';
 // @ts-expect-error plain ES module script without types
 import { firstScreenJs } from '../scripts/bundle_budget.mjs';
 
@@ -35,8 +40,12 @@ const PHONE = '13800138000';
 const USER_ID = 10001;
 const PUSHES = 1000;
 const RATE_PER_S = 100;
-const STARTUP_RUNS = 5;
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS || 5);
 const TAP_OPENS = Number(process.env.BENCH_TAP_OPENS || 20);
+/** A scene switching many devices at once: so many pushes within so many ms, so many times. */
+const BURST = 50;
+const BURST_MS = 100;
+const BURSTS = 5;
 const PUSH_RUNS: PushRun[] = [
   { devices: 200, cpuSlowdown: 1, name: 'push-to-paint' },
   { devices: 200, cpuSlowdown: 4, name: 'push-to-paint-4x-cpu' },
@@ -143,6 +152,11 @@ interface PushRun {
   cpuSlowdown: number;
   /** Figure-name prefix of this run. */
   name: string;
+}
+
+/** What a push may cost the main thread over the bare client's: a phone (4x) has four times less to spare. */
+function overFloorPerPush(run: PushRun): number {
+  return run.cpuSlowdown * 1;
 }
 
 interface MainThreadTimes {
@@ -279,7 +293,8 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     const metricsCdp = await page.context().newCDPSession(page);
     const busy = await mainThreadMeter(metricsCdp);
     // The same for the bare client: what receiving the pushes costs without the app.
-    const floorBusy = await mainThreadMeter(await floorPage.context().newCDPSession(floorPage));
+    const floorCdp = await floorPage.context().newCDPSession(floorPage);
+    const floorBusy = await mainThreadMeter(floorCdp);
     // The page's own work while no push comes (timers, animations): not the pushes' cost.
     const idleFrom = await busy();
     const idleStart = Date.now();
@@ -293,8 +308,10 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     const busyBefore = await busy();
     const floorBusyBefore = await floorBusy();
     if (process.env.BENCH_PROFILE) {
-      await metricsCdp.send('Profiler.enable');
-      await metricsCdp.send('Profiler.start');
+      for (const cdp of [metricsCdp, floorCdp]) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
     }
     if (process.env.BENCH_TRACE)
       await browser.startTracing(page, {
@@ -320,7 +337,11 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     await page.waitForTimeout(1500 * run.cpuSlowdown);
     const busyAfter = await busy();
     const floorBusyAfter = await floorBusy();
-    if (process.env.BENCH_PROFILE) printProfile(await metricsCdp.send('Profiler.stop'));
+    if (process.env.BENCH_PROFILE) {
+      printProfile(await metricsCdp.send('Profiler.stop'));
+      console.log(`${run.name}: the bare client during the same pushes`);
+      printProfile(await floorCdp.send('Profiler.stop'), 'floor');
+    }
     if (process.env.BENCH_TRACE) printTrace(await browser.stopTracing());
 
     const paints = await page.evaluate(
@@ -371,6 +392,41 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
       touched.length,
       `cards of ${run.devices} (1 expected)`,
     );
+    // The isolation pushes left the first device on.
+    state.set(deviceId(0), true);
+
+    // A scene switching many devices at once: BURST pushes within BURST_MS, each flipping one card.
+    const bursts: Array<{ t0: number; pushes: Array<{ seq: number; devId: string; status: string }> }> = [];
+    for (let b = 0; b < BURSTS; b++) {
+      await page.waitForTimeout(1000 * run.cpuSlowdown);
+      const pushes: Array<{ seq: number; devId: string; status: string }> = [];
+      const t0 = Date.now();
+      for (let k = 0; k < BURST; k++) {
+        const wait = t0 + (k * BURST_MS) / BURST - Date.now();
+        if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+        const devId = deviceId(k);
+        const on = !(state.get(devId) ?? true);
+        state.set(devId, on);
+        const seq = PUSHES + b * BURST + k;
+        await sim.publish(`v1/control/${USER_ID}/devicechange`, pushOf(devId, on, seq));
+        pushes.push({ seq, devId, status: on ? '已开启' : '已关闭' });
+      }
+      bursts.push({ t0, pushes });
+    }
+    await page.waitForTimeout(1500 * run.cpuSlowdown);
+    const burstPaints = await page.evaluate(
+      () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
+    );
+    const burstTimes = bursts.map(
+      ({ t0, pushes }) =>
+        Math.max(
+          ...pushes.map(
+            (p) =>
+              burstPaints.find(([id, status, t]) => id === p.devId && status === p.status && t >= t0)?.[2] ??
+              NaN,
+          ),
+        ) - t0,
+    );
 
     if (floorReady === 'ok') {
       const recv = await floorPage.evaluate(
@@ -383,14 +439,40 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
       report(`${floorName}-median`, quantile(floor, 0.5), 'ms');
       report(`${floorName}-p95`, quantile(floor, 0.95), 'ms');
       report(`${floorName}-p99`, quantile(floor, 0.99), 'ms');
+      const appPerPush = (busyAfter.task - busyBefore.task) / PUSHES;
+      const floorPerPush = (floorBusyAfter.task - floorBusyBefore.task) / PUSHES;
+      report(`${floorName}-main-thread-per-push`, floorPerPush, 'ms');
       report(
-        `${floorName}-main-thread-per-push`,
-        (floorBusyAfter.task - floorBusyBefore.task) / PUSHES,
-        'ms',
+        `${run.name}-main-thread-per-push-over-floor`,
+        appPerPush - floorPerPush,
+        `ms (target ${overFloorPerPush(run)}, whatever the number of devices)`,
       );
       // What the app adds to a push, against the targets of one frame (median) and two (p99).
       report(`${run.name}-median-over-floor`, quantile(lat, 0.5) - quantile(floor, 0.5), 'ms (target 16)');
       report(`${run.name}-p99-over-floor`, quantile(lat, 0.99) - quantile(floor, 0.99), 'ms (target 33)');
+
+      const floorBursts = bursts.map(
+        ({ t0, pushes }) => Math.max(...pushes.map((p) => at.get(String(p.seq)) ?? NaN)) - t0,
+      );
+      const burstName = run.name.replace('push-to-paint', 'burst-50');
+      const median = (xs: number[]) =>
+        quantile(
+          [...xs].sort((a, b) => a - b),
+          0.5,
+        );
+      report(
+        `${burstName}-all-painted-median`,
+        median(burstTimes),
+        `ms from the first push (of ${BURSTS} bursts)`,
+      );
+      report(`${burstName}-floor-all-received-median`, median(floorBursts), 'ms');
+      // Every push may cost what one costs alone, and the cards show in the frame after the last.
+      const burstTarget = BURST * overFloorPerPush(run) + 16;
+      report(
+        `${burstName}-over-floor`,
+        median(burstTimes) - median(floorBursts),
+        `ms (target ${burstTarget}: ${BURST} pushes at ${overFloorPerPush(run)} ms over the floor and a frame)`,
+      );
     } else {
       console.log(`${run.name}: the bare client could not subscribe (${floorReady})`);
     }
@@ -410,9 +492,13 @@ interface CpuProfile {
   };
 }
 
-/** `BENCH_PROFILE=1`: the functions where the page spent most of its own time during the pushes. */
-function printProfile({ profile }: CpuProfile): void {
-  if (process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
+/**
+ * `BENCH_PROFILE=1`: the functions where the page spent most of its own time during the pushes
+ * (`BENCH_PROFILE_OUT` keeps the profile, the floor's with `suffix` added to the file name).
+ */
+function printProfile({ profile }: CpuProfile, suffix = ''): void {
+  const out = process.env.BENCH_PROFILE_OUT;
+  if (out) writeFileSync(suffix ? `${out}.${suffix}` : out, JSON.stringify(profile));
   const self = new Map<number, number>();
   const deltas = profile.timeDeltas ?? [];
   (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0)));
@@ -448,18 +534,22 @@ function printTrace(buffer: Buffer): void {
   );
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { type?: string; url?: string; functionName?: string } };
+}
+
+function readTrace(buffer: Buffer): TraceEvent[] {
+  return (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
 /** `BENCH_TRACE=1` on the tap: the renderer's main-thread events of one open, in time order. */
 function printTimeline(buffer: Buffer): void {
-  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as {
-    traceEvents: Array<{
-      name: string;
-      ph: string;
-      ts: number;
-      dur?: number;
-      tid: number;
-      args?: { data?: { type?: string; url?: string; functionName?: string } };
-    }>;
-  };
+  const traceEvents = readTrace(buffer);
   const main = traceEvents.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')?.tid;
   const t0 = traceEvents.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')?.ts ?? 0;
   const lines = traceEvents
@@ -555,92 +645,163 @@ function watchControlOpens({ deviceName }: { deviceName: string }): void {
   );
 }
 
+/** A phone's screen, with the open watcher and its binding in every page. */
+async function tapContext(
+  browser: Browser,
+  name: string,
+): Promise<{ context: BrowserContext; nextOpen: () => Promise<number> }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 669 },
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+  });
+  let opened: ((v: number) => void) | null = null;
+  await context.exposeFunction('__controlOpen', (v: number) => opened?.(v));
+  await context.addInitScript(watchControlOpens, { deviceName: name });
+  return { context, nextOpen: () => new Promise<number>((resolve) => (opened = resolve)) };
+}
+
+/**
+ * `TAP_OPENS` times: a fresh load, a first open of the control page, back, a
+ * later open, back. The opens' times.
+ */
+async function timeOpens(
+  browser: Browser,
+  page: Page,
+  nextOpen: () => Promise<number>,
+  name: string,
+  label: string,
+): Promise<{ first: number[]; later: number[] }> {
+  const first: number[] = [];
+  const later: number[] = [];
+  for (let i = 0; i < TAP_OPENS; i++) {
+    // Every first open starts from a fresh load of the app: the page's code is not in memory.
+    if (i > 0) await page.reload();
+    await throttle(page, 4);
+    const card = page.locator('[data-devid]', { hasText: name }).first();
+    await card.waitFor({ timeout: 30000 });
+    // A person looks at the list for a moment before tapping.
+    await page.waitForTimeout(1000);
+    for (const bucket of [first, later]) {
+      const which = `${label} ${bucket === first ? 'first' : 'later'} open`;
+      const profiling =
+        process.env.BENCH_PROFILE && i === 1 ? await page.context().newCDPSession(page) : null;
+      if (profiling) {
+        await profiling.send('Profiler.enable');
+        await profiling.send('Profiler.setSamplingInterval', { interval: 100 });
+        await profiling.send('Profiler.start');
+      }
+      const outcome = nextOpen();
+      const tracing = process.env.BENCH_TRACE && i === 1;
+      if (tracing)
+        await browser.startTracing(page, {
+          categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
+        });
+      // A finger on the card's middle. The locator's tap would first run Playwright's own
+      // hit-target listeners in the page, inside the very events being timed.
+      // As that tap does, it waits until the card itself is under the finger (not, say, the loading
+      // overlay of the list's start-up reload).
+      const box = await card.boundingBox();
+      if (!box) throw new Error('tap-to-control: the card is not on screen');
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, name };
+      await page.waitForFunction(
+        ({ x, y, name }) =>
+          document.elementFromPoint(x, y)?.closest('[data-devid]')?.textContent?.includes(name) === true,
+        at,
+        { timeout: 20000 },
+      );
+      await page.touchscreen.tap(at.x, at.y);
+      const result = await Promise.race([
+        outcome,
+        new Promise<string>((resolve) => setTimeout(() => resolve('no control page in 20 s'), 20000)),
+      ]);
+      if (typeof result === 'string') throw new Error(`tap-to-control (${label}): ${result}`);
+      bucket.push(result);
+      if (process.env.BENCH_TAP_PHASES) {
+        const log = await page.evaluate(
+          () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
+        );
+        const at = (w: string) => log.find(([x]) => x === w)?.[1] ?? NaN;
+        console.log(
+          `PHASES ${which}: click ${at('click handled').toFixed(1)} heading ${at('heading in the DOM').toFixed(1)} frames ${log.filter(([w]) => w === 'frame').length} shown ${result.toFixed(1)}`,
+        );
+      }
+      if (tracing) {
+        console.log(`${which}: ${result} ms`);
+        const trace = await browser.stopTracing();
+        if (process.env.BENCH_TRACE_OUT)
+          writeFileSync(`${process.env.BENCH_TRACE_OUT}.${which.replace(/ /g, '-')}`, trace);
+        printTimeline(trace);
+        const log = await page.evaluate(
+          () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
+        );
+        console.log(log.map(([w, t]) => `${t.toFixed(1).padStart(7)} ms  ${w}`).join('\n'));
+      }
+      if (profiling) {
+        console.log(`${which}: ${result} ms`);
+        printProfile(await profiling.send('Profiler.stop'), which.replace(/ /g, '-'));
+      }
+      await page.getByRole('button', { name: '返回' }).last().tap();
+      await page.getByRole('heading', { name, exact: true }).waitFor({ state: 'detached', timeout: 20000 });
+      await page.waitForTimeout(500);
+    }
+  }
+  return { first, later };
+}
+
 async function tapToControl(browser: Browser): Promise<void> {
   const name = benchSocketName();
   const sim = await startSim({ log: () => undefined });
-  const server = await buildApp(sim, path.join(CACHE, 'tap-app'));
+  const appDist = path.join(CACHE, 'tap-app');
+  const server = await buildApp(sim, appDist);
+  let floorServer: PreviewServer | null = null;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 669 },
-      locale: 'zh-CN',
-      hasTouch: true,
-      isMobile: true,
-    });
-    let opened: ((v: number) => void) | null = null;
-    await context.exposeFunction('__controlOpen', (v: number) => opened?.(v));
-    await context.addInitScript(watchControlOpens, { deviceName: name });
-    const page = await context.newPage();
+    const app = await tapContext(browser, name);
+    const page = await app.context.newPage();
     await page.goto(urlOf(server));
     await logIn(page, sim);
-    const first: number[] = [];
-    const later: number[] = [];
-    for (let i = 0; i < TAP_OPENS; i++) {
-      // Every first open starts from a fresh load of the app: the page's code is not in memory.
-      if (i > 0) await page.reload();
-      await throttle(page, 4);
-      const card = page.locator('[data-devid]', { hasText: name }).first();
-      await card.waitFor({ timeout: 30000 });
-      // A person looks at the list for a moment before tapping.
-      await page.waitForTimeout(1000);
-      for (const bucket of [first, later]) {
-        const profiling =
-          process.env.BENCH_PROFILE && i === 1 ? await page.context().newCDPSession(page) : null;
-        if (profiling) {
-          await profiling.send('Profiler.enable');
-          await profiling.send('Profiler.setSamplingInterval', { interval: 100 });
-          await profiling.send('Profiler.start');
-        }
-        const outcome = new Promise<number>((resolve) => (opened = resolve));
-        const tracing = process.env.BENCH_TRACE && i === 1;
-        if (tracing)
-          await browser.startTracing(page, {
-            categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
-          });
-        // A finger on the card's middle. The locator's tap would first run Playwright's own
-        // hit-target listeners in the page, inside the very events being timed.
-        // As that tap does, it waits until the card itself is under the finger (not, say, the loading
-        // overlay of the list's start-up reload).
-        const box = await card.boundingBox();
-        if (!box) throw new Error('tap-to-control: the card is not on screen');
-        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, name };
-        await page.waitForFunction(
-          ({ x, y, name }) =>
-            document.elementFromPoint(x, y)?.closest('[data-devid]')?.textContent?.includes(name) === true,
-          at,
-          { timeout: 20000 },
-        );
-        await page.touchscreen.tap(at.x, at.y);
-        const result = await Promise.race([
-          outcome,
-          new Promise<string>((resolve) => setTimeout(() => resolve('no control page in 20 s'), 20000)),
-        ]);
-        if (typeof result === 'string') throw new Error(`tap-to-control: ${result}`);
-        bucket.push(result);
-        if (tracing) {
-          console.log(`${bucket === first ? 'first' : 'later'} open: ${result} ms`);
-          printTimeline(await browser.stopTracing());
-          const log = await page.evaluate(
-            () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
-          );
-          console.log(log.map(([w, t]) => `${t.toFixed(1).padStart(7)} ms  ${w}`).join('\n'));
-        }
-        if (profiling) {
-          console.log(`${bucket === first ? 'first' : 'later'} open: ${bucket.at(-1)} ms`);
-          printProfile(await profiling.send('Profiler.stop'));
-        }
-        await page.getByRole('button', { name: '返回' }).last().tap();
-        await page.getByRole('heading', { name, exact: true }).waitFor({ state: 'detached', timeout: 20000 });
-        await page.waitForTimeout(500);
-      }
-    }
-    first.sort((a, b) => a - b);
-    later.sort((a, b) => a - b);
-    report('tap-to-control-4x-cpu-first-open-median', quantile(first, 0.5), 'ms');
-    report('tap-to-control-4x-cpu-first-open-p95', quantile(first, 0.95), 'ms (target 100)');
-    report('tap-to-control-4x-cpu-later-open-median', quantile(later, 0.5), 'ms');
-    report('tap-to-control-4x-cpu-later-open-p95', quantile(later, 0.95), 'ms (target 100)');
-    await context.close();
+    const opens = await timeOpens(browser, page, app.nextOpen, name, 'app');
+    // The floor: the same page's DOM as the app shows it, mounted by a bare React page on the same tap.
+    await page.locator('[data-devid]', { hasText: name }).first().tap();
+    await page.getByRole('switch', { name: '电源' }).waitFor();
+    await page.waitForTimeout(1000);
+    const capture = await captureControlPage(page, name);
+    await app.context.close();
+    floorServer = await serveTapFloor(capture, appDist, path.join(CACHE, 'tap-floor'));
+    const bare = await tapContext(browser, name);
+    const floorPage = await bare.context.newPage();
+    await floorPage.goto(urlOf(floorServer));
+    const floor = await timeOpens(browser, floorPage, bare.nextOpen, name, 'floor');
+    await bare.context.close();
+
+    const p = (xs: number[], q: number) =>
+      quantile(
+        [...xs].sort((a, b) => a - b),
+        q,
+      );
+    report('tap-to-control-4x-cpu-first-open-median', p(opens.first, 0.5), 'ms');
+    report('tap-to-control-4x-cpu-first-open-p95', p(opens.first, 0.95), 'ms');
+    report('tap-to-control-4x-cpu-later-open-median', p(opens.later, 0.5), 'ms');
+    report('tap-to-control-4x-cpu-later-open-p95', p(opens.later, 0.95), 'ms');
+    report('tap-to-control-floor-4x-cpu-first-open-p95', p(floor.first, 0.95), 'ms');
+    report('tap-to-control-floor-4x-cpu-later-open-median', p(floor.later, 0.5), 'ms');
+    report('tap-to-control-floor-4x-cpu-later-open-p95', p(floor.later, 0.95), 'ms');
+    report(
+      'tap-to-control-4x-cpu-later-open-p95-over-floor',
+      p(opens.later, 0.95) - p(floor.later, 0.95),
+      'ms (target 16: one frame)',
+    );
+    report(
+      'tap-to-control-4x-cpu-first-open-p95-over-later',
+      p(opens.first, 0.95) / p(opens.later, 0.95),
+      'x the later opens (target 1.5)',
+    );
   } finally {
+    if (floorServer) {
+      const s = floorServer;
+      await new Promise<void>((r) => s.httpServer.close(() => r()));
+    }
     await new Promise<void>((r) => server.httpServer.close(() => r()));
     await sim.stop();
   }
@@ -651,10 +812,25 @@ async function tapToControl(browser: Browser): Promise<void> {
  * a frame has been drawn, under 4x CPU throttling. The page records the time
  * itself, so a busy page does not delay the reading.
  */
-async function coldLoad(browser: Browser, url: string, marker: string): Promise<number> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  marker: string,
+  trace: string | null = null,
+): Promise<number> {
   const page = await newPage(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (trace && process.env.BENCH_TRACE)
+    await browser.startTracing(page, {
+      categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
+    });
+  const profiling = trace !== null && !!process.env.BENCH_PROFILE;
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await page.addInitScript((text: string) => {
     const w = window as unknown as { __shown?: number };
     const check = () => {
@@ -673,8 +849,40 @@ async function coldLoad(browser: Browser, url: string, marker: string): Promise<
     },
   );
   const t = await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
+  if (profiling) {
+    console.log(`start-up of the ${trace}: ${t} ms`);
+    printProfile(await cdp.send('Profiler.stop'), `startup-${trace}`);
+  }
+  if (trace && process.env.BENCH_TRACE) {
+    const buffer = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}.startup-${trace}`, buffer);
+    console.log(`start-up of the ${trace}: ${t} ms`);
+    printLoadTimeline(buffer);
+  }
   await page.context().close();
   return t;
+}
+
+/** `BENCH_TRACE=1` on the start-up: the renderer's main-thread tasks of one load, in time order. */
+function printLoadTimeline(buffer: Buffer): void {
+  const traceEvents = readTrace(buffer);
+  const parse = traceEvents.find((e) => e.name === 'ParseHTML');
+  if (!parse) return;
+  const t0 = parse.ts;
+  let end = 0;
+  const lines: string[] = [];
+  for (const e of traceEvents
+    .filter((x) => x.tid === parse.tid && x.ph === 'X')
+    .sort((a, b) => a.ts - b.ts)) {
+    if (e.ts < end || (e.dur ?? 0) < 1000) continue;
+    end = e.ts + (e.dur ?? 0);
+    const d = e.args?.data;
+    const what = d?.type ?? d?.functionName ?? d?.url?.split('/').pop() ?? '';
+    lines.push(
+      `${((e.ts - t0) / 1000).toFixed(1).padStart(7)} ms +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)}  ${e.name} ${what}`,
+    );
+  }
+  console.log(lines.slice(0, Number(process.env.BENCH_TRACE_LINES ?? 80)).join('\n'));
 }
 
 async function bareReactPage(): Promise<PreviewServer> {
@@ -688,20 +896,7 @@ async function bareReactPage(): Promise<PreviewServer> {
     path.join(root, 'main.jsx'),
     "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<nav role=\"tablist\"><button>hello</button></nav>);\n",
   );
-  await build({
-    root,
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: path.join(root, 'dist'), emptyOutDir: true },
-  });
-  return preview({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: path.join(root, 'dist') },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
+  return serveBarePage(root);
 }
 
 async function startUp(browser: Browser): Promise<void> {
@@ -712,8 +907,9 @@ async function startUp(browser: Browser): Promise<void> {
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
     for (let i = 0; i < STARTUP_RUNS; i++) {
-      appTimes.push(await coldLoad(browser, urlOf(app), '欢迎您来到Sylvane智家'));
-      bareTimes.push(await coldLoad(browser, urlOf(bare), 'hello'));
+      const trace = !!(process.env.BENCH_TRACE || process.env.BENCH_PROFILE) && i === 1;
+      appTimes.push(await coldLoad(browser, urlOf(app), '欢迎您来到Sylvane智家', trace ? 'app' : null));
+      bareTimes.push(await coldLoad(browser, urlOf(bare), 'hello', trace ? 'bare page' : null));
     }
     appTimes.sort((a, b) => a - b);
     bareTimes.sort((a, b) => a - b);
@@ -721,7 +917,7 @@ async function startUp(browser: Browser): Promise<void> {
     const b = quantile(bareTimes, 0.5);
     report('startup-app-median', a, 'ms');
     report('startup-bare-react-median', b, 'ms');
-    report('startup-ratio', a / b, 'x');
+    report('startup-ratio', a / b, 'x the bare page (target 1.25)');
   } finally {
     await new Promise<void>((r) => app.httpServer.close(() => r()));
     await new Promise<void>((r) => bare.httpServer.close(() => r()));
