@@ -82,18 +82,31 @@ function phoneLanguages(): string[] {
   return view.languages?.length ? [...view.languages] : view.language ? [view.language] : [];
 }
 
+let preloaded: Promise<AppStrings> | null = null;
+let ready: AppStrings | null = null;
+
+/**
+ * Loads the phone's words ahead of the first render (the catalogues are in
+ * the bundle, so they are there a moment later): the provider then draws the
+ * app in its first render instead of a render, its effect and a second render.
+ */
+export function preloadAppStrings(): Promise<AppStrings> {
+  return (preloaded ??= stringsForLanguages(phoneLanguages()).then((s) => (ready = s)));
+}
+
 /** Provides `AppStrings` to everything below it; renders nothing until the words are loaded. */
 export function AppLocalizationsProvider({ children }: { children: ReactNode }) {
-  const [strings, setStrings] = useState<AppStrings | null>(null);
+  const [strings, setStrings] = useState<AppStrings | null>(() => ready);
   useEffect(() => {
+    if (strings) return;
     let alive = true;
-    void stringsForLanguages(phoneLanguages()).then((s) => {
+    void preloadAppStrings().then((s) => {
       if (alive) setStrings(s);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [strings]);
   if (!strings) return null;
   return createElement(AppStringsContext.Provider, { value: strings }, children);
 }

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { checkTokenPages } from './constants/token_pages';
+import { preloadAppStrings } from './localizations_delegate';
 import { MyApp } from './my_app';
 import { preloadStartSession } from './pages/start_session';
 import { loadOnce } from './utils/load_once';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   checkTokenPages();
   // Started before the render is scheduled, so a store that answers at once has answered by the first build.
   void preloadStartSession();
+  void preloadAppStrings();
   createRoot(root).render(
     <StrictMode>
       <MyApp />

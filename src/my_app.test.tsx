@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsProvider, preloadAppStrings } from './localizations_delegate';
+import { useAppStrings } from './app_strings';
 import { MyApp, APP_TITLE } from './my_app';
 import { LogUtils } from './utils/log_util';
 import { ToastUtil } from './utils/toast_util';
@@ -23,5 +25,19 @@ describe('MyApp', () => {
     expect(toast.style.background).toBe('rgb(158, 158, 158)');
     expect(toast.style.color).toBe('rgb(255, 255, 255)');
     act(() => ToastUtil.reset());
+  });
+
+  it('draws the app in its first render once the words were loaded ahead of it', async () => {
+    await preloadAppStrings();
+    function Title() {
+      return <p>{useAppStrings().login_orvoTitle}</p>;
+    }
+    render(
+      <AppLocalizationsProvider>
+        <Title />
+      </AppLocalizationsProvider>,
+    );
+    // No waiting: the words are there for the first render.
+    expect(screen.getByText('Sylvane智家')).toBeInTheDocument();
   });
 });
