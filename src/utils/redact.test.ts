@@ -44,6 +44,7 @@ describe('redact', () => {
     ['an authorisation code under its own name', '{"authCode":"grant-code-xyz"}'],
     ['a token after a key whose value is only a scheme', 'token:Bearer token: grant-code-xyz '],
     ['a token after a key whose value is a scheme twice', 'sign:Bearer Bearer grant-code-xyz '],
+    ['a token after a JSON key whose value is the next key', '"token": "token": "grant-code-xyz" '],
   ])('masks %s', (_what, line) => {
     const out = redact(line);
     expect(out).not.toContain('grant-code-xyz');

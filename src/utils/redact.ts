@@ -47,9 +47,10 @@ const keyAlternation = SECRET_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '
  */
 const BLANKS = (n: number) => `(?=(\\s*))\\${n}`;
 
-// "key": "value" or "key": 123
+// "key": "value" or "key": 123; a value that is itself the next
+// "key": is left to that key's own match
 const JSON_PAIR = new RegExp(
-  `("(?:${keyAlternation})"${BLANKS(2)}:${BLANKS(3)})("(?:[^"\\\\]|\\\\.)*"|-?\\d+)`,
+  `("(?:${keyAlternation})"${BLANKS(2)}:${BLANKS(3)})(?!"(?:${keyAlternation})"${BLANKS(4)}:)("(?:[^"\\\\]|\\\\.)*"|-?\\d+)`,
   'gi',
 );
 // key=value in queries and form bodies
