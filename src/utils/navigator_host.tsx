@@ -84,15 +84,16 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
   const stack = useSyncExternalStore(Navigator.stack.subscribe, Navigator.stack.getSnapshot);
   useEffect(() => Navigator.attachHistory(window), []);
   useEffect(() => dropStrayCaretOnBlur(document), []);
-  // A page that leaves takes its fields along; a caret in one moves to where the page was. Asked
-  // only then: reading the caret makes the browser lay the page out at once, and a page just
-  // pushed would pay for that before its first frame.
-  const layers = useRef(stack.length);
-  useLayoutEffect(() => {
-    if (stack.length < layers.current) dropStrayCaret(document);
-    layers.current = stack.length;
-  }, [stack]);
   const live = stack.filter((e) => e.phase !== 'exiting');
+  // A page that leaves takes its fields along; a caret in one moves to where the page was. Asked
+  // only as a page starts to leave and once it is gone: reading the caret makes the browser lay
+  // the page out at once, and a page just pushed would pay for that before its first frame.
+  const layers = useRef({ all: stack.length, live: live.length });
+  useLayoutEffect(() => {
+    const before = layers.current;
+    if (stack.length < before.all || live.length < before.live) dropStrayCaret(document);
+    layers.current = { all: stack.length, live: live.length };
+  }, [stack, live.length]);
   return (
     <>
       <div className="nav-layer nav-home" aria-hidden={live.length > 0 ? true : undefined}>
