@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '../../eventbus/event_bus_utils';
 import { EventNotifyDeviceStatusChange } from '../../eventbus/event_notify_device';
@@ -22,18 +23,28 @@ import { handCloud } from './testing/hand_cloud';
 import { openControl, seeded } from './testing/page_drivers';
 
 /** A page of the pattern with the power switch and one slider row (the desk lamp's colour temperature). */
-function LampPage({ device, hasPowerSwitch }: { device: SmartTableLamp; hasPowerSwitch?: boolean }) {
+function LampPage({
+  device,
+  hasPowerSwitch,
+  onRowDraw,
+}: {
+  device: SmartTableLamp;
+  hasPowerSwitch?: boolean;
+  onRowDraw?: () => void;
+}) {
   const page = useControlPage(device, (d) => ({ kelvin: d.getColorTemperature() }), { hasPowerSwitch });
   return (
     <DeviceControlPageView {...page.frame}>
       <ControlSingleItem>
-        <SliderView
-          value={page.params.kelvin}
-          min={2000}
-          max={6500}
-          onChanged={(v) => page.setParams({ kelvin: Math.round(v) })}
-          onChangeEnd={(v) => page.send(page.device.setColorTemperature(Math.round(v)))}
-        />
+        <Profiler id="row" onRender={() => onRowDraw?.()}>
+          <SliderView
+            value={page.params.kelvin}
+            min={2000}
+            max={6500}
+            onChanged={(v) => page.setParams({ kelvin: Math.round(v) })}
+            onChangeEnd={(v) => page.send(page.device.setColorTemperature(Math.round(v)))}
+          />
+        </Profiler>
       </ControlSingleItem>
     </DeviceControlPageView>
   );
@@ -91,6 +102,27 @@ function report(devId: string, kelvin: string) {
 }
 
 describe('the control-page pattern through useControlPage', () => {
+  it('draws an opening page once, and again for every report of its device', async () => {
+    DeviceManager.getInstance().setDevices([lampRecord('L1')]);
+    const lamp = DeviceManager.getInstance().getIotDeviceById('L1') as SmartTableLamp;
+    // The page's own row draws whenever the page does.
+    let draws = 0;
+    const onRowDraw = () => draws++;
+    render(<NavigatorHost home={<div />} />);
+    await act(async () => {
+      void Navigator.push(AnimationRoute(<LampPage device={lamp} onRowDraw={onRowDraw} />));
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    expect(draws).toBe(1);
+    report('L1', '4100');
+    await tick();
+    expect([draws, shown()]).toEqual([2, 4100]);
+    // A report that changes nothing still redraws the page.
+    report('L1', '4100');
+    await tick();
+    expect(draws).toBe(3);
+  });
+
   it('the power switch moves only once the cloud accepts, then waits for the report', async () => {
     await open();
     expect(powerSwitch()).toHaveAttribute('aria-checked', 'true');

@@ -136,6 +136,27 @@ function useOnce<T>(make: () => T): T {
   return value;
 }
 
+function sameValues(a: object, b: object): boolean {
+  const ka = Object.keys(a);
+  return (
+    ka.length === Object.keys(b).length &&
+    ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+  );
+}
+
+/** The same device, frame and page values: a reload that would change nothing on the screen. */
+function sameState<D, P>(a: PageState<D, P>, b: PageState<D, P>): boolean {
+  return (
+    a.device === b.device &&
+    sameValues(a.base, b.base) &&
+    typeof a.params === 'object' &&
+    a.params !== null &&
+    typeof b.params === 'object' &&
+    b.params !== null &&
+    sameValues(a.params, b.params)
+  );
+}
+
 function readFrame(device: IotDevice, hasPowerSwitch: boolean): FrameState {
   return {
     title: device.devices.deviceName ?? '',
@@ -234,13 +255,20 @@ export function useControlPage<
 
   useEffect(() => {
     const registry = DeviceManager.getInstance();
+    let starting = false;
     const c = new ControlCycle<D, DeviceService>(
       device,
       {
         devIdOf: (d) => d.getDeviceId(),
         // The registry keeps one object per id; it is of the page's kind because the page was opened for it.
         lookup: (id) => (registry.getIotDeviceById(id) as D | null) ?? null,
-        reload: (d) => setState({ device: d, base: readFrame(d, hasPowerSwitch), params: init.current(d) }),
+        reload: (d) => {
+          const next = { device: d, base: readFrame(d, hasPowerSwitch), params: init.current(d) };
+          // The cycle reloads as it starts, from what the first render read a moment before: the
+          // same values again would cost the page a second render, and a frame, as it opens. Every
+          // later reload (a report, a refusal) redraws the page.
+          setState(starting ? (s) => (sameState(s, next) ? s : next) : next);
+        },
         close: () => {
           if (route) Navigator.removeRoute(route);
         },
@@ -250,7 +278,9 @@ export function useControlPage<
       { registryChanges: registry.subscribe, logReports },
     );
     cycle.current = c;
+    starting = true;
     c.start();
+    starting = false;
     return () => c.dispose();
   }, [device, route, init, hasPowerSwitch, logReports, controller]);
 
