@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { checkTokenPages } from './constants/token_pages';
 import { preloadAppStrings } from './localizations_delegate';
 import { MyApp } from './my_app';
+import { setPageTable } from './pages/page_table';
 import { preloadStartSession } from './pages/start_session';
 import { loadOnce } from './utils/load_once';
 import { LogUtils } from './utils/log_util';
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   checkTokenPages();
+  setPageTable(loadOnce(() => import('./pages/route_table').then((m) => m.routeTable)));
   // Started before the render is scheduled, so a store that answers at once has answered by the first build.
   void preloadStartSession();
   void preloadAppStrings();

@@ -33,3 +33,8 @@ export function requestFailure(e: unknown): LogicError {
   if (e instanceof LogicError) return e;
   return new LogicError(-1, '网络异常', e);
 }
+
+/** The text a failure shows: a `LogicError`'s errorMsg; other failures show nothing. */
+export function errorText(e: unknown): string | null {
+  return isLogicError(e) ? e.errorMsg : null;
+}

@@ -14,7 +14,7 @@ import {
 import { assetUrl } from '../utils/asset_url';
 import { LoginController } from './login_controller';
 import { openPage } from './open_page';
-import { useController } from './page_hooks';
+import { useController } from './page_controller';
 import { loginDeps } from './shell_services';
 import './login_page.css';
 

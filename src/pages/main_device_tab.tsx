@@ -20,7 +20,8 @@ import { sceneKey } from './intelligent/scene_key';
 import { ShortcutSceneRuns } from './intelligent/shortcut_scene_runs';
 import { MainDeviceController } from './main_device_controller';
 import { codeNotLoaded, DARK_WALLPAPER, DeviceTabView } from './main_device_page';
-import { useBusEvent, useController, usePageLife } from './page_hooks';
+import { useBusEvent, usePageLife } from './page_hooks';
+import { useController } from './page_controller';
 import { executeScene, mainDeviceDeps, pushRelease } from './shell_services';
 
 /** After an unbind elsewhere the list is reloaded this much later. */

@@ -8,7 +8,7 @@ import { assetUrl } from '../utils/asset_url';
 import { loadOnce } from '../utils/load_once';
 import { useLatest } from '../utils/use_latest';
 import { lazyComponent } from './lazy_page';
-import { LoadedController, useController } from './page_hooks';
+import { LoadedController, useController } from './page_controller';
 import './login_route';
 import './main_home_page.css';
 import { Colors, cssColor } from '../utils/theme_utils';

@@ -7,7 +7,7 @@ import { loadOnce, type LoadOnce } from '../utils/load_once';
 import { LogUtils } from '../utils/log_util';
 import { Navigator } from '../utils/navigator';
 import { ToastUtil } from '../utils/toast_util';
-import { routeTable } from './route_table';
+import { pageTable } from './page_table';
 
 /** Said when a page's code could not be loaded (for example, offline on a first open). */
 export const PAGE_LOAD_FAILED_TIP = '页面加载失败，请稍后重试';
@@ -19,7 +19,7 @@ const pages = new Map<PageName, LoadOnce<AnyPage>>();
 export function preloadPage(name: PageName): Promise<AnyPage | null> {
   let code = pages.get(name);
   if (!code) {
-    code = loadOnce(routeTable[name] as () => Promise<AnyPage>);
+    code = loadOnce(() => pageTable().then((table) => (table[name] as () => Promise<AnyPage>)()));
     pages.set(name, code);
   }
   return code().catch((e: unknown) => {

@@ -1,12 +1,9 @@
-import type { ComponentType } from 'react';
-import type { PageName, PageProps } from '../model/page_routes';
-
-/** Loads a page's code; the page's component takes the page's props. */
-export type PageLoader<N extends PageName> = () => Promise<ComponentType<PageProps<N>>>;
+import type { PageTable } from './page_table';
 
 /**
  * Where each page's code lives. Every page loads on demand, so none of them
- * weighs on the first screen; a name missing here is a type error.
+ * weighs on the first screen; a name missing here is a type error. The app's
+ * entry hands it to the page opener (`setPageTable`).
  */
 export const routeTable = {
   LoginPage: () => import('./login_page').then((m) => m.LoginPage),
@@ -123,4 +120,4 @@ export const routeTable = {
   WifiBindTipPage: () => import('./bind/wifi_bind_tip_page').then((m) => m.WifiBindTipPage),
   WifiInfoSettingPage: () => import('./bind/wifi_info_setting_page').then((m) => m.WifiInfoSettingPage),
   WifiDeviceLinkPage: () => import('./bind/wifi_device_link_page').then((m) => m.WifiDeviceLinkPage),
-} satisfies { [N in PageName]: PageLoader<N> };
+} satisfies PageTable;

@@ -2,7 +2,7 @@ import { OrvoAccount } from '../account/orvo_account';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import { EventLoginSuccess } from '../eventbus/event_login_success';
 import type { IotDevice } from '../iot/model/iot_device';
-import { isLogicError } from '../net/logic_error';
+import { errorText } from '../net/logic_error';
 import type { Devices } from '../net/orvoiotcloud/model/get_device_list_response';
 import type { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
 import { afterFirstScreen } from '../utils/after_first_screen';
@@ -41,11 +41,6 @@ export function pushRelease(): void {
     (m) => m.MqttManager.getInstance().release(),
     () => undefined,
   );
-}
-
-/** The text a failure shows: a `LogicError`'s errorMsg; other failures show nothing. */
-export function errorText(e: unknown): string | null {
-  return isLogicError(e) ? e.errorMsg : null;
 }
 
 /** The devices tab over the real services. */

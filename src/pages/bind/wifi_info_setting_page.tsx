@@ -6,7 +6,7 @@ import { h, sp, w } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { InputEditWidget } from '../../widgets/input/input_edit_widget';
-import { useController } from '../page_hooks';
+import { useController } from '../page_controller';
 import { openPage } from '../open_page';
 import { TickCircle } from './bind_icons';
 import { WifiInfoSettingController } from './wifi_info_setting_controller';

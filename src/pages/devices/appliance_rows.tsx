@@ -120,3 +120,18 @@ export function ModeTileGrid({
     </div>
   );
 }
+
+/** One wheel item: the chosen one larger and gold, the others smaller and grey. */
+export function WheelText({ text, selected }: { text: string; selected: boolean }) {
+  return (
+    <span
+      className="ap-wheel-text"
+      style={{
+        color: selected ? cssColor(Colors.gold) : cssColor(0xff666666),
+        fontSize: selected ? sp(20) : sp(15),
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -3,23 +3,23 @@ import { appSettings } from '../../constants/settings';
 import { EventBusUtil } from '../../eventbus/event_bus_utils';
 import { EventNotifyDeviceStatusChange } from '../../eventbus/event_notify_device';
 import { EventUnbindDeviceNotify } from '../../eventbus/event_unbind_device_notify';
-import { DeviceManager } from '../../iot/device_manager';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { Colors } from '../../utils/theme_utils';
 import { toast } from '../../utils/toast_util';
 import { CommonAlertDialog } from '../../widgets/common/common_alert_dialog';
 import { openPage } from '../open_page';
-import { errorText } from '../shell_services';
+import { errorText } from '../../net/logic_error';
 import type { DeviceDetailDeps } from './device_detail_controller';
+import { deviceRegistry } from './device_registry';
 import type { ModifyDeviceNameDeps } from './modify_device_name_controller';
 
 /** The detail page over the real services. */
 export function deviceDetailDeps(pop: () => void): DeviceDetailDeps {
   return {
     bus: EventBusUtil.getInstance(),
-    lookup: (devId) => DeviceManager.getInstance().getIotDeviceById(devId),
+    lookup: deviceRegistry.lookup,
     cloudUrls: () => ({ inUse: OrvoIotServerApi.BASE_URL, upgrades: appSettings().otaIotBaseUrl }),
-    sendOTACommand: (device) => DeviceManager.getInstance().sendOTACommand(device),
+    sendOTACommand: deviceRegistry.sendOTACommand,
     openRename: (iotDevice) => openPage('ModifyDeviceNamePage', { iotDevice }),
     unBindDevice: (devId) => OrvoIotServer.getInstance().unBindDevice(devId),
     fireUnbind: (devId) => EventBusUtil.getInstance().fire(new EventUnbindDeviceNotify(devId)),

@@ -6,7 +6,7 @@ import { sp, w } from '../../utils/screen_util';
 import { toast } from '../../utils/toast_util';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { openPage } from '../open_page';
-import { useController } from '../page_hooks';
+import { useController } from '../page_controller';
 import { RecoListController } from './reco_controllers';
 import { RecoPicture } from './reco_picture';
 import './scene_pages.css';

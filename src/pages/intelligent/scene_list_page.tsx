@@ -18,7 +18,8 @@ import { DeviceRefreshHeader } from '../../widgets/custom/device_refresh_header'
 import { EasyRefresh } from '../../widgets/custom/easy_refresh';
 import '../../widgets/common/rows.css';
 import { openPage } from '../open_page';
-import { useBusEvent, useController, usePageLife } from '../page_hooks';
+import { useBusEvent, usePageLife } from '../page_hooks';
+import { useController } from '../page_controller';
 import { SceneListController } from './scene_list_controller';
 import { AddSceneIcon, SceneEmptyView, ScenePicture } from './scene_widgets';
 import './scene_list_page.css';

@@ -12,7 +12,7 @@ import { toast } from '../../utils/toast_util';
 import { AssetPicture } from '../../widgets/common/asset_picture';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { openPage } from '../open_page';
-import { useController } from '../page_hooks';
+import { useController } from '../page_controller';
 import { SceneLogController, runTimeText, selectedDateText } from './scene_log_controller';
 import { SceneEmptyView } from './scene_widgets';
 import './scene_pages.css';

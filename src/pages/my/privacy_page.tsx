@@ -5,7 +5,8 @@ import { sp, w } from '../../utils/screen_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
-import { deviceCloud, errorText } from '../shell_services';
+import { errorText } from '../../net/logic_error';
+import { deviceCloud } from '../shell_services';
 import { judgeSpanText, type TextBlock } from './privacy_markup';
 import './my_pages.css';
 

@@ -7,7 +7,7 @@ import type { IotDevice } from '../../iot/model/iot_device';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { toast } from '../../utils/toast_util';
 import { openPage } from '../open_page';
-import { errorText } from '../shell_services';
+import { errorText } from '../../net/logic_error';
 import type { ThirdDeviceRow, ThirdDevicesDeps } from './third_devices_controller';
 import type { ThirdListBrandDeps } from './third_list_brand_controller';
 

@@ -1,6 +1,8 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLocalizationsProvider } from '../../localizations_delegate';
+import { setPageTable } from '../../pages/page_table';
+import { routeTable } from '../../pages/route_table';
 import { NavigatorHost } from '../../utils/navigator_host';
 import { ToastHost } from '../common/toast_host';
 
@@ -25,6 +27,7 @@ function DevPageFrame({ home, prepare }: { home: ReactNode; prepare?: () => void
 export function mountDevPage(home: ReactNode, prepare?: () => void): void {
   const root = document.getElementById('root');
   if (!root) return;
+  setPageTable(async () => routeTable);
   createRoot(root).render(
     <StrictMode>
       <DevPageFrame home={home} prepare={prepare} />

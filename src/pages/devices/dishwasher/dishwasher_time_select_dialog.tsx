@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { h, sp, w } from '../../../utils/screen_util';
-import { Colors, cssColor } from '../../../utils/theme_utils';
 import {
   CommonDialog,
   DialogWrapper,
@@ -11,6 +10,7 @@ import {
 import { DishwasherPicker } from '../../../widgets/picker/custom_picker';
 import { WheelController } from '../../../widgets/picker/wheel_controller';
 import { usePageLife } from '../../page_hooks';
+import { WheelText } from '../appliance_rows';
 import type { ModeItem } from './dish_washer_params';
 import './dish_washer.css';
 
@@ -20,21 +20,6 @@ export const HOUR_TEXTS: readonly string[] = Array.from({ length: 24 }, (_, i) =
 export const WHEEL_JUMP_DELAY_MS = 200;
 
 export type OnSelectListener = (hourIndex: number, mode: ModeItem) => void;
-
-/** One wheel item: the chosen one larger and gold, the others smaller and grey. */
-export function WheelText({ text, selected }: { text: string; selected: boolean }) {
-  return (
-    <span
-      className="dw-wheel-text"
-      style={{
-        color: selected ? cssColor(Colors.gold) : cssColor(0xff666666),
-        fontSize: selected ? sp(20) : sp(15),
-      }}
-    >
-      {text}
-    </span>
-  );
-}
 
 /**
  * Two wheels that read as one sentence: in so many hours ("小时后"), run

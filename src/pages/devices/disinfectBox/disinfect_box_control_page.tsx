@@ -10,10 +10,10 @@ import {
   ExceptionTip,
   FAULT_RED,
   START_GOLD,
+  WheelText,
 } from '../appliance_rows';
 import { DISABLED_OPACITY, DeviceControlPageView, NormalViews } from '../device_control_page_view';
 import { useControlPage } from '../use_control_page';
-import { WheelText } from '../dishwasher/dishwasher_time_select_dialog';
 import {
   CABINET_MODES,
   DisinfectBoxController,
