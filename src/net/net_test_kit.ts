@@ -57,9 +57,11 @@ export function smallFixture(): SimFixture {
     service: [{ sid: 'switch', serviceName: '开关', attrs: [attr(1, 'on', '0')] }],
     ...extra,
   });
+  const [seeded] = base.users;
+  if (!seeded) throw new Error('the seed holds no user');
   return {
     ...base,
-    users: [...base.users, { ...base.users[0], id: 20002, phone: '13900139000', nickname: '别人' }],
+    users: [...base.users, { ...seeded, id: 20002, phone: '13900139000', nickname: '别人' }],
     devices: {
       '10001': [plug('P1', '书房插座'), plug('P2', '阳台插座', { _sim: { silent: true } })],
       '20002': [plug('Q1', '别人的插座')],
@@ -109,6 +111,6 @@ export async function logIn(world: NetWorld, phone = TEST_PHONE): Promise<void> 
   const platform = OrvoAccountPlatform.getInstance();
   await platform.getVerifyCode(phone);
   const r = await platform.login(phone, await smsCodeFor(world, phone));
-  if (r?.code !== 0) throw new Error(`login failed: ${String(r)}`);
+  if (r.code !== 0) throw new Error(`login failed: ${String(r)}`);
   await platform.getUserInfo();
 }

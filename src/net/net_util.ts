@@ -142,7 +142,16 @@ function decodeBody(raw: unknown): unknown {
   }
 }
 
-function plainHeaders(h: AxiosResponse['headers']): Record<string, string> {
+/**
+ * A reply as the HTTP client hands it over, read as no more than it guarantees: a transport may
+ * send no reason phrase (HTTP/2 has none), and an injected client may leave the headers out.
+ */
+type HttpReply = Omit<AxiosResponse, 'statusText' | 'headers'> & {
+  statusText?: string | null;
+  headers?: AxiosResponse['headers'] | null;
+};
+
+function plainHeaders(h: HttpReply['headers']): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(h ?? {})) if (v !== undefined && v !== null) out[k] = String(v);
   return out;
@@ -264,7 +273,7 @@ export class NetUtil {
     };
   }
 
-  private checkJsonReply(resp: AxiosResponse): JsonObject {
+  private checkJsonReply(resp: HttpReply): JsonObject {
     const raw: unknown = resp.data;
     if (raw === null || raw === undefined) throw new LogicError(-1, '服务端请求失败!');
     if (NetUtil.debug) LogUtils.p(`-- _handlerReponseTransform response data == ${textOf(raw)}`);
@@ -284,12 +293,7 @@ export class NetUtil {
     return parsed;
   }
 
-  private async send(
-    method: string,
-    url: string,
-    args: RequestArgs,
-    download: boolean,
-  ): Promise<AxiosResponse> {
+  private async send(method: string, url: string, args: RequestArgs, download: boolean): Promise<HttpReply> {
     const options = args.options ?? {};
     const request: NetRequest = {
       method,
@@ -349,7 +353,8 @@ export class NetUtil {
     if (onReceive) config.onDownloadProgress = (e) => onReceive(e.loaded, e.total ?? -1);
     const onSend = args.onSendProgress;
     if (onSend) config.onUploadProgress = (e) => onSend(e.loaded, e.total ?? -1);
-    if (!download && responseType === 'json') headers.Accept ??= 'application/json';
+    if (!download && responseType === 'json' && headers.Accept === undefined)
+      headers.Accept = 'application/json';
     return config;
   }
 
@@ -397,7 +402,7 @@ export class NetUtil {
 }
 
 /** The address the reply came from: XHR's responseURL in a browser, the last hop in Node. */
-function finalUrlOf(resp: AxiosResponse): string | undefined {
+function finalUrlOf(resp: HttpReply): string | undefined {
   const req = resp.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
   const url = req?.responseURL ?? req?.res?.responseUrl;
   return typeof url === 'string' && url !== '' ? url : undefined;

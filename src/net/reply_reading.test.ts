@@ -122,7 +122,7 @@ describe('device-cloud replies', () => {
     });
     expect((await sent(() => server.editDeviceName('d', '灯'))).header.namespace).toBe('EditDeviceName');
     const unbind = await server.unBindDevice('d');
-    expect([unbind?.code, unbind?.description]).toEqual([0, 'ok']);
+    expect([unbind.code, unbind.description]).toEqual([0, 'ok']);
   });
 
   it('lets no reply body, however malformed, escape as anything but a LogicError', async () => {
@@ -173,7 +173,7 @@ describe('account-platform replies', () => {
   it('returns a refused login reply unchanged, with or without data', async () => {
     body = JSON.stringify({ code: 1002, msg: '验证码错误' });
     const r = await OrvoAccountPlatform.getInstance().login('13800138000', '1');
-    expect([r?.code, r?.msg, r?.data]).toEqual([1002, '验证码错误', null]);
+    expect([r.code, r.msg, r.data]).toEqual([1002, '验证码错误', null]);
     expect(await DataUtils.isLogin()).toBe(false);
   });
 
@@ -183,7 +183,7 @@ describe('account-platform replies', () => {
   ])('accepts expires_in as %s in a refresh reply', async (_n, expiresIn) => {
     body = JSON.stringify({ access_token: 'newA1234', refresh_token: 'newR1234', expires_in: expiresIn });
     const r = await OrvoAccountPlatform.getInstance().refreshToken();
-    expect(r?.expires_in).toBe('7200');
+    expect(r.expires_in).toBe('7200');
     expect(await DataUtils.getAccessToken()).toBe('newA1234');
   });
 
@@ -271,7 +271,7 @@ describe('account-platform replies', () => {
     await fc.assert(
       fc.asyncProperty(reply, fc.nat(calls.length - 1), async (r, i) => {
         body = r;
-        const o = await outcome(calls[i]());
+        const o = await outcome(calls[i]!());
         if (!(o instanceof LogicError)) expect(o).toHaveProperty('value');
       }),
       { numRuns: 200 },

@@ -96,7 +96,7 @@ describe('token age', () => {
       i % 2 === 0 ? platform().getUserInfo() : iot().deviceDiscovery(),
     );
     const results = await Promise.all(calls);
-    expect(results.every((r) => r !== null)).toBe(true);
+    expect(results).not.toContain(null);
     expect(refreshGrantCount(world.sim.ctx)).toBe(1);
   });
 

@@ -13,6 +13,12 @@ export function isTokenStale(grantTime: number | null, now: number): boolean {
 }
 
 let inflight: Promise<unknown> | null = null;
+
+/** The refresh under way, read afresh: a request that awaits may find one started meanwhile. */
+function refreshUnderWay(): Promise<unknown> | null {
+  return inflight;
+}
+
 /** Bumped when a refresh ends, so a check that read the time before that knows it is out of date. */
 let refreshesDone = 0;
 
@@ -46,14 +52,16 @@ export async function checkTokenAge<R>(
   tag: string,
   refresh: () => Promise<R | null>,
 ): Promise<TokenCheck<R>> {
-  if (inflight) return { refreshed: true, result: (await inflight) as R | null };
+  const running = refreshUnderWay();
+  if (running) return { refreshed: true, result: (await running) as R | null };
   const seen = refreshesDone;
   if (!(await DataUtils.isLogin())) return { refreshed: false, result: null };
   const grant = await DataUtils.getExpiresIn();
   const now = tokenClock.now();
   LogUtils.p(`${tag} check ExpiresIn last refreshTime : ${grant}  nowTime : ${now}`);
   if (!isTokenStale(grant, now)) return { refreshed: false, result: null };
-  if (inflight) return { refreshed: true, result: (await inflight) as R | null };
+  const started = refreshUnderWay();
+  if (started) return { refreshed: true, result: (await started) as R | null };
   // A refresh ended while this check read the store: its grant is the fresh one.
   if (refreshesDone !== seen) return { refreshed: false, result: null };
   LogUtils.p(`${tag} Is expires AT,start refreshToken`);

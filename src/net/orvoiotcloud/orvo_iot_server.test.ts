@@ -23,37 +23,37 @@ function onCommand(value: string): DeviceService[] {
 describe('device operations against the local cloud', () => {
   it('reads the device list into records', async () => {
     const r = await OrvoIotServer.getInstance().deviceDiscovery();
-    expect(r?.code).toBe(0);
-    expect(r?.devices?.map((d) => d.devId)).toEqual(['P1', 'P2']);
-    expect(r?.devices?.[0].service?.[0].attrs?.[0].optionRange?.[1].desc).toBe('开');
+    expect(r.code).toBe(0);
+    expect(r.devices?.map((d) => d.devId)).toEqual(['P1', 'P2']);
+    expect(r.devices?.[0]?.service?.[0]?.attrs?.[0]?.optionRange?.[1]?.desc).toBe('开');
   });
 
   it('commands a device, which reports the change after a while', async () => {
     const reports: unknown[] = [];
     world.sim.ctx.events.on('deviceReport', (e) => reports.push(e));
     const r = await OrvoIotServer.getInstance().deviceCommond('P1', onCommand('1'));
-    expect(r?.code).toBe(0);
+    expect(r.code).toBe(0);
     await new Promise((res) => setTimeout(res, 50));
     expect(reports).toMatchObject([
       { userId: 10001, devId: 'P1', services: [{ sid: 'switch', attrs: [{ attrValue: '1' }] }] },
     ]);
     const again = await OrvoIotServer.getInstance().deviceDiscovery({ devIds: ['P1'] });
-    expect(again?.devices?.[0].service?.[0].attrs?.[0].attrValue).toBe('1');
+    expect(again.devices?.[0]?.service?.[0]?.attrs?.[0]?.attrValue).toBe('1');
   });
 
   it('lets a silent device accept a command and never report', async () => {
     const reports: unknown[] = [];
     world.sim.ctx.events.on('deviceReport', (e) => reports.push(e));
-    expect((await OrvoIotServer.getInstance().deviceCommond('P2', onCommand('1')))?.code).toBe(0);
+    expect((await OrvoIotServer.getInstance().deviceCommond('P2', onCommand('1'))).code).toBe(0);
     await new Promise((res) => setTimeout(res, 50));
     expect(reports).toEqual([]);
   });
 
   it('lets an offline device take a command without acting on it', async () => {
-    deviceTable(world.sim.ctx).get(10001)![0].record.status = 'offline';
+    deviceTable(world.sim.ctx).get(10001)![0]!.record.status = 'offline';
     const reports: unknown[] = [];
     world.sim.ctx.events.on('deviceReport', (e) => reports.push(e));
-    expect((await OrvoIotServer.getInstance().deviceCommond('P1', onCommand('1')))?.code).toBe(0);
+    expect((await OrvoIotServer.getInstance().deviceCommond('P1', onCommand('1'))).code).toBe(0);
     await new Promise((res) => setTimeout(res, 50));
     expect(reports).toEqual([]);
   });
@@ -92,13 +92,13 @@ describe('device operations against the local cloud', () => {
     world.sim.ctx.events.on('deviceRenamed', (e) => seen.push(`rename ${e.devId} ${e.deviceName}`));
     world.sim.ctx.events.on('deviceListChanged', (e) => seen.push(`${e.change} ${e.devId}`));
     const server = OrvoIotServer.getInstance();
-    expect((await server.editDeviceName('P1', '卧室插座'))?.code).toBe(0);
-    expect((await server.bindDevice('N9', 'PC02', '10001', '小希'))?.code).toBe(0);
-    expect((await server.unBindDevice('P2'))?.code).toBe(0);
+    expect((await server.editDeviceName('P1', '卧室插座')).code).toBe(0);
+    expect((await server.bindDevice('N9', 'PC02', '10001', '小希')).code).toBe(0);
+    expect((await server.unBindDevice('P2')).code).toBe(0);
     expect(seen).toEqual(['rename P1 卧室插座', 'add N9', 'delete P2']);
     const list = await server.deviceDiscovery();
-    expect(list?.devices?.map((d) => `${d.devId}:${d.deviceName}`)).toEqual(['P1:卧室插座', 'N9:插座']);
-    expect(deviceTable(world.sim.ctx).get(10001)?.[1].record.service).toHaveLength(1);
+    expect(list.devices?.map((d) => `${d.devId}:${d.deviceName}`)).toEqual(['P1:卧室插座', 'N9:插座']);
+    expect(deviceTable(world.sim.ctx).get(10001)?.[1]?.record.service).toHaveLength(1);
   });
 
   it.each([
@@ -109,8 +109,8 @@ describe('device operations against the local cloud', () => {
   ])('names %s, never by the binding user’s nickname', async (_case, devId, model, name) => {
     applianceRegistry(world.sim.ctx).set('W1', { devId: 'W1', model: 'PC02', deviceName: '阳台洗衣机' });
     const server = OrvoIotServer.getInstance();
-    expect((await server.bindDevice(devId, model, '10001', '小希'))?.code).toBe(0);
-    const bound = (await server.deviceDiscovery())?.devices?.find((d) => d.devId === devId);
+    expect((await server.bindDevice(devId, model, '10001', '小希')).code).toBe(0);
+    const bound = (await server.deviceDiscovery()).devices?.find((d) => d.devId === devId);
     expect(bound?.deviceName).toBe(name);
   });
 });

@@ -93,7 +93,7 @@ export class OrvoIotServer {
     const timestamp = Date.now();
     const clientVersion = await deviceInfo()
       .packageInfo()
-      .then((p) => p.versionName ?? '')
+      .then((p) => p.versionName)
       .catch(() => '');
     return new RequestHeader(new Header(namespace, sn, clientType, timestamp, clientVersion), params ?? null);
   }

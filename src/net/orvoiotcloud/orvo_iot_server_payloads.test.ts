@@ -125,7 +125,7 @@ describe('what the scene, recommendation, log, cloud and configuration operation
   ])('%s', async (_what, call, namespace, payload) => {
     await call();
     expect(net.sent).toEqual([{ namespace, payload }]);
-    expect(JSON.stringify(net.sent[0].payload)).toBe(JSON.stringify(payload));
+    expect(JSON.stringify(net.sent[0]!.payload)).toBe(JSON.stringify(payload));
   });
 
   it('sends nothing to save a missing scene, and fails as a network error', async () => {

@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await world?.stop();
+  await world.stop();
 });
 
 function setting(sid: string, serviceName: string, attr: Attrs): SceneDeviceService {
@@ -46,7 +46,7 @@ function time(executeTime: string, repeatConf: string): SceneTimeCondition {
 }
 
 async function sceneNamed(name: string): Promise<SceneItem | undefined> {
-  const all = (await server.scenesDiscovery())?.data;
+  const all = (await server.scenesDiscovery()).data;
   return [...(all?.oneClickScenesList ?? []), ...(all?.scheduleScenesList ?? [])].find(
     (s) => s.scenesName === name,
   );
@@ -75,23 +75,23 @@ describe('scene operations against the local cloud', () => {
         sceneDevices: [action('SYLD0600N6', 'D06', curtain), action('SYL04600H1', '046', lamp)],
       }),
     );
-    expect(created?.code).toBe(0);
+    expect(created.code).toBe(0);
     const item = await sceneNamed('早安');
     expect(item?.scenesType).toBe('2');
     expect(item?.status).toBe('1');
 
-    const detail = (await server.scenesDetail(item!.scenesId))!.data!;
+    const detail = (await server.scenesDetail(item!.scenesId)).data!;
     expect(detail.timeConditions?.map((t) => [t.executeTime, t.repeatConf])).toEqual([
       ['07:00', '1,2,3,4,5'],
     ]);
-    expect(detail.devices?.map((d) => [d.deviceId, d.deviceName, d.deviceServices?.[0].attrValue])).toEqual([
+    expect(detail.devices?.map((d) => [d.deviceId, d.deviceName, d.deviceServices?.[0]?.attrValue])).toEqual([
       ['SYLD0600N6', '客厅窗帘', '100'],
       ['SYL04600H1', '书桌台灯', '1'],
     ]);
-    expect(detail.devices?.[0].deviceTypeId).toBeNull();
+    expect(detail.devices?.[0]?.deviceTypeId).toBeNull();
 
     // Edit what was read back: the actions carry no type id, the save fills it from the registry's devices.
-    detail.devices![0].deviceServices![0].attrValue = '80';
+    detail.devices![0]!.deviceServices![0]!.attrValue = '80';
     const edited = await server.editScene(
       new ScenesAddRequestEntity().build(false, {
         scenesId: detail.scenesId,
@@ -103,29 +103,29 @@ describe('scene operations against the local cloud', () => {
         deviceTypeIdOf: (id) => ({ SYLD0600N6: 'D06', SYL04600H1: '046' })[id] ?? null,
       }),
     );
-    expect(edited?.code).toBe(0);
-    const again = (await server.scenesDetail(item!.scenesId))!.data!;
+    expect(edited.code).toBe(0);
+    const again = (await server.scenesDetail(item!.scenesId)).data!;
     expect(again.scenesName).toBe('早安模式');
-    expect(again.timeConditions?.[0].executeTime).toBe('07:15');
-    expect(again.devices?.[0].deviceServices?.[0].attrValue).toBe('80');
+    expect(again.timeConditions?.[0]?.executeTime).toBe('07:15');
+    expect(again.devices?.[0]?.deviceServices?.[0]?.attrValue).toBe('80');
 
-    expect((await server.scenesExecute(item!.scenesId))?.code).toBe(0);
-    expect((await server.scenesStatusUpdate(item!.scenesId, '0'))?.code).toBe(0);
+    expect((await server.scenesExecute(item!.scenesId)).code).toBe(0);
+    expect((await server.scenesStatusUpdate(item!.scenesId, '0')).code).toBe(0);
     expect((await sceneNamed('早安模式'))?.status).toBe('0');
-    expect((await server.scenesStatusUpdate(item!.scenesId, '1'))?.code).toBe(0);
+    expect((await server.scenesStatusUpdate(item!.scenesId, '1')).code).toBe(0);
     expect((await sceneNamed('早安模式'))?.status).toBe('1');
 
-    expect((await server.delectScene(item!.scenesId, '2'))?.code).toBe(0);
+    expect((await server.delectScene(item!.scenesId, '2')).code).toBe(0);
     expect(await sceneNamed('早安模式')).toBeUndefined();
     expect(await failure(server.scenesDetail(item!.scenesId))).toBe('场景不存在');
   });
 
   it('lists only the manual shortcut scenes for the devices tab', async () => {
     const reply = await server.scenesDiscovery({ scenesType: '1', shortcut: 1 });
-    const manual = reply?.data?.oneClickScenesList ?? [];
+    const manual = reply.data?.oneClickScenesList ?? [];
     expect(manual.length).toBeGreaterThan(0);
     expect(manual.every((s) => s.scenesType === '1' && s.shortcut === 1)).toBe(true);
-    expect(reply?.data?.scheduleScenesList).toEqual([]);
+    expect(reply.data?.scheduleScenesList).toEqual([]);
   });
 
   it.each<[string, () => ScenesAddRequestEntity, string]>([
@@ -170,28 +170,28 @@ describe('scene operations against the local cloud', () => {
 
 describe('recommended scenes and the run log against the local cloud', () => {
   it('lists, reads and adopts a recommended scene', async () => {
-    const list = (await server.scenesRecoDiscovery())!.data!;
+    const list = (await server.scenesRecoDiscovery()).data!;
     expect(list.oneClickScenesRecoList?.map((r) => r.name)).toContain('观影模式');
     expect(list.scheduleScenesRecoList?.map((r) => r.name)).toEqual(['起床模式']);
 
     const fresh = list.oneClickScenesRecoList!.find((r) => r.name === '清新空气')!;
-    const detail = (await server.sceneRecoDetail(fresh.recoId))!.data!;
+    const detail = (await server.sceneRecoDetail(fresh.recoId)).data!;
     // The user has the purifier but not the fresh-air unit.
     expect(detail.products?.map((p) => p.deviceName)).toEqual(['客厅空气净化器', null]);
     expect(detail.buildSceneDetailData().devices?.map((d) => d.deviceId)).toEqual(['HWD0300K3']);
 
-    expect((await server.sceneRecoUse(detail.recoId, detail.name))?.code).toBe(0);
+    expect((await server.sceneRecoUse(detail.recoId, detail.name)).code).toBe(0);
     expect((await sceneNamed('清新空气'))?.shortcut).toBe(1);
-    const after = (await server.scenesRecoDiscovery())!.data!.oneClickScenesRecoList!.find(
+    const after = (await server.scenesRecoDiscovery()).data!.oneClickScenesRecoList!.find(
       (r) => r.recoId === fresh.recoId,
     );
     expect(after?.useCount).toBe((fresh.useCount ?? 0) + 1);
   });
 
   it('saves an edited recommendation as a new scene of the user', async () => {
-    const detail = (await server.sceneRecoDetail(2))!.data!;
+    const detail = (await server.sceneRecoDetail(2)).data!;
     const scene = detail.buildSceneDetailData();
-    scene.devices![0].deviceServices![0].attrValue = '70';
+    scene.devices![0]!.deviceServices![0]!.attrValue = '70';
     const reply = await server.addNewScene(
       new ScenesAddRequestEntity().build(true, {
         recodId: detail.recoId,
@@ -202,42 +202,42 @@ describe('recommended scenes and the run log against the local cloud', () => {
         sceneDevices: scene.devices,
       }),
     );
-    expect(reply?.code).toBe(0);
-    expect(detail.products![0].deviceServices![0].attrValue).toBe('100');
+    expect(reply.code).toBe(0);
+    expect(detail.products![0]!.deviceServices![0]!.attrValue).toBe('100');
     const saved = await sceneNamed('我的起床');
     expect(
-      (await server.scenesDetail(saved!.scenesId))!.data!.devices?.[0].deviceServices?.[0].attrValue,
+      (await server.scenesDetail(saved!.scenesId)).data!.devices?.[0]?.deviceServices?.[0]?.attrValue,
     ).toBe('70');
   });
 
   it('writes a run into the log and reads the log by day', async () => {
     const home = await sceneNamed('回家模式');
-    expect((await server.scenesExecute(home!.scenesId))?.code).toBe(0);
-    const all = (await server.sceneExecuteHistory(0, 100))!.data!;
-    const newest = all[0];
-    expect(newest.records?.[0].scenesName).toBe('回家模式');
-    expect(newest.records?.[0].result).toBe('1');
-    expect(newest.date).toBe(newest.records?.[0].executeTime?.slice(0, 10));
+    expect((await server.scenesExecute(home!.scenesId)).code).toBe(0);
+    const all = (await server.sceneExecuteHistory(0, 100)).data!;
+    const newest = all[0]!;
+    expect(newest.records?.[0]?.scenesName).toBe('回家模式');
+    expect(newest.records?.[0]?.result).toBe('1');
+    expect(newest.date).toBe(newest.records?.[0]?.executeTime?.slice(0, 10));
     expect(all.map((d) => d.date)).toEqual(expect.arrayContaining(['2026-12-19', '2026-12-20']));
 
-    const oneDay = (await server.sceneExecuteHistory(0, 100, { queryDate: '2026-12-20' }))!.data!;
+    const oneDay = (await server.sceneExecuteHistory(0, 100, { queryDate: '2026-12-20' })).data!;
     expect(oneDay.map((d) => d.date)).toEqual(['2026-12-20']);
-    expect(oneDay[0].records?.map((r) => [r.scenesName, r.result])).toEqual([['离家模式', '0']]);
-    expect((await server.sceneExecuteHistory(0, 100, { queryDate: '2001-01-01' }))!.data).toEqual([]);
+    expect(oneDay[0]!.records?.map((r) => [r.scenesName, r.result])).toEqual([['离家模式', '0']]);
+    expect((await server.sceneExecuteHistory(0, 100, { queryDate: '2001-01-01' })).data).toEqual([]);
   });
 });
 
 describe('other clouds and configuration texts against the local cloud', () => {
   it('lists clouds with their link state, cancels and links again, and never carries a client secret', async () => {
-    const linked = (await server.getCloudDiscoveryInfo())!.data!;
+    const linked = (await server.getCloudDiscoveryInfo()).data!;
     expect(linked.map((c) => [c.cloudId, c.isAuthorized])).toEqual([
       [1, 1],
       [3, 1],
     ]);
-    expect((await server.cancelGrant(3))?.code).toBe(0);
-    expect((await server.getCloudDiscoveryInfo())!.data!.find((c) => c.cloudId === 3)?.isAuthorized).toBe(0);
-    expect((await server.acceptGrant(3, '', ''))?.code).toBe(0);
-    expect((await server.getCloudDiscoveryInfo())!.data!.find((c) => c.cloudId === 3)?.isAuthorized).toBe(1);
+    expect((await server.cancelGrant(3)).code).toBe(0);
+    expect((await server.getCloudDiscoveryInfo()).data!.find((c) => c.cloudId === 3)?.isAuthorized).toBe(0);
+    expect((await server.acceptGrant(3, '', '')).code).toBe(0);
+    expect((await server.getCloudDiscoveryInfo()).data!.find((c) => c.cloudId === 3)?.isAuthorized).toBe(1);
     expect(await failure(server.acceptGrant(1, '', ''))).toBe('授权码无效');
     expect(world.lines.join('\n')).not.toMatch(/clientSecret/);
   });
@@ -247,8 +247,8 @@ describe('other clouds and configuration texts against the local cloud', () => {
     [2, 'Sylvane智家用户协议及隐私政策'],
     [null, 'Sylvane智家用户协议及隐私政策'],
   ])('reads the terms of type %s', async (type, name) => {
-    const data = (await server.getConfigDiscovery(type))!.data!;
-    expect(data[0].configName).toBe(name);
-    expect(data[0].configValue).toContain(name);
+    const data = (await server.getConfigDiscovery(type)).data!;
+    expect(data[0]!.configName).toBe(name);
+    expect(data[0]!.configValue).toContain(name);
   });
 });

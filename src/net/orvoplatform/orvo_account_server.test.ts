@@ -21,30 +21,30 @@ describe('a whole login against the local cloud', () => {
   it('requests a code, logs in, stores the profile, refreshes, logs out', async () => {
     const platform = OrvoAccountPlatform.getInstance();
     const sms = await platform.getVerifyCode(TEST_PHONE);
-    expect(sms?.code).toBe(0);
+    expect(sms.code).toBe(0);
     const code = await smsCodeFor(world, TEST_PHONE);
     expect(code).toMatch(/^\d{6}$/);
     expect(world.simLines).toContain(`SMS code for ${TEST_PHONE}: ${code}`);
 
     const login = await platform.login(TEST_PHONE, code);
-    expect(login?.code).toBe(0);
+    expect(login.code).toBe(0);
     expect(await DataUtils.isLogin()).toBe(true);
     const firstToken = await DataUtils.getAccessToken();
     expect(firstToken).toMatch(/^[0-9a-f]{32}$/);
 
     const info = await platform.getUserInfo();
-    expect(info?.id).toBe(10001);
-    expect(info?.nickname).toBe('小希');
+    expect(info.id).toBe(10001);
+    expect(info.nickname).toBe('小希');
     await new Promise((r) => setTimeout(r, 20));
     expect((await DataUtils.getUserInfo())?.placesName).toBe('深圳');
 
     const refreshed = await platform.refreshToken();
-    expect(refreshed?.access_token).not.toBe(firstToken);
-    expect(await DataUtils.getAccessToken()).toBe(refreshed?.access_token);
+    expect(refreshed.access_token).not.toBe(firstToken);
+    expect(await DataUtils.getAccessToken()).toBe(refreshed.access_token);
     expect(refreshGrantCount(world.sim.ctx)).toBe(1);
 
     const out = await platform.logout();
-    expect(out?.code).toBe(0);
+    expect(out.code).toBe(0);
     // The spent tokens no longer work: the next request is an expiry, mapped while still logged in.
     await expect(platform.getUserInfo()).rejects.toMatchObject({ errorCode: 403 });
 
@@ -52,7 +52,7 @@ describe('a whole login against the local cloud', () => {
     // The request dumps of a debug build were on, and still carry none of these.
     expect(text).toContain('请求参数');
     expect(text).toContain('request data');
-    const secrets = [code, firstToken!, refreshed!.access_token!, refreshed!.refresh_token!, TEST_PHONE];
+    const secrets = [code, firstToken!, refreshed.access_token!, refreshed.refresh_token!, TEST_PHONE];
     const { appId, appSecret } = appSettings();
     for (const secret of [...secrets, appSecret, signParams({ appId }, appSecret)]) {
       expect(text).not.toContain(secret);
@@ -103,9 +103,9 @@ describe('profile and avatar', () => {
 
   it('changes the profile fields that are given', async () => {
     const platform = OrvoAccountPlatform.getInstance();
-    expect((await platform.modifyUserInfo({ nickname: '阿希', gender: '女' }))?.code).toBe(0);
+    expect((await platform.modifyUserInfo({ nickname: '阿希', gender: '女' })).code).toBe(0);
     const info = await platform.getUserInfo();
-    expect([info?.nickname, info?.gender, info?.placesName]).toEqual(['阿希', '女', '深圳']);
+    expect([info.nickname, info.gender, info.placesName]).toEqual(['阿希', '女', '深圳']);
   });
 
   it('uploads the avatar with its real type and serves it back', async () => {
@@ -114,11 +114,11 @@ describe('profile and avatar', () => {
       path: '/storage/DCIM/me.jpg',
       blob: new Blob([bytes], { type: 'image/jpeg' }),
     });
-    expect(r?.code).toBe(0);
-    const served = await fetch(r!.data!);
+    expect(r.code).toBe(0);
+    const served = await fetch(r.data!);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
-    expect((await OrvoAccountPlatform.getInstance().getUserInfo())?.avatar).toBe(r?.data);
+    expect((await OrvoAccountPlatform.getInstance().getUserInfo()).avatar).toBe(r.data);
   });
 
   it('refreshes a stale session before an avatar upload too', async () => {
@@ -128,7 +128,7 @@ describe('profile and avatar', () => {
       path: 'me.png',
       blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
     });
-    expect(r?.code).toBe(0);
+    expect(r.code).toBe(0);
     expect(refreshGrantCount(world.sim.ctx)).toBe(1);
   });
 

@@ -17,7 +17,7 @@ import { LoginResponse } from './model/login_response';
 import { OrvoPlartformResponse } from './model/orvo_plartform_response';
 import { RefreshTokenResponse } from './model/refresh_token_response';
 import { UploadImgResponse } from './model/upload_img_response';
-import { signParams } from './request_sign';
+import { signParams, type PlatformParam } from './request_sign';
 
 /** A picked image: where it came from (for its file name) and its bytes with their real type. */
 export interface ImageFile {
@@ -126,7 +126,7 @@ export class OrvoAccountPlatform {
     };
   }
 
-  getRequestSign(params: Record<string, unknown>): string {
+  getRequestSign(params: Readonly<Record<string, PlatformParam>>): string {
     return signParams(params, OrvoPlatformApi.APPKEY);
   }
 
@@ -139,14 +139,14 @@ export class OrvoAccountPlatform {
       options,
       onSendProgress,
     }: {
-      params?: Record<string, unknown> | null;
+      params?: Record<string, PlatformParam> | null;
       formData?: FormData | null;
       method?: string;
       options?: NetOptions | null;
       onSendProgress?: ((count: number, total: number) => void) | null;
     } = {},
   ): Promise<JsonObject> {
-    const map: Record<string, unknown> = { ...(params ?? {}) };
+    const map: Record<string, PlatformParam> = { ...(params ?? {}) };
     delete map.appId;
     map.appId = OrvoPlatformApi.APPID;
     try {
@@ -272,7 +272,7 @@ export class OrvoAccountPlatform {
     gender?: string | null;
     nickname?: string | null;
   } = {}): Promise<OrvoPlartformResponse> {
-    const params: Record<string, unknown> = {};
+    const params: Record<string, PlatformParam> = {};
     const given = { address, avatar, birthday, gender, nickname };
     for (const [k, v] of Object.entries(given)) if (v !== null && v !== undefined) params[k] = v;
     const reply = await this._requstHttp(OrvoPlatformApi.METHOD_MODIFY_USERINFO, { params });

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { signParams } from './request_sign';
+import { signParams, type PlatformParam } from './request_sign';
 
 /** The expected digest, computed here with Node's own MD5 over the text written out by hand. */
 const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 const SECRET = 'Ab3dE6gH9jK';
 
 describe('request signature', () => {
-  it.each<[string, Record<string, unknown>, string]>([
+  it.each<[string, Record<string, PlatformParam>, string]>([
     ['sorted names, null left out', { b: '2', a: '1', c: null }, `a=1&b=2&key=${SECRET}`],
     ['an empty text as nothing', { nickname: '', appId: 'X' }, `appId=X&nickname=&key=${SECRET}`],
     ['capital letters before the underscore', { app_id: 'i', appId: 'I' }, `appId=I&app_id=i&key=${SECRET}`],

@@ -6,13 +6,16 @@ import SparkMD5 from 'spark-md5';
  * as 32 upper-case hex digits. The wire form is the platform's; it is a plain
  * secret-suffix digest without time or nonce, so it proves little beyond the app id.
  */
-export function signParams(params: Record<string, unknown>, secret: string): string {
+/** What a platform request carries: plain values, which the signature and the form write as text. */
+export type PlatformParam = string | number | boolean | null | undefined;
+
+export function signParams(params: Readonly<Record<string, PlatformParam>>, secret: string): string {
   const names = Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   let text = '';
   for (const name of names) {
     const v = params[name];
     if (v === null || v === undefined) continue;
-    text += `${name}=${typeof v === 'string' ? v : String(v)}&`;
+    text += `${name}=${String(v)}&`;
   }
   text += `key=${secret}`;
   // The digest is over the text's UTF-8 bytes, encoded here: a lone surrogate (text

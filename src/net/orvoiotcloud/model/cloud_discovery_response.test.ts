@@ -20,7 +20,7 @@ const cloud = {
 describe('CloudDiscoveryResponse', () => {
   it('drops the other platform’s client secret on reading', () => {
     const r = CloudDiscoveryResponse.fromJson({ code: 0, data: [cloud] });
-    const data = r.data![0];
+    const data = r.data![0]!;
     expect(JSON.stringify(r.toJson())).not.toContain('very-secret-value');
     expect(Object.values(data)).not.toContain('very-secret-value');
     expect(data.toString()).toBe(

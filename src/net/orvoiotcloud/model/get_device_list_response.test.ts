@@ -47,7 +47,7 @@ describe('device records', () => {
   it('reads a whole device and writes it back without cloudId', () => {
     const d = Devices.fromJson(lamp);
     expect(d.cloudId).toBe(3);
-    expect(d.service?.[0].attrs?.[0].stepRange?.max).toBe('100');
+    expect(d.service?.[0]?.attrs?.[0]?.stepRange?.max).toBe('100');
     const { cloudId: _omit, ...expected } = lamp;
     expect(d.toJson()).toEqual(expected);
     expect(Object.keys(d.toJson())).toEqual([
@@ -99,7 +99,7 @@ describe('device records', () => {
   });
 
   it('copies an attribute shallowly', () => {
-    const src = Attrs.fromJson(lamp.service[0].attrs[0]);
+    const src = Attrs.fromJson(lamp.service[0]!.attrs[0]);
     const copy = Attrs.copy(src);
     copy.attrValue = 'b';
     expect(src.attrValue).toBe('a');

@@ -4,14 +4,18 @@ export function listText(list: readonly { toString(): string }[] | null | undefi
   return `[${list.map((e) => e.toString()).join(', ')}]`;
 }
 
-export function valueText(v: unknown): string {
+/** What a record's text form prints: plain values, records with their own text form, and lists of them. */
+export type RecordValue =
+  string | number | boolean | null | undefined | { toString(): string } | readonly RecordValue[];
+
+export function valueText(v: RecordValue): string {
   if (v === null || v === undefined) return 'null';
-  if (Array.isArray(v)) return listText(v as { toString(): string }[]);
+  if (Array.isArray(v)) return listText(v);
   return String(v);
 }
 
 /** "Name{a: 1, b: null}" from ordered pairs. */
-export function recordText(name: string, pairs: [string, unknown][]): string {
+export function recordText(name: string, pairs: [string, RecordValue][]): string {
   return `${name}{${pairs.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
 }
 

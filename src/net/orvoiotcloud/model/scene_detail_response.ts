@@ -1,7 +1,7 @@
 import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optList, optObject, optString, type JsonObject } from '../../../utils/json_read';
 import type { Attrs, DeviceService } from './get_device_list_response';
-import { putList, recordText, type JsonMap } from './record_text';
+import { putList, recordText, type JsonMap, type RecordValue } from './record_text';
 
 /** One allowed value of an enumerated or on/off attribute, decoded from valueRanges. */
 export class SceneDeviceValueRange {
@@ -165,8 +165,8 @@ export function deviceActionJson(a: DeviceActionFields, typeInJson: boolean): Js
 }
 
 /** The action's pairs for the text form, in the order of its JSON. */
-export function deviceActionPairs(a: DeviceActionFields, typeInJson: boolean): [string, unknown][] {
-  const type: [string, unknown][] = typeInJson ? [['deviceTypeId', a.deviceTypeId]] : [];
+export function deviceActionPairs(a: DeviceActionFields, typeInJson: boolean): [string, RecordValue][] {
+  const type: [string, RecordValue][] = typeInJson ? [['deviceTypeId', a.deviceTypeId]] : [];
   return [
     ['deviceId', a.deviceId],
     ...type,
@@ -322,7 +322,7 @@ export function sceneHeadJson(s: SceneHead): JsonMap {
 }
 
 /** The head's pairs for the text form, in the order of its JSON. */
-export function sceneHeadPairs(s: SceneHead): [string, unknown][] {
+export function sceneHeadPairs(s: SceneHead): [string, RecordValue][] {
   return [
     ['scenesId', s.scenesId],
     ['scenesName', s.scenesName],

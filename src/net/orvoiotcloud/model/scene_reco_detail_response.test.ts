@@ -65,7 +65,7 @@ describe('recommended scene conversion', () => {
       ],
       timeConditions: [{ executeTime: '07:30', repeatConf: '1,2,3,4,5' }],
     });
-    expect(scene.devices?.[0].deviceTypeId).toBe('D06');
+    expect(scene.devices?.[0]?.deviceTypeId).toBe('D06');
   });
 
   it('gives empty lists, not absent ones, when nothing converts', () => {
@@ -79,10 +79,10 @@ describe('recommended scene conversion', () => {
   it('lets an edit of the adopted scene leave the recommendation unchanged', () => {
     const data = SceneRecoDetailResponse.fromJson(reco).data!;
     const first = data.buildSceneDetailData();
-    first.devices![0].deviceServices![0].attrValue = '20';
-    first.devices![0].deviceServices!.length = 0;
-    expect(data.products![0].deviceServices!.map((s) => s.attrValue)).toEqual(['100']);
-    expect(data.buildSceneDetailData().devices![0].deviceServices!.map((s) => s.attrValue)).toEqual(['100']);
+    first.devices![0]!.deviceServices![0]!.attrValue = '20';
+    first.devices![0]!.deviceServices!.length = 0;
+    expect(data.products![0]!.deviceServices!.map((s) => s.attrValue)).toEqual(['100']);
+    expect(data.buildSceneDetailData().devices![0]!.deviceServices!.map((s) => s.attrValue)).toEqual(['100']);
   });
 });
 
