@@ -79,10 +79,10 @@ export async function paceDatagrams(
 ): Promise<number> {
   let sent = 0;
   const start = clock.now();
-  for (let k = 0; k < lengths.length; k++) {
+  for (const [k, length] of lengths.entries()) {
     if (!shouldGoOn()) break;
     try {
-      await sendOne(lengths[k]);
+      await sendOne(length);
       sent++;
     } catch {
       // Not retried: the next value follows.

@@ -1,4 +1,5 @@
 import type { BindingSocket, BindingSocketFactory, DatagramSource, DatagramTarget } from './binding_socket';
+import { isJsonObject } from '../utils/json_read';
 import type { RelayReply, RelayRequest } from './binding_relay_protocol';
 
 /** The parts of a WebSocket the relay client uses (tests pass `ws`'s). */
@@ -103,8 +104,9 @@ class RelaySocket implements BindingSocket {
 function parseReply(data: unknown): RelayReply | null {
   if (typeof data !== 'string') return null;
   try {
-    const r = JSON.parse(data) as RelayReply;
-    return typeof r === 'object' && r !== null && typeof r.t === 'string' ? r : null;
+    const r: unknown = JSON.parse(data);
+    // The relay is the local cloud's own: a reply that names its kind is read as that kind.
+    return isJsonObject(r) && typeof r.t === 'string' ? (r as RelayReply) : null;
   } catch {
     return null;
   }

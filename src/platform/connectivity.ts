@@ -250,7 +250,7 @@ export class FakeConnectivity implements ConnectivityService {
 
 function defaultService(): ConnectivityService {
   if (isNativeShell()) return new CapacitorConnectivity();
-  if (typeof window !== 'undefined') return new BrowserConnectivity(window as unknown as BrowserNetworkHost);
+  if (typeof window !== 'undefined') return new BrowserConnectivity(window);
   // Node (tools, tests that do not script it): always "no connection", no changes.
   return new FakeConnectivity();
 }

@@ -32,7 +32,7 @@ export const DOWNLOAD_DIR = 'download';
  * lead anywhere else (a separator, "." or "..", a control character).
  */
 export function joinInside(dir: string, name: string): string | null {
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- a file name with control characters is refused
   if (name === '' || /[/\\\u0000-\u001f]/.test(name) || name.includes('..') || name === '.') return null;
   const base = dir.replace(/\/+$/, '');
   if (base === '' || normalizePath(base) !== base) return null;

@@ -32,7 +32,7 @@ let serverUp = true;
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
   server = createServer((req, res) => {
-    const path = (req.url ?? '').split('?')[0];
+    const [path = ''] = (req.url ?? '').split('?');
     hits.set(path, (hits.get(path) ?? 0) + 1);
     const r = routes[path];
     if (!serverUp) {

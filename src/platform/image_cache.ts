@@ -32,7 +32,7 @@ export const axiosImageFetcher: ImageFetcher = async (url) => {
     validateStatus: () => true,
   });
   const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(res.headers ?? {})) if (v != null) headers[k.toLowerCase()] = String(v);
+  for (const [k, v] of Object.entries(res.headers)) if (v != null) headers[k.toLowerCase()] = String(v);
   return { status: res.status, headers, bytes: new Uint8Array(res.data) };
 };
 
@@ -182,7 +182,8 @@ export class ImageCache {
   private async fetchAndKeep(url: string, index: ImageIndex | null, now: number): Promise<Blob> {
     const res = await this.fetcher(url);
     if (res.status < 200 || res.status > 299) throw new ImageLoadError(`HTTP ${res.status}`);
-    const contentType = (res.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const [mediaType = ''] = (res.headers['content-type'] ?? '').split(';');
+    const contentType = mediaType.trim().toLowerCase();
     if (!contentType.startsWith('image/')) throw new ImageLoadError('not a picture');
     const blob = new Blob([res.bytes.slice()], { type: contentType });
     const expiresAt = freshUntil(res.headers, now, this.defaultTtlMs);

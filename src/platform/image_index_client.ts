@@ -26,8 +26,9 @@ export class WorkerImageIndex implements ImageIndex {
   private start(): Worker {
     if (this.worker) return this.worker;
     const w = this.makeWorker();
-    w.onmessage = (e: MessageEvent<Reply>) => this.onReply(e.data);
-    w.onerror = (e) => {
+    w.onmessage = (e: MessageEvent<Reply | null | undefined>) => this.onReply(e.data);
+    // What a worker's failure carries differs by platform: some give no message, a stand-in no preventDefault.
+    w.onerror = (e: { message?: string; preventDefault?: () => void }) => {
       e.preventDefault?.();
       // A worker that failed to start stays failed: later calls fail at once instead of waiting forever.
       this.broken = new Error(`image index worker failed: ${e.message ?? 'error'}`);
@@ -37,7 +38,7 @@ export class WorkerImageIndex implements ImageIndex {
     return w;
   }
 
-  private onReply(m: Reply): void {
+  private onReply(m: Reply | null | undefined): void {
     if (m?.type === 'rebuilt') {
       for (const l of this.rebuiltListeners) l();
       return;

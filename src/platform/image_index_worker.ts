@@ -56,13 +56,18 @@ async function openIndex(): Promise<SqlImageIndex> {
 
 const ready = openIndex();
 
-scope.onmessage = async (e: MessageEvent<{ id: number; op: IndexOp | 'ready'; args: unknown[] }>) => {
+const isIndexOp = (op: unknown): op is IndexOp => INDEX_OPS.some((known) => known === op);
+
+/** A request as it arrives, read as no more than the page's message guarantees. */
+type IndexRequest = { id?: number; op?: unknown; args?: unknown } | null | undefined;
+
+scope.onmessage = async (e: MessageEvent<IndexRequest>) => {
   const { id, op, args } = e.data ?? {};
   try {
     const index = await ready;
     let result: unknown;
     if (op === 'ready') result = { rebuilt: index.rebuiltAtOpen };
-    else if (INDEX_OPS.includes(op)) result = index.call(op, Array.isArray(args) ? args : []);
+    else if (isIndexOp(op)) result = index.call(op, Array.isArray(args) ? args : []);
     else throw new Error('unknown operation');
     scope.postMessage({ type: 'reply', id, ok: true, result });
   } catch (err) {

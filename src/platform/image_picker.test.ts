@@ -10,8 +10,10 @@ import {
   fitWithin,
 } from './image_picker';
 
+type Box = [number, number];
+
 describe('picked picture size', () => {
-  it.each([
+  it.each<[string, Box, Box, Box]>([
     ['a photo larger than the screen', [4000, 3000], [750, 1334], [750, 563]],
     ['a tall photo', [1000, 4000], [750, 1334], [334, 1334]],
     ['a photo smaller than the screen is not enlarged', [300, 200], [750, 1334], [300, 200]],

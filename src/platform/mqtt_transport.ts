@@ -20,7 +20,7 @@ export function setTcpSocketPlugin(plugin: TcpSocketPlugin | null): void {
 async function tcpPlugin(): Promise<TcpSocketPlugin> {
   if (pluginOverride) return pluginOverride;
   const { TcpSocket } = await import('capacitor-tcp-socket');
-  return TcpSocket as unknown as TcpSocketPlugin;
+  return TcpSocket;
 }
 
 /** The stream builder of a plain TCP broker address through the socket plugin. */

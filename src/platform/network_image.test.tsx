@@ -4,9 +4,11 @@ import { ImageLoadError } from './image_cache';
 import { NetworkImage, setImageCache } from './network_image';
 
 const revoked: string[] = [];
+let createObjectURL = vi.fn((_b: Blob) => '');
 beforeEach(() => {
   let n = 0;
-  URL.createObjectURL = vi.fn(() => `blob:picture-${++n}`);
+  createObjectURL = vi.fn((_b: Blob) => `blob:picture-${++n}`);
+  URL.createObjectURL = createObjectURL;
   URL.revokeObjectURL = vi.fn((u: string) => void revoked.push(u));
   revoked.length = 0;
 });
@@ -81,7 +83,7 @@ describe('NetworkImage', () => {
     const second = render(<NetworkImage imageUrl="http://127.0.0.1/e.png" />);
     second.unmount();
     await act(async () => release(new Blob(['late'])));
-    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+    expect(createObjectURL).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -106,7 +108,7 @@ describe('NetworkImage while the cache still opens', () => {
     if (urls === 2) fireEvent.load(container.querySelector('img')!);
     expect(container.querySelector('.network-image')?.getAttribute('data-phase')).toBe('shown');
     expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
-    expect(URL.createObjectURL).toHaveBeenCalledTimes(urls);
+    expect(createObjectURL).toHaveBeenCalledTimes(urls);
     expect(queryByTestId('ph')).toBeNull();
   });
 });

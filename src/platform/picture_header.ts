@@ -11,20 +11,25 @@ export interface PictureSize {
 const ascii = (b: Uint8Array, at: number, text: string) =>
   at + text.length <= b.length && [...text].every((c, i) => b[at + i] === c.charCodeAt(0));
 
+/** The byte at `at`; past the end 0, as a bitwise read of a missing byte gives. */
+function byte(b: Uint8Array, at: number): number {
+  return b[at] ?? 0;
+}
+
 function u16be(b: Uint8Array, at: number): number {
-  return (b[at] << 8) | b[at + 1];
+  return (byte(b, at) << 8) | byte(b, at + 1);
 }
 function u16le(b: Uint8Array, at: number): number {
-  return b[at] | (b[at + 1] << 8);
+  return byte(b, at) | (byte(b, at + 1) << 8);
 }
 function u24le(b: Uint8Array, at: number): number {
-  return b[at] | (b[at + 1] << 8) | (b[at + 2] << 16);
+  return byte(b, at) | (byte(b, at + 1) << 8) | (byte(b, at + 2) << 16);
 }
 function u32be(b: Uint8Array, at: number): number {
-  return ((b[at] << 24) >>> 0) + ((b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]);
+  return ((byte(b, at) << 24) >>> 0) + ((byte(b, at + 1) << 16) | (byte(b, at + 2) << 8) | byte(b, at + 3));
 }
 function i32le(b: Uint8Array, at: number): number {
-  return b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24);
+  return u24le(b, at) | (byte(b, at + 3) << 24);
 }
 
 function size(width: number, height: number): PictureSize | null {
@@ -52,7 +57,7 @@ function webp(b: Uint8Array): PictureSize | null {
   if (ascii(b, 12, 'VP8 ') && b.length >= 30 && b[23] === 0x9d && b[24] === 0x01 && b[25] === 0x2a)
     return size(u16le(b, 26) & 0x3fff, u16le(b, 28) & 0x3fff);
   if (ascii(b, 12, 'VP8L') && b.length >= 25 && b[20] === 0x2f) {
-    const bits = b[21] | (b[22] << 8) | (b[23] << 16) | (b[24] << 24);
+    const bits = i32le(b, 21);
     return size((bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1);
   }
   if (ascii(b, 12, 'VP8X') && b.length >= 30) return size(u24le(b, 24) + 1, u24le(b, 27) + 1);
@@ -64,7 +69,7 @@ function jpeg(b: Uint8Array): PictureSize | null {
   let at = 2;
   while (at + 4 <= b.length) {
     if (b[at] !== 0xff) return null;
-    const marker = b[at + 1];
+    const marker = byte(b, at + 1);
     if (marker === 0xff) {
       at++; // a fill byte
       continue;

@@ -24,12 +24,11 @@ export class CapacitorPreferencesBackend implements KeyValueBackend {
     const Preferences = await plugin();
     const { keys } = await Preferences.keys();
     // One bridge round-trip for all values rather than one after another: the first screen waits for them.
-    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+    const values = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     const m = new Map<string, string>();
-    keys.forEach((key, i) => {
-      const value = values[i].value;
-      if (value !== null) m.set(key, value);
-    });
+    for (const [key, value] of values) if (value !== null) m.set(key, value);
     return m;
   }
   async write(key: string, value: string): Promise<void> {

@@ -41,7 +41,7 @@ const KEY_ID = 'protected-store';
 function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('the storage request failed'));
   });
 }
 
@@ -91,7 +91,8 @@ export class BrowserEncryptedBackend implements KeyValueBackend {
       const k = localStorage.key(i);
       if (!k || !k.startsWith(LS_PREFIX)) continue;
       const sealed = localStorage.getItem(k) ?? '';
-      const [iv, data] = sealed.split('.');
+      // A damaged entry without its two parts fails to open below, like any other.
+      const [iv = '', data = ''] = sealed.split('.');
       try {
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(data));
         m.set(k.slice(LS_PREFIX.length), new TextDecoder().decode(plain));
@@ -141,7 +142,9 @@ function defaultBackend(): KeyValueBackend {
     case 'ios':
       return new SecureStorageBackend();
     case 'browser':
-      return typeof indexedDB !== 'undefined' && typeof crypto?.subtle !== 'undefined'
+      return typeof indexedDB !== 'undefined' &&
+        typeof crypto !== 'undefined' &&
+        typeof crypto.subtle !== 'undefined'
         ? new BrowserEncryptedBackend()
         : new MemoryBackend();
     default:

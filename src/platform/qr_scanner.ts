@@ -28,6 +28,13 @@ export type QrDecode = (image: ImageData) => Promise<string | null>;
 
 const SCAN_INTERVAL_MS = 150;
 
+/** The camera service as a web view offers it: none outside a secure context, no capture in an old one. */
+interface CameraService {
+  readonly mediaDevices?: Pick<MediaDevices, 'enumerateDevices'> & {
+    getUserMedia?: MediaDevices['getUserMedia'];
+  };
+}
+
 /** The browser: getUserMedia into a video, frames decoded on a canvas. */
 export class BrowserQrScanner implements QrScanner {
   isInitialized = false;
@@ -44,7 +51,8 @@ export class BrowserQrScanner implements QrScanner {
   ) {}
 
   async initialize(): Promise<void> {
-    const media = navigator.mediaDevices;
+    const service: CameraService = navigator;
+    const media = service.mediaDevices;
     if (!media?.getUserMedia) throw new Error('no camera service on this platform');
     const deviceId = await this.deviceIdOf(media);
     const stream = await media.getUserMedia({
@@ -73,16 +81,21 @@ export class BrowserQrScanner implements QrScanner {
     this.schedule();
   }
 
-  private async deviceIdOf(media: MediaDevices): Promise<string | null> {
+  private async deviceIdOf(media: Pick<MediaDevices, 'enumerateDevices'>): Promise<string | null> {
     const cams = (await media.enumerateDevices()).filter((d) => d.kind === 'videoinput');
     const byLabel = cams.find((d) => d.label !== '' && d.label === this.cameraName);
     if (byLabel) return byLabel.deviceId || null;
     const m = /^camera (\d+)$/.exec(this.cameraName);
-    return m ? (cams[Number(m[1])]?.deviceId ?? null) || null : null;
+    return m ? cams[Number(m[1])]?.deviceId || null : null;
+  }
+
+  /** Asked after each wait: the scanner may be stopped or released meanwhile. */
+  private live(): boolean {
+    return this.scanning && !this.released;
   }
 
   private schedule(): void {
-    if (!this.scanning || this.released) return;
+    if (!this.live()) return;
     this.timer = setTimeout(() => void this.scanFrame(), SCAN_INTERVAL_MS);
   }
 
@@ -101,7 +114,7 @@ export class BrowserQrScanner implements QrScanner {
       g.drawImage(video, 0, 0);
       try {
         const text = await this.decode(g.getImageData(0, 0, canvas.width, canvas.height));
-        if (text !== null && this.scanning && !this.released) for (const l of [...this.listeners]) l(text);
+        if (text !== null && this.live()) for (const l of [...this.listeners]) l(text);
       } catch {
         // An unreadable frame: the next one is tried.
       }
@@ -148,6 +161,11 @@ export class NativeQrScanner implements QrScanner {
 
   constructor(private readonly cameraName: string) {}
 
+  /** Asked after a wait: a release may come while the plugin starts. */
+  private releasedMeanwhile(): boolean {
+    return this.released;
+  }
+
   async initialize(): Promise<void> {
     const { camera } = await BarcodeScanner.requestPermissions();
     if (camera !== 'granted' && camera !== 'limited') throw new Error('camera permission denied');
@@ -160,7 +178,7 @@ export class NativeQrScanner implements QrScanner {
       formats: [BarcodeFormat.QrCode],
       lensFacing: /front/i.test(this.cameraName) ? LensFacing.Front : LensFacing.Back,
     });
-    if (this.released) {
+    if (this.releasedMeanwhile()) {
       void BarcodeScanner.stopScan().catch(() => undefined);
       return;
     }

@@ -74,6 +74,8 @@ export function tcpSocketStream(
 ): Duplex {
   let client: number | null = null;
   let closed = false;
+  // Asked after each wait: the stream may close while a read is under way.
+  const isClosed = () => closed;
   const opened = withTimeout(
     plugin.connect({ ipAddress: host, port }).then((r) => r.client),
     connectTimeoutMs,
@@ -110,7 +112,7 @@ export function tcpSocketStream(
   });
 
   const readLoop = async (c: number): Promise<void> => {
-    while (!closed) {
+    while (!isClosed()) {
       let result: string | undefined;
       try {
         ({ result } = await plugin.read({
@@ -121,14 +123,14 @@ export function tcpSocketStream(
         }));
       } catch {
         // The peer closed the connection (or the socket failed): the stream ends.
-        if (!closed) {
+        if (!isClosed()) {
           closed = true;
           stream.push(null);
           stream.destroy();
         }
         return;
       }
-      if (!closed && result) stream.push(fromBase64(result));
+      if (!isClosed() && result) stream.push(fromBase64(result));
     }
   };
 

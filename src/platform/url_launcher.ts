@@ -6,12 +6,11 @@ export const PAYMENT_APP_SCHEMES: readonly string[] = ['alipay', 'alipays'];
 
 /** A number the dialler may be opened with: digits, an optional leading "+". */
 export const DIALABLE_NUMBER = /^\+?[0-9]{1,20}$/;
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- control characters are what this pattern finds
 const UNSAFE_CHARS = /[\s\u0000-\u001f\u007f]/;
 
 function schemeOf(url: string): string | null {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return m ? m[1].toLowerCase() : null;
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null;
 }
 
 /** True for an address of the payment app (one of its schemes, nothing hidden in it). */

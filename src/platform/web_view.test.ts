@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, type LogCapture } from '../test_log';
 import { setUrlOpener } from './url_launcher';
@@ -223,7 +224,7 @@ describe('the reply', () => {
     const lit = jsStringLiteral(record);
     expect(lit).not.toMatch(/[\u2028\u2029]/);
     // Evaluating the literal gives back exactly the JSON text.
-    expect(JSON.parse(new Function(`return ${lit}`)() as string)).toEqual(JSON.parse(record));
+    expect(JSON.parse(runInNewContext(lit) as string)).toEqual(JSON.parse(record));
   });
 
   it('phones: evaluated only on a page of the store, as receiveUserInfo with a literal', async () => {

@@ -149,8 +149,7 @@ export function originOf(url: string | null | undefined): string | null {
 }
 
 function schemeOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return m ? m[1].toLowerCase() : '';
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
 }
 
 export type NavigationDecision =

@@ -27,7 +27,7 @@ export function useSharedWebView(): SharedWebView {
   const [view, setView] = useState(() => SharedWebView.getInstance());
   useEffect(() => {
     // A view released by an earlier run of this effect (React re-runs effects in development) is replaced.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- only a released view is swapped, so this runs once per release
     if (view.isReleased) setView(SharedWebView.getInstance());
     return () => view.release();
   }, [view]);

@@ -15,15 +15,16 @@ export interface WifiLock {
 /**
  * The native side's "wifiPlugin_wifiServerPlugin" (Android): "requestLock"
  * takes a Wi-Fi lock and a multicast lock and answers with a text in `value`;
- * "release" gives both back. Neither takes arguments.
+ * "release" gives both back. Neither takes arguments. What the native side
+ * answers is read as possibly empty: nothing there promises more.
  */
 export interface WifiPluginChannel {
-  requestLock(): Promise<{ value: string }>;
+  requestLock(): Promise<{ value?: string | null } | null | undefined>;
   release(): Promise<void>;
 }
 
 class WifiPluginWeb extends WebPlugin implements WifiPluginChannel {
-  async requestLock(): Promise<{ value: string }> {
+  async requestLock(): Promise<{ value?: string | null } | null | undefined> {
     throw this.unavailable('the Wi-Fi lock is not available on this platform');
   }
   async release(): Promise<void> {

@@ -2,14 +2,18 @@ import { WebPlugin, registerPlugin } from '@capacitor/core';
 
 /**
  * The native side's "apk_install_plugin": "installApk" starts the system's
- * package installer for the file and answers with a text in `value`.
+ * package installer for the file and answers with a text in `value`, read as
+ * possibly empty: nothing there promises more.
  */
 export interface ApkInstallChannel {
-  installApk(args: { filePath: string; appId: string }): Promise<{ value: string }>;
+  installApk(args: {
+    filePath: string;
+    appId: string;
+  }): Promise<{ value?: string | null } | null | undefined>;
 }
 
 class ApkInstallPluginWeb extends WebPlugin implements ApkInstallChannel {
-  async installApk(): Promise<{ value: string }> {
+  async installApk(): Promise<{ value?: string | null } | null | undefined> {
     throw this.unavailable('installing a package is not available on this platform');
   }
 }

@@ -1,13 +1,16 @@
 import { WebPlugin, registerPlugin } from '@capacitor/core';
 import { isPaymentAppUrl, logRefusedUrl } from '../platform/url_launcher';
 
-/** The native side's "open_url_plugin": "launchAlipay" opens the address in the payment app. */
+/**
+ * The native side's "open_url_plugin": "launchAlipay" opens the address in the payment app; its
+ * answer is read as possibly empty, as nothing there promises more.
+ */
 export interface OpenUrlChannel {
-  launchAlipay(args: { url: string }): Promise<{ value: string }>;
+  launchAlipay(args: { url: string }): Promise<{ value?: string | null } | null | undefined>;
 }
 
 class OpenUrlPluginWeb extends WebPlugin implements OpenUrlChannel {
-  async launchAlipay(): Promise<{ value: string }> {
+  async launchAlipay(): Promise<{ value?: string | null } | null | undefined> {
     throw this.unavailable('the payment app cannot be opened on this platform');
   }
 }

@@ -133,7 +133,7 @@ describe('offer at start-up', () => {
 
   it('stores a refusal, after which the same day offers nothing', async () => {
     await flow.checkAppVersionUpdate();
-    dialogs.offers[0].left();
+    dialogs.offers[0]!.left();
     await vi.waitFor(async () =>
       expect((await DataUtils.getLastRejectUpdateTime()).getTime()).toBe(now.getTime()),
     );
@@ -145,7 +145,7 @@ describe('offer at start-up', () => {
   it.each([['ios'], [null]] as const)('on %s the upgrade answer only closes the offer', async (p) => {
     platform(p);
     await flow.checkAppVersionUpdate();
-    dialogs.offers[0].right();
+    dialogs.offers[0]!.right();
     await new Promise((r) => setTimeout(r, 50));
     expect(updateTable(sim.ctx).stats.downloads).toBe(0);
     expect(ToastUtil.history).toEqual([]);
@@ -190,7 +190,7 @@ describe('check the user asks for', () => {
 
   it('does not remember a refusal: the next check offers the same version', async () => {
     await flow.checkOnRequest();
-    dialogs.offers[0].left();
+    dialogs.offers[0]!.left();
     expect(await flow.checkOnRequest()).toBe(true);
     expect(dialogs.offers.map((o) => o.version)).toEqual(['1.2.0', '1.2.0']);
     expect((await DataUtils.getLastRejectUpdateTime()).getFullYear()).toBe(2020);
@@ -211,7 +211,7 @@ describe('check the user asks for', () => {
   it('on iOS, "立即升级" only closes the offer', async () => {
     platform('ios');
     await flow.checkOnRequest();
-    dialogs.offers[0].right();
+    dialogs.offers[0]!.right();
     await new Promise((r) => setTimeout(r, 20));
     expect(dialogs.progressDialogs).toEqual([]);
     expect(ToastUtil.history).toEqual([]);
@@ -232,10 +232,11 @@ describe('upgrade on Android', () => {
     await offerAndUpgrade();
     expect(ToastUtil.history).toEqual(['开始下载', '下载成功']);
     const [progress] = dialogs.progressDialogs;
+    if (!progress) throw new Error('no progress dialog was shown');
     expect(progress.isShowing).toBe(false);
     expect(progress.values.length).toBeGreaterThan(1);
     expect(
-      progress.values.every((v, i) => v > 0 && v <= 100 && (i === 0 || v > progress.values[i - 1])),
+      progress.values.every((v, i) => v > 0 && v <= 100 && (i === 0 || v > progress.values[i - 1]!)),
     ).toBe(true);
     expect([...files.files.keys()]).toEqual([PACKAGE]);
     expect(installs).toEqual([{ filePath: `/memory/${PACKAGE}`, appId: 'com.sylvane.duruzorar' }]);
@@ -265,7 +266,7 @@ describe('upgrade on Android', () => {
     configureUpdate(sim.ctx, { faults: { redirect: true } });
     await offerAndUpgrade();
     expect(ToastUtil.history).toEqual(['开始下载', '下载失败']);
-    expect(dialogs.progressDialogs[0].isShowing).toBe(false);
+    expect(dialogs.progressDialogs[0]!.isShowing).toBe(false);
     expect(installs).toEqual([]);
   });
 
@@ -279,7 +280,7 @@ describe('upgrade on Android', () => {
 
   it('the upgrade answer of the offer leads to the installer', async () => {
     await flow.checkAppVersionUpdate();
-    dialogs.offers[0].right();
+    dialogs.offers[0]!.right();
     await vi.waitFor(() => expect(installs).toHaveLength(1));
   });
 
@@ -301,7 +302,7 @@ describe('upgrade on Android', () => {
     const reply = await latest();
     const first = flow.downLoadApkOrInstallApk(reply);
     await vi.waitFor(() => expect(flow.isDownloading).toBe(true));
-    dialogs.progressDialogs[0].dismiss();
+    dialogs.progressDialogs[0]!.dismiss();
     await flow.downLoadApkOrInstallApk(reply);
     await first;
     expect(dialogs.progressDialogs).toHaveLength(2);

@@ -72,7 +72,7 @@ export class AppUpdateManager {
 
   /** The installed build number as text; "" when the platform gives none. */
   async getCurrentAppVersionCode(): Promise<string> {
-    return (await this.info.packageInfo()).buildNumber ?? '';
+    return (await this.info.packageInfo()).buildNumber;
   }
 
   getServerOptions(): ServerOptions {

@@ -48,7 +48,7 @@ describe('new-version card', () => {
     act(() => void vi.advanceTimersByTime(NEW_VERSION_REVEAL_MS));
     const notes = screen.getByTestId('update-notes');
     expect(notes).toHaveClass('update-notes');
-    expect(notes.textContent?.split('\n')).toHaveLength(6);
+    expect(notes.textContent.split('\n')).toHaveLength(6);
   });
 });
 

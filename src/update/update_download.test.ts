@@ -70,7 +70,7 @@ describe('package download against the update server', () => {
     const percents = seen.map(([p]) => p);
     expect(seen.every(([, max]) => max === 100)).toBe(true);
     expect(percents.length).toBeGreaterThan(1);
-    expect(percents.every((p, i) => p > 0 && p <= 100 && (i === 0 || p > percents[i - 1]))).toBe(true);
+    expect(percents.every((p, i) => p > 0 && p <= 100 && (i === 0 || p > percents[i - 1]!))).toBe(true);
     expect(percents[percents.length - 1]).toBe(100);
     expect(temp.path).toBe('download/SylvaneDuruzorar_1.2.0_58.apk.part');
 
