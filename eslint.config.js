@@ -15,6 +15,13 @@ const NO_UI = [
   { group: ['react-dom', 'react-dom/*'], message: 'Only the shell renders.' },
 ];
 
+/** The device pages send through their page (useControlPage), never through the registry itself. */
+const NO_DEVICE_MANAGER = {
+  group: ['**/iot/device_manager'],
+  importNames: ['DeviceManager'],
+  message: 'A device page sends through useControlPage and never calls DeviceManager itself.',
+};
+
 const CAPACITOR_ONLY_IN_ADAPTERS = {
   group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
   message: 'Platform plugins are reached through src/platform/ (or src/plugin/).',
@@ -112,6 +119,39 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...NO_UI, CAPACITOR_ONLY_IN_ADAPTERS] }] },
   },
+  {
+    // A device page sends through its page's send; a kind builds on the page kit and on no other kind.
+    files: ['src/pages/devices/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [CAPACITOR_ONLY_IN_ADAPTERS, NO_DEVICE_MANAGER],
+        },
+      ],
+    },
+  },
+  ...[
+    // A folder beside a kind's own is another kind: from the kind's folder '../x/', from a folder in it '../../x/'.
+    ['src/pages/devices/*/*.{ts,tsx}', '^\\.\\./(?!\\.\\.)[^/]+/'],
+    ['src/pages/devices/*/*/*.{ts,tsx}', '^\\.\\./\\.\\./(?!\\.\\.)[^/]+/'],
+  ].map(([files, otherKind]) => ({
+    files: [files],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            CAPACITOR_ONLY_IN_ADAPTERS,
+            NO_DEVICE_MANAGER,
+            { regex: otherKind, message: 'A kind imports the page kit (pages/kit/), never another kind.' },
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['src/platform/**', 'src/plugin/**', '**/*.test.{ts,tsx}', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -8,7 +8,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
     // The clients these files drive from Node log through the app's logger: quiet, as in the unit tests.
-    setupFiles: ['src/test_log.ts'],
+    setupFiles: ['src/testing/test_log.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,

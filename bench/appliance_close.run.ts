@@ -6,7 +6,7 @@
 // Figures go to bench/appliance_results.json.
 import { writeFileSync } from 'node:fs';
 import { afterAll, it, vi } from 'vitest';
-import { closeScenario, closeWorld } from '../src/pages/devices/testing/close_scenario';
+import { closeScenario, closeWorld } from '../src/pages/testing/close_scenario';
 
 const results: Record<string, { value: number; unit: string }> = {};
 function report(name: string, value: number, unit: string): void {

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { checkTokenPages } from './constants/token_pages';
 import { preloadAppStrings } from './localizations_delegate';
 import { MyApp } from './my_app';
-import { setPageTable } from './pages/page_table';
+import { setPageTable } from './pages/kit/page_table';
 import { preloadStartSession } from './pages/start_session';
 import { loadOnce } from './utils/load_once';
 import { LogUtils } from './utils/log_util';

@@ -4,12 +4,12 @@ import { LogicError } from '../net/logic_error';
 import { BaseResponse } from '../net/orvoiotcloud/model/base_response';
 import { DeviceService, type Devices } from '../net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
-import { logIn, startWorld, type NetWorld } from '../net/net_test_kit';
+import { logIn, startWorld, type NetWorld } from '../net/testing/net_test_kit';
 import { DeviceChangeSignal } from './device_change_signal';
 import { DeviceManager, type DeviceCommandOptions, type DeviceCommandServer } from './device_manager';
 import { IotDevice } from './model/iot_device';
 import { TVDevice } from './model/tv_device';
-import { attr, record, service } from './model/testing/fixtures';
+import { attr, record, service } from './testing/fixtures';
 
 /** A device cloud whose replies the test gives by hand. */
 class HandServer implements DeviceCommandServer {

@@ -10,7 +10,7 @@ import { OrvoGateway } from './model/orvo_gateway';
 import { OrvoWirelessSwitch } from './model/orvo_wireless_switch';
 import { SmartSocket } from './model/smart_socket';
 import { TVDevice } from './model/tv_device';
-import { record } from './model/testing/fixtures';
+import { record } from './testing/fixtures';
 import { SceneManager } from './scene_manager';
 
 function scene(scenesId: number, scenesType: string, status: string | null = '1'): SceneItem {

@@ -1,5 +1,5 @@
 import { checkIsLogin } from './login_gate';
-import { openPageOnDemand } from './lazy_page';
+import { openPageOnDemand } from './kit/lazy_page';
 
 /** Linking another platform's cloud needs a login first. */
 export function linkThirdDevice(): void {

@@ -1,6 +1,6 @@
 import { OrvoAccount } from '../account/orvo_account';
 import { ToastUtil } from '../utils/toast_util';
-import { openPageOnDemand } from './lazy_page';
+import { openPageOnDemand } from './kit/lazy_page';
 
 export const LOGIN_FIRST_TIP = '请先登录';
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../utils/toast_util';
-import { openPage } from './open_page';
+import { openPage } from './kit/open_page';
 
-vi.mock('./open_page', async (original) => ({
-  ...(await original<typeof import('./open_page')>()),
+vi.mock('./kit/open_page', async (original) => ({
+  ...(await original<typeof import('./kit/open_page')>()),
   openPage: vi.fn(() => Promise.resolve(undefined)),
 }));
 

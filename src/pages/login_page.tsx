@@ -13,8 +13,8 @@ import {
 } from '../widgets/input/input_edit_widget';
 import { assetUrl } from '../utils/asset_url';
 import { LoginController } from './login_controller';
-import { openPage } from './open_page';
-import { useController } from './page_controller';
+import { openPage } from './kit/open_page';
+import { useController } from './kit/page_controller';
 import { loginDeps } from './shell_services';
 import './login_page.css';
 

@@ -8,7 +8,7 @@ import { Navigator } from '../utils/navigator';
 import { NavigatorHost } from '../utils/navigator_host';
 import { ToastUtil } from '../utils/toast_util';
 import './login_route';
-import { preloadPage } from './open_page';
+import { preloadPage } from './kit/open_page';
 
 beforeAll(async () => {
   await preloadPage('LoginPage');

@@ -5,7 +5,7 @@ import { Colors, cssColor } from '../utils/theme_utils';
 import { PopupWindowButton, TriangelContainerView } from '../widgets/pop/popup_window';
 import { assetUrl } from '../utils/asset_url';
 import { linkThirdDevice } from './device_tab_actions';
-import { openPage } from './open_page';
+import { openPage } from './kit/open_page';
 
 /** The "+" menu's measures, in units of the app's grid. */
 export const ADD_MENU = {

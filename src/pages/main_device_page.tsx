@@ -9,16 +9,14 @@ import { assetUrl } from '../utils/asset_url';
 import type { ShortcutSceneRuns } from './intelligent/shortcut_scene_runs';
 import { linkThirdDevice } from './device_tab_actions';
 import type { DeviceTabRefreshProps } from './device_tab_refresh';
-import { lazyComponent, openPageOnDemand } from './lazy_page';
+import { lazyComponent, openPageOnDemand } from './kit/lazy_page';
 import { checkIsLogin } from './login_gate';
 import './main_device_page.css';
 
 export const DARK_WALLPAPER = 'images/img_main_bg5.png';
 
 // The cards and the scene grid show only for a signed-in user with devices: the first screen does not carry them.
-const DeviceItemsView = lazyComponent(() =>
-  import('./devices/device_items_view').then((m) => m.DeviceItemsView),
-);
+const DeviceItemsView = lazyComponent(() => import('./device_items_view').then((m) => m.DeviceItemsView));
 const MainHomeSceneListView = lazyComponent(() =>
   import('./intelligent/main_home_scene_list_view').then((m) => m.MainHomeSceneListView),
 );

@@ -20,8 +20,8 @@ import { sceneKey } from './intelligent/scene_key';
 import { ShortcutSceneRuns } from './intelligent/shortcut_scene_runs';
 import { MainDeviceController } from './main_device_controller';
 import { codeNotLoaded, DARK_WALLPAPER, DeviceTabView } from './main_device_page';
-import { useBusEvent, usePageLife } from './page_hooks';
-import { useController } from './page_controller';
+import { useBusEvent, usePageLife } from './kit/page_hooks';
+import { useController } from './kit/page_controller';
 import { executeScene, mainDeviceDeps, pushRelease } from './shell_services';
 
 /** After an unbind elsewhere the list is reloaded this much later. */

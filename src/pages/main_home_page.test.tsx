@@ -11,7 +11,7 @@ import { Navigator } from '../utils/navigator';
 import { NavigatorHost } from '../utils/navigator_host';
 import { ToastUtil } from '../utils/toast_util';
 import { MainHomePage } from './main_home_page';
-import { preloadPage } from './open_page';
+import { preloadPage } from './kit/open_page';
 import { clearStartSession, preloadStartSession, startSession } from './start_session';
 
 // The update check talks to the update server; these tests are about the tabs.

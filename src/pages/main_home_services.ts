@@ -8,7 +8,7 @@ import { loadOnce } from '../utils/load_once';
 import { LogUtils } from '../utils/log_util';
 import { PlatformType, PlatformUtil } from '../utils/platform_util';
 import { MainHomeStartup, type HomeStartupDeps } from './main_home_startup';
-import { openPage } from './open_page';
+import { openPage } from './kit/open_page';
 import { pushConnect, pushRelease } from './shell_services';
 
 // The Wi-Fi watcher and the update check are not needed for the first screen: their code loads when first used.

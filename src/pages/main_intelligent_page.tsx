@@ -6,7 +6,7 @@ import { h, sp, w } from '../utils/screen_util';
 import { RecommendIntelligentListPage } from './intelligent/recommend_intelligent_list_page';
 import { SceneListPage } from './intelligent/scene_list_page';
 import { SceneLogListPage } from './intelligent/scene_log_list_page';
-import { useBusEvent, usePageLife } from './page_hooks';
+import { useBusEvent, usePageLife } from './kit/page_hooks';
 import './main_intelligent_page.css';
 
 const LABELS = ['推荐', '场景', '日志'];

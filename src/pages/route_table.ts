@@ -1,4 +1,4 @@
-import type { PageTable } from './page_table';
+import type { PageTable } from './kit/page_table';
 
 /**
  * Where each page's code lives. Every page loads on demand, so none of them

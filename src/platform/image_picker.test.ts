@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../test_log';
+import { captureLog } from '../testing/test_log';
 import {
   ImagePickError,
   PICTURE_TOO_LARGE,

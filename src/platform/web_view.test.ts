@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, type LogCapture } from '../test_log';
+import { captureLog, type LogCapture } from '../testing/test_log';
 import { setUrlOpener } from './url_launcher';
 import {
   DEFAULT_WEB_VIEW_SETTINGS,

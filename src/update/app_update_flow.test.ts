@@ -12,7 +12,7 @@ import { APKVersionResponse } from './apk_version_response';
 import { AppUpdateManager } from './app_update_manager';
 import { AppUpdateFlow, type ProgressDialogLike, type UpdateDialogs } from './app_update_flow';
 import { checkUpdate } from './check_update';
-import { fakePhone, restorePhoneAfterEach, startUpdateSimForFile } from './update_test_kit';
+import { fakePhone, restorePhoneAfterEach, startUpdateSimForFile } from './testing/update_test_kit';
 
 /** Stands in for the two dialogs: records what was shown and lets the test answer. */
 class RecordingDialogs implements UpdateDialogs {

@@ -5,7 +5,7 @@ import { MD5Util } from '../utils/MD5Util';
 import { APKVersionResponse } from './apk_version_response';
 import { AppUpdateManager } from './app_update_manager';
 import type { UpdateHttp } from './update_http';
-import { fakePhone, restorePhoneAfterEach } from './update_test_kit';
+import { fakePhone, restorePhoneAfterEach } from './testing/update_test_kit';
 
 const PKG = new TextEncoder().encode('a package of the new version');
 let files: MemoryAppFiles;

@@ -5,7 +5,7 @@ import { LogicError } from '../net/logic_error';
 import { MemoryAppFiles } from '../platform/files';
 import { AppUpdateManager } from './app_update_manager';
 import { PROGRESS_UNKNOWN } from './update_rules';
-import { fakePhone, restorePhoneAfterEach, startUpdateSimForFile } from './update_test_kit';
+import { fakePhone, restorePhoneAfterEach, startUpdateSimForFile } from './testing/update_test_kit';
 
 let sim: SimHandle;
 let files: MemoryAppFiles;

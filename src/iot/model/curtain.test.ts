@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Curtain } from './curtain';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
 import type { SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const curtain = (bounds = options(['10', 'min'], ['90', 'max']), position = '40', on: string | null = '1') =>
   Curtain.fromDevices(

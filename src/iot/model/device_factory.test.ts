@@ -6,7 +6,7 @@ import { OrvoGateway } from './orvo_gateway';
 import { OrvoWirelessSwitch } from './orvo_wireless_switch';
 import { SmartSocket } from './smart_socket';
 import { TVDevice } from './tv_device';
-import { record } from './testing/fixtures';
+import { record } from '../testing/fixtures';
 
 describe('device class factory', () => {
   it.each<[string | null, number | null, typeof IotDevice]>([

@@ -21,7 +21,7 @@ import { TavroAirCleaner } from './tavro_air_cleaner';
 import { TavroAirConditioner } from './tavro_air_conditioner';
 import { TavroLEDLight } from './tavro_led_light';
 import { TVDevice } from './tv_device';
-import { record } from './testing/fixtures';
+import { record } from '../testing/fixtures';
 
 type Kind = typeof IotDevice;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DishWasher } from './dish_washer';
-import { attr, commandRows, record, service } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const states = options(['0', '待机'], ['1', '暂停'], ['2', '运行']);
 const programmes = options(['1', '节能洗'], ['2', '标准洗'], ['3', '强力洗']);

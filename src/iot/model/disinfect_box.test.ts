@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DisinfectBox } from './disinfect_box';
-import { attr, commandRows, record, service } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const states = options(['0', '待机'], ['1', '消毒']);
 const cabinet = () =>

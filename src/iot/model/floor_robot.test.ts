@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PressDirection } from '../../model/press_direction';
 import { FloorRobot } from './floor_robot';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const modes = options(['1', '自动'], ['2', '沿边'], ['3', '定点']);
 const moves = options(['0', '前进'], ['1', '后退'], ['2', '左转'], ['3', '右转'], ['4', '无动作']);

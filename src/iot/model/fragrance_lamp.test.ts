@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FragranceLamp } from './fragrance_lamp';
 import { HWColorBulb } from './hw_color_bulb';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const mistTimes = options(['1', '60分钟'], ['2', '180分钟'], ['3', '360分钟'], ['4', '永久']);
 const lamp = (fault: [string, string] | null = ['0', '0']) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GardenStuff } from './garden_stuff';
-import { attr, commandRows, record, service } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const modes = options(['1', '果蔬'], ['2', '肉类'], ['6', '羟基水']);
 const washer = () =>

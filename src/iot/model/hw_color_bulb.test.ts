@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HWColorBulb } from './hw_color_bulb';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
-import type { Case, CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
+import type { Case, CommandCase } from '../testing/kind_fixtures';
 
 const full = () =>
   HWColorBulb.fromDevices(

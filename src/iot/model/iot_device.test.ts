@@ -8,7 +8,7 @@ import {
 import { deviceChanges } from '../device_change_signal';
 import { DeviceType } from './device_type';
 import { IotDevice, type LookupForm } from './iot_device';
-import { attr, record, setting } from './testing/fixtures';
+import { attr, record, setting } from '../testing/fixtures';
 
 const modes = [new OptionRange('1', '自动'), new OptionRange('2', '睡眠'), new OptionRange('2', '静音')];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SmartAirCleaner } from './smart_air_cleaner';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const modes = options(['1', '自动'], ['0', '手动'], ['2', '睡眠']);
 const speeds = options(['1', '一档'], ['2', '二档'], ['3', '三档'], ['4', '四档']);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SmartTableLamp } from './smart_table_lamp';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const modes = options(['2', '阅读'], ['3', '书写'], ['4', '电脑'], ['6', '自定义']);
 const lamp = (colorTemperature: string | null = '4500') =>

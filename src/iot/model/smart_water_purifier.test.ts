@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SmartWaterPurifier } from './smart_water_purifier';
-import { attr, commandRows, record, service } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const temperatures = options(
   ['107', '常温｜不加热'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OrvoGateway } from './orvo_gateway';
 import { OrvoWirelessSwitch } from './orvo_wireless_switch';
 import { SmartSocket } from './smart_socket';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
 
 describe('OrvoGateway', () => {
   const gw = (on: string | null) =>

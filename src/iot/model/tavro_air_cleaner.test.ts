@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TavroAirCleaner } from './tavro_air_cleaner';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const modes = options(['1', '手动模式'], ['2', '自动模式'], ['3', '睡眠']);
 const speeds = options(['1', '一档'], ['2', '二档'], ['3', '三档'], ['4', '四档']);

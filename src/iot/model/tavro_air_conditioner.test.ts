@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TavroAirConditioner } from './tavro_air_conditioner';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const modes = options(['0', '自动'], ['1', '制热'], ['3', '制冷'], ['4', '送风模式']);
 const fans = options(['0', '自动'], ['1', '睡眠'], ['2', '低'], ['3', '中'], ['5', '高']);

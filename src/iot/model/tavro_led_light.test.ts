@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TavroLEDLight } from './tavro_led_light';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
-import { options, type Case, type CommandCase } from './testing/kind_fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
+import { options, type Case, type CommandCase } from '../testing/kind_fixtures';
 
 const modes = options(['0', '手动'], ['1', '呼吸'], ['2', '闪烁']);
 const light = (mode = '1') =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attr, commandRows, record, service, setting } from './testing/fixtures';
+import { attr, commandRows, record, service, setting } from '../testing/fixtures';
 import { TVDevice } from './tv_device';
 
 function tv(...services: ReturnType<typeof service>[]): TVDevice {

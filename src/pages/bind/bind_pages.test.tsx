@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../utils/navigator';
-import { showPage, settle } from './bind_test_host';
+import { showPage, settle } from '../testing/bind_test_host';
 import { initDeviceData } from './device_table';
 import { NEARBY_SEARCH_MS, NearbyDevicePage } from './nearby_device_page';
 import { SearchDevicePage } from './search_device_page';

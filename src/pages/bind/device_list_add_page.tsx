@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { assetUrl } from '../../utils/asset_url';
 import { h, sp, w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
-import { openPage } from '../open_page';
+import { openPage } from '../kit/open_page';
 import { DEVICE_CATEGORIES, initDeviceData } from './device_table';
 import './bind_pages.css';
 

@@ -4,7 +4,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { h, sp, w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { SpreadWidget } from '../../widgets/spread/spread_widget';
-import { usePageLife } from '../page_hooks';
+import { usePageLife } from '../kit/page_hooks';
 import './bind_pages.css';
 
 export const NEARBY_SEARCH_MS = 15_000;

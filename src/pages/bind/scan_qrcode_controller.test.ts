@@ -7,7 +7,7 @@ import { LogUtils } from '../../utils/log_util';
 import { ToastUtil } from '../../utils/toast_util';
 import type { BindOutcome } from './bind_found_device';
 import { ScanQrcodeController, type ConfirmAnswer } from './scan_qrcode_controller';
-import { FakeScanner } from './testing/fake_qr_scanner';
+import { FakeScanner } from '../testing/fake_qr_scanner';
 
 const CODE = '{"devId":"A1B2","devName":"客厅净化器","model":"M1"}';
 let scanners: FakeScanner[];

@@ -6,7 +6,7 @@ import { qrScanners, type QrScanner, type QrScannerFactory } from '../../platfor
 import { Listenable } from '../../utils/listenable';
 import { LogUtils } from '../../utils/log_util';
 import { toast } from '../../utils/toast_util';
-import type { PageController } from '../page_controller';
+import type { PageController } from '../kit/page_controller';
 import { bindFoundDevice, type BindOutcome } from './bind_found_device';
 import { rScanCameras } from './qr_scan_cameras';
 

@@ -7,10 +7,10 @@ import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { setQrScanners } from '../../platform/qr_scanner';
 import { Navigator } from '../../utils/navigator';
 import { ToastUtil } from '../../utils/toast_util';
-import { settle, showPage } from './bind_test_host';
+import { settle, showPage } from '../testing/bind_test_host';
 import { setScanCameras } from './qr_scan_cameras';
 import { ScanQrcodePage } from './scan_qrcode_page';
-import { FakeScanner } from './testing/fake_qr_scanner';
+import { FakeScanner } from '../testing/fake_qr_scanner';
 
 const CODE = '{"devId":"A1B2","devName":"客厅净化器","model":"M1"}';
 let scanners: FakeScanner[];

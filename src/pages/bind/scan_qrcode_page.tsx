@@ -9,7 +9,7 @@ import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { Icons } from '../../widgets/appbar/icons';
 import { CommonAlertDialog } from '../../widgets/common/common_alert_dialog';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
-import { useController } from '../page_controller';
+import { useController } from '../kit/page_controller';
 import { ScanQrcodeController, type ConfirmAnswer } from './scan_qrcode_controller';
 import './scan_qrcode_page.css';
 

@@ -4,8 +4,8 @@ import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
 import { EventFinishBindDevice } from '../../eventbus/event_finish_bind_device';
-import { openPage } from '../open_page';
-import { useBusEvent } from '../page_hooks';
+import { openPage } from '../kit/open_page';
+import { useBusEvent } from '../kit/page_hooks';
 import { allDeviceItems, searchDeviceList, type DeviceTable } from './device_table';
 import './bind_pages.css';
 

@@ -4,7 +4,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
-import { openPage } from '../open_page';
+import { openPage } from '../kit/open_page';
 import { TickCircle } from './bind_icons';
 import { defaultBindTip } from './device_table';
 import './bind_pages.css';

@@ -7,7 +7,7 @@ import { Listenable } from '../../utils/listenable';
 import { LogUtils } from '../../utils/log_util';
 import { toast } from '../../utils/toast_util';
 import { WifiDeviceBindUtils4, type SendWifiInfoCallbacks } from '../../utils/wifi_device_bind_utils4';
-import type { PageController } from '../page_controller';
+import type { PageController } from '../kit/page_controller';
 import { bindFoundDevice, type BindOutcome } from './bind_found_device';
 
 export enum LinkStaus {

@@ -6,7 +6,7 @@ import { DataUtils } from '../../utils/DataUtils';
 import { Listenable } from '../../utils/listenable';
 import { LogUtils } from '../../utils/log_util';
 import { toast } from '../../utils/toast_util';
-import type { PageController } from '../page_controller';
+import type { PageController } from '../kit/page_controller';
 
 /** What a platform writes as the network name when it could not read it: no name at all. */
 export const WIFI_NAME_FAILURE = 'Failed to get Wifi Name';

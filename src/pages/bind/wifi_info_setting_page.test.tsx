@@ -6,7 +6,7 @@ import { OrderedProtectedStore, setProtectedStore } from '../../platform/protect
 import { DataUtils } from '../../utils/DataUtils';
 import { Navigator } from '../../utils/navigator';
 import { ToastUtil } from '../../utils/toast_util';
-import { showPage } from './bind_test_host';
+import { showPage } from '../testing/bind_test_host';
 import { WifiInfoSettingPage } from './wifi_info_setting_page';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { NetWorld } from '../../net/net_test_kit';
-import { closeScenario, closeWorld } from './testing/close_scenario';
+import type { NetWorld } from '../../net/testing/net_test_kit';
+import { closeScenario, closeWorld } from '../testing/close_scenario';
 
 let world: NetWorld;
 beforeAll(async () => {

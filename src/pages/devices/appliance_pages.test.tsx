@@ -6,11 +6,11 @@ import { DeviceManager } from '../../iot/device_manager';
 import type { IotDevice } from '../../iot/model/iot_device';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import { NavigatorHost } from '../../utils/navigator_host';
-import { captureLog } from '../../test_log';
+import { captureLog } from '../../testing/test_log';
 import { ToastUtil } from '../../utils/toast_util';
-import { openDeviceControlPage } from '../open_page';
+import { openDeviceControlPage } from '../kit/open_page';
 import { cssColor } from '../../utils/theme_utils';
-import { START_GOLD } from './appliance_rows';
+import { START_GOLD } from '../kit/appliance_rows';
 import { DOOR_OPEN_TEXT } from './disinfectBox/disinfect_box_control_page';
 import {
   DISH_WASHER_ID,
@@ -18,8 +18,8 @@ import {
   GARDEN_STUFF_ID,
   WATER_PURIFIER_ID,
   fixtureDevice,
-} from './testing/fixture_devices';
-import { pageTestCloud } from './testing/hand_cloud';
+} from '../testing/fixture_devices';
+import { pageTestCloud } from '../testing/hand_cloud';
 
 const sent = pageTestCloud(
   'DishWasherControlPage',

@@ -4,7 +4,7 @@ import { EventBus } from '../../eventbus/event_bus_utils';
 import { EventNotifyDeviceStatusChange } from '../../eventbus/event_notify_device';
 import { createIotDevice } from '../../iot/model/device_factory';
 import type { IotDevice } from '../../iot/model/iot_device';
-import { record } from '../../iot/model/testing/fixtures';
+import { record } from '../../iot/testing/fixtures';
 import { LogicError } from '../../net/logic_error';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import {

@@ -5,7 +5,7 @@ import type { IotDevice } from '../../iot/model/iot_device';
 import type { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import { Lifetime } from '../../utils/lifetime';
 import { Listenable } from '../../utils/listenable';
-import { requestBehindLoading, requestHost } from '../page_request';
+import { requestBehindLoading, requestHost } from '../kit/page_request';
 
 export const DELETE_SUCCESS_TIP = '删除设备成功!';
 export const ONLINE_TEXT = '在线';

@@ -6,7 +6,7 @@ import { h, sp, w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { AssetPicture } from '../../widgets/common/asset_picture';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
-import { useController } from '../page_controller';
+import { useController } from '../kit/page_controller';
 import { showDeleteDeviceDialog } from './delete_device_dialog';
 import { DeviceDetailController } from './device_detail_controller';
 import { deviceDetailDeps } from './device_page_services';

@@ -8,8 +8,8 @@ import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { Navigator } from '../../utils/navigator';
 import { NavigatorHost } from '../../utils/navigator_host';
 import { ToastUtil } from '../../utils/toast_util';
-import { openDeviceControlPage, preloadPage } from '../open_page';
-import { fixtureDevice } from './testing/fixture_devices';
+import { openDeviceControlPage, preloadPage } from '../kit/open_page';
+import { fixtureDevice } from '../testing/fixture_devices';
 
 // The seeded wireless switch: a device of the maker's own cloud.
 const SWITCH = 'SYLCA000C3';

@@ -7,10 +7,10 @@ import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { Colors } from '../../utils/theme_utils';
 import { toast } from '../../utils/toast_util';
 import { CommonAlertDialog } from '../../widgets/common/common_alert_dialog';
-import { openPage } from '../open_page';
+import { openPage } from '../kit/open_page';
 import { errorText } from '../../net/logic_error';
 import type { DeviceDetailDeps } from './device_detail_controller';
-import { deviceRegistry } from './device_registry';
+import { deviceRegistry } from '../kit/device_registry';
 import type { ModifyDeviceNameDeps } from './modify_device_name_controller';
 
 /** The detail page over the real services. */

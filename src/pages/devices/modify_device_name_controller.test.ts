@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createIotDevice } from '../../iot/model/device_factory';
 import type { IotDevice } from '../../iot/model/iot_device';
-import { record } from '../../iot/model/testing/fixtures';
+import { record } from '../../iot/testing/fixtures';
 import { LogicError } from '../../net/logic_error';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import { ModifyDeviceNameController, nameState } from './modify_device_name_controller';

@@ -3,7 +3,7 @@ import type { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import { Lifetime } from '../../utils/lifetime';
 import { Listenable } from '../../utils/listenable';
 import { RegexpUtils } from '../../utils/regexp_util';
-import { requestBehindLoading, requestHost } from '../page_request';
+import { requestBehindLoading, requestHost } from '../kit/page_request';
 
 export const MAX_NAME_LENGTH = 12;
 export const NAME_FORMAT_TIP = '设备名称格式不正确';

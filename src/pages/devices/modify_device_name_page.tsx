@@ -6,7 +6,7 @@ import { h, sp, w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { AssetPicture } from '../../widgets/common/asset_picture';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
-import { useController } from '../page_controller';
+import { useController } from '../kit/page_controller';
 import { modifyDeviceNameDeps } from './device_page_services';
 import { MAX_NAME_LENGTH, ModifyDeviceNameController } from './modify_device_name_controller';
 import './device_detail.css';

@@ -10,7 +10,7 @@ import { CommonItemView } from '../../widgets/common/common_item_view';
 import { ItemData } from '../../widgets/common/item_data';
 import { ItemListDialog, ItemListDialogBottomStyle } from '../../widgets/common/item_list_dialog';
 import { WheelController } from '../../widgets/picker/wheel_controller';
-import { usePageLife } from '../page_hooks';
+import { usePageLife } from '../kit/page_hooks';
 import { MyCupertinoPicker } from './my_cupertino_picker';
 import { DAY_NAMES, EVERY_DAY, QUICK_REPEATS, repeatDesc } from './scene_texts';
 import {

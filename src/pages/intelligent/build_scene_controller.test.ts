@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { EventDelectScene } from '../../eventbus/event_delect_scene';
 import { EventRefreshSceneData } from '../../eventbus/event_refresh_scenedata';
 import { EventSaveRecoScene } from '../../eventbus/event_save_reco_scene';
-import { setting } from '../../iot/model/testing/fixtures';
+import { setting } from '../../iot/testing/fixtures';
 import type { BuildScenePageProps } from '../../model/page_routes';
 import { SceneType } from '../../model/scene_type';
 import { LogicError } from '../../net/logic_error';

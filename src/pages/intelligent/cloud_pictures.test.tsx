@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkImage, setImageCache } from '../../platform/network_image';
-import { captureLog } from '../../test_log';
+import { captureLog } from '../../testing/test_log';
 import { RecoPicture } from './reco_picture';
 import { ScenePicture } from './scene_widgets';
 

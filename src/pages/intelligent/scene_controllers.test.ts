@@ -13,7 +13,7 @@ import { SceneRecoDetailResponse } from '../../net/orvoiotcloud/model/scene_reco
 import { ScenesDiscoveryResponse } from '../../net/orvoiotcloud/model/scenes_discovery_response';
 import { RecoDetailController } from './reco_controllers';
 import { RUN_SUCCESS_TIP, SceneListController } from './scene_list_controller';
-import { captureLog } from '../../test_log';
+import { captureLog } from '../../testing/test_log';
 import { SceneLogController, queryDateOf, runTimeText, selectedDateText } from './scene_log_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

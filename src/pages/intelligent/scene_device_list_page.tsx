@@ -9,7 +9,7 @@ import { sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { AssetPicture } from '../../widgets/common/asset_picture';
-import { openRequest } from '../open_page';
+import { openRequest } from '../kit/open_page';
 import { ArrowRight, ScenePicture } from './scene_widgets';
 import './scene_pages.css';
 

@@ -15,13 +15,13 @@ import { SceneExecuteHistoryResponse } from '../../net/orvoiotcloud/model/scene_
 import { SceneRecoDetailResponse } from '../../net/orvoiotcloud/model/scene_reco_detail_response';
 import { SceneItem, ScenesDiscoveryResponse } from '../../net/orvoiotcloud/model/scenes_discovery_response';
 import { DeviceManager } from '../../iot/device_manager';
-import { record } from '../../iot/model/testing/fixtures';
+import { record } from '../../iot/testing/fixtures';
 import { SceneManager } from '../../iot/scene_manager';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { Navigator } from '../../utils/navigator';
 import { NavigatorHost } from '../../utils/navigator_host';
 import { ToastUtil } from '../../utils/toast_util';
-import { openPage, preloadPage } from '../open_page';
+import { openPage, preloadPage } from '../kit/open_page';
 import { MainHomeSceneListView } from './main_home_scene_list_view';
 import { SceneListPage } from './scene_list_page';
 import { SceneLogListPage } from './scene_log_list_page';

@@ -5,13 +5,13 @@ import { SceneDevice } from '../../net/orvoiotcloud/model/scene_detail_response'
 import { ScenesRecoDiscoveryResponse } from '../../net/orvoiotcloud/model/scenes_reco_discovery_response';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { Navigator } from '../../utils/navigator';
-import { fixtureDevice } from '../devices/testing/fixture_devices';
+import { fixtureDevice } from '../testing/fixture_devices';
 import { RecommendIntelligentListPage } from './recommend_intelligent_list_page';
 import { SceneDeviceListPage } from './scene_device_list_page';
 
 const opened = vi.hoisted(() => [] as Array<[string, unknown]>);
-vi.mock('../open_page', async (original) => ({
-  ...(await original<typeof import('../open_page')>()),
+vi.mock('../kit/open_page', async (original) => ({
+  ...(await original<typeof import('../kit/open_page')>()),
   openPage: (name: string, props: unknown) => {
     opened.push([name, props]);
     return Promise.resolve(undefined);

@@ -8,7 +8,7 @@ import { LogUtils } from '../../utils/log_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
-import { openPage } from '../open_page';
+import { openPage } from '../kit/open_page';
 import { Arrow } from './my_widgets';
 import './my_pages.css';
 

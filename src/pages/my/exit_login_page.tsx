@@ -15,7 +15,7 @@ import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { CommonAlertDialog } from '../../widgets/common/common_alert_dialog';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
 import { SelectImageDialog } from '../../widgets/common/select_image_dialog';
-import { openPage } from '../open_page';
+import { openPage } from '../kit/open_page';
 import { errorText } from '../../net/logic_error';
 import { accountPlatform } from '../shell_services';
 import { ExitLoginController } from './exit_login_controller';

@@ -8,7 +8,7 @@ import { LogUtils } from '../../utils/log_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
 import { toast } from '../../utils/toast_util';
-import { openPage } from '../open_page';
+import { openPage } from '../kit/open_page';
 import { errorText } from '../../net/logic_error';
 import { getProfile } from '../shell_services';
 import { DISPLAY_ORDER, MY_ROWS, MyPageController, type MyRow } from './my_page_controller';

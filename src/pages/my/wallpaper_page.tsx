@@ -7,7 +7,7 @@ import { useIsTopRoute } from '../../utils/navigator_host';
 import { w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
-import { openPage } from '../open_page';
+import { openPage } from '../kit/open_page';
 import { WALLPAPERS, wallpaperIndex } from './wallpapers';
 import './my_pages.css';
 

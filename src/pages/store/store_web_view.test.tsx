@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SharedWebView, type WebViewBackend, type WebViewSession } from '../../platform/web_view';
-import { captureLog } from '../../test_log';
+import { captureLog } from '../../testing/test_log';
 import { StoreWebView } from './store_web_view';
 
 /** A platform view that only notes the addresses it was opened on. */

@@ -9,7 +9,7 @@ import { Colors, cssColor } from '../../utils/theme_utils';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';
 import { CommonAlertDialog } from '../../widgets/common/common_alert_dialog';
 import { LoadingDialog } from '../../widgets/common/loading_dialog';
-import { useController } from '../page_controller';
+import { useController } from '../kit/page_controller';
 import { ThirdDevicesController } from './third_devices_controller';
 import { thirdDevicesDeps } from './third_services';
 import './third.css';

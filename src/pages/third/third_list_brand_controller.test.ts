@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../../test_log';
+import { captureLog } from '../../testing/test_log';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import {
   CloudDiscoveryData,

@@ -6,7 +6,7 @@ import { DeviceManager } from '../../iot/device_manager';
 import type { IotDevice } from '../../iot/model/iot_device';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { toast } from '../../utils/toast_util';
-import { openPage } from '../open_page';
+import { openPage } from '../kit/open_page';
 import { errorText } from '../../net/logic_error';
 import type { ThirdDeviceRow, ThirdDevicesDeps } from './third_devices_controller';
 import type { ThirdListBrandDeps } from './third_list_brand_controller';

@@ -1,7 +1,7 @@
 import { assetUrl } from '../../utils/asset_url';
 import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';
-import { openPage } from '../open_page';
+import { openPage } from '../kit/open_page';
 import '../my/my_pages.css';
 import './virtual.css';
 

@@ -5,7 +5,7 @@ import { Navigator } from '../../utils/navigator';
 import { AddDeviceDialog } from './add_device_dialog';
 import { AddScenesDialog } from './add_scenes_dialog';
 import { SelectImageDialog } from './select_image_dialog';
-import { renderHost, resetNavigator } from './test_host';
+import { renderHost, resetNavigator } from '../testing/test_host';
 
 afterEach(resetNavigator);
 

@@ -5,7 +5,7 @@ import { Navigator } from '../../utils/navigator';
 import { CommonAlertDialog } from './common_alert_dialog';
 import { Gravity } from './common_dialog';
 import { LoadingDialog } from './loading_dialog';
-import { renderHost, resetNavigator } from './test_host';
+import { renderHost, resetNavigator } from '../testing/test_host';
 
 afterEach(resetNavigator);
 

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ItemData, ItemListDialog, ItemListDialogBottomStyle } from './item_list_dialog';
-import { renderHost, resetNavigator } from './test_host';
+import { renderHost, resetNavigator } from '../testing/test_host';
 
 afterEach(resetNavigator);
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StatementDialog } from './statement_dialog';
-import { renderHost, resetNavigator } from './test_host';
+import { renderHost, resetNavigator } from '../testing/test_host';
 
 afterEach(resetNavigator);
 

@@ -4,7 +4,7 @@ import { EventBusUtil } from '../../../eventbus/event_bus_utils';
 import { EventFinishBindDevice } from '../../../eventbus/event_finish_bind_device';
 import { EventLoadData } from '../../../eventbus/event_load_data';
 import { Navigator } from '../../../utils/navigator';
-import { settle, showPage } from '../bind_test_host';
+import { settle, showPage } from '../../testing/bind_test_host';
 import { AddDevicePage } from './add_device_page';
 
 afterEach(() => act(() => Navigator.reset()));

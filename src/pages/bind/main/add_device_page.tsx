@@ -8,7 +8,7 @@ import { usePop, useRoute } from '../../../utils/navigator_host';
 import { sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { AssetPicture } from '../../../widgets/common/asset_picture';
-import { useBusEvent } from '../../page_hooks';
+import { useBusEvent } from '../../kit/page_hooks';
 import { DeviceListAddPage } from '../device_list_add_page';
 import { NearbyDevicePage } from '../nearby_device_page';
 import { ScanQrcodePage } from '../scan_qrcode_page';

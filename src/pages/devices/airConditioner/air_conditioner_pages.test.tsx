@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { TavroAirConditioner } from '../../../iot/model/tavro_air_conditioner';
-import { setting } from '../../../iot/model/testing/fixtures';
+import { setting } from '../../../iot/testing/fixtures';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { pageTestCloud } from '../testing/hand_cloud';
-import { entries, openControl, openScene, save, seeded, tick } from '../testing/page_drivers';
-import { check, choiceRow, inSheet, reopenScene, sheet } from '../testing/sheet_driver';
+import { pageTestCloud } from '../../testing/hand_cloud';
+import { entries, openControl, openScene, save, seeded, tick } from '../../testing/page_drivers';
+import { check, choiceRow, inSheet, reopenScene, sheet } from '../../testing/sheet_driver';
 
 const AC = 'TVRD0800P7';
 

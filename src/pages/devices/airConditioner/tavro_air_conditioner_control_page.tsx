@@ -4,11 +4,11 @@ import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model
 import { LogUtils } from '../../../utils/log_util';
 import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
-import { DevicePicture } from '../appliance_rows';
-import { ModeTab, modesCard, useClimatePage } from '../climate_rows';
-import type { TabIcons } from '../control_cells';
-import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
-import { optionItems, optionPickSheet } from '../option_sheets';
+import { DevicePicture } from '../../kit/appliance_rows';
+import { ModeTab, modesCard, useClimatePage } from '../../kit/climate_rows';
+import type { TabIcons } from '../../kit/control_cells';
+import { ControlSingleItem, DeviceControlPageView } from '../../kit/device_control_page_view';
+import { optionItems, optionPickSheet } from '../../kit/option_sheets';
 import {
   AC_MAX_TEMPERATURE,
   AC_MIN_TEMPERATURE,

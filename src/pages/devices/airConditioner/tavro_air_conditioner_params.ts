@@ -5,7 +5,7 @@ import {
   type TavroAirConditioner,
 } from '../../../iot/model/tavro_air_conditioner';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import type { TabIcons } from '../control_cells';
+import type { TabIcons } from '../../kit/control_cells';
 
 export { AC_MAX_TEMPERATURE, AC_MIN_TEMPERATURE };
 

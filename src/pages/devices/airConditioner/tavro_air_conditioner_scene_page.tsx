@@ -4,22 +4,22 @@ import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { w } from '../../../utils/screen_util';
 import { EdgeInsets } from '../../../widgets/common/common_dialog';
-import { useScenePage } from '../../intelligent/use_scene_page';
-import { resetConfirmButtons } from '../option_sheets';
+import { useScenePage } from '../../kit/use_scene_page';
+import { resetConfirmButtons } from '../../kit/option_sheets';
 import {
   modeSpeedSceneCommands,
   modeSpeedSceneParams,
   modeSpeedSceneRows,
   type ModeSpeedScene,
   type ModeSpeedSceneKind,
-} from '../purifier_scene';
+} from '../../kit/purifier_scene';
 import {
   OnOffScenePage,
   SceneChoiceRow,
   hasOnOffChoice,
   onOffSceneCommands,
   type OnOffScene,
-} from '../scene_rows';
+} from '../../kit/scene_rows';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import {
   AC_MAX_TEMPERATURE,

@@ -7,12 +7,12 @@ import { AssetPicture } from '../../../widgets/common/asset_picture';
 import { ItemData } from '../../../widgets/common/item_list_dialog';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
-import { IconTab } from '../control_cells';
-import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
-import { optionPickSheet } from '../option_sheets';
-import { useControlPage } from '../use_control_page';
+import { IconTab } from '../../kit/control_cells';
+import { ControlSingleItem, DeviceControlPageView } from '../../kit/device_control_page_view';
+import { optionPickSheet } from '../../kit/option_sheets';
+import { useControlPage } from '../../kit/use_control_page';
 import { CURTAIN_PRESETS, curtainTarget, presetLabel } from './curtain_positions';
-import '../control_rows.css';
+import '../../kit/control_rows.css';
 
 export const PRESET_SHEET_TITLE = '窗帘模式';
 

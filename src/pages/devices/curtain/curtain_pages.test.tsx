@@ -5,7 +5,7 @@ import { EventNotifyDeviceStatusChange } from '../../../eventbus/event_notify_de
 import type { Curtain } from '../../../iot/model/curtain';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { ToastUtil } from '../../../utils/toast_util';
-import { pageTestCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../../testing/hand_cloud';
 import {
   dragSlider,
   entries,
@@ -15,7 +15,7 @@ import {
   seeded,
   storedAction,
   tick,
-} from '../testing/page_drivers';
+} from '../../testing/page_drivers';
 
 // The seeded curtain: at 40 %, its bounds 5 and 95 (options "min" and "max").
 const CURTAIN = 'SYLD0600N6';

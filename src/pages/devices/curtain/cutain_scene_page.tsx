@@ -3,9 +3,9 @@ import type { DeviceScenePageProps } from '../../../model/page_routes';
 import { ExpandItemView } from '../../../widgets/common/expand_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';
-import { useScenePage } from '../../intelligent/use_scene_page';
+import { useScenePage } from '../../kit/use_scene_page';
 import { curtainTarget } from './curtain_positions';
-import '../control_rows.css';
+import '../../kit/control_rows.css';
 
 interface CurtainSceneParams {
   /** The chosen position; null while nothing is chosen or stored (the start value is saved then). */

@@ -11,14 +11,14 @@ import {
   ModeTileGrid,
   PAUSE_GREY,
   START_GOLD,
-} from '../appliance_rows';
+} from '../../kit/appliance_rows';
 import {
   ControlSingleItem,
   DISABLED_OPACITY,
   DeviceControlPageView,
   NormalViews,
-} from '../device_control_page_view';
-import { useControlPage } from '../use_control_page';
+} from '../../kit/device_control_page_view';
+import { useControlPage } from '../../kit/use_control_page';
 import { DishWasherController } from './dish_washer_controller';
 import {
   APPOINTMENT_MODES,

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { DishWasher } from '../../../iot/model/dish_washer';
 import { Lifetime } from '../../../utils/lifetime';
 import { LogUtils } from '../../../utils/log_util';
-import { hoursMinutesSecondsText, hoursMinutesText } from '../count_down_text';
-import { DISH_WASHER_ID, fixtureDevice, sent } from '../testing/fixture_devices';
-import type { Command } from '../use_control_page';
+import { hoursMinutesSecondsText, hoursMinutesText } from '../../kit/count_down_text';
+import { DISH_WASHER_ID, fixtureDevice, sent } from '../../testing/fixture_devices';
+import type { Command } from '../../kit/use_control_page';
 import { DishWasherController } from './dish_washer_controller';
 import {
   APPOINTMENT_MODES,

@@ -1,7 +1,7 @@
 import type { DishWasher } from '../../../iot/model/dish_washer';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
-import type { ControlKit } from '../use_control_page';
+import type { ControlKit } from '../../kit/use_control_page';
 import {
   WORK_PAUSED,
   WORK_RUNNING,

@@ -1,6 +1,6 @@
 import type { DishWasher } from '../../../iot/model/dish_washer';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import { hoursMinutesText } from '../count_down_text';
+import { hoursMinutesText } from '../../kit/count_down_text';
 
 /** One programme tile. */
 export interface DishWasherModeItem {

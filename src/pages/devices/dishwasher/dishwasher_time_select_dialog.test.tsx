@@ -1,7 +1,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderHost, resetNavigator } from '../../../widgets/common/test_host';
+import { renderHost, resetNavigator } from '../../../widgets/testing/test_host';
 import { APPOINTMENT_MODES } from './dish_washer_params';
 import { DishwasherTimeSelectDialog, WHEEL_JUMP_DELAY_MS } from './dishwasher_time_select_dialog';
 

@@ -9,8 +9,8 @@ import {
 } from '../../../widgets/common/common_dialog';
 import { DishwasherPicker } from '../../../widgets/picker/custom_picker';
 import { WheelController } from '../../../widgets/picker/wheel_controller';
-import { usePageLife } from '../../page_hooks';
-import { WheelText } from '../appliance_rows';
+import { usePageLife } from '../../kit/page_hooks';
+import { WheelText } from '../../kit/appliance_rows';
 import type { ModeItem } from './dish_washer_params';
 import './dish_washer.css';
 

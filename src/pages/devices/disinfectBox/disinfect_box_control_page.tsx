@@ -11,9 +11,9 @@ import {
   FAULT_RED,
   START_GOLD,
   WheelText,
-} from '../appliance_rows';
-import { DISABLED_OPACITY, DeviceControlPageView, NormalViews } from '../device_control_page_view';
-import { useControlPage } from '../use_control_page';
+} from '../../kit/appliance_rows';
+import { DISABLED_OPACITY, DeviceControlPageView, NormalViews } from '../../kit/device_control_page_view';
+import { useControlPage } from '../../kit/use_control_page';
 import {
   CABINET_MODES,
   DisinfectBoxController,

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DisinfectBox } from '../../../iot/model/disinfect_box';
-import { attr, service } from '../../../iot/model/testing/fixtures';
+import { attr, service } from '../../../iot/testing/fixtures';
 import { Lifetime } from '../../../utils/lifetime';
 import { LogUtils } from '../../../utils/log_util';
-import { DISINFECT_BOX_ID, fixtureDevice, sent } from '../testing/fixture_devices';
-import type { Command } from '../use_control_page';
+import { DISINFECT_BOX_ID, fixtureDevice, sent } from '../../testing/fixture_devices';
+import type { Command } from '../../kit/use_control_page';
 import {
   DisinfectBoxController,
   SECONDS_UNIT,

@@ -2,8 +2,8 @@ import type { DisinfectBox } from '../../../iot/model/disinfect_box';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
 import { WheelController } from '../../../widgets/picker/wheel_controller';
-import { hoursMinutesSecondsText } from '../count_down_text';
-import type { ControlKit } from '../use_control_page';
+import { hoursMinutesSecondsText } from '../../kit/count_down_text';
+import type { ControlKit } from '../../kit/use_control_page';
 
 /** One programme of the cabinet: its durations in wheel order and the setter that starts it. */
 interface CabinetMode {

@@ -7,11 +7,11 @@ import { AssetPicture } from '../../../widgets/common/asset_picture';
 import { CommonItemView } from '../../../widgets/common/common_item_view';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { DirectionControlView } from '../../../widgets/custom/direction_control_view';
-import { DevicePicture } from '../appliance_rows';
-import { ReadingCell } from '../control_cells';
-import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
-import { optionItems, optionPickSheet } from '../option_sheets';
-import { useControlPage } from '../use_control_page';
+import { DevicePicture } from '../../kit/appliance_rows';
+import { ReadingCell } from '../../kit/control_cells';
+import { ControlSingleItem, DeviceControlPageView } from '../../kit/device_control_page_view';
+import { optionItems, optionPickSheet } from '../../kit/option_sheets';
+import { useControlPage } from '../../kit/use_control_page';
 import { FloorRobotController, MODE_STOPPED, readRobot } from './floor_robot_controller';
 import './floor_robot.css';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FloorRobot } from '../../../iot/model/floor_robot';
 import { PressDirection } from '../../../model/press_direction';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import { FLOOR_ROBOT_ID, fixtureDevice, sent as rowsOf } from '../testing/fixture_devices';
+import { FLOOR_ROBOT_ID, fixtureDevice, sent as rowsOf } from '../../testing/fixture_devices';
 import { Lifetime } from '../../../utils/lifetime';
 import { FloorRobotController, STOP_REPEAT_MS, readRobot } from './floor_robot_controller';
 

@@ -1,7 +1,7 @@
 import type { FloorRobot } from '../../../iot/model/floor_robot';
 import { PressDirection } from '../../../model/press_direction';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import type { ControlKit } from '../use_control_page';
+import type { ControlKit } from '../../kit/use_control_page';
 
 /** The delay of the second stop after a press on the pad ends. */
 export const STOP_REPEAT_MS = 500;

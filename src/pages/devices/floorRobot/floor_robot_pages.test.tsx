@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceManager } from '../../../iot/device_manager';
 import type { FloorRobot } from '../../../iot/model/floor_robot';
-import { setting } from '../../../iot/model/testing/fixtures';
+import { setting } from '../../../iot/testing/fixtures';
 import { SceneManager } from '../../../iot/scene_manager';
 import { EventUnbindDeviceNotify } from '../../../eventbus/event_unbind_device_notify';
 import { EventBusUtil } from '../../../eventbus/event_bus_utils';
@@ -11,9 +11,9 @@ import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_respon
 import { Navigator } from '../../../utils/navigator';
 import { NavigatorHost } from '../../../utils/navigator_host';
 import { ToastUtil } from '../../../utils/toast_util';
-import { openDeviceControlPage, openRequest } from '../../open_page';
-import { FLOOR_ROBOT_ID, fixtureDevice } from '../testing/fixture_devices';
-import { pageTestCloud } from '../testing/hand_cloud';
+import { openDeviceControlPage, openRequest } from '../../kit/open_page';
+import { FLOOR_ROBOT_ID, fixtureDevice } from '../../testing/fixture_devices';
+import { pageTestCloud } from '../../testing/hand_cloud';
 
 const sent = pageTestCloud('FloorRobotControlPage', 'FloorRobotScenePage');
 const tick = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -3,9 +3,9 @@ import type { SceneSettings } from '../../../iot/model/kind_support';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { CommonItemView } from '../../../widgets/common/common_item_view';
-import { useScenePage } from '../../intelligent/use_scene_page';
-import { resetConfirmSheet } from '../option_sheets';
-import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../scene_rows';
+import { useScenePage } from '../../kit/use_scene_page';
+import { resetConfirmSheet } from '../../kit/option_sheets';
+import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../../kit/scene_rows';
 import { MODE_AUTO, optionOf } from './floor_robot_controller';
 
 /** The modes a scene may start: automatic cleaning and the way back to the dock. */

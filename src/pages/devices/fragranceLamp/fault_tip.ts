@@ -1,6 +1,6 @@
 import { Listenable } from '../../../utils/listenable';
 import { Lifetime } from '../../../utils/lifetime';
-import type { PageController } from '../../page_controller';
+import type { PageController } from '../../kit/page_controller';
 
 /** How long the fault tip stays, in milliseconds. */
 export const FAULT_TIP_MS = 3000;

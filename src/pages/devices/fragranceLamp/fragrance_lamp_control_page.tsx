@@ -6,11 +6,11 @@ import { useLatest } from '../../../utils/use_latest';
 import { CommonItemType, CommonItemView } from '../../../widgets/common/common_item_view';
 import { ItemData } from '../../../widgets/common/item_list_dialog';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
-import { useController } from '../../page_controller';
-import { DeviceControlPageView } from '../device_control_page_view';
-import { optionPickSheet } from '../option_sheets';
-import { LampPicture, colourLampLight, lampRow } from '../smartLighting/lamp_rows';
-import { useControlPage } from '../use_control_page';
+import { useController } from '../../kit/page_controller';
+import { DeviceControlPageView } from '../../kit/device_control_page_view';
+import { optionPickSheet } from '../../kit/option_sheets';
+import { LampPicture, colourLampLight, lampRow } from '../../kit/lamp_rows';
+import { useControlPage } from '../../kit/use_control_page';
 import { FaultTip } from './fault_tip';
 
 interface AromaParams {

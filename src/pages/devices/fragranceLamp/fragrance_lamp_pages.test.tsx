@@ -7,7 +7,7 @@ import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import type { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { pageTestCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../../testing/hand_cloud';
 import {
   accept,
   background,
@@ -24,7 +24,7 @@ import {
   step,
   tick,
   type Step,
-} from '../testing/lamp_page_kit';
+} from '../../testing/lamp_page_kit';
 
 const LAMP = 'SYLD0400G9';
 const WATER_TIP = '缺水警告，加水后可开启雾化';

@@ -2,16 +2,16 @@ import type { FragranceLamp } from '../../../iot/model/fragrance_lamp';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
-import { useScenePage } from '../../intelligent/use_scene_page';
+import { useScenePage } from '../../kit/use_scene_page';
 import {
   NO_BRIGHTNESS,
   rawBrightnessCommand,
   storedRawBrightness,
   type SceneBrightness,
-} from '../scene_brightness';
-import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../scene_rows';
-import { lastOptionOf } from '../smartLighting/lamp_dialogs';
-import { OptionItem, SceneBrightnessSlider, SceneColourRow } from '../smartLighting/lamp_scene_rows';
+} from '../../kit/scene_brightness';
+import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../../kit/scene_rows';
+import { lastOptionOf } from '../../kit/lamp_dialogs';
+import { OptionItem, SceneBrightnessSlider, SceneColourRow } from '../../kit/lamp_scene_rows';
 
 /** Said when "开启" would switch the lamp on with neither the mist nor the mist lamp. */
 export const MIST_AND_LAMP_OFF_TIP = '雾化和雾化灯不能同时关闭';

@@ -4,9 +4,9 @@ import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { LogUtils } from '../../../utils/log_util';
 import { h, sp } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
-import { DevicePicture, ModeTileGrid, START_GOLD } from '../appliance_rows';
-import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
-import { useControlPage } from '../use_control_page';
+import { DevicePicture, ModeTileGrid, START_GOLD } from '../../kit/appliance_rows';
+import { ControlSingleItem, DeviceControlPageView } from '../../kit/device_control_page_view';
+import { useControlPage } from '../../kit/use_control_page';
 import { DRAIN_MINUTES, GARDEN_STUFF_MODES, GardenStuffReader, countdownText } from './garden_stuff_params';
 import './garden_stuff.css';
 

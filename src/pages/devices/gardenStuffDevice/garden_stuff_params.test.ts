@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GardenStuff } from '../../../iot/model/garden_stuff';
-import { GARDEN_STUFF_ID, fixtureDevice } from '../testing/fixture_devices';
+import { GARDEN_STUFF_ID, fixtureDevice } from '../../testing/fixture_devices';
 import { INITIAL_GARDEN_STUFF_PARAMS, countdownText, readGardenStuff } from './garden_stuff_params';
 
 const read = (values: Record<string, string>, prev = INITIAL_GARDEN_STUFF_PARAMS) =>

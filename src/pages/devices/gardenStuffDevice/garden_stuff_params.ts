@@ -1,6 +1,6 @@
 import type { GardenStuff } from '../../../iot/model/garden_stuff';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import { hoursMinutesText } from '../count_down_text';
+import { hoursMinutesText } from '../../kit/count_down_text';
 
 /** One wash-mode tile. */
 export interface GardenStuffModeItem {

@@ -8,8 +8,16 @@ import { LogicError } from '../../../net/logic_error';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { pageTestCloud } from '../testing/hand_cloud';
-import { entries, openControl, openScene, save, seeded, storedAction, tick } from '../testing/page_drivers';
+import { pageTestCloud } from '../../testing/hand_cloud';
+import {
+  entries,
+  openControl,
+  openScene,
+  save,
+  seeded,
+  storedAction,
+  tick,
+} from '../../testing/page_drivers';
 
 // The seeded gateway: online, not pairing.
 const GATEWAY = 'SYLC0300B2';

@@ -12,12 +12,12 @@ import { useLatest } from '../../../utils/use_latest';
 import { CommonAlertDialog } from '../../../widgets/common/common_alert_dialog';
 import { LoadingDialog } from '../../../widgets/common/loading_dialog';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
-import { useController } from '../../page_controller';
+import { useController } from '../../kit/page_controller';
 import { errorText } from '../../../net/logic_error';
-import { DeviceControlPageView, FixedHeightItem } from '../device_control_page_view';
-import { useControlPage } from '../use_control_page';
+import { DeviceControlPageView, FixedHeightItem } from '../../kit/device_control_page_view';
+import { useControlPage } from '../../kit/use_control_page';
 import { GatewayPairing, PAIRING_OVERLAY_TEXT } from './gateway_pairing';
-import '../control_rows.css';
+import '../../kit/control_rows.css';
 import './gateway_pages.css';
 
 /**

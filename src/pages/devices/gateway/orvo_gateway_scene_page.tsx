@@ -1,6 +1,6 @@
 import type { OrvoGateway } from '../../../iot/model/orvo_gateway';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
-import { SwitchScenePage } from '../../intelligent/switch_scene_page';
+import { SwitchScenePage } from '../../kit/switch_scene_page';
 
 /** What a scene does with a gateway: its pairing switch, on or off ("off" when untouched). */
 export function OrvoGatewayScenePage(props: DeviceScenePageProps<OrvoGateway>) {

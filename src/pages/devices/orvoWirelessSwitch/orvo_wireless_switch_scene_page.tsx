@@ -1,6 +1,6 @@
 import type { OrvoWirelessSwitch } from '../../../iot/model/orvo_wireless_switch';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
-import { SwitchScenePage } from '../../intelligent/switch_scene_page';
+import { SwitchScenePage } from '../../kit/switch_scene_page';
 
 /** What a scene does with a wireless switch: its power, on or off ("off" when untouched). */
 export function OrvoWirelessSwitchScenePage(props: DeviceScenePageProps<OrvoWirelessSwitch>) {

@@ -1,7 +1,7 @@
 import type { OrvoWirelessSwitch } from '../../../iot/model/orvo_wireless_switch';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import { DeviceControlPageView } from '../device_control_page_view';
-import { useControlPage } from '../use_control_page';
+import { DeviceControlPageView } from '../../kit/device_control_page_view';
+import { useControlPage } from '../../kit/use_control_page';
 
 /**
  * The wireless switch's control page: the bare pattern. The device picture,

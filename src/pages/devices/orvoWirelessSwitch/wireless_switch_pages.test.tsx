@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { OrvoWirelessSwitch } from '../../../iot/model/orvo_wireless_switch';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
-import { pageTestCloud } from '../testing/hand_cloud';
-import { entries, openControl, openScene, save, seeded, storedAction } from '../testing/page_drivers';
+import { pageTestCloud } from '../../testing/hand_cloud';
+import { entries, openControl, openScene, save, seeded, storedAction } from '../../testing/page_drivers';
 
 // The seeded switches: one online and on, one offline and off (the second type code, same class).
 const ONLINE = 'SYLCA000C3';

@@ -2,10 +2,10 @@ import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
-import { DevicePicture } from '../appliance_rows';
-import { ModeTabsRow, purifierModeTabs, readingsCard, useClimatePage } from '../climate_rows';
-import { DISABLED_OPACITY, DeviceControlPageView, FixedHeightItem } from '../device_control_page_view';
-import { optionItems, optionPickSheet } from '../option_sheets';
+import { DevicePicture } from '../../kit/appliance_rows';
+import { ModeTabsRow, purifierModeTabs, readingsCard, useClimatePage } from '../../kit/climate_rows';
+import { DISABLED_OPACITY, DeviceControlPageView, FixedHeightItem } from '../../kit/device_control_page_view';
+import { optionItems, optionPickSheet } from '../../kit/option_sheets';
 import {
   SMART_MANUAL,
   SMART_MODE_TABS,

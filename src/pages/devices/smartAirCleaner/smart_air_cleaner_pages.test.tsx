@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
-import { setting } from '../../../iot/model/testing/fixtures';
+import { setting } from '../../../iot/testing/fixtures';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { ToastUtil } from '../../../utils/toast_util';
-import { pageTestCloud } from '../testing/hand_cloud';
-import { entries, openControl, openScene, save, seeded, tick } from '../testing/page_drivers';
-import { check, choiceRow, inSheet, sheet, switchRow } from '../testing/sheet_driver';
+import { pageTestCloud } from '../../testing/hand_cloud';
+import { entries, openControl, openScene, save, seeded, tick } from '../../testing/page_drivers';
+import { check, choiceRow, inSheet, sheet, switchRow } from '../../testing/sheet_driver';
 
 const CLEANER = 'HWD0300K3';
 /** A purifier whose wind attribute names no speeds (seeded in manual mode). */

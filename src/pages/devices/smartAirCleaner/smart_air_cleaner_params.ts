@@ -1,6 +1,6 @@
 import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
 import { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import type { TabIcons } from '../control_cells';
+import type { TabIcons } from '../../kit/control_cells';
 
 /** The speeds the sheet offers when the device names none. */
 export const BUILT_IN_WIND_SPEEDS: readonly OptionRange[] = [

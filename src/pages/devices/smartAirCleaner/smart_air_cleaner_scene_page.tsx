@@ -1,6 +1,6 @@
 import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
-import { PurifierScenePage, type PurifierSceneKind } from '../purifier_scene';
+import { PurifierScenePage, type PurifierSceneKind } from '../../kit/purifier_scene';
 import { SMART_MANUAL, SMART_SWITCHES } from './smart_air_cleaner_params';
 
 /** The Huawei-cloud purifier: manual mode with its wind speed "1" to start with, and five switches. */

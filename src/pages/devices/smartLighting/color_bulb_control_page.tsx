@@ -2,11 +2,11 @@ import type { HWColorBulb } from '../../../iot/model/hw_color_bulb';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { LogUtils } from '../../../utils/log_util';
 import { useLatest } from '../../../utils/use_latest';
-import { DeviceControlPageView } from '../device_control_page_view';
-import { useControlPage } from '../use_control_page';
-import { sendAfterMode } from './lamp_commands';
-import { openTemperatureRing, useRingHalf } from './lamp_dialogs';
-import { TemperatureItem, colourLampLight, lampRow } from './lamp_rows';
+import { DeviceControlPageView } from '../../kit/device_control_page_view';
+import { useControlPage } from '../../kit/use_control_page';
+import { sendAfterMode } from '../../kit/lamp_commands';
+import { openTemperatureRing, useRingHalf } from '../../kit/lamp_dialogs';
+import { TemperatureItem, colourLampLight, lampRow } from '../../kit/lamp_rows';
 
 interface BulbParams {
   /** The bulb's colour; the page is painted in it while the bulb is online and on. */

@@ -7,7 +7,7 @@ import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import type { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { pageTestCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../../testing/hand_cloud';
 import {
   accept,
   background,
@@ -27,7 +27,7 @@ import {
   tapButton,
   tick,
   type Step,
-} from '../testing/lamp_page_kit';
+} from '../../testing/lamp_page_kit';
 
 const BULB = 'HWB0200E7';
 const SLATE = 'rgb(55, 64, 77)';

@@ -1,16 +1,16 @@
 import type { HWColorBulb } from '../../../iot/model/hw_color_bulb';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
-import { useScenePage } from '../../intelligent/use_scene_page';
+import { useScenePage } from '../../kit/use_scene_page';
 import {
   NO_BRIGHTNESS,
   rawBrightnessCommand,
   storedRawBrightness,
   type SceneBrightness,
-} from '../scene_brightness';
-import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../scene_rows';
-import { useRingHalf } from './lamp_dialogs';
-import { SceneBrightnessSlider, SceneColourRow, SceneTemperatureRow } from './lamp_scene_rows';
+} from '../../kit/scene_brightness';
+import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../../kit/scene_rows';
+import { useRingHalf } from '../../kit/lamp_dialogs';
+import { SceneBrightnessSlider, SceneColourRow, SceneTemperatureRow } from '../../kit/lamp_scene_rows';
 
 /** "开灯" is `open` true, "关灯" false. */
 interface BulbSceneParams extends OnOffScene {

@@ -3,9 +3,9 @@ import type { DeviceControlPageProps } from '../../../model/page_routes';
 import { h, w } from '../../../utils/screen_util';
 import { AssetPicture } from '../../../widgets/common/asset_picture';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
-import { DeviceControlPageView, FixedHeightItem } from '../device_control_page_view';
-import { useControlPage } from '../use_control_page';
-import '../control_rows.css';
+import { DeviceControlPageView, FixedHeightItem } from '../../kit/device_control_page_view';
+import { useControlPage } from '../../kit/use_control_page';
+import '../../kit/control_rows.css';
 
 /**
  * The Tavro LED light's control page: the power switch of the frame and one

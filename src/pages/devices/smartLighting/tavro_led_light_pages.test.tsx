@@ -6,7 +6,7 @@ import type { TavroLEDLight } from '../../../iot/model/tavro_led_light';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { pageTestCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../../testing/hand_cloud';
 import {
   dragSlider,
   entries,
@@ -16,7 +16,7 @@ import {
   seeded,
   storedAction,
   tick,
-} from '../testing/page_drivers';
+} from '../../testing/page_drivers';
 
 // The seeded light: on, at 37 %.
 const LIGHT = 'TVRB0200F8';

@@ -1,14 +1,14 @@
 import type { TavroLEDLight } from '../../../iot/model/tavro_led_light';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
-import { useScenePage } from '../../intelligent/use_scene_page';
+import { useScenePage } from '../../kit/use_scene_page';
 import {
   brightnessCommand,
   NO_BRIGHTNESS,
   storedBrightness,
   type SceneBrightness,
-} from '../scene_brightness';
-import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../scene_rows';
-import { SceneBrightnessSlider } from './lamp_scene_rows';
+} from '../../kit/scene_brightness';
+import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../../kit/scene_rows';
+import { SceneBrightnessSlider } from '../../kit/lamp_scene_rows';
 
 interface LedSceneParams extends OnOffScene {
   /** The brightness the user set or the action stored; none otherwise. */

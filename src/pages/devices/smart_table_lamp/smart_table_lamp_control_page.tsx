@@ -4,17 +4,17 @@ import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_lis
 import { useLatest } from '../../../utils/use_latest';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
-import { IconTab } from '../control_cells';
-import { DeviceControlPageView, FixedHeightItem } from '../device_control_page_view';
-import { openTemperatureRing, useRingHalf } from '../smartLighting/lamp_dialogs';
+import { IconTab } from '../../kit/control_cells';
+import { DeviceControlPageView, FixedHeightItem } from '../../kit/device_control_page_view';
+import { openTemperatureRing, useRingHalf } from '../../kit/lamp_dialogs';
 import {
   BrightnessSlider,
   LAMP_ROW_PADDING,
   LampPicture,
   TemperatureItem,
   lampRow,
-} from '../smartLighting/lamp_rows';
-import { useControlPage } from '../use_control_page';
+} from '../../kit/lamp_rows';
+import { useControlPage } from '../../kit/use_control_page';
 import { TABLE_LAMP_MODES, showsBackLight, showsColorTemperature } from './table_lamp_modes';
 
 interface TableLampParams {

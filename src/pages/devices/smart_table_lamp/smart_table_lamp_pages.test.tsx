@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { SmartTableLamp } from '../../../iot/model/smart_table_lamp';
 import type { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
-import { pageTestCloud } from '../testing/hand_cloud';
+import { pageTestCloud } from '../../testing/hand_cloud';
 import {
   accept,
   byText,
@@ -19,7 +19,7 @@ import {
   step,
   tick,
   type Step,
-} from '../testing/lamp_page_kit';
+} from '../../testing/lamp_page_kit';
 
 const LAMP = 'SYL04600H1';
 

@@ -3,16 +3,16 @@ import { TABLE_LAMP_MIN_BRIGHTNESS_PERCENT } from '../../../iot/model/smart_tabl
 import type { DeviceScenePageProps } from '../../../model/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
-import { useScenePage } from '../../intelligent/use_scene_page';
+import { useScenePage } from '../../kit/use_scene_page';
 import {
   NO_BRIGHTNESS,
   rawBrightnessCommand,
   storedRawBrightness,
   type SceneBrightness,
-} from '../scene_brightness';
-import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../scene_rows';
-import { lastOptionOf, useRingHalf } from '../smartLighting/lamp_dialogs';
-import { OptionItem, SceneBrightnessSlider, SceneTemperatureRow } from '../smartLighting/lamp_scene_rows';
+} from '../../kit/scene_brightness';
+import { OnOffScenePage, hasOnOffChoice, onOffSceneCommands, type OnOffScene } from '../../kit/scene_rows';
+import { lastOptionOf, useRingHalf } from '../../kit/lamp_dialogs';
+import { OptionItem, SceneBrightnessSlider, SceneTemperatureRow } from '../../kit/lamp_scene_rows';
 import { showsBackLight, showsColorTemperature } from './table_lamp_modes';
 
 /** The mode a lamp action starts in when it stores none: custom. */

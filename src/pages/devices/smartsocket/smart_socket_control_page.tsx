@@ -1,7 +1,7 @@
 import type { SmartSocket } from '../../../iot/model/smart_socket';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import { DeviceControlPageView } from '../device_control_page_view';
-import { useControlPage } from '../use_control_page';
+import { DeviceControlPageView } from '../../kit/device_control_page_view';
+import { useControlPage } from '../../kit/use_control_page';
 
 /**
  * The socket's control page: the pattern with nothing added but the power

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceManager } from '../../../iot/device_manager';
-import { setting } from '../../../iot/model/testing/fixtures';
+import { setting } from '../../../iot/testing/fixtures';
 import type { SmartSocket } from '../../../iot/model/smart_socket';
 import { SceneManager } from '../../../iot/scene_manager';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
@@ -9,8 +9,8 @@ import { Devices } from '../../../net/orvoiotcloud/model/get_device_list_respons
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { Navigator } from '../../../utils/navigator';
 import { NavigatorHost } from '../../../utils/navigator_host';
-import { openDeviceControlPage, openRequest } from '../../open_page';
-import { pageTestCloud } from '../testing/hand_cloud';
+import { openDeviceControlPage, openRequest } from '../../kit/open_page';
+import { pageTestCloud } from '../../testing/hand_cloud';
 
 function socketRecord(status = 'online', on = '0'): Devices {
   return Devices.fromJson({

@@ -1,9 +1,9 @@
 import type { TavroAirCleaner } from '../../../iot/model/tavro_air_cleaner';
 import type { DeviceControlPageProps } from '../../../model/page_routes';
-import { DevicePicture } from '../appliance_rows';
-import { modesCard, purifierModeTabs, readingsCard, useClimatePage } from '../climate_rows';
-import { DeviceControlPageView } from '../device_control_page_view';
-import { optionPickSheet } from '../option_sheets';
+import { DevicePicture } from '../../kit/appliance_rows';
+import { modesCard, purifierModeTabs, readingsCard, useClimatePage } from '../../kit/climate_rows';
+import { DeviceControlPageView } from '../../kit/device_control_page_view';
+import { optionPickSheet } from '../../kit/option_sheets';
 import {
   TAVRO_MANUAL,
   TAVRO_MODE_TABS,

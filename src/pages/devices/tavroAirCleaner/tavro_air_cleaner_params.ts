@@ -2,7 +2,7 @@ import type { TavroAirCleaner } from '../../../iot/model/tavro_air_cleaner';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { formatDecimalReading } from '../../../utils/number_format';
 import { ItemData } from '../../../widgets/common/item_data';
-import type { TabIcons } from '../control_cells';
+import type { TabIcons } from '../../kit/control_cells';
 
 /** What the control page shows of the Tavro air purifier. */
 export interface TavroAirCleanerParams {

@@ -1,6 +1,6 @@
 import type { TavroAirCleaner } from '../../../iot/model/tavro_air_cleaner';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
-import { PurifierScenePage, type PurifierSceneKind } from '../purifier_scene';
+import { PurifierScenePage, type PurifierSceneKind } from '../../kit/purifier_scene';
 import { TAVRO_MANUAL } from './tavro_air_cleaner_params';
 
 /** The Tavro purifier: manual mode at speed "1" to start with (both "重置" picks), and the anion switch. */

@@ -13,8 +13,8 @@ import {
 } from '../../../widgets/common/row_tab_item_view';
 import { DirectionControlView } from '../../../widgets/custom/direction_control_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
-import { ControlSingleItem, DeviceControlPageView } from '../device_control_page_view';
-import { useControlPage } from '../use_control_page';
+import { ControlSingleItem, DeviceControlPageView } from '../../kit/device_control_page_view';
+import { useControlPage } from '../../kit/use_control_page';
 import { TvRemote, type TvKey } from './tv_remote';
 import './orvo_tv.css';
 

@@ -1,6 +1,6 @@
 import type { TVDevice } from '../../../iot/model/tv_device';
 import type { DeviceScenePageProps } from '../../../model/page_routes';
-import { SwitchScenePage } from '../../intelligent/switch_scene_page';
+import { SwitchScenePage } from '../../kit/switch_scene_page';
 
 /**
  * What a scene does with a TV: switches it on or off. An action that holds

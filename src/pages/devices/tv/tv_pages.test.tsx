@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceManager } from '../../../iot/device_manager';
-import { setting } from '../../../iot/model/testing/fixtures';
+import { setting } from '../../../iot/testing/fixtures';
 import type { TVDevice } from '../../../iot/model/tv_device';
 import { SceneManager } from '../../../iot/scene_manager';
 import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
@@ -9,9 +9,9 @@ import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_respon
 import { Navigator } from '../../../utils/navigator';
 import { NavigatorHost } from '../../../utils/navigator_host';
 import { ToastUtil } from '../../../utils/toast_util';
-import { openDeviceControlPage, openRequest } from '../../open_page';
-import { TV_ID, fixtureDevice } from '../testing/fixture_devices';
-import { pageTestCloud } from '../testing/hand_cloud';
+import { openDeviceControlPage, openRequest } from '../../kit/open_page';
+import { TV_ID, fixtureDevice } from '../../testing/fixture_devices';
+import { pageTestCloud } from '../../testing/hand_cloud';
 import { CLOSING_TIP } from './tv_remote';
 
 const sent = pageTestCloud('OrvoTVControlPage', 'OrvoTVScenePage');

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { TVDevice } from '../../../iot/model/tv_device';
-import type { CommandCallbacks } from '../control_cycle';
-import { TV_ID, fixtureDevice, sent as rowsOf } from '../testing/fixture_devices';
+import type { CommandCallbacks } from '../../kit/control_cycle';
+import { TV_ID, fixtureDevice, sent as rowsOf } from '../../testing/fixture_devices';
 import { CLOSING_TIP, TvRemote } from './tv_remote';
 
 function setup(state = { online: true, open: true, muted: false }) {

@@ -2,7 +2,7 @@ import { TvKeyCode, type TVDevice } from '../../../iot/model/tv_device';
 import { PressDirection } from '../../../model/press_direction';
 import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
-import type { CommandCallbacks } from '../control_cycle';
+import type { CommandCallbacks } from '../../kit/control_cycle';
 
 /** A key of the remote. */
 export type TvKey = keyof typeof TvKeyCode;

@@ -8,10 +8,14 @@ import { Colors, cssColor } from '../../../utils/theme_utils';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
-import { DevicePicture, ExceptionTip } from '../appliance_rows';
-import { IconTab, readingsRow } from '../control_cells';
-import { ControlSingleItem, DISABLED_OPACITY, DeviceControlPageView } from '../device_control_page_view';
-import { useControlPage } from '../use_control_page';
+import { DevicePicture, ExceptionTip } from '../../kit/appliance_rows';
+import { IconTab, readingsRow } from '../../kit/control_cells';
+import {
+  ControlSingleItem,
+  DISABLED_OPACITY,
+  DeviceControlPageView,
+} from '../../kit/device_control_page_view';
+import { useControlPage } from '../../kit/use_control_page';
 import {
   CUP_PRESETS,
   NO_HEATING,

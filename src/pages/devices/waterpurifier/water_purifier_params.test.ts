@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SmartWaterPurifier } from '../../../iot/model/smart_water_purifier';
-import { WATER_PURIFIER_ID, fixtureDevice } from '../testing/fixture_devices';
+import { WATER_PURIFIER_ID, fixtureDevice } from '../../testing/fixture_devices';
 import {
   readWaterPurifier,
   sliderActs,

@@ -1,7 +1,0 @@
-import { ensureRootServices } from '../../root_services';
-import { mountDevPage } from '../../widgets/gallery/dev_page_root';
-import { ScenePagesLab } from './scene_pages_lab';
-import '../../app.css';
-import '../../net/orvoplatform/orvo_account_server';
-
-mountDevPage(<ScenePagesLab />, ensureRootServices);
