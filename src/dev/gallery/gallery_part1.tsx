@@ -364,7 +364,7 @@ function ButtonsDemo() {
 
 function TabsDemo() {
   const [mode, setMode] = useState(0);
-  const icons = [
+  const icons: [string, string, string][] = [
     ['images/svg/main_duruzorar_tab_default.svg', 'images/svg/main_duruzorar_tab_active.svg', '自动'],
     ['images/svg/main_intelligence_tab_default.svg', 'images/svg/main_intelligence_tab_hover.svg', '睡眠'],
     ['images/svg/main_store_tab_default.svg', 'images/svg/main_store_tab_hover.svg', '强力'],

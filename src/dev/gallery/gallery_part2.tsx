@@ -282,7 +282,7 @@ function RefreshDemo() {
 }
 
 function ImageDemo() {
-  const local = `${globalThis.location?.origin ?? ''}${import.meta.env.BASE_URL}images/img_main_bg1.png`;
+  const local = `${globalThis.location.origin}${import.meta.env.BASE_URL}images/img_main_bg1.png`;
   const frame = { width: w(100), height: w(100), borderRadius: 8 };
   return (
     <div style={{ display: 'flex', gap: w(12) }}>

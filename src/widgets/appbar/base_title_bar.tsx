@@ -51,7 +51,7 @@ export function RightView({
         onKeyDown={(e) => {
           if (active && (e.key === 'Enter' || e.key === ' ')) {
             e.preventDefault();
-            onClick?.();
+            onClick();
           }
         }}
       >

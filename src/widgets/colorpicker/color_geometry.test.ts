@@ -105,7 +105,7 @@ describe('colour-temperature ring from 2000 to 6500 K', () => {
     expect(near.offset.y).toBeCloseTo(on.offset.y, 6);
   });
 
-  it.each([
+  it.each<[number, boolean, number | undefined, number | undefined, string]>([
     [2000, true, C - R, C, '暖色'],
     [2000, false, C - R, C, '暖色'],
     [6500, true, C + R, C, '冷色'],

@@ -142,8 +142,7 @@ export function ColorRingPickView({
       setOffset(p.offset);
     }, PLACE_DELAY_MS);
     return () => clearTimeout(timer);
-    // Placed once, for the value the ring was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- placed once, for the value the ring was opened with
   }, []);
 
   function touchAt(clientX: number, clientY: number, rect: DOMRect): void {

@@ -1,4 +1,5 @@
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { capturePointer } from '../common/pointer_capture';
 
 type Handler = (e: ReactPointerEvent<HTMLDivElement>) => void;
 
@@ -28,7 +29,7 @@ export function usePointerDrag(
     onPointerDown(e) {
       if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
       const rect = e.currentTarget.getBoundingClientRect();
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      capturePointer(e.currentTarget, e.pointerId);
       drag.current = { pointerId: e.pointerId, rect };
       onTouch(e.clientX, e.clientY, rect);
     },

@@ -62,7 +62,7 @@ describe.each(SHEETS)('%s', (_name, make, actions) => {
     resetNavigator();
     act(() => sheet.show());
     expect(
-      within(screen.getByRole('dialog')).getByRole('button', { name: actions[0][0] }),
+      within(screen.getByRole('dialog')).getByRole('button', { name: actions[0]![0] }),
     ).toBeInTheDocument();
     expect(seen).toEqual([]);
   });

@@ -279,9 +279,9 @@ function DialogLayer({ dialog }: { dialog: CustomDialog }) {
       const items = [...layerRef.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
         (el) => !el.hasAttribute('disabled'),
       );
-      if (items.length === 0) return;
-      const first = items[0];
-      const last = items[items.length - 1];
+      const [first] = items;
+      const last = items.at(-1);
+      if (!first || !last) return;
       const at = document.activeElement;
       if (e.shiftKey && (at === first || !items.includes(at as HTMLElement))) {
         e.preventDefault();

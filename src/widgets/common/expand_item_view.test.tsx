@@ -32,14 +32,14 @@ describe('ExpandItemView', () => {
     );
     const rows = screen.getAllByTestId('expand-sub-row');
     expect(rows.map((r) => r.textContent)).toEqual(['模式', '风速']);
-    expect(rows[0].style.borderBottom).toContain('solid');
-    expect(rows[1].style.borderBottom).toContain('solid');
-    expect(rows[1].style.borderBottom).not.toContain('transparent');
+    expect(rows[0]!.style.borderBottom).toContain('solid');
+    expect(rows[1]!.style.borderBottom).toContain('solid');
+    expect(rows[1]!.style.borderBottom).not.toContain('transparent');
   });
 
   it('draws no hairline under the last entry', () => {
     render(<ExpandItemView child="h" isExpand subChildWidgets={['a', 'b']} />);
     const rows = screen.getAllByTestId('expand-sub-row');
-    expect(rows[1].style.borderBottom).toContain('transparent');
+    expect(rows[1]!.style.borderBottom).toContain('transparent');
   });
 });

@@ -35,6 +35,7 @@ export function applyItemCheck(
     if (!isCheck) return;
     items.forEach((item, i) => (item.isCheck = i === index));
   } else {
-    items[index].isCheck = isCheck;
+    const item = items[index];
+    if (item) item.isCheck = isCheck;
   }
 }

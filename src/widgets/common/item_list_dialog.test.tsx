@@ -34,7 +34,7 @@ describe('ItemListDialog', () => {
         onItemCheckListener: listener,
       });
       act(() => sheet.show());
-      await userEvent.click(screen.getAllByRole('checkbox')[tap]);
+      await userEvent.click(screen.getAllByRole('checkbox')[tap]!);
       expect(checked()).toEqual(after);
       expect(items.map((i) => i.isCheck)).toEqual(after);
       expect(listener).toHaveBeenCalledExactlyOnceWith(...reported);
@@ -122,6 +122,7 @@ describe('ItemListDialog', () => {
     });
     act(() => sheet.show());
     const [left, right] = within(screen.getByRole('dialog')).getAllByRole('button');
+    if (!left || !right) throw new Error('the sheet shows no two buttons');
     expect(left).toHaveTextContent('');
     expect(left.style.background).toBe('rgb(255, 255, 255)');
     expect(left.style.borderColor).toBe('rgb(229, 229, 229)');

@@ -1,4 +1,5 @@
 import { useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { releasePointer } from './pointer_capture';
 
 /** Pointer and keyboard handlers of a press-able area with a pressed flag. */
 export function usePressed(enabled: boolean, onTap: () => void) {
@@ -9,8 +10,7 @@ export function usePressed(enabled: boolean, onTap: () => void) {
     handlers: {
       onPointerDown: (e: PointerEvent) => {
         // Touch captures the pointer; without releasing it a finger sliding away would never leave.
-        const el = e.currentTarget as Element;
-        if (el.hasPointerCapture?.(e.pointerId)) el.releasePointerCapture(e.pointerId);
+        releasePointer(e.currentTarget, e.pointerId);
         if (enabled) setPressed(true);
       },
       onPointerUp: release,

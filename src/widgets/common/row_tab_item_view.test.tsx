@@ -27,7 +27,7 @@ function sequence(row: RowTabItemListView): string[] {
   const r = container.querySelector('.rtl-row');
   if (!r) return [];
   return [...r.children].map((c) =>
-    c.classList.contains('rti-line') ? '|' : c.classList.contains('sized-box') ? '_' : (c.textContent ?? ''),
+    c.classList.contains('rti-line') ? '|' : c.classList.contains('sized-box') ? '_' : c.textContent,
   );
 }
 

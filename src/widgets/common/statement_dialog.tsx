@@ -32,24 +32,20 @@ export class StatementDialog extends DialogWrapper {
     d.margin = EdgeInsets.only({ left: w(11), right: w(11), bottom: w(15) });
     d.gravity = this.gravity;
     d.borderRadius = 8;
-    const t = statementTexts(this.cloudDiscoveryData.cloudName ?? '');
+    const t = statementTexts(this.cloudDiscoveryData.cloudName);
     d.ariaLabel = t.title;
     d.widgetList.push(
       <div className="stmt-block" style={{ padding: `${w(24)} ${w(23)} ${w(18)} ${w(23)}` }}>
         <div className="stmt-title" style={{ fontSize: sp(18), color: '#000000' }}>
           {t.title}
         </div>
-        {t.paragraphs.map((p, i) => (
+        {PARAGRAPH_LOOK.map((look, i) => (
           <div
             key={i}
             className="stmt-paragraph"
-            style={{
-              marginTop: w(8),
-              fontSize: sp(PARAGRAPH_LOOK[i].size),
-              color: cssColor(PARAGRAPH_LOOK[i].color),
-            }}
+            style={{ marginTop: w(8), fontSize: sp(look.size), color: cssColor(look.color) }}
           >
-            {p}
+            {t.paragraphs[i]}
           </div>
         ))}
         <div

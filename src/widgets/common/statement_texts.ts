@@ -22,7 +22,7 @@ export function statementTexts(cloudName: string): { title: string; paragraphs: 
   };
 }
 
-/** Font size (sp) and colour of each paragraph: the two list lines are smaller. */
+/** Font size (sp) and colour of each paragraph, one for each of the texts' six: the two list lines are smaller. */
 export const PARAGRAPH_LOOK: readonly { size: number; color: number }[] = [
   { size: 14, color: Colors.dialogText },
   { size: 14, color: Colors.dialogText },

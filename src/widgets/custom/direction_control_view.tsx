@@ -10,6 +10,7 @@ import { cssColor } from '../../utils/theme_utils';
 import { directionAt } from './direction_geometry';
 import { ExtraValues, PieChart } from './pie_chart';
 import { PressDirection } from '../../model/press_direction';
+import { capturePointer } from '../common/pointer_capture';
 
 export interface DirectionControlViewProps {
   /** Side of the pad, in design-width units. */
@@ -96,7 +97,7 @@ export function DirectionControlView({
   function onDiscDown(e: ReactPointerEvent<HTMLDivElement>): void {
     if (!enableControl || discPress.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const rect = e.currentTarget.getBoundingClientRect();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    capturePointer(e.currentTarget, e.pointerId);
     discPress.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY };
     const r = rect.width / 2;
     pressDisc(directionAt(e.clientX - (rect.left + r), e.clientY - (rect.top + r), r));
@@ -115,7 +116,7 @@ export function DirectionControlView({
 
   function onCenterDown(e: ReactPointerEvent<HTMLDivElement>): void {
     if (!enableControl || centerPress.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    capturePointer(e.currentTarget, e.pointerId);
     centerPress.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY };
     onCenterPress?.(true);
   }

@@ -57,6 +57,6 @@ describe('disc slices', () => {
     const s = slicesFor(type);
     expect((s.startAngle * 180) / Math.PI).toBeCloseTo(startDeg, 9);
     expect(s.weights).toHaveLength(count);
-    if (count === 2) expect((sweepAngles(s.weights)[0] * 180) / Math.PI).toBeCloseTo(90, 9);
+    if (count === 2) expect((sweepAngles(s.weights)[0]! * 180) / Math.PI).toBeCloseTo(90, 9);
   });
 });

@@ -90,7 +90,8 @@ export function PiesPainter({
   const wedges: ReactNode[] = [];
   const ends: [number, number][] = [];
   sweeps.forEach((sweep, i) => {
-    const fill = cssColor(colors[i]);
+    // A slice without its colour is left clear.
+    const fill = cssColor(colors[i] ?? 0);
     if (sweep >= 2 * Math.PI - 1e-9) {
       wedges.push(<circle key={i} cx={a} cy={a} r={a} fill={fill} />);
     } else {

@@ -72,7 +72,7 @@ describe('InputEditWidget', () => {
     await enter(field);
     expect(field).toHaveValue('123456');
     expect(onText).toHaveBeenLastCalledWith('123456');
-    expect(onText.mock.calls.every(([t]) => /^\d{0,6}$/.test(t))).toBe(true);
+    expect(onText.mock.calls.every(([t]) => /^\d{0,6}$/.test(String(t)))).toBe(true);
   });
 
   it('does not report an edit that the formatters refuse', async () => {

@@ -16,6 +16,7 @@ import { itemLabel } from './item_label';
 import type { WheelController } from './wheel_controller';
 import { dragPosition, drumPlacement, easeOut, indexAt, positionOf, restingItem } from './wheel_motion';
 import './wheel_picker.css';
+import { capturePointer } from '../common/pointer_capture';
 
 /** The drum's perspective: the wheel's vanishing point lies 1 / 0.003 pixels behind the screen. */
 const PERSPECTIVE = 0.003;
@@ -289,7 +290,7 @@ export function WheelPicker(props: WheelPickerProps) {
     stopAnimation();
     try {
       // Keeps the drag when the finger leaves the wheel; a pointer the browser does not know cannot be captured.
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      capturePointer(e.currentTarget, e.pointerId);
     } catch {
       /* the drag still follows the moves the wheel receives */
     }

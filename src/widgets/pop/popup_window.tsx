@@ -154,7 +154,7 @@ export function PopupWindowButton({
   function onTap(): void {
     const el = ref.current;
     if (!el) return;
-    const overlay = (el.closest('.app-root') as HTMLElement | null) ?? document.body;
+    const overlay = el.closest<HTMLElement>('.app-root') ?? document.body;
     const o = overlay.getBoundingClientRect();
     const b = el.getBoundingClientRect();
     const W = o.width || globalThis.innerWidth;

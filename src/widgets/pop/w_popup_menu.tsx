@@ -3,7 +3,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type KeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
@@ -104,7 +103,7 @@ export function WPopupMenu({
     const el = buttonRef.current;
     if (!el || open) return;
     // Measured at every opening: the card may have moved or changed size since it was drawn.
-    const overlay = (el.closest('.app-root') as HTMLElement | null) ?? document.body;
+    const overlay = el.closest<HTMLElement>('.app-root') ?? document.body;
     setOpen({ overlay, button: el.getBoundingClientRect(), overlayRect: overlay.getBoundingClientRect() });
   }
   function removeOverlay(): void {
@@ -164,7 +163,7 @@ export function WPopupMenu({
         onPointerCancel={onPointerEnd}
         onClickCapture={onClickCapture}
         onContextMenu={onContextMenu}
-        style={{ WebkitTouchCallout: 'none', userSelect: 'none' } as CSSProperties}
+        style={{ WebkitTouchCallout: 'none', userSelect: 'none' }}
       >
         {child}
       </div>

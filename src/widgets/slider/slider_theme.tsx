@@ -33,7 +33,8 @@ const SliderThemeContext = createContext<SliderThemeData>({});
 export function SliderTheme({ data, children }: { data: SliderThemeData; children?: ReactNode }) {
   const outer = useContext(SliderThemeContext);
   const merged: SliderThemeData = { ...outer };
-  for (const [k, v] of Object.entries(data)) if (v !== undefined) Object.assign(merged, { [k]: v });
+  const given: [string, unknown][] = Object.entries(data);
+  for (const [k, v] of given) if (v !== undefined) Object.assign(merged, { [k]: v });
   return <SliderThemeContext.Provider value={merged}>{children}</SliderThemeContext.Provider>;
 }
 

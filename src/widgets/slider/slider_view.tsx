@@ -20,6 +20,7 @@ import {
   trackRect,
 } from './slider_logic';
 import { useSliderTheme } from './slider_theme';
+import { capturePointer } from '../common/pointer_capture';
 
 export interface SliderViewProps {
   value: number;
@@ -95,7 +96,7 @@ export function SliderView({ value, min, max, onChanged, onChangeStart, onChange
     const el = e.currentTarget;
     // Measured at every press: the slider may have moved since the last one.
     const rect = el.getBoundingClientRect();
-    el.setPointerCapture?.(e.pointerId);
+    capturePointer(el, e.pointerId);
     dragRef.current?.down(e.clientX - rect.left, {
       track: track(rect.width),
       rtl: getComputedStyle(el).direction === 'rtl',
