@@ -19,7 +19,7 @@ import { toast } from '../utils/toast_util';
 import { sceneKey } from './intelligent/scene_key';
 import { ShortcutSceneRuns } from './intelligent/shortcut_scene_runs';
 import { MainDeviceController } from './main_device_controller';
-import { codeNotLoaded, DARK_WALLPAPER, DeviceTabView } from './main_device_page';
+import { codeNotLoaded, DARK_WALLPAPER, DeviceTabView } from './device_tab_view';
 import { useBusEvent, usePageLife } from './kit/page_hooks';
 import { useController } from './kit/page_controller';
 import { executeScene, mainDeviceDeps, pushRelease } from './shell_services';

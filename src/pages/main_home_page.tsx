@@ -1,17 +1,15 @@
 import { useCallback, useState } from 'react';
 import type { UserInfo } from '../model/UserInfo';
-import { sp, w } from '../utils/screen_util';
 import { checkIsLogin } from './login_gate';
 import { MainDevicePage } from './main_device_page';
 import { clearStartSession, startSession } from './start_session';
-import { assetUrl } from '../utils/asset_url';
 import { loadOnce } from '../utils/load_once';
 import { useLatest } from '../utils/use_latest';
+import { TABS, TabView } from './home_tabs';
 import { lazyComponent } from './kit/lazy_page';
 import { LoadedController, useController } from './kit/page_controller';
 import './login_route';
 import './main_home_page.css';
-import { Colors, cssColor } from '../utils/theme_utils';
 
 // The other tabs load when first opened, so the first screen carries only the devices tab.
 const MainStorePage = lazyComponent(() => import('./store/main_store_page').then((m) => m.MainStorePage));
@@ -22,77 +20,6 @@ const MyPage = lazyComponent(() => import('./my/my_page').then((m) => m.MyPage))
 
 // The start-up duties and the services they use are not needed to draw the first frame.
 const homeServices = loadOnce(() => import('./main_home_services'));
-
-interface Tab {
-  label: string;
-  icon: string;
-  selectedIcon: string;
-  needsLogin: boolean;
-}
-
-export const TABS: readonly Tab[] = [
-  {
-    label: '智家',
-    icon: 'images/svg/main_duruzorar_tab_default.svg',
-    selectedIcon: 'images/svg/main_duruzorar_tab_active.svg',
-    needsLogin: false,
-  },
-  {
-    label: '商城',
-    icon: 'images/svg/main_store_tab_default.svg',
-    selectedIcon: 'images/svg/main_store_tab_hover.svg',
-    needsLogin: true,
-  },
-  {
-    label: '智能',
-    icon: 'images/svg/main_intelligence_tab_default.svg',
-    selectedIcon: 'images/svg/main_intelligence_tab_hover.svg',
-    needsLogin: true,
-  },
-  {
-    label: '我的',
-    icon: 'images/svg/main_my_tab_default.svg',
-    selectedIcon: 'images/svg/main_my_tab_active.svg',
-    needsLogin: false,
-  },
-];
-
-const LABEL_COLOR = '#cccccc';
-/** A cell's icon square and where its label starts, from the cell's top. */
-const ICON = 37;
-const LABEL_TOP = 32;
-const SELECTED_LABEL_COLOR = cssColor(Colors.gold);
-
-export function TabView({
-  tab,
-  isSelect,
-  onTabClick,
-}: {
-  tab: Tab;
-  isSelect: boolean;
-  onTabClick: () => void;
-}) {
-  return (
-    <button type="button" role="tab" aria-selected={isSelect} className="home-tab" onClick={onTabClick}>
-      <img
-        src={assetUrl(isSelect ? tab.selectedIcon : tab.icon)}
-        alt=""
-        style={{ width: w(ICON), height: w(ICON) }}
-      />
-      {/* The label starts 32 below the cell's top, over the foot of the icon's square. */}
-      <span
-        className="home-tab-label"
-        style={{
-          color: isSelect ? SELECTED_LABEL_COLOR : LABEL_COLOR,
-          fontSize: sp(10),
-          marginTop: `calc(${w(LABEL_TOP)} - ${w(ICON)})`,
-        }}
-      >
-        {tab.label}
-      </span>
-    </button>
-  );
-}
 
 /** The app's first page: the four tabs with their bottom bar, and the start-up duties. */
 export function MainHomePage() {

@@ -5,7 +5,7 @@ import { EventJumpStoreMainPage } from '../../eventbus/event_jump_store_main_pag
 import { LogUtils } from '../../utils/log_util';
 import { usePop } from '../../utils/navigator_host';
 import { useLatest } from '../../utils/use_latest';
-import { TABS, TabView } from '../main_home_page';
+import { TABS, TabView } from '../home_tabs';
 import type { StoreBridgeVariant } from './store_bridge';
 import { StoreWebView, fireHomeBar } from './store_web_view';
 import './store.css';
