@@ -42,9 +42,9 @@ describe('local cloud skeleton', () => {
 
   it('keeps each simulator on its own copy of the seed', async () => {
     sim = await startSim({ log: () => undefined });
-    sim.state.users[0].nickname = 'changed';
+    sim.state.users[0]!.nickname = 'changed';
     const other = await startSim({ log: () => undefined });
-    expect(other.state.users[0].nickname).not.toBe('changed');
+    expect(other.state.users[0]!.nickname).not.toBe('changed');
     await other.stop();
   });
 });

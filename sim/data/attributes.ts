@@ -1,4 +1,4 @@
-import { type JsonRecord, type SimDevice } from './iot_store';
+import { jsonText, type JsonRecord, type SimDevice } from './iot_store';
 import type { SimContext } from './sim_context';
 
 /*
@@ -15,7 +15,7 @@ export function findAttr(device: SimDevice, sid: string, attrName: string): Json
 }
 
 export function read(device: SimDevice, sid: string, attrName: string): string {
-  return String(findAttr(device, sid, attrName)?.attrValue ?? '');
+  return jsonText(findAttr(device, sid, attrName)?.attrValue);
 }
 
 export function readInt(device: SimDevice, sid: string, attrName: string): number {

@@ -43,7 +43,7 @@ export function startClock(ctx: SimContext, kinds: readonly OnTheClock[]): SimCl
   const run = () => {
     if (timer) clearInterval(timer);
     timer = setInterval(tick, 1000 / table(ctx).speed);
-    timer.unref?.();
+    timer.unref();
   };
   run();
   // A reset puts the speed back to the seed's: the clock follows.

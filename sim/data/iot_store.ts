@@ -1,4 +1,5 @@
 import type { SimContext } from './sim_context';
+import { entryOf } from './state';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -14,6 +15,17 @@ export type SimScene = JsonRecord & { scenesId: number };
 /** A JSON object (no array, no null): what a record, a request body or a fixture section must be. */
 export function isRecord(v: unknown): v is JsonRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * A JSON value as the cloud writes it in a text: a string as it is, a number or a flag as
+ * written, a list or a record as JSON; null and a missing value give `missing`.
+ */
+export function jsonText(v: unknown, missing = ''): string {
+  if (v === null || v === undefined) return missing;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
 }
 
 function byUser<T>(section: unknown, read: (item: JsonRecord) => T): Map<number, T[]> {
@@ -38,13 +50,7 @@ export function deviceTable(ctx: SimContext): Map<number, SimDevice[]> {
 }
 
 export function devicesOf(ctx: SimContext, userId: number): SimDevice[] {
-  const t = deviceTable(ctx);
-  let list = t.get(userId);
-  if (!list) {
-    list = [];
-    t.set(userId, list);
-  }
-  return list;
+  return entryOf(deviceTable(ctx), userId, () => []);
 }
 
 /** The device with this id and the user it is bound to, whoever that is. */

@@ -108,3 +108,10 @@ export class SimState {
     return this.users.find((u) => u.id === id);
   }
 }
+
+/** The entry of `key` in `map`, made and kept on first use. */
+export function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let entry = map.get(key);
+  if (entry === undefined) map.set(key, (entry = make()));
+  return entry;
+}

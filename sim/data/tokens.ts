@@ -56,7 +56,7 @@ export function issueTokens(ctx: SimContext, userId: number): IssuedTokens {
 }
 
 export type TokenCheck =
-  | { ok: true; userId: number; token: string }
+  | { ok: true; userId: number; token: string; session: number }
   | { ok: false; reason: 'missing' | 'unknown' | 'revoked' | 'expired' };
 
 function check(ctx: SimContext, token: string | null, kind: TokenEntry['kind']): TokenCheck {
@@ -65,13 +65,12 @@ function check(ctx: SimContext, token: string | null, kind: TokenEntry['kind']):
   if (!e || e.kind !== kind) return { ok: false, reason: 'unknown' };
   if (e.revoked) return { ok: false, reason: 'revoked' };
   if (ctx.now() >= e.expiresAt) return { ok: false, reason: 'expired' };
-  return { ok: true, userId: e.userId, token };
+  return { ok: true, userId: e.userId, token, session: e.session };
 }
 
 export function bearerOf(header: string | string[] | undefined): string | null {
   const v = Array.isArray(header) ? header[0] : header;
-  const m = /^Bearer\s+(\S+)$/i.exec(v ?? '');
-  return m ? m[1] : null;
+  return /^Bearer\s+(\S+)$/i.exec(v ?? '')?.[1] ?? null;
 }
 
 /** Checks the bearer token of a request. */
@@ -88,7 +87,7 @@ export function rotateRefreshToken(ctx: SimContext, refreshToken: string | null)
   const c = check(ctx, refreshToken, 'refresh');
   if (!c.ok) return c;
   const t = table(ctx);
-  revokeSessionOf(t, t.tokens.get(c.token)!.session);
+  revokeSessionOf(t, c.session);
   t.refreshGrants++;
   return issueTokens(ctx, c.userId);
 }

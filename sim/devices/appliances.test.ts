@@ -49,7 +49,7 @@ describe('the timed appliances of the local cloud', () => {
     const frozen = (await discoveredDevice<DisinfectBox>(id)).getWorkLeftTime();
     await simulatedSecondsPass(world(), 5);
     await sendCommand(id, box.setWorkLeftTimeRequest());
-    await until(() => lastOf(id).length === 1 && lastOf(id)[0].startsWith('leftTime.time='));
+    await until(() => lastOf(id).length === 1 && lastOf(id)[0]!.startsWith('leftTime.time='));
     expect(lastOf(id)).toEqual([`leftTime.time=${frozen}`]);
     await control({ devId: id, door: 'closed' });
     await until(() => lastOf(id).includes('status.status=0'), 5000);
@@ -61,7 +61,7 @@ describe('the timed appliances of the local cloud', () => {
     const { commands } = (await res.json()) as {
       commands: Array<{ at: number; rows: Array<{ sid: string }> }>;
     };
-    expect(commands.map((c) => c.rows[0].sid)).toEqual(['killMode', 'leftTime']);
-    expect(commands[1].at).toBeGreaterThanOrEqual(commands[0].at);
+    expect(commands.map((c) => c.rows[0]!.sid)).toEqual(['killMode', 'leftTime']);
+    expect(commands[1]!.at).toBeGreaterThanOrEqual(commands[0]!.at);
   });
 });

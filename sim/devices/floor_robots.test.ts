@@ -60,7 +60,7 @@ describe('the local cloud’s robot vacuum', () => {
       sid: string;
       attrs: Array<{ attrValue: string }>;
     }>;
-    battery.find((s) => s.sid === 'BatteryLevel')!.attrs[0].attrValue = String(LOW_BATTERY + 2);
+    battery.find((s) => s.sid === 'BatteryLevel')!.attrs[0]!.attrValue = String(LOW_BATTERY + 2);
     await speed(600);
     await untilReported(() => reports().includes(`BatteryLevel.battery_Level=${LOW_BATTERY + 1}`));
     await untilReported(() => reports().includes('WorkState.WorkState=2'));
@@ -96,7 +96,7 @@ describe('the local cloud’s robot vacuum', () => {
       ['Orientation=0'],
       ['Orientation=4'],
     ]);
-    expect(commands[1].at).toBeGreaterThanOrEqual(commands[0].at);
+    expect(commands[1]!.at).toBeGreaterThanOrEqual(commands[0]!.at);
     expect(reports()).toEqual(['Orientation.Orientation=0', 'Orientation.Orientation=4']);
   });
 });

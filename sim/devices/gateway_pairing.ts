@@ -1,5 +1,12 @@
 import { report } from '../data/attributes';
-import { deviceJson, deviceTable, devicesOf, type JsonRecord, type SimDevice } from '../data/iot_store';
+import {
+  deviceJson,
+  deviceTable,
+  devicesOf,
+  jsonText,
+  type JsonRecord,
+  type SimDevice,
+} from '../data/iot_store';
 import type { SimContext } from '../data/sim_context';
 import type { DeviceBehaviour } from './behaviour';
 
@@ -77,7 +84,7 @@ function joinerRecord(ctx: SimContext, deviceTypeId: string, n: number): JsonRec
     if (!template) continue;
     const record = deviceJson(template);
     record.devId = `SYLPAIR${deviceTypeId}${String(n).padStart(3, '0')}`;
-    record.deviceName = `${String(record.deviceTypeName ?? '新设备')}${n}`;
+    record.deviceName = `${jsonText(record.deviceTypeName, '新设备')}${n}`;
     record.status = 'online';
     return record;
   }

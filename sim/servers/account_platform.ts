@@ -8,7 +8,7 @@ import {
   type SimRequest,
   type SimResponse,
 } from './http_kit';
-import { deviceTable, isRecord } from '../data/iot_store';
+import { deviceTable, isRecord, jsonText } from '../data/iot_store';
 import type { SimContext } from '../data/sim_context';
 import type { SimUser } from '../data/state';
 import {
@@ -25,7 +25,7 @@ export function platformSign(params: Record<string, unknown>, secret: string): s
   for (const name of Object.keys(params).sort()) {
     const v = params[name];
     if (name === 'sign' || v === null || v === undefined) continue;
-    text += `${name}=${String(v)}&`;
+    text += `${name}=${jsonText(v)}&`;
   }
   text += `key=${secret}`;
   return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();

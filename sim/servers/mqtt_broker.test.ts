@@ -58,6 +58,7 @@ async function client(opts: mqtt.IClientOptions = {}, url = tcpUrl): Promise<Mqt
 async function granted(c: MqttClient, topic: string): Promise<number> {
   try {
     const [g] = await c.subscribeAsync(topic, { qos: 1 });
+    if (!g) throw new Error('the SUBACK grants nothing');
     return g.qos;
   } catch (e) {
     // mqtt.js turns a refused subscription into an error carrying the SUBACK.

@@ -12,7 +12,7 @@ export function userTopic(userId: number, kind: 'devicechange' | 'sceneschange')
 }
 
 function authError(message: string, returnCode: 4 | 5): AuthenticateError {
-  return Object.assign(new Error(message), { returnCode }) as AuthenticateError;
+  return Object.assign(new Error(message), { returnCode });
 }
 
 /**
@@ -156,7 +156,7 @@ export async function createMqttBroker(ctx: SimContext) {
   });
   const wss = new WebSocketServer({ server: wsHttp });
   wss.on('connection', (socket, req) => {
-    broker.handle(packetFramedStream(socket) as unknown as net.Socket, req);
+    broker.handle(packetFramedStream(socket), req);
   });
   /** Publishes a push as the device cloud would. */
   const publish = (topic: string, payload: unknown): Promise<void> =>

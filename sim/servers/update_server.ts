@@ -144,7 +144,10 @@ async function streamPackage(
   }
   t.stats.downloads++;
   const bytes = Buffer.from(packageBytes(t.release));
-  if (t.faults.corrupt) bytes[bytes.length >> 1] ^= 0xff;
+  if (t.faults.corrupt) {
+    const middle = bytes.length >> 1;
+    bytes.writeUInt8(bytes.readUInt8(middle) ^ 0xff, middle);
+  }
   const headers: Record<string, string> = {
     ...cors,
     'content-type': 'application/vnd.android.package-archive',

@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord } from '../data/iot_store';
+import { isRecord } from '../data/iot_store';
 import type { SimContext } from '../data/sim_context';
 import { setFaultReport } from '../devices/lamps';
 import { json, parseJsonBody, type Router } from '../servers/http_kit';
@@ -17,7 +17,7 @@ export function addFaultEndpoint(router: Router, ctx: SimContext): void {
     } catch {
       return json({ code: 400, msg: 'not JSON' }, 400);
     }
-    const { devId, status, code } = (isRecord(body) ? body : {}) as JsonRecord;
+    const { devId, status, code } = isRecord(body) ? body : {};
     if (typeof status !== 'string' || typeof code !== 'string' || !DIGITS.test(status) || !DIGITS.test(code))
       return json({ code: 400, msg: 'status and code are one digit each' }, 400);
     if (!setFaultReport(ctx, devId, status, code))

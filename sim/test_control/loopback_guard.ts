@@ -28,8 +28,8 @@ export function isLoopbackAddress(address: string): boolean {
 /** A `Host` header naming this machine, with a port or without. */
 export function isLoopbackHostHeader(value: string | undefined): boolean {
   if (value === undefined) return false;
-  const m = /^(\[[^\]]*\]|[^:[\]]*)(?::(\d{1,5}))?$/.exec(value.toLowerCase());
-  return m !== null && isLoopbackHost(m[1]) && (m[2] === undefined || Number(m[2]) <= 65535);
+  const [, host, port] = /^(\[[^\]]*\]|[^:[\]]*)(?::(\d{1,5}))?$/.exec(value.toLowerCase()) ?? [];
+  return host !== undefined && isLoopbackHost(host) && (port === undefined || Number(port) <= 65535);
 }
 
 /** An `Origin` of a page served from this machine: http or https, any port, in its serialised form. */

@@ -15,7 +15,7 @@ const NEW_PHONE = '13900139000';
 const seed = JSON.parse(readFileSync('sim/data/fixtures/devices.json', 'utf8')) as {
   devices: Record<string, Array<{ devId: string; deviceName: string }>>;
 };
-const seededDevices = seed.devices[String(USER)].map((d) => [d.devId, d.deviceName]);
+const seededDevices = seed.devices[String(USER)]!.map((d) => [d.devId, d.deviceName]);
 
 let sim: SimHandle;
 beforeEach(async () => {
@@ -66,12 +66,13 @@ describe('resetting the local cloud', () => {
   it('puts users, devices, scenes, tokens, codes, the appliance clock and the update offer back to the seed; nothing from before lands after', async () => {
     const old = issueTokens(sim.ctx, USER).accessToken;
     const [first, second] = seededDevices;
+    if (!first || !second) throw new Error('the seed holds fewer than two devices');
     expect((await iot(old, 'UnbindDevice', { devId: first[0] })).payload?.code).toBe(0);
     expect((await iot(old, 'EditDeviceName', { devId: second[0], deviceName: '改过' })).payload?.code).toBe(
       0,
     );
     const sceneCount = scenesOf(sim.ctx, USER).length;
-    expect(removeScene(sim.ctx, USER, scenesOf(sim.ctx, USER)[0].scenesId)).toBe(true);
+    expect(removeScene(sim.ctx, USER, scenesOf(sim.ctx, USER)[0]!.scenesId)).toBe(true);
     await signUp(NEW_PHONE);
     sim.state.smsCodes.set('13800138000', { code: '123456', expiresAt: Date.now() + 60000 });
     await fetch(`${sim.urls.update}/__test/update`, {
@@ -134,7 +135,7 @@ describe('resetting the local cloud', () => {
       ?.devices as unknown as Array<{
       service: Array<{ attrs: Array<{ attrValue: string }> }>;
     }>;
-    expect(socket[0].service[0].attrs[0].attrValue).toBe('0');
+    expect(socket[0]!.service[0]!.attrs[0]!.attrValue).toBe('0');
   });
 
   it('is answered on every HTTP service, and a second reset is as good as the first', async () => {

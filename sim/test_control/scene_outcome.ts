@@ -35,8 +35,8 @@ export function addSceneOutcomeEndpoint(router: Router, ctx: SimContext): void {
     if (bad) return json({ code: 1, msg: 'bad outcome' }, 400);
     setSceneOutcome(ctx, namespace, {
       code: code as number | undefined,
-      description: description as string | null | undefined,
-      delayMs: delayMs as number | undefined,
+      description,
+      delayMs,
       times: times as number | undefined,
     });
     return json({ code: 0 });

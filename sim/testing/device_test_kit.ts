@@ -13,13 +13,13 @@ import { loadFixture } from '../data/state';
 /** The device `devId` as the app builds it from the cloud's discovery reply. */
 export async function discoveredDevice<D>(devId: string): Promise<D> {
   const list = await OrvoIotServer.getInstance().deviceDiscovery({ devIds: [devId] });
-  return createIotDevice(list?.devices?.[0] ?? new Devices()) as D;
+  return createIotDevice(list.devices?.[0] ?? new Devices()) as D;
 }
 
 /** Sends one command (none for a null one) as the app does, and expects the cloud to take it. */
 export async function sendCommand(devId: string, s: DeviceService | null): Promise<void> {
   const r = await OrvoIotServer.getInstance().deviceCommond(devId, s ? [s] : []);
-  expect(r?.code).toBe(0);
+  expect(r.code).toBe(0);
 }
 
 /** A report the cloud pushed: "sid.attrName=value" for each attribute, one list per service. */

@@ -67,8 +67,10 @@ export class LengthDecoder {
   }
 
   private tryMagic(): void {
-    if (this.recent.length < 5) return;
     const [m0, m1, m2, m3, m4] = this.recent;
+    // Five lengths are needed, the last five.
+    if (m0 === undefined || m1 === undefined || m2 === undefined || m3 === undefined || m4 === undefined)
+      return;
     if (!isMagic0(m0) || !inNibbleRange(m1, 0x10) || !inNibbleRange(m2, 0x20) || !inNibbleRange(m3, 0x30))
       return;
     if ((m0 ^ m1 ^ m2 ^ m3) !== m4) return;
@@ -77,9 +79,8 @@ export class LengthDecoder {
   }
 
   private tryPrefix(): void {
-    const r = this.recent.slice(-4);
-    if (r.length < 4) return;
-    const [p0, p1, p2, p3] = r;
+    const [p0, p1, p2, p3] = this.recent.slice(-4);
+    if (p0 === undefined || p1 === undefined || p2 === undefined || p3 === undefined) return;
     if (!inNibbleRange(p0, 0x40) || !inNibbleRange(p1, 0x50) || !inNibbleRange(p2, 0x60)) return;
     if (!inNibbleRange(p3, 0x70)) return;
     const n = ((p0 & 0x0f) << 4) | (p1 & 0x0f);
@@ -120,8 +121,7 @@ export class LengthDecoder {
     this.closeBlock();
     if (this.result || this.ssidChecksum === null || this.lengthLow === null) return;
     const units: number[] = [];
-    for (let i = 0; i < this.blocks.length; i++) {
-      const b = this.blocks[i];
+    for (const [i, b] of this.blocks.entries()) {
       if (b.index !== i) return;
       // Only the last block may be short.
       if (b.units.length !== 4 && i !== this.blocks.length - 1) return;

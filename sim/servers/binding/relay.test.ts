@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { RelayReply } from '../../../src/platform/binding_relay_protocol';
 import { startSim, type SimHandle } from '../../index';
+import { frameText } from './relay';
 
 let sim: SimHandle;
 const lines: string[] = [];
@@ -31,7 +32,7 @@ async function opened(): Promise<WebSocket> {
 }
 
 function nextReply(ws: WebSocket): Promise<RelayReply> {
-  return new Promise((resolve) => ws.once('message', (d) => resolve(JSON.parse(String(d)) as RelayReply)));
+  return new Promise((resolve) => ws.once('message', (d) => resolve(JSON.parse(frameText(d)) as RelayReply)));
 }
 
 /** A relay connection with its UDP socket open. */

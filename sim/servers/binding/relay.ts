@@ -21,11 +21,17 @@ const isId = (v: unknown): v is number => Number.isSafeInteger(v);
  * long, a length out of range) is not a fault of the message: it is refused
  * in the reply, as the protocol says.
  */
+/** A text frame's characters, however `ws` hands its bytes over. */
+export function frameText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString();
+  return (data instanceof ArrayBuffer ? Buffer.from(data) : data).toString();
+}
+
 function readRelayRequest(data: RawData, isBinary: boolean): RelayRequest | string {
   if (isBinary) return 'a binary frame';
   let r: unknown;
   try {
-    r = JSON.parse(String(data));
+    r = JSON.parse(frameText(data));
   } catch {
     return 'no JSON';
   }

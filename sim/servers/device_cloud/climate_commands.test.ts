@@ -45,7 +45,7 @@ describe('the purifier manual-mode command', () => {
     ]);
     expect(reply.code).toBe(0);
     await expect.poll(() => reports.length).toBe(1);
-    expect(reports[0].map((s) => s.sid)).toEqual(['airPurifying', 'wind']);
+    expect(reports[0]!.map((s) => s.sid)).toEqual(['airPurifying', 'wind']);
     expect([value(PURIFIER, 'airPurifying', 'mode'), value(PURIFIER, 'wind', 'windSpeed')]).toEqual([
       '0',
       '5',

@@ -14,6 +14,7 @@ import {
   devicesOf,
   findDevice,
   isRecord,
+  jsonText,
   type JsonRecord,
   type SimDevice,
 } from '../../data/iot_store';
@@ -127,7 +128,7 @@ function deviceCommand(
     // The device reports what it changed, as a real one would some time after the command.
     const reported: JsonRecord[] = [];
     for (const change of plan) {
-      const attrs = (change.service.attrs as JsonRecord[]) ?? [];
+      const attrs = (change.service.attrs as JsonRecord[] | undefined) ?? [];
       for (const a of change.attrs) {
         const target = [...attrs].reverse().find((x) => x.attrName === a.attrName);
         if (target) target.attrValue = a.attrValue;
@@ -172,7 +173,9 @@ function editDeviceName(call: IotCall): JsonRecord {
 /** The name printed on a device's QR label, for the devices the seed's "deviceLabels" list. */
 function labelName(ctx: SimContext, devId: string): string | null {
   const labels = ctx.state.fixture.deviceLabels;
-  const hit = Array.isArray(labels) ? labels.find((l) => isRecord(l) && l.devId === devId) : undefined;
+  const hit: unknown = Array.isArray(labels)
+    ? labels.find((l) => isRecord(l) && l.devId === devId)
+    : undefined;
   return isRecord(hit) && typeof hit.devName === 'string' && hit.devName !== '' ? hit.devName : null;
 }
 
@@ -327,7 +330,7 @@ export function createDeviceCloud(ctx: SimContext, parts: DeviceCloudParts) {
     else if (
       payload.userId !== undefined &&
       payload.userId !== null &&
-      String(payload.userId) !== String(auth.userId)
+      jsonText(payload.userId) !== String(auth.userId)
     ) {
       reply = refuse(1003, '用户不匹配');
     } else

@@ -47,7 +47,7 @@ describe('device pictures of the local cloud', () => {
       const sent = await discovery(Number(user));
       expect(sent.map((d) => d.devId)).toEqual(records.map((d) => d.devId));
       for (const [i, d] of sent.entries()) {
-        expect(d.iconUrl).toBe(sim.urls.iot + records[i].iconUrl);
+        expect(d.iconUrl).toBe(sim.urls.iot + records[i]!.iconUrl);
         const res = await fetch(d.iconUrl, { headers: { origin: 'http://127.0.0.1:5173' } });
         expect(res.status, d.iconUrl).toBe(200);
         expect(res.headers.get('content-type')).toBe('image/svg+xml');

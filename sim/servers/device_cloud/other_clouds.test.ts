@@ -47,7 +47,7 @@ describe('other platforms on the device cloud', () => {
     const { accessToken } = issueTokens(sim.ctx, USER);
     const list = await call(sim, accessToken, 'CloudDiscovery', { isAuthorized: null });
     expect(JSON.stringify(list)).not.toContain('clientSecret');
-    expect((list.data as Array<{ iconUrl: string }>)[0].iconUrl).toBe(
+    expect((list.data as Array<{ iconUrl: string }>)[0]!.iconUrl).toBe(
       `${sim.urls.iot}/static/cloud/huawei.svg`,
     );
     await call(sim, accessToken, 'CancelGrant', { cloudId: 1 });

@@ -4,8 +4,16 @@ import path from 'node:path';
 import { ok, refuse, type IotCall, type IotHandler } from './device_cloud';
 import { pictureAddress } from './device_pictures';
 import { WEB_DIR, type Router, type SimResponse } from '../http_kit';
-import { deviceTable, devicesOf, findDevice, isRecord, type JsonRecord } from '../../data/iot_store';
+import {
+  deviceTable,
+  devicesOf,
+  findDevice,
+  isRecord,
+  jsonText,
+  type JsonRecord,
+} from '../../data/iot_store';
 import type { SimContext } from '../../data/sim_context';
+import { entryOf } from '../../data/state';
 import { checkAccessToken } from '../../data/tokens';
 
 /**
@@ -42,9 +50,7 @@ function grants(ctx: SimContext): Map<number, Set<number>> {
 }
 
 function grantsOf(ctx: SimContext, userId: number): Set<number> {
-  const t = grants(ctx);
-  if (!t.has(userId)) t.set(userId, new Set());
-  return t.get(userId)!;
+  return entryOf(grants(ctx), userId, () => new Set());
 }
 
 /**
@@ -59,8 +65,7 @@ function platformAccounts(ctx: SimContext): Map<string, JsonRecord[]> {
         const cloudId = d.record.cloudId;
         if (typeof cloudId !== 'number' || cloudId === 0) continue;
         const key = `${userId}:${cloudId}`;
-        if (!out.has(key)) out.set(key, []);
-        out.get(key)!.push(structuredClone(d.record));
+        entryOf(out, key, () => []).push(structuredClone(d.record));
       }
     }
     return out;
@@ -161,7 +166,7 @@ function page(body: string, status = 200): SimResponse {
 }
 
 function grantForm(cloud: JsonRecord): string {
-  const name = escapeHtml(String(cloud.cloudName ?? ''));
+  const name = escapeHtml(jsonText(cloud.cloudName));
   return `<h1>登录${name}账号</h1>
       <p>授权后，Sylvane智家将同步您在${name}中添加的设备。</p>
       <form id="grant" method="post" action="/static/authorize">

@@ -28,7 +28,7 @@ describe('device cloud without a login', () => {
     expect(res.status).toBe(200);
     const body = (await res.json()) as { payload: { code: number; data: Array<{ configValue: string }> } };
     expect(body.payload.code).toBe(0);
-    expect(body.payload.data[0].configValue).toMatch(/^# \*\*.*\*\*\r\n/);
+    expect(body.payload.data[0]!.configValue).toMatch(/^# \*\*.*\*\*\r\n/);
   });
 
   it('refuses every other operation', async () => {

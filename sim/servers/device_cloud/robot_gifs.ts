@@ -108,9 +108,9 @@ function lzw(minCodeSize: number, pixels: Uint8Array): Buffer {
   let table = new Map<number, number>();
   let next = eoi + 1;
   emit(clear);
-  let cur = pixels[0];
-  for (let i = 1; i < pixels.length; i++) {
-    const k = pixels[i];
+  // No pixels at all write the one code 0, as a picture of nothing.
+  let cur = pixels[0] ?? 0;
+  for (const k of pixels.subarray(1)) {
     const key = (cur << 8) | k;
     const found = table.get(key);
     if (found !== undefined) {
@@ -172,6 +172,7 @@ export function robotGif(mode: number): Buffer {
   let gif = cache.get(mode);
   if (!gif) {
     const draw = MODES[mode];
+    if (!draw) throw new Error(`no animation for mode ${mode}`);
     const frames: Uint8Array[] = [];
     for (let i = 0; i < FRAMES; i++) {
       const f = new Frame();

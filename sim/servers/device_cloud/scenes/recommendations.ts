@@ -94,18 +94,20 @@ export function scenesRecoUse(call: IotCall): JsonRecord {
   const reco = recommended(call.ctx).find((r) => r.recoId === call.payload.recoId);
   if (!reco) return NO_RECO;
   const detail = recoDetail(call.ctx, call.userId, reco, call.origin);
-  const devices = (detail.products as JsonRecord[])
-    .filter((p) => p.deviceId !== null)
-    .map((p) => {
-      const device = findDevice(call.ctx, p.deviceId)!.device;
-      return {
+  // A product the user has a device of names it; the others are left out.
+  const devices = (detail.products as JsonRecord[]).flatMap((p) => {
+    const found = findDevice(call.ctx, p.deviceId);
+    if (!found) return [];
+    return [
+      {
         deviceId: p.deviceId,
         deviceName: p.deviceName,
-        imageUrl: pictureAddress(device.record.iconUrl ?? null, call.origin),
+        imageUrl: pictureAddress(found.device.record.iconUrl ?? null, call.origin),
         desc: p.desc,
         deviceServices: p.deviceServices,
-      };
-    });
+      },
+    ];
+  });
   if (devices.length === 0) return refuse(2105, '暂无该推荐场景所需的设备');
   const name = typeof call.payload.name === 'string' ? call.payload.name : reco.name;
   const scene: JsonRecord = {

@@ -1,5 +1,6 @@
 import { isRecord, type JsonRecord } from '../../../data/iot_store';
 import type { SimContext } from '../../../data/sim_context';
+import { entryOf } from '../../../data/state';
 import { ok, refuse, type IotCall } from '../device_cloud';
 
 /** The run log of each user's scenes, seeded from the "sceneLog" section: every run, with its result. */
@@ -27,9 +28,7 @@ function logTable(ctx: SimContext): LogTable {
 }
 
 function logOf(ctx: SimContext, userId: number): JsonRecord[] {
-  const t = logTable(ctx);
-  if (!t.byUser.has(userId)) t.byUser.set(userId, []);
-  return t.byUser.get(userId)!;
+  return entryOf(logTable(ctx).byUser, userId, () => []);
 }
 
 /** Logs one run of a scene, under the next id. */

@@ -131,7 +131,8 @@ export function scenesEdit(call: IotCall): JsonRecord {
   if (!stored) return NO_SCENE;
   const scene = sceneFromSave(call, stored);
   if (typeof scene === 'string') return refuse(2102, scene);
-  const saved = updateScene(call.ctx, call.userId, call.payload.scenesId, scene)!;
+  const saved = updateScene(call.ctx, call.userId, call.payload.scenesId, scene);
+  if (!saved) return NO_SCENE;
   call.ctx.events.emit('sceneChanged', { userId: call.userId, scenesId: saved.scenesId, change: 'update' });
   return ok();
 }

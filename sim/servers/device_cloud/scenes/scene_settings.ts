@@ -1,6 +1,6 @@
 import { SceneDeviceDescUtils } from '../../../../src/iot/scene_device_desc_utils';
 import { SceneDeviceService } from '../../../../src/net/orvoiotcloud/model/scene_detail_response';
-import type { JsonRecord, SimDevice, SimScene } from '../../../data/iot_store';
+import { jsonText, type JsonRecord, type SimDevice, type SimScene } from '../../../data/iot_store';
 import { refuse } from '../device_cloud';
 import { pictureAddress } from '../device_pictures';
 
@@ -39,7 +39,7 @@ export function actionDesc(settings: readonly JsonRecord[]): string {
 /** The scene list's description: every action's device, with its settings' text in brackets. */
 export function scenesDescOf(devices: readonly JsonRecord[]): string | null {
   const parts = devices.map((d) => {
-    const name = String(d.deviceName ?? '');
+    const name = jsonText(d.deviceName);
     const text = typeof d.desc === 'string' ? d.desc.trim() : '';
     return text === '' ? name : `${name}(${text})`;
   });

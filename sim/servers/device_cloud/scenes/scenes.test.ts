@@ -77,7 +77,7 @@ describe('the scene outcomes that tests set', () => {
 
   it('sends the scenes’ pictures as addresses of the cloud, and serves them', async () => {
     const list = (await iot('ScenesDiscovery')).data as { oneClickScenesList: Array<{ iconUrl: string }> };
-    const icon = list.oneClickScenesList[0].iconUrl;
+    const icon = list.oneClickScenesList[0]!.iconUrl;
     expect(icon).toBe(`${sim.urls.iot}/images/scene/home.svg`);
     const res = await fetch(icon);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
@@ -86,7 +86,7 @@ describe('the scene outcomes that tests set', () => {
       products: Array<{ imageUrl: string }>;
     };
     expect(reco.imageUrl).toBe(`${sim.urls.iot}/images/scene/reco_movie.svg`);
-    expect((await fetch(reco.products[0].imageUrl)).status).toBe(200);
+    expect((await fetch(reco.products[0]!.imageUrl)).status).toBe(200);
   });
 });
 
@@ -115,9 +115,10 @@ function savePayload(
 }
 
 type ListItem = { scenesId: number; scenesName: string; scenesDesc: string | null; iconUrl: string | null };
+type SceneLists = { oneClickScenesList: ListItem[]; scheduleScenesList: ListItem[] };
 
 async function listed(name: string): Promise<ListItem> {
-  const data = (await iot('ScenesDiscovery')).data as Record<string, ListItem[]>;
+  const data = (await iot('ScenesDiscovery')).data as SceneLists;
   return [...data.oneClickScenesList, ...data.scheduleScenesList].find((s) => s.scenesName === name)!;
 }
 
@@ -145,7 +146,7 @@ describe('the texts and icons of saved scenes', () => {
 
     // Every action of every scene, seeded, saved or adopted, carries the text the app makes of its settings.
     expect((await iot('ScenesRecoUse', { recoId: 1 })).code).toBe(0);
-    const data = (await iot('ScenesDiscovery')).data as Record<string, ListItem[]>;
+    const data = (await iot('ScenesDiscovery')).data as SceneLists;
     const ids = [...data.oneClickScenesList, ...data.scheduleScenesList].map((s) => s.scenesId);
     for (const scenesId of ids) {
       const detail = (await iot('ScenesDetail', { scenesId })).data as {
