@@ -1,13 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationRoute } from './animation_rote';
-import { Navigator } from './navigator';
+import { Navigator, type Route } from './navigator';
 import { NavigatorHost, usePop } from './navigator_host';
 
 afterEach(() => {
   Navigator.reset();
   vi.useRealTimers();
 });
+
+/** The layer's fade-in ends. jsdom runs no animations and has no AnimationEvent, so React listens there for the prefixed name. */
+function fadedIn(layer: Element) {
+  const type = typeof AnimationEvent === 'undefined' ? 'webkitAnimationEnd' : 'animationend';
+  const e = Object.assign(new Event(type, { bubbles: true }), { animationName: 'nav-page-in' });
+  act(() => void layer.dispatchEvent(e));
+}
 
 function Page({ name, result }: { name: string; result?: string }) {
   const pop = usePop();
@@ -123,5 +130,42 @@ describe('Navigator', () => {
     });
     expect(screen.queryByRole('textbox', { hidden: true })).toBeNull();
     expect(document.getSelection()!.rangeCount).toBe(0);
+  });
+
+  it('once a page has faded in, what lies under it is not drawn, until it starts to leave; a dialog hides nothing', () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost home={<p>home</p>} />);
+    const home = () => screen.getByText('home').closest('.nav-layer')!;
+    const layer = (name: string) =>
+      screen.getByRole('heading', { name, hidden: true }).closest<HTMLElement>('.nav-layer')!;
+    act(() => void Navigator.push(AnimationRoute(<Page name="one" />)));
+    // Fading in, the page shows what is under it.
+    expect(home().hasAttribute('data-behind')).toBe(false);
+    fadedIn(layer('one'));
+    expect(home().hasAttribute('data-behind')).toBe(true);
+
+    act(
+      () => void Navigator.push({ ...AnimationRoute(<Page name="sheet" />), kind: 'dialog' } satisfies Route),
+    );
+    fadedIn(layer('sheet'));
+    expect([home().hasAttribute('data-behind'), layer('one').hasAttribute('data-behind')]).toEqual([
+      true,
+      false,
+    ]);
+    act(() => {
+      Navigator.pop();
+    });
+
+    act(() => void Navigator.push(AnimationRoute(<Page name="two" />)));
+    fadedIn(layer('two'));
+    expect(layer('one').hasAttribute('data-behind')).toBe(true);
+    act(() => {
+      Navigator.pop();
+    });
+    // The top page fades out over the one it uncovers, drawn again at once.
+    expect([layer('one').hasAttribute('data-behind'), home().hasAttribute('data-behind')]).toEqual([
+      false,
+      true,
+    ]);
   });
 });

@@ -1,9 +1,11 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -49,7 +51,17 @@ export function useIsTopRoute(): boolean {
   return live[live.length - 1]?.route === route;
 }
 
-function PageLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+function PageLayer({
+  entry,
+  covered,
+  behind,
+  onShown,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  behind: boolean;
+  onShown: (id: number) => void;
+}) {
   const { route } = entry;
   // A page fades in from the frame it is first drawn in (an animation needs no earlier frame to
   // start from, as a transition would), from an opacity already visible in that frame, and fades
@@ -72,7 +84,11 @@ function PageLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
       className={route.kind === 'page' ? 'nav-layer nav-page' : 'nav-layer nav-dialog'}
       style={style}
       aria-hidden={covered || exiting ? true : undefined}
+      data-behind={behind ? '' : undefined}
       data-route-id={entry.id}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget && e.animationName === 'nav-page-in') onShown(entry.id);
+      }}
     >
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </div>
@@ -94,15 +110,44 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
     if (stack.length < before.all || live.length < before.live) dropStrayCaret(document);
     layers.current = { all: stack.length, live: live.length };
   }, [stack, live.length]);
+  // The pages that have faded in: a page is opaque, so once it is fully there what lies under it
+  // is not drawn at all (its pictures, a push to its cards), until a page above starts to leave.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set());
+  const onShown = useCallback(
+    (id: number) =>
+      setShown((s) => {
+        if (s.has(id)) return s;
+        // Closed pages are forgotten here, as the set grows.
+        const open = new Set(Navigator.stack.value.map((e) => e.id));
+        return new Set([...s].filter((k) => open.has(k))).add(id);
+      }),
+    [],
+  );
+  let opaque = -1;
+  live.forEach((e, i) => {
+    if (e.route.kind === 'page' && shown.has(e.id)) opaque = i;
+  });
   return (
     <>
-      <div className="nav-layer nav-home" aria-hidden={live.length > 0 ? true : undefined}>
+      <div
+        className="nav-layer nav-home"
+        aria-hidden={live.length > 0 ? true : undefined}
+        data-behind={opaque >= 0 ? '' : undefined}
+      >
         {home}
       </div>
       {stack.map((entry) => {
         // Everything below the top route is modal background: hidden from assistive technology.
         const idx = live.indexOf(entry);
-        return <PageLayer key={entry.id} entry={entry} covered={idx >= 0 && idx < live.length - 1} />;
+        return (
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            covered={idx >= 0 && idx < live.length - 1}
+            behind={idx >= 0 && idx < opaque}
+            onShown={onShown}
+          />
+        );
       })}
     </>
   );
