@@ -62,9 +62,20 @@ function reportFrames(prefix: string, gaps: number[]): void {
   report(`${prefix}-longest-frame`, Math.max(0, ...gaps), 'ms');
 }
 
-/** A finger drawing circles over an element for `ms`, one move every 16 ms, lifted at the end. */
-async function circleDrag(cdp: CDPSession, page: Page, selector: string, radiusShare: number, ms: number) {
-  const box = (await page.locator(selector).boundingBox())!;
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Where a finger will draw: found before the frames are recorded, since finding it runs the
+ * driver's own script in the page.
+ */
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return box;
+}
+
+/** A finger drawing circles over a box for `ms`, one move every 16 ms, lifted at the end. */
+async function circleDrag(cdp: CDPSession, box: Box, radiusShare: number, ms: number) {
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   const r = (box.width / 2) * radiusShare;
@@ -141,8 +152,9 @@ it('the colour wheel and ring under a finger', async () => {
     reportFrames('wheel-still-baseline', await stop());
 
     const before = (await commandsOf(sim, BULB)).length;
+    const wheel = await boxOf(page, '.color-pick-view');
     stop = await recordFrames(page);
-    const moves = await circleDrag(cdp, page, '.color-pick-view', 0.6, DRAG_MS);
+    const moves = await circleDrag(cdp, wheel, 0.6, DRAG_MS);
     reportFrames('wheel-drag', await stop());
     report('wheel-drag-moves', moves, 'touch moves');
     await page.waitForTimeout(1500);
@@ -158,8 +170,9 @@ it('the colour wheel and ring under a finger', async () => {
     await page.waitForTimeout(800);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const ringBefore = (await commandsOf(sim, BULB)).length;
+    const ring = await boxOf(page, '.color-ring-pick-view');
     stop = await recordFrames(page);
-    await circleDrag(cdp, page, '.color-ring-pick-view', 0.68, DRAG_MS);
+    await circleDrag(cdp, ring, 0.68, DRAG_MS);
     reportFrames('ring-drag', await stop());
     await page.waitForTimeout(1500);
     const ringCommands = (await commandsOf(sim, BULB)).slice(ringBefore);
