@@ -20,7 +20,7 @@ import { ControlSingleItem, DeviceControlPageView } from './device_control_page_
 import { useControlPage } from './use_control_page';
 import { preloadPage } from './open_page';
 import { handCloud } from '../testing/hand_cloud';
-import { openControl, seeded } from '../testing/page_drivers';
+import { openControl, seeded } from '../testing/page_kit';
 
 /** A page of the pattern with the power switch and one slider row (the desk lamp's colour temperature). */
 function LampPage({

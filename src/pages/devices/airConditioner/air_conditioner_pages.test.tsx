@@ -7,8 +7,19 @@ import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_respon
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
 import { pageTestCloud } from '../../testing/hand_cloud';
-import { entries, openControl, openScene, save, seeded, tick } from '../../testing/page_drivers';
-import { check, choiceRow, inSheet, reopenScene, sheet } from '../../testing/sheet_driver';
+import {
+  entries,
+  openControl,
+  openScene,
+  save,
+  seeded,
+  tick,
+  check,
+  choiceRow,
+  inSheet,
+  reopenScene,
+  sheet,
+} from '../../testing/page_kit';
 
 const AC = 'TVRD0800P7';
 
@@ -16,7 +27,7 @@ const sent = pageTestCloud('TavroAirConditionerControlPage', 'TavroAirConditione
 const rows = () => sent.flatMap((s) => s.rows);
 
 const airConditioner = (values: Record<string, string> = {}, status = 'online') =>
-  seeded<TavroAirConditioner>(AC, values, status);
+  seeded<TavroAirConditioner>(AC, { values, status });
 const openAc = (values: Record<string, string> = {}, status = 'online') =>
   openControl(airConditioner(values, status));
 

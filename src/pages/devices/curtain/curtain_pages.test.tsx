@@ -15,7 +15,7 @@ import {
   seeded,
   storedAction,
   tick,
-} from '../../testing/page_drivers';
+} from '../../testing/page_kit';
 
 // The seeded curtain: at 40 %, its bounds 5 and 95 (options "min" and "max").
 const CURTAIN = 'SYLD0600N6';
@@ -36,7 +36,7 @@ function curtainWithMax(max: string): Curtain {
 
 /** The curtain reports a position, as the push client does: merged, then the event. */
 function report(position: string) {
-  const d = seeded<Curtain>(CURTAIN, { 'position.position': position });
+  const d = seeded<Curtain>(CURTAIN, { values: { 'position.position': position } });
   EventBusUtil.getInstance().fire(new EventNotifyDeviceStatusChange(d, CURTAIN));
 }
 
@@ -95,7 +95,7 @@ describe('the curtain control page', () => {
   });
 
   it('offline: "已离线", and neither the cells nor the slider move or send anything', async () => {
-    await openControl(seeded(CURTAIN, {}, 'offline'));
+    await openControl(seeded(CURTAIN, { status: 'offline' }));
     expect(onlineLine()).toBe('已离线');
     fireEvent.click(cell('全开'));
     fireEvent.click(cell('位置'));
@@ -115,17 +115,12 @@ describe('the curtain control page', () => {
 });
 
 describe('the curtain scene page', () => {
-  it.each<[string, Array<[string, string]> | null, number | null, string]>([
+  it.each<[string, string[] | null, number | null, string]>([
     // A new action starts at 0, which the bounds make 5.
     ['a new action untouched stores its start, the lower bound', null, null, 'position.position=5'],
     ['a new action stores the moved slider', null, 1, 'position.position=95'],
-    ['an edited action shows what it stored', [['position.position', '30']], null, 'position.position=30'],
-    [
-      'an edited action without a position stores the start',
-      [['switch.on', '1']],
-      null,
-      'position.position=5',
-    ],
+    ['an edited action shows what it stored', ['position.position=30'], null, 'position.position=30'],
+    ['an edited action without a position stores the start', ['switch.on=1'], null, 'position.position=5'],
   ])('%s', async (_n, stored, dragTo, saved) => {
     const curtain = seeded<Curtain>(CURTAIN);
     const editing = stored ? storedAction(curtain, ...stored) : null;

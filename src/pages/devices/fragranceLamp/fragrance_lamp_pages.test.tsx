@@ -19,19 +19,20 @@ import {
   rowTexts,
   rowsSent,
   save,
-  seededLamp,
+  seeded,
   storedAction,
   step,
   tick,
   type Step,
-} from '../../testing/lamp_page_kit';
+  type SeedChanges,
+} from '../../testing/page_kit';
 
 const LAMP = 'SYLD0400G9';
 const WATER_TIP = '缺水警告，加水后可开启雾化';
 
 const sent = pageTestCloud('FragranceLampControlPage', 'FragranceLampScenePage');
 
-const lamp = (o: Parameters<typeof seededLamp>[1] = {}) => seededLamp<FragranceLamp>(LAMP, o);
+const lamp = (o: SeedChanges = {}) => seeded<FragranceLamp>(LAMP, o);
 const bothOff = { 'aroma.aromaSwtich': '0', 'aroma.lightSwtich': '0' };
 const switchOf = (name: string) => screen.getByRole('switch', { name, hidden: true });
 const tipShown = () => screen.queryByText(WATER_TIP) !== null;
@@ -211,8 +212,7 @@ describe('the aroma lamp scene page', () => {
     const editing = given();
     const { result } = await openScene(lamp(), editing);
     for (const step of steps) await step();
-    save();
-    await tick(600);
+    await save();
     expect(entries(await result)).toEqual(saved);
   });
 
@@ -220,8 +220,7 @@ describe('the aroma lamp scene page', () => {
     await openScene(lamp(), null);
     fireEvent.click(byText('开启'));
     await tick();
-    save();
-    await tick(600);
+    await save();
     expect(ToastUtil.history).toEqual(['雾化和雾化灯不能同时关闭']);
     expect(Navigator.depth).toBe(1);
   });

@@ -9,15 +9,7 @@ import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { Navigator } from '../../../utils/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
 import { pageTestCloud } from '../../testing/hand_cloud';
-import {
-  entries,
-  openControl,
-  openScene,
-  save,
-  seeded,
-  storedAction,
-  tick,
-} from '../../testing/page_drivers';
+import { entries, openControl, openScene, save, seeded, storedAction, tick } from '../../testing/page_kit';
 
 // The seeded gateway: online, not pairing.
 const GATEWAY = 'SYLC0300B2';
@@ -31,7 +23,7 @@ const fire = (e: object) => act(async () => EventBusUtil.getInstance().fire(e));
 
 /** Opens the gateway's page and switches pairing on through the dialog; the command awaits its reply. */
 async function startPairing(status = 'online') {
-  await openControl(seeded<OrvoGateway>(GATEWAY, {}, status));
+  await openControl(seeded<OrvoGateway>(GATEWAY, { status }));
   const reloads: string[] = [];
   EventBusUtil.getInstance()
     .on(EventLoadData)
@@ -63,7 +55,7 @@ describe('the gateway control page', () => {
   });
 
   it('while the gateway reports pairing, a tap says so and asks nothing', async () => {
-    await openControl(seeded(GATEWAY, { 'gateway.switch': '1' }));
+    await openControl(seeded(GATEWAY, { values: { 'gateway.switch': '1' } }));
     fireEvent.click(pairingSwitch());
     await tick(600);
     expect(ToastUtil.history).toEqual(['正在组网中，请稍后尝试!']);
@@ -127,16 +119,16 @@ describe('the gateway control page', () => {
   });
 
   it('offline: the pairing row takes no taps', async () => {
-    await openControl(seeded(GATEWAY, {}, 'offline'));
+    await openControl(seeded(GATEWAY, { status: 'offline' }));
     expect(pairingSwitch()).toBeDisabled();
   });
 });
 
 describe('the gateway scene page', () => {
-  it.each<[string, Array<[string, string]> | null, boolean, boolean, string]>([
+  it.each<[string, string[] | null, boolean, boolean, string]>([
     ['a new action untouched stores off', null, false, false, 'gateway.switch=0'],
     ['a new action switched on', null, false, true, 'gateway.switch=1'],
-    ['an edited action that stored "1" opens on', [['gateway.switch', '1']], true, false, 'gateway.switch=1'],
+    ['an edited action that stored "1" opens on', ['gateway.switch=1'], true, false, 'gateway.switch=1'],
   ])('%s', async (_n, stored, shownOn, toggle, saved) => {
     const gateway = seeded<OrvoGateway>(GATEWAY);
     const { result } = await openScene(gateway, stored ? storedAction(gateway, ...stored) : null);

@@ -6,8 +6,19 @@ import { BaseResponse } from '../../../net/orvoiotcloud/model/base_response';
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { ToastUtil } from '../../../utils/toast_util';
 import { pageTestCloud } from '../../testing/hand_cloud';
-import { entries, openControl, openScene, save, seeded, tick } from '../../testing/page_drivers';
-import { check, choiceRow, inSheet, sheet, switchRow } from '../../testing/sheet_driver';
+import {
+  entries,
+  openControl,
+  openScene,
+  save,
+  seeded,
+  tick,
+  check,
+  choiceRow,
+  inSheet,
+  sheet,
+  switchRow,
+} from '../../testing/page_kit';
 
 const CLEANER = 'HWD0300K3';
 /** A purifier whose wind attribute names no speeds (seeded in manual mode). */
@@ -17,7 +28,7 @@ const sent = pageTestCloud('SmartAirCleanerControlPage', 'SmartAirCleanerScenePa
 const rows = () => sent.map((s) => s.rows);
 const accept = (i: number) => act(async () => sent[i].reply(new BaseResponse(0, '成功')));
 const cleaner = (values: Record<string, string> = {}, status = 'online', devId = CLEANER) =>
-  seeded<SmartAirCleaner>(devId, values, status);
+  seeded<SmartAirCleaner>(devId, { values, status });
 const tab = (label: RegExp) => screen.getByText(label);
 const sheetRows = (title: string) =>
   within(sheet(title)!)

@@ -20,21 +20,22 @@ import {
   rowTexts,
   rowsSent,
   save,
-  seededLamp,
+  seeded,
   slideTo,
   storedAction,
   step,
   tapButton,
   tick,
   type Step,
-} from '../../testing/lamp_page_kit';
+  type SeedChanges,
+} from '../../testing/page_kit';
 
 const BULB = 'HWB0200E7';
 const SLATE = 'rgb(55, 64, 77)';
 
 const sent = pageTestCloud('ColorBulbControlPage', 'HWColorBulbScenePage');
 
-const bulb = (o: Parameters<typeof seededLamp>[1] = {}) => seededLamp<HWColorBulb>(BULB, o);
+const bulb = (o: SeedChanges = {}) => seeded<HWColorBulb>(BULB, o);
 
 describe('the colour bulb control page', () => {
   it.each<[string, string[], string[]]>([
@@ -59,7 +60,7 @@ describe('the colour bulb control page', () => {
     expect(byText(`${percent}%`)).toBeInTheDocument();
   });
 
-  it.each<[string, Parameters<typeof seededLamp>[1]]>([
+  it.each<[string, SeedChanges]>([
     ['off', { values: { 'switch.on': '0' } }],
     ['offline', { status: 'offline' }],
   ])('%s: slate background whatever the colour, and the slider sends nothing', async (_n, o) => {
@@ -238,8 +239,7 @@ describe('the colour bulb scene page', () => {
     const editing = given();
     const { result } = await openScene(bulb(), editing);
     for (const step of steps) await step();
-    save();
-    await tick(600);
+    await save();
     const action = await result;
     expect(entries(action)).toEqual(saved);
     if (editing) expect(action).toBe(editing);
@@ -260,8 +260,7 @@ describe('the colour bulb scene page', () => {
     const { result } = await openScene(bulb(), null);
     let settled = false;
     void result.then(() => (settled = true));
-    save();
-    await tick(600);
+    await save();
     expect(ToastUtil.history).toContain('请选择相关属性');
     expect(settled).toBe(false);
     expect(Navigator.depth).toBe(1);

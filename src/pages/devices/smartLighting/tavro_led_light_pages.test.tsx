@@ -16,7 +16,7 @@ import {
   seeded,
   storedAction,
   tick,
-} from '../../testing/page_drivers';
+} from '../../testing/page_kit';
 
 // The seeded light: on, at 37 %.
 const LIGHT = 'TVRB0200F8';
@@ -36,7 +36,7 @@ describe('the Tavro LED light control page', () => {
     expect(seen).toEqual(['20', '40']);
     expect(rows()).toEqual(['tavroLight.bright=40']);
     await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
-    const d = seeded<TavroLEDLight>(LIGHT, { 'tavroLight.bright': '40' });
+    const d = seeded<TavroLEDLight>(LIGHT, { values: { 'tavroLight.bright': '40' } });
     EventBusUtil.getInstance().fire(new EventNotifyDeviceStatusChange(d, LIGHT));
     await tick(8000);
     expect([brightness(), ToastUtil.history]).toEqual(['40', []]);
@@ -52,7 +52,7 @@ describe('the Tavro LED light control page', () => {
   });
 
   it('switched off: the slider is dimmed and sends nothing, the power switch still works', async () => {
-    await openControl(seeded(LIGHT, { 'tavroPower.power': '0' }));
+    await openControl(seeded(LIGHT, { values: { 'tavroPower.power': '0' } }));
     expect(slider().closest('[inert]')).not.toBeNull();
     dragSlider(slider(), [0.9]);
     expect([rows(), brightness()]).toEqual([[], '37']);
@@ -67,7 +67,7 @@ describe('the Tavro LED light control page', () => {
 const check = (name: string) => screen.getByRole('checkbox', { name, hidden: true });
 
 describe('the Tavro LED light scene page', () => {
-  it.each<[string, Array<[string, string]> | null, (() => void) | null, string[]]>([
+  it.each<[string, string[] | null, (() => void) | null, string[]]>([
     [
       '"开启" with the slider untouched stores only the power',
       null,
@@ -85,26 +85,20 @@ describe('the Tavro LED light scene page', () => {
     ],
     [
       '"关闭" stores only the power off, whatever the slider showed',
-      [
-        ['tavroPower.power', '1'],
-        ['tavroLight.bright', '30'],
-      ],
+      ['tavroPower.power=1', 'tavroLight.bright=30'],
       () => fireEvent.click(check('关闭')),
       ['tavroPower.power=0'],
     ],
     [
       'an edited "on" action keeps its brightness',
-      [
-        ['tavroPower.power', '1'],
-        ['tavroLight.bright', '30'],
-      ],
+      ['tavroPower.power=1', 'tavroLight.bright=30'],
       null,
       ['tavroPower.power=1', 'tavroLight.bright=30'],
     ],
     // Re-saving must not add a brightness of 0 the user never set.
     [
       'an edited "on" action without a brightness stays without one',
-      [['tavroPower.power', '1']],
+      ['tavroPower.power=1'],
       null,
       ['tavroPower.power=1'],
     ],
@@ -119,19 +113,10 @@ describe('the Tavro LED light scene page', () => {
     if (editing) expect(action).toBe(editing);
   });
 
-  it.each<[string, Array<[string, string]>, boolean, boolean, string | null]>([
-    [
-      'an "on" action with a brightness',
-      [
-        ['tavroPower.power', '1'],
-        ['tavroLight.bright', '30'],
-      ],
-      true,
-      false,
-      '30',
-    ],
-    ['an "off" action', [['tavroPower.power', '0']], false, true, null],
-    ['an action without a power entry', [['tavroLight.bright', '30']], false, false, null],
+  it.each<[string, string[], boolean, boolean, string | null]>([
+    ['an "on" action with a brightness', ['tavroPower.power=1', 'tavroLight.bright=30'], true, false, '30'],
+    ['an "off" action', ['tavroPower.power=0'], false, true, null],
+    ['an action without a power entry', ['tavroLight.bright=30'], false, false, null],
   ])('opens %s as it was stored', async (_n, stored, on, off, shown) => {
     const light = seeded<TavroLEDLight>(LIGHT);
     await openScene(light, storedAction(light, ...stored));

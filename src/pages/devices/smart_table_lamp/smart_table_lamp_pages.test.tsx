@@ -13,19 +13,20 @@ import {
   rowTexts,
   rowsSent,
   save,
-  seededLamp,
+  seeded,
   slideTo,
   storedAction,
   step,
   tick,
   type Step,
-} from '../../testing/lamp_page_kit';
+  type SeedChanges,
+} from '../../testing/page_kit';
 
 const LAMP = 'SYL04600H1';
 
 const sent = pageTestCloud('SmartTableLampControlPage', 'SmartTableLampScenePage');
 
-const lamp = (o: Parameters<typeof seededLamp>[1] = {}) => seededLamp<SmartTableLamp>(LAMP, o);
+const lamp = (o: SeedChanges = {}) => seeded<SmartTableLamp>(LAMP, o);
 // The first row holds the mode cells.
 const rowTitles = () => rowTexts().slice(1);
 const cell = (text: string) => screen.getByRole('button', { name: text, hidden: true });
@@ -85,7 +86,7 @@ describe('the desk lamp control page', () => {
     expect(rowTitles()).toContain('色温6500K');
   });
 
-  it.each<[string, Parameters<typeof seededLamp>[1]]>([
+  it.each<[string, SeedChanges]>([
     ['offline', { status: 'offline' }],
     ['switched off', { values: { 'light.on': '0' } }],
   ])('%s: the cells, the switch and the slider send nothing', async (_n, o) => {
@@ -167,8 +168,7 @@ describe('the desk lamp scene page', () => {
   ])('%s', async (_n, given, steps, saved) => {
     const { result } = await openScene(lamp(), given());
     for (const step of steps) await step();
-    save();
-    await tick(600);
+    await save();
     expect(entries(await result)).toEqual(saved);
   });
 
@@ -179,8 +179,7 @@ describe('the desk lamp scene page', () => {
 
   it('the description lists the entries in the stored order', async () => {
     const { result } = await openScene(lamp(), storedAction(LAMP, 'light.on=1', 'light.brightness=153'));
-    save();
-    await tick(600);
+    await save();
     expect((await result)?.desc).toBe('电源:开 模式:自定义 侧边光:关 亮度:60 ');
   });
 });

@@ -7,8 +7,19 @@ import { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_res
 import { SceneDevice } from '../../../net/orvoiotcloud/model/scene_detail_response';
 import { ToastUtil } from '../../../utils/toast_util';
 import { pageTestCloud } from '../../testing/hand_cloud';
-import { entries, openControl, openScene, save, seeded, tick } from '../../testing/page_drivers';
-import { check, choiceRow, inSheet, sheet, switchRow } from '../../testing/sheet_driver';
+import {
+  entries,
+  openControl,
+  openScene,
+  save,
+  seeded,
+  tick,
+  check,
+  choiceRow,
+  inSheet,
+  sheet,
+  switchRow,
+} from '../../testing/page_kit';
 
 const CLEANER = 'TVRD0300L4';
 
@@ -21,7 +32,7 @@ function cleaner(
   status = 'online',
   change?: (d: TavroAirCleaner) => void,
 ): TavroAirCleaner {
-  const d = seeded<TavroAirCleaner>(CLEANER, values, status);
+  const d = seeded<TavroAirCleaner>(CLEANER, { values, status });
   change?.(d);
   return d;
 }
