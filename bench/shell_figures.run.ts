@@ -885,42 +885,74 @@ function printLoadTimeline(buffer: Buffer): void {
   console.log(lines.slice(0, Number(process.env.BENCH_TRACE_LINES ?? 80)).join('\n'));
 }
 
-async function bareReactPage(): Promise<PreviewServer> {
-  const root = path.join(CACHE, 'bare');
+/** The bare Vite React page: a tab list with "hello", and a text below it in a font when given. */
+async function bareReactPage(folder: string, text?: { text: string; font: string }): Promise<PreviewServer> {
+  const root = path.join(CACHE, folder);
   mkdirSync(root, { recursive: true });
   writeFileSync(
     path.join(root, 'index.html'),
     '<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,"></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>',
   );
+  const extra = text
+    ? `<p style={{ fontFamily: ${JSON.stringify(text.font)} }}>{${JSON.stringify(text.text)}}</p>`
+    : '';
   writeFileSync(
     path.join(root, 'main.jsx'),
-    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<nav role=\"tablist\"><button>hello</button></nav>);\n",
+    `import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<><nav role="tablist"><button>hello</button></nav>${extra}</>);\n`,
   );
   return serveBarePage(root);
+}
+
+/** The text of the app's first screen, as a person reads it, and the app's fonts. */
+async function firstScreenText(
+  browser: Browser,
+  url: string,
+  marker: string,
+): Promise<{ text: string; font: string }> {
+  const page = await newPage(browser);
+  await page.goto(url);
+  await page.getByText(marker).first().waitFor();
+  const text = await page.evaluate(() => ({
+    text: document.body.innerText,
+    font: getComputedStyle(document.body).fontFamily,
+  }));
+  await page.context().close();
+  return text;
 }
 
 async function startUp(browser: Browser): Promise<void> {
   const sim = await startSim({ log: () => undefined });
   const app = await buildApp(sim, path.join(CACHE, 'startup-app'));
-  const bare = await bareReactPage();
+  const marker = '欢迎您来到Sylvane智家';
+  const bare = await bareReactPage('bare');
+  // The same page with the first screen's text in the app's fonts: what laying out that text costs
+  // the browser itself (a machine without those fonts looks for each of them, and for the script's).
+  const bareText = await bareReactPage('bare-text', await firstScreenText(browser, urlOf(app), marker));
   try {
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
+    const bareTextTimes: number[] = [];
     for (let i = 0; i < STARTUP_RUNS; i++) {
       const trace = !!(process.env.BENCH_TRACE || process.env.BENCH_PROFILE) && i === 1;
-      appTimes.push(await coldLoad(browser, urlOf(app), '欢迎您来到Sylvane智家', trace ? 'app' : null));
+      appTimes.push(await coldLoad(browser, urlOf(app), marker, trace ? 'app' : null));
       bareTimes.push(await coldLoad(browser, urlOf(bare), 'hello', trace ? 'bare page' : null));
+      bareTextTimes.push(await coldLoad(browser, urlOf(bareText), 'hello'));
     }
-    appTimes.sort((a, b) => a - b);
-    bareTimes.sort((a, b) => a - b);
-    const a = quantile(appTimes, 0.5);
-    const b = quantile(bareTimes, 0.5);
+    const median = (xs: number[]) =>
+      quantile(
+        [...xs].sort((x, y) => x - y),
+        0.5,
+      );
+    const a = median(appTimes);
+    const b = median(bareTimes);
+    const bt = median(bareTextTimes);
     report('startup-app-median', a, 'ms');
     report('startup-bare-react-median', b, 'ms');
     report('startup-ratio', a / b, 'x the bare page (target 1.25)');
+    report('startup-bare-react-with-first-screen-text-median', bt, 'ms');
+    report('startup-ratio-to-bare-with-text', a / bt, 'x the bare page with the same text (target 1.25)');
   } finally {
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
-    await new Promise<void>((r) => bare.httpServer.close(() => r()));
+    for (const s of [app, bare, bareText]) await new Promise<void>((r) => s.httpServer.close(() => r()));
     await sim.stop();
   }
 }
