@@ -21,7 +21,7 @@ function report(name: string, value: number, unit: string): void {
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s[Math.floor(s.length / 2)] ?? NaN;
 }
 
 it('binding figures', async () => {

@@ -51,7 +51,7 @@ async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
       w.__recording = false;
       return w.__frames;
     });
-    return stamps.slice(1).map((t, i) => t - stamps[i]);
+    return stamps.slice(1).map((t, i) => t - stamps[i]!);
   };
 }
 
@@ -126,7 +126,7 @@ it('the colour wheel and ring under a finger', async () => {
       isMobile: true,
     });
     const page = await context.newPage();
-    await page.goto(server.resolvedUrls!.local[0]);
+    await page.goto(server.resolvedUrls!.local[0]!);
     await page.getByRole('button', { name: '跳过' }).tap({ timeout: 15000 });
     await page.getByRole('tab', { name: '智能' }).tap();
     await page.getByPlaceholder('请输入您的手机号以登录/注册Orvo账号').fill(PHONE);

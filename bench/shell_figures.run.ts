@@ -32,7 +32,6 @@ import { TypedPreferenceStore, setPreferenceStore } from '../src/platform/prefer
 import { OrderedProtectedStore, setProtectedStore } from '../src/platform/protected_store';
 import { DataUtils } from '../src/utils/DataUtils';
 import { captureControlPage, serveBarePage, serveTapFloor } from './tap_floor';
-// @ts-expect-error plain ES module script without types
 import { firstScreenJs } from '../scripts/bundle_budget.mjs';
 
 const CACHE = path.resolve(process.env.BENCH_CACHE ?? 'node_modules/.cache/bench');
@@ -63,7 +62,7 @@ function report(name: string, value: number, unit: string): void {
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return NaN;
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
+  return sorted[i] ?? NaN;
 }
 
 function socketRecord(i: number): Record<string, unknown> {
@@ -261,7 +260,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
               o: object,
             ): {
               on(e: string, f: (...a: unknown[]) => void): void;
-              subscribe(t: string, o: object, cb: (e: unknown) => void): void;
+              subscribe(t: string, o: object, cb: (e: Error | null) => void): void;
             };
           };
           __recv: Array<[string, number]>;
@@ -279,7 +278,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
           }
         });
         return new Promise<string>((resolve) => {
-          c.on('error', (e) => resolve(`error: ${String((e as Error).message ?? e)}`));
+          c.on('error', (e) => resolve(`error: ${e instanceof Error ? e.message : String(e)}`));
           c.on('connect', () =>
             c.subscribe(topic, { qos: 1 }, (e) => resolve(e ? `subscribe: ${String(e)}` : 'ok')),
           );
@@ -359,10 +358,10 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     for (const s of sent) {
       const list = byDevice.get(s.devId) ?? [];
       let k = cursor.get(s.devId) ?? 0;
-      while (k < list.length && list[k][0] !== s.status) k++;
+      while (k < list.length && list[k]![0] !== s.status) k++;
       if (k < list.length) {
-        if (process.env.BENCH_LAT_OUT) latBySeq.push([s.seq, list[k][1] - s.t]);
-        lat.push(list[k][1] - s.t);
+        if (process.env.BENCH_LAT_OUT) latBySeq.push([s.seq, list[k]![1] - s.t]);
+        lat.push(list[k]![1] - s.t);
         cursor.set(s.devId, k + 1);
       }
     }
@@ -571,8 +570,10 @@ function printTimeline(buffer: Buffer): void {
 
 /** The socket the tap benchmark opens: the first online, reporting socket of the user in the fixtures. */
 function benchSocketName(): string {
-  const devices = (loadFixture() as unknown as { devices: Record<string, Array<Record<string, unknown>>> })
-    .devices[String(USER_ID)];
+  const devices =
+    (loadFixture() as unknown as { devices: Record<string, Array<Record<string, unknown>>> }).devices[
+      String(USER_ID)
+    ] ?? [];
   const socket = devices.find(
     (d) =>
       d.deviceTypeId === 'C02' &&
@@ -635,7 +636,7 @@ function watchControlOpens({ deviceName }: { deviceName: string }): void {
     'click',
     (e) => {
       const card = (e.target as Element | null)?.closest('[data-devid]');
-      if (start !== null || !card?.textContent?.includes(deviceName)) return;
+      if (start !== null || !card?.textContent.includes(deviceName)) return;
       start = e.timeStamp;
       log.length = 0;
       note('click handled');
@@ -707,7 +708,7 @@ async function timeOpens(
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, name };
       await page.waitForFunction(
         ({ x, y, name }) =>
-          document.elementFromPoint(x, y)?.closest('[data-devid]')?.textContent?.includes(name) === true,
+          document.elementFromPoint(x, y)?.closest('[data-devid]')?.textContent.includes(name) === true,
         at,
         { timeout: 20000 },
       );
@@ -834,7 +835,7 @@ async function coldLoad(
   await page.addInitScript((text: string) => {
     const w = window as unknown as { __shown?: number };
     const check = () => {
-      if (w.__shown !== undefined || !document.body?.textContent?.includes(text)) return;
+      if (w.__shown !== undefined || !document.body.textContent.includes(text)) return;
       w.__shown = -1;
       requestAnimationFrame(() => (w.__shown = performance.now()));
     };
@@ -981,7 +982,7 @@ async function main(): Promise<void> {
     await browser.close();
   }
   if (wanted('startup')) {
-    const { bytes } = firstScreenJs(path.join(CACHE, 'startup-app')) as { bytes: number };
+    const { bytes } = firstScreenJs(path.join(CACHE, 'startup-app'));
     report('first-screen-js-gzip', bytes / 1024, 'KB (target under 80)');
   }
   if (process.env.BENCH_ONLY) return;

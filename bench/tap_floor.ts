@@ -43,7 +43,8 @@ export async function captureControlPage(page: Page, deviceName: string): Promis
           (b) =>
             new Promise<string>((resolve) => {
               const reader = new FileReader();
-              reader.onload = () => resolve(String(reader.result));
+              // A data URL is read as text.
+              reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
               reader.readAsDataURL(b);
             }),
         );

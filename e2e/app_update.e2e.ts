@@ -36,7 +36,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await controlUpdate({ reset: true });
-  await browser?.close();
+  await browser.close();
 });
 
 describe('update offer in a browser', () => {

@@ -16,7 +16,7 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(async () => {
-  await browser?.close();
+  await browser.close();
 });
 
 async function appliance(body: unknown, path = '/__test/appliance'): Promise<void> {
@@ -200,9 +200,9 @@ describe('binding a device', () => {
       await tap(page, touch, page.getByRole('button', { name: '完成' }));
       await expect.poll(() => page.getByText('扫码添加').count(), { timeout: 5000 }).toBe(0);
       await expect
-        .poll(() => page.locator(`[data-devid="${got[0].devId}"]`).count(), { timeout: 10000 })
+        .poll(() => page.locator(`[data-devid="${got[0]!.devId}"]`).count(), { timeout: 10000 })
         .toBe(1);
-      expect(await page.locator(`[data-devid="${got[0].devId}"]`).innerText()).toContain('洗碗机');
+      expect(await page.locator(`[data-devid="${got[0]!.devId}"]`).innerText()).toContain('洗碗机');
       expect(await page.locator('[data-devid^="SYL102"]').count()).toBe(before + 1);
       await screenshot(page, `bind-devices-tab-${touch ? 'touch' : 'mouse'}`);
       expect(errors).toEqual([]);

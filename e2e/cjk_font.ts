@@ -19,7 +19,7 @@ export function cjkFontForTests(): Plugin {
   const css = readFileSync(cssFile, 'utf8')
     .replace(/font-family:\s*'[^']*'/g, `font-family: '${FAMILY}'`)
     .replace(/url\(\.\/files\//g, `url(./`);
-  const files = [...css.matchAll(/url\(\.\/([^)]+)\)/g)].map((m) => m[1]);
+  const files = [...css.matchAll(/url\(\.\/([^)]+)\)/g)].map((m) => m[1] ?? '');
   return {
     name: 'sylvane-e2e-cjk-font',
     apply: 'build',

@@ -39,8 +39,8 @@ beforeAll(async () => {
   browser = await launchChromium(process.env, [`--host-resolver-rules=MAP ${OUTSIDE} 127.0.0.1`]);
 });
 afterAll(async () => {
-  await browser?.close();
-  await new Promise((resolve) => parent?.close(resolve));
+  await browser.close();
+  await new Promise((resolve) => parent.close(resolve));
 });
 
 /** A page of `parentHost` with the local cloud's `src` in its frame, once the frame has loaded. */

@@ -28,11 +28,12 @@ export interface SeededDevice {
 }
 
 /** The seeded user's devices, as the local cloud starts with them (sim/data/fixtures/devices.json). */
-export const seededDevices: readonly SeededDevice[] = (
-  JSON.parse(readFileSync('sim/data/fixtures/devices.json', 'utf8')) as {
-    devices: Record<string, SeededDevice[]>;
-  }
-).devices['10001'];
+export const seededDevices: readonly SeededDevice[] =
+  (
+    JSON.parse(readFileSync('sim/data/fixtures/devices.json', 'utf8')) as {
+      devices: Record<string, SeededDevice[]>;
+    }
+  ).devices['10001'] ?? [];
 
 /** The seeded attribute `name` of the device's service `sid`. */
 export function seededAttr(d: SeededDevice, sid: string, name: string): SeededAttr {

@@ -101,7 +101,7 @@ export async function shownPixels(
     return Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data);
   }, png);
   const out: Array<[number, number, number]> = [];
-  for (let i = 0; i < rgba.length; i += 4) out.push([rgba[i], rgba[i + 1], rgba[i + 2]]);
+  for (let i = 0; i < rgba.length; i += 4) out.push([rgba[i]!, rgba[i + 1]!, rgba[i + 2]!]);
   return out;
 }
 

@@ -52,7 +52,7 @@ describe('the lamp pages', () => {
     const pushed = nextPush(page, '"sid":"colour"');
     await tapWheelRight(page, wheel);
     await expect.poll(async () => (await commandsOf(bulb.devId)).length, { timeout: 5000 }).toBe(2);
-    const [mode, colour] = await commandsOf(bulb.devId);
+    const [mode, colour = []] = await commandsOf(bulb.devId);
     expect(mode).toEqual(['colourMode.mode=0']);
     expect(colour.map((r) => r.split('=')[0])).toEqual(['colour.red', 'colour.green', 'colour.blue']);
     const sent = rgb(...(colour.map((r) => r.split('=')[1]) as [string, string, string]));
@@ -153,7 +153,7 @@ describe('the lamp pages', () => {
       }>;
     };
     expect(scene.devices.map((d) => d.deviceId)).toEqual([deskLamp.devId]);
-    expect(scene.devices[0].deviceServices.map((s) => `${s.sid}.${s.attrName}=${s.attrValue}`)).toEqual([
+    expect(scene.devices[0]!.deviceServices.map((s) => `${s.sid}.${s.attrName}=${s.attrValue}`)).toEqual([
       'light.on=1',
       'light.mode=2',
       'light.backlight=0',

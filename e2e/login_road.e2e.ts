@@ -58,10 +58,10 @@ function seededCards(): Array<{ devId: string; name: string; status: string }> {
   const fixture = JSON.parse(readFileSync('sim/data/fixtures/devices.json', 'utf8')) as {
     devices: Record<string, Array<{ devId: string; deviceName: string }>>;
   };
-  const devices = fixture.devices['10001'];
+  const devices = fixture.devices['10001'] ?? [];
   // A device added to the fixture needs its text here too.
   expect(devices.map((d) => d.devId).sort()).toEqual(Object.keys(CARD_STATUS).sort());
-  return devices.map((d) => ({ devId: d.devId, name: d.deviceName, status: CARD_STATUS[d.devId] }));
+  return devices.map((d) => ({ devId: d.devId, name: d.deviceName, status: CARD_STATUS[d.devId]! }));
 }
 
 /** Rendered text collapses runs of blanks. */
@@ -82,7 +82,7 @@ async function nodeSession(): Promise<void> {
   const platform = OrvoAccountPlatform.getInstance();
   await platform.getVerifyCode(PHONE);
   const reply = await platform.login(PHONE, await smsCode());
-  expect(reply?.code).toBe(0);
+  expect(reply.code).toBe(0);
   await platform.getUserInfo();
 }
 
@@ -155,7 +155,7 @@ describe('the first main road', () => {
     await nodeSession();
     const on = DeviceService.fromJson({ sid: 'switch', attrs: [{ attrName: 'on', attrValue: '1' }] });
     const reply = await OrvoIotServer.getInstance().deviceCommond('SYLC0200D5', [on]);
-    expect(reply?.code).toBe(0);
+    expect(reply.code).toBe(0);
     await expect.poll(() => card(page, 'SYLC0200D5').innerText(), { timeout: 10000 }).toContain('已开启');
     await screenshot(page, 'pushed-change');
 

@@ -17,7 +17,7 @@ function titleSeen(page: Page): Promise<{ text: string; lowerShowsThrough: boole
     const onTop = stack.map((el) => el.closest('[data-route-id]') === topLayer);
     const firstLower = onTop.indexOf(false);
     return {
-      text: stack[0]?.textContent?.trim() ?? '',
+      text: stack[0]?.textContent.trim() ?? '',
       lowerShowsThrough: firstLower >= 0 && onTop.slice(firstLower).includes(true),
     };
   });

@@ -10,7 +10,7 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(async () => {
-  await browser?.close();
+  await browser.close();
 });
 
 async function smsCode(): Promise<string> {
@@ -86,7 +86,7 @@ async function tapLink(frame: Frame, href: string, label: string): Promise<void>
       a.style.cssText = 'display:block;padding:12px;position:relative;z-index:10;background:#fff';
       document.body.prepend(a);
     },
-    [href, label],
+    [href, label] as const,
   );
   await frame.getByText(label, { exact: true }).tap();
 }

@@ -11,13 +11,13 @@ const USER = '10001';
 const fixture = <T>(file: string): T => JSON.parse(readFileSync(`sim/data/fixtures/${file}`, 'utf8')) as T;
 const devices = fixture<{
   devices: Record<string, Array<{ devId: string; deviceName: string; deviceTypeId: string }>>;
-}>('devices.json').devices[USER];
+}>('devices.json').devices[USER]!;
 const seededScenes = fixture<{
   scenes: Record<
     string,
     Array<{ scenesName: string; scenesType: string; status: string; shortcut: number; iconUrl: string }>
   >;
-}>('scenes.json').scenes[USER];
+}>('scenes.json').scenes[USER]!;
 const recos = fixture<{
   recommendedScenes: Array<{ name: string; type: string; products: Array<{ prodId: string }> }>;
 }>('recommended.json').recommendedScenes;
@@ -62,7 +62,7 @@ function editorActions(page: Page): Promise<Array<[name: string, desc: string]>>
     .locator('[data-page="BuildScenePage"] button.scene-row:has(img.scene-picture)')
     .evaluateAll((rows) =>
       rows.map((r) => {
-        const [name, desc] = [...r.querySelectorAll('.scene-ellipsis')].map((t) => t.textContent ?? '');
+        const [name, desc] = [...r.querySelectorAll('.scene-ellipsis')].map((t) => t.textContent);
         return [name, desc] as [string, string];
       }),
     );
@@ -87,7 +87,7 @@ describe('scenes against the local cloud', () => {
     await page.getByRole('button', { name: '添加场景' }).tap();
     await page.getByText('手动场景').first().waitFor();
     await nameField(page).fill('看书');
-    await addSocketAction(page, sockets[0]);
+    await addSocketAction(page, sockets[0]!);
     await screenshot(page, 'scenes-new-manual');
     await page.getByRole('button', { name: '保存' }).tap();
     await sceneRow(page, '看书').waitFor();
@@ -148,9 +148,9 @@ describe('scenes against the local cloud', () => {
       .getByRole('button', { name: /添加设备/ })
       .first()
       .click();
-    await page.getByRole('button', { name: new RegExp(sockets[1].deviceName) }).click();
+    await page.getByRole('button', { name: new RegExp(sockets[1]!.deviceName) }).click();
     await page.getByRole('button', { name: '保存' }).click();
-    await page.locator('[data-page="BuildScenePage"]').getByText(sockets[1].deviceName).waitFor();
+    await page.locator('[data-page="BuildScenePage"]').getByText(sockets[1]!.deviceName).waitFor();
     await page.getByRole('button', { name: '保存' }).click();
 
     const enable = page.getByRole('switch', { name: '启用晚安' });
@@ -196,6 +196,7 @@ describe('scenes against the local cloud', () => {
     const first = await onSceneList();
     const second = await onSceneList(false);
     const [one, two] = manualScenes;
+    if (!one || !two) throw new Error('the seed holds fewer than two manual scenes');
 
     await sceneRow(second.page, one.scenesName).click();
     await expect.poll(() => nameField(second.page).inputValue()).toBe(one.scenesName);
@@ -236,7 +237,7 @@ describe('scenes against the local cloud', () => {
     const { page, errors } = await onSceneList();
     await page.getByRole('button', { name: '添加场景' }).tap();
     await nameField(page).fill('双击');
-    await addSocketAction(page, sockets[0]);
+    await addSocketAction(page, sockets[0]!);
     await sceneOutcome({ namespace: 'ScenesAdd', delayMs: 1200, times: 1 });
     const adds: string[] = [];
     page.on('request', (r) => {

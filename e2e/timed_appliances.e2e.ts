@@ -99,9 +99,10 @@ describe('timed appliances against the local cloud', () => {
       .toBe(sentBefore + 4);
     const chain = (await commands(DISH_WASHER))
       .slice(sentBefore)
-      .map((c) => ({ at: c.at, step: `${c.rows[0].sid}=${c.rows[0].value}` }));
+      .map((c) => ({ at: c.at, step: `${c.rows[0]!.sid}=${c.rows[0]!.value}` }));
     expect(chain.map((c) => c.step)).toEqual(['dwOrderTime=3', 'dwStatus=2', 'dwAction=3', 'reportTime=20']);
-    for (let i = 1; i < chain.length; i++) expect(chain[i].at - chain[i - 1].at).toBeGreaterThanOrEqual(1000);
+    for (let i = 1; i < chain.length; i++)
+      expect(chain[i]!.at - chain[i - 1]!.at).toBeGreaterThanOrEqual(1000);
 
     // With an appointment waiting, the sheet shows the time left and only "取消预约".
     await page.getByText('预约', { exact: true }).first().tap();
@@ -114,7 +115,7 @@ describe('timed appliances against the local cloud', () => {
       .toBe(cancelBefore + 3);
     const cancel = (await commands(DISH_WASHER))
       .slice(cancelBefore)
-      .map((c) => `${c.rows[0].sid}=${c.rows[0].value}`);
+      .map((c) => `${c.rows[0]!.sid}=${c.rows[0]!.value}`);
     expect(cancel).toEqual(['dwStatus=1', 'dwOrderTime=0', 'reportTime=20']);
 
     // A programme: 快速洗 runs 35 minutes; the clock runs a minute a second.

@@ -102,6 +102,7 @@ describe('the robot vacuum', () => {
       .poll(async () => rowsOf(await cloudCommands(ROBOT.devId, since)), { timeout: 5000 })
       .toEqual(MOVE_THEN_STOPS);
     const [, first, second] = await cloudCommands(ROBOT.devId, since);
+    if (!first || !second) throw new Error('fewer commands than the poll saw');
     expect(second.at - first.at).toBeGreaterThanOrEqual(400);
     expect(second.at - first.at).toBeLessThan(1500);
 

@@ -27,7 +27,7 @@ beforeAll(async () => {
   await page.locator('[data-testid=slider-demo]').waitFor();
 });
 afterAll(async () => {
-  await browser?.close();
+  await browser.close();
 });
 
 async function box(selector: string) {

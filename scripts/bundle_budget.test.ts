@@ -3,7 +3,6 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error plain ES module script without types
 import { firstScreenJs } from './bundle_budget.mjs';
 
 describe('first-screen JavaScript', () => {
@@ -23,7 +22,7 @@ describe('first-screen JavaScript', () => {
       'lazy.js': 'export const big="' + 'x'.repeat(5000) + '";',
     };
     for (const [name, code] of Object.entries(files)) writeFileSync(path.join(dist, 'assets', name), code);
-    const { files: counted } = firstScreenJs(dist) as { files: { file: string }[] };
+    const { files: counted } = firstScreenJs(dist);
     expect(counted.map((f) => path.basename(f.file)).sort()).toEqual([
       'deep.js',
       'entry.js',
