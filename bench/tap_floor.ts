@@ -125,7 +125,9 @@ function attrsAsProps(attrs) {
 }
 const rootProps = attrsAsProps(capture.rootAttrs);
 const homeProps = attrsAsProps(capture.homeAttrs);
+// What the app set on its list because the page was open over it.
 delete homeProps['aria-hidden'];
+delete homeProps['data-behind'];
 
 function Floor() {
   const [open, setOpen] = useState(false);
