@@ -42,8 +42,14 @@ async function longPressForMenu(page: Page, selector: string, touch: boolean): P
   await pressUntilAnswered(
     page,
     () => longPress(page, selector, touch),
-    // Time for the lift's click to land before looking.
-    () => page.waitForTimeout(300).then(async () => (await entry.count()) === 1),
+    // The menu opens while the finger is still down; on a busy machine it may be drawn only after
+    // the lift, so it is waited for rather than looked for once. A press lost to the start-up
+    // reload's overlay shows no menu at all and is pressed again.
+    () =>
+      entry.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      ),
     3,
   );
   expect(await entry.count()).toBe(1);
