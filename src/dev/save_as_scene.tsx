@@ -36,12 +36,12 @@ export function SaveAsScene({ action }: { action: SceneDevice }) {
         deviceTypeIdOf: (id) => DeviceManager.getInstance().getDeviceTypeId(id),
       });
       const added = await server.addNewScene(entity);
-      if (added?.code !== 0) throw new Error(added?.description ?? '保存失败');
+      if (added.code !== 0) throw new Error(added.description ?? '保存失败');
       const list = await server.scenesDiscovery();
-      const item = list?.data?.oneClickScenesList?.find((s) => s.scenesName === name);
+      const item = list.data?.oneClickScenesList?.find((s) => s.scenesName === name);
       if (!item) throw new Error('新场景不在场景列表中');
       const detail = await server.scenesDetail(item.scenesId);
-      setState({ kind: 'saved', detail: detail?.data?.toJson() ?? null });
+      setState({ kind: 'saved', detail: detail.data?.toJson() ?? null });
     } catch (e) {
       setState({
         kind: 'failed',

@@ -17,13 +17,13 @@ export interface OtherItemData {
 export function buildOtherItemData(device: IotDevice): OtherItemData {
   const r = device.devices;
   return {
-    imageUrl: r?.iconUrl ?? '',
-    name: r?.deviceName ?? '',
+    imageUrl: r.iconUrl ?? '',
+    name: r.deviceName ?? '',
     statusText: device.getDeviceStatusMainListDesc(),
     isOpen: device.isOpen(),
     isOnline: device.getIsOnline(),
     deviceType: device.getDeviceType(),
-    deletable: r?.cloudId === 0,
+    deletable: r.cloudId === 0,
   };
 }
 
@@ -35,11 +35,11 @@ export function buildOtherItemData(device: IotDevice): OtherItemData {
 export function cardFrameKey(device: IotDevice): string {
   const r = device.devices;
   return [
-    r?.iconUrl ?? '',
-    r?.deviceName ?? '',
+    r.iconUrl ?? '',
+    r.deviceName ?? '',
     device.getIsOnline() ? 1 : 0,
-    r?.cloudId === 0 ? 1 : 0,
-    r?.deviceTypeId ?? '',
+    r.cloudId === 0 ? 1 : 0,
+    r.deviceTypeId ?? '',
   ].join('\u0001');
 }
 

@@ -49,6 +49,10 @@ export class MainDeviceController<R, D, Sc> {
   readonly state: Listenable<MainDeviceState<D, Sc>>;
   private reloadPending = false;
   private closed = false;
+  /** Asked afresh after every wait: the tab may close while a request is under way. */
+  private isClosed(): boolean {
+    return this.closed;
+  }
   /** Replies of scene loads started before a logout must not bring the scenes back. */
   private sceneEpoch = 0;
 
@@ -62,7 +66,7 @@ export class MainDeviceController<R, D, Sc> {
   }
 
   private patch(p: Partial<MainDeviceState<D, Sc>>): void {
-    if (this.closed) return;
+    if (this.isClosed()) return;
     this.state.set({ ...this.state.value, ...p });
   }
 
@@ -82,7 +86,7 @@ export class MainDeviceController<R, D, Sc> {
 
   /** Ends a guarded operation; a load asked for meanwhile runs now. */
   private finish(): void {
-    if (this.closed) return;
+    if (this.isClosed()) return;
     if (this.state.value.loading) this.patch({ loading: false });
     if (this.reloadPending) {
       this.reloadPending = false;
@@ -91,7 +95,7 @@ export class MainDeviceController<R, D, Sc> {
   }
 
   async loadDeviceData(): Promise<void> {
-    if (this.closed) return;
+    if (this.isClosed()) return;
     if (this.state.value.loading) {
       this.deps.log('loadDeviceData 正在加载中..请稍后访问');
       this.reloadPending = true;
@@ -107,7 +111,7 @@ export class MainDeviceController<R, D, Sc> {
         this.reportFailure(e);
         return;
       }
-      if (this.closed) return;
+      if (this.isClosed()) return;
       if (!logged) {
         this.deps.setDevices(null);
         this.showDevices(false);
@@ -120,10 +124,10 @@ export class MainDeviceController<R, D, Sc> {
       try {
         reply = await request;
       } catch (e) {
-        if (!this.closed) this.reportFailure(e);
+        if (!this.isClosed()) this.reportFailure(e);
         return;
       }
-      if (this.closed || !reply) return;
+      if (this.isClosed() || !reply) return;
       if (reply.code === 0) {
         this.deps.setDevices(reply.devices ?? []);
         this.showDevices(false);
@@ -137,32 +141,32 @@ export class MainDeviceController<R, D, Sc> {
   }
 
   async loadSceneData(): Promise<void> {
-    if (this.closed) return;
+    if (this.isClosed()) return;
     const epoch = this.sceneEpoch;
     let reply: SceneListReply<Sc> | null;
     try {
       reply = await this.deps.shortcutScenes();
     } catch (e) {
-      if (!this.closed && epoch === this.sceneEpoch) this.reportFailure(e);
+      if (!this.isClosed() && epoch === this.sceneEpoch) this.reportFailure(e);
       return;
     }
-    if (this.closed || epoch !== this.sceneEpoch || !reply) return;
+    if (this.isClosed() || epoch !== this.sceneEpoch || !reply) return;
     if (reply.code === 0) this.patch({ scenes: reply.data?.oneClickScenesList ?? null });
     else this.deps.toast(reply.description ?? '');
   }
 
   /** Unbinds after the user confirmed; the tab reloads when the cloud agreed. */
   async delectBindDevice(devId: string): Promise<void> {
-    if (this.closed) return;
+    if (this.isClosed()) return;
     this.patch({ loading: true });
     let ok = false;
     try {
       const reply = await this.deps.unBindDevice(devId);
-      if (this.closed) return;
+      if (this.isClosed()) return;
       if (reply && reply.code === 0) ok = true;
       else if (reply) this.deps.toast(reply.description ?? '');
     } catch (e) {
-      if (!this.closed) this.reportFailure(e);
+      if (!this.isClosed()) this.reportFailure(e);
     } finally {
       if (ok) this.reloadPending = true;
       this.finish();

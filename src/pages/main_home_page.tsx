@@ -34,8 +34,8 @@ export function MainHomePage() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   const jumpPage = useCallback(async (index: number) => {
-    if (index < 0 || index >= TABS.length) return;
-    if (TABS[index].needsLogin && !(await checkIsLogin())) return;
+    const tab = TABS[index];
+    if (!tab || (tab.needsLogin && !(await checkIsLogin()))) return;
     setCurrent(index);
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
   }, []);

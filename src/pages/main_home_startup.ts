@@ -71,13 +71,13 @@ export class MainHomeStartup<U> {
     this.life.own(
       deps.bus.on(EventJumpStoreMainPage).listen((e) => {
         deps.log('MainHomePage : eventBus listen EventJumpStoreMainPage');
-        if (live() && e && typeof e.index === 'number') deps.onJump(e.index);
+        if (live() && typeof e.index === 'number') deps.onJump(e.index);
       }),
     );
     this.life.own(
       deps.bus.on(EventMainBottomBarVisible).listen((e) => {
-        deps.log(`MainHomePage : eventBus listen EventMainBottomBarVisible isShow:${String(e?.isShow)}`);
-        if (live()) deps.onBarVisible(e?.isShow ?? true);
+        deps.log(`MainHomePage : eventBus listen EventMainBottomBarVisible isShow:${String(e.isShow)}`);
+        if (live()) deps.onBarVisible(e.isShow ?? true);
       }),
     );
 

@@ -69,12 +69,12 @@ export function mainDeviceDeps(): MainDeviceDeps<Devices, IotDevice, SceneItem> 
   };
 }
 
-/** Runs a scene; the reply's code, or null for an empty reply. */
+/** Runs a scene; the reply's code, null when it carries none. */
 export async function executeScene(scenesId: string): Promise<number | null> {
   const id = Number(scenesId);
   if (!Number.isSafeInteger(id)) return null;
   const reply = await (await iotServer()).scenesExecute(id);
-  return reply ? (reply.code ?? null) : null;
+  return reply.code;
 }
 
 /** The login page over the real services. */

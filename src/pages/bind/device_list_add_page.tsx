@@ -11,7 +11,8 @@ import './bind_pages.css';
 export function DeviceListAddPage() {
   const [deviceTable] = useState(initDeviceData);
   const [selected, setSelected] = useState(0);
-  const current = deviceTable.get(DEVICE_CATEGORIES[selected]) ?? [];
+  const category = DEVICE_CATEGORIES[selected];
+  const current = category ? (deviceTable.get(category) ?? []) : [];
   return (
     <div className="bind-page white">
       <BaseViewBar titleText="手动添加" isShowLeftIcon brightness="light" />

@@ -45,7 +45,7 @@ export function initDeviceData(): DeviceTable {
 /** Every kind of the table, category by category, in order. */
 export function allDeviceItems(table: DeviceTable | null | undefined): DeviceItem[] {
   if (!table) return [];
-  return [...table.values()].flatMap((list) => list ?? []);
+  return [...table.values()].flat();
 }
 
 /** The kinds whose name holds the text exactly as typed; none for an empty text. */

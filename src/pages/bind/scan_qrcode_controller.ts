@@ -79,13 +79,13 @@ export class ScanQrcodeController implements PageController {
 
   private initCamera(): void {
     if (this.disposed) return;
-    const cameras = this.deps.cameras();
-    if (!cameras || cameras.length === 0) {
+    const [camera] = this.deps.cameras() ?? [];
+    if (!camera) {
       this.update({ camera: 'noCamera' });
       return;
     }
     this.scanner?.release();
-    const scanner = this.deps.scanners.create(cameras[0].name);
+    const scanner = this.deps.scanners.create(camera.name);
     this.scanner = scanner;
     scanner.onResult((text) => {
       if (scanner === this.scanner) this.handlerScanResult(text);

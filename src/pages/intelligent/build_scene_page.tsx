@@ -170,7 +170,7 @@ function TimeSection({ c, s, group }: { c: Controller; s: BuildSceneState; group
           >
             <EditorRow
               title="定时"
-              subtitle={`${repeatText(t?.repeatConf)} ${t?.executeTime ?? ''}`}
+              subtitle={`${repeatText(t.repeatConf)} ${t.executeTime ?? ''}`}
               onTap={() => void open(i)}
             />
           </SwipeDeleteRow>
@@ -222,8 +222,8 @@ function DeviceSection({
       ) : (
         list.map((d, i) => (
           <SwipeDeleteRow
-            key={d?.deviceId ?? `#${i}`}
-            id={d?.deviceId ?? `#${i}`}
+            key={d.deviceId ?? `#${i}`}
+            id={d.deviceId ?? `#${i}`}
             group={group}
             onDelete={() => {
               blurFocus();
@@ -231,10 +231,10 @@ function DeviceSection({
             }}
           >
             <EditorRow
-              title={d?.deviceName ?? ''}
-              subtitle={SceneDeviceDescUtils.getDesc(d?.deviceServices ?? null)}
-              picture={<ScenePicture url={d?.imageUrl} size={40} />}
-              onTap={() => d && void edit(i, d)}
+              title={d.deviceName ?? ''}
+              subtitle={SceneDeviceDescUtils.getDesc(d.deviceServices ?? null)}
+              picture={<ScenePicture url={d.imageUrl} size={40} />}
+              onTap={() => void edit(i, d)}
             />
           </SwipeDeleteRow>
         ))
@@ -256,7 +256,7 @@ export function BuildScenePage(props: PageProps<'BuildScenePage'>) {
         addNewScene: (e) => OrvoIotServer.getInstance().addNewScene(e),
         editScene: (e) => OrvoIotServer.getInstance().editScene(e),
         delectScene: (id, type) => OrvoIotServer.getInstance().delectScene(id, type),
-        sceneNames: () => SceneManager.getInstance().sceneItemList.map((s) => s?.scenesName ?? null),
+        sceneNames: () => SceneManager.getInstance().sceneItemList.map((s) => s.scenesName),
         fire: (e) => EventBusUtil.getInstance().fire(e),
         toast,
         close: () => close(),

@@ -175,8 +175,8 @@ export class SceneListController {
     }
   }
 
-  onDelectScene(e: EventDelectScene | null): void {
-    if (!e || e.scenesType === null || e.scenesType === undefined) return;
+  onDelectScene(e: EventDelectScene): void {
+    if (e.scenesType === undefined) return;
     const drop = (list: SceneItem[] | null) => list?.filter((s) => s.scenesId !== e.scenesId) ?? null;
     if (e.scenesType === '1') this.patch({ oneClickScenes: drop(this.value.oneClickScenes) });
     else if (e.scenesType === '2') this.patch({ scheduleScenes: drop(this.value.scheduleScenes) });

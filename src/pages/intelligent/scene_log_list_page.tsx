@@ -41,20 +41,20 @@ function RecordRow({ record, showLine }: { record: SceneExecuteRecord | null; sh
   );
 }
 
-function DayGroup({ day }: { day: SceneExecuteHistoryData | null }) {
-  const records = day?.records ?? [];
+function DayGroup({ day }: { day: SceneExecuteHistoryData }) {
+  const records = day.records ?? [];
   return (
-    <section aria-label={day?.date ?? ''}>
+    <section aria-label={day.date ?? ''}>
       <div style={{ height: w(8), background: '#f2f2f2', borderTop: LINE, borderBottom: LINE }} />
       <div
         className="scene-grey"
         style={{ background: '#ffffff', borderBottom: LINE, padding: `${w(10)} ${w(15)}`, fontSize: sp(13) }}
       >
-        {day?.date ?? ''}
+        {day.date ?? ''}
       </div>
       <div role="list" style={{ background: '#ffffff', paddingLeft: w(15) }}>
         {records.map((r, i) => (
-          <RecordRow key={r?.id ?? `#${i}`} record={r} showLine={i < records.length - 1} />
+          <RecordRow key={r.id ?? `#${i}`} record={r} showLine={i < records.length - 1} />
         ))}
       </div>
     </section>
@@ -144,7 +144,7 @@ export function SceneLogListPage() {
       </div>
       <div className="scene-scroll" style={{ overscrollBehaviorY: 'none' }}>
         {c.hadSceneData() ? (
-          (s.historyDataList ?? []).map((day, i) => <DayGroup key={`${day?.date ?? ''}#${i}`} day={day} />)
+          (s.historyDataList ?? []).map((day, i) => <DayGroup key={`${day.date ?? ''}#${i}`} day={day} />)
         ) : (
           <SceneEmptyView text="您还没有场景操作日志" />
         )}

@@ -90,42 +90,34 @@ export function SceneRecoDetailPage({ recoId, recoType }: PageProps<'SceneRecoDe
                 <div className="scene-heading">当满足以下条件</div>
                 {(reco.timeConditions ?? []).map((t, i) => (
                   <div role="listitem" key={i} style={{ padding: `${w(10)} ${w(15)}` }}>
-                    {t ? (
-                      <>
-                        <div style={{ fontSize: sp(15) }}>{repeatText(t.repeatConf)}</div>
-                        <div className="scene-grey" style={{ fontSize: sp(12), marginTop: w(3) }}>
-                          {t.executeTime ?? ''}
-                        </div>
-                      </>
-                    ) : null}
+                    <div style={{ fontSize: sp(15) }}>{repeatText(t.repeatConf)}</div>
+                    <div className="scene-grey" style={{ fontSize: sp(12), marginTop: w(3) }}>
+                      {t.executeTime ?? ''}
+                    </div>
                   </div>
                 ))}
               </div>
             ) : null}
             <div className="scene-card" style={{ marginTop: w(10) }} role="list" aria-label="执行设备">
               <div className="scene-heading">{manual ? '执行任务' : '就执行以下设备'}</div>
-              {(reco.products ?? []).map((p, i) =>
-                p ? (
-                  <div role="listitem" key={i} className="scene-row" style={{ cursor: 'default' }}>
-                    <ScenePicture url={p.imageUrl} size={40} />
-                    <span className="scene-row-texts">
-                      <span className="scene-ellipsis" style={{ fontSize: sp(15) }}>
-                        {p.deviceName ?? p.prodName ?? ''}
-                      </span>
-                      <span className="scene-grey scene-ellipsis" style={{ fontSize: sp(12) }}>
-                        {p.desc ?? ''}
-                      </span>
+              {(reco.products ?? []).map((p, i) => (
+                <div role="listitem" key={i} className="scene-row" style={{ cursor: 'default' }}>
+                  <ScenePicture url={p.imageUrl} size={40} />
+                  <span className="scene-row-texts">
+                    <span className="scene-ellipsis" style={{ fontSize: sp(15) }}>
+                      {p.deviceName ?? p.prodName ?? ''}
                     </span>
-                    {p.deviceName === null ? (
-                      <span className="scene-badge" style={{ fontSize: sp(11), padding: `${w(2)} ${w(6)}` }}>
-                        缺少设备
-                      </span>
-                    ) : null}
-                  </div>
-                ) : (
-                  <div role="listitem" key={i} />
-                ),
-              )}
+                    <span className="scene-grey scene-ellipsis" style={{ fontSize: sp(12) }}>
+                      {p.desc ?? ''}
+                    </span>
+                  </span>
+                  {p.deviceName === null ? (
+                    <span className="scene-badge" style={{ fontSize: sp(11), padding: `${w(2)} ${w(6)}` }}>
+                      缺少设备
+                    </span>
+                  ) : null}
+                </div>
+              ))}
             </div>
             <div style={{ height: w(16) }} />
           </div>

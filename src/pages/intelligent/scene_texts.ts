@@ -31,13 +31,14 @@ export function repeatDesc(code: string | null | undefined): RepeatDesc {
   if (!code) return { text: '', days: [] };
   const quick = QUICK_REPEATS.find((q) => q.code === code);
   if (quick) {
-    const days = quick.code === '0' ? [] : quick.code.split(',').map((d) => DAY_NAMES[Number(d) - 1]);
+    const days =
+      quick.code === '0' ? [] : quick.code.split(',').flatMap((d) => DAY_NAMES[Number(d) - 1] ?? []);
     return { text: quick.text, days };
   }
   const days: string[] = [];
   for (const part of code.split(',')) {
-    if (!/^[1-7]$/.test(part)) continue;
-    days.push(DAY_NAMES[Number(part) - 1]);
+    const name = /^[1-7]$/.test(part) ? DAY_NAMES[Number(part) - 1] : undefined;
+    if (name) days.push(name);
   }
   return { text: days.join(','), days };
 }

@@ -1,6 +1,7 @@
 import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { Listenable } from '../../utils/listenable';
 import { sp, w } from '../../utils/screen_util';
+import { capturePointer } from '../../widgets/common/pointer_capture';
 
 /** Rows of one group: opening one closes the others. */
 export class SwipeGroup {
@@ -60,7 +61,7 @@ export function SwipeDeleteRow({ id, group, onDelete, children }: SwipeDeleteRow
     if (!s.moved) {
       if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(e.clientY - s.y)) return;
       s.moved = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      capturePointer(e.currentTarget, e.pointerId);
       // Starting to swipe a row closes any other open row of the group.
       if (group.open.value !== id) group.open.set(null);
     }

@@ -271,7 +271,8 @@ export class ControlCycle<D, S> {
     this.cancelWait();
     this.device = this.host.lookup(id) ?? this.device;
     this.host.report?.(e.services ?? [], this.device);
-    if (this.disposed) return;
+    // Asked again: the page's own handling of the report may have closed it.
+    if (!this.life.live) return;
     this.host.reload(this.device);
   }
 

@@ -9,8 +9,8 @@ import { useLatest } from '../../utils/use_latest';
  * Each ends with the page, so nothing toasts or repaints after the page has gone.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventClass<T> = abstract new (...args: any[]) => T;
+/** Any event class, whatever its constructor takes: only its instances are matched. */
+type EventClass<T> = abstract new (...args: never[]) => T;
 
 /** Listens to one event class of the app's bus while the page is shown; the newest handler is called. */
 export function useBusEvent<T>(type: EventClass<T>, handler: (event: T) => void, bus?: EventBus): void {

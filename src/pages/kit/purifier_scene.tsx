@@ -144,7 +144,10 @@ export function purifierSceneCommands<D extends PurifierDevice>(
     (on) => d.setSwitchOpen(on),
     () => {
       if (p.mode === null) return [];
-      return [...modeSpeedSceneCommands(kind, d, p), ...kind.switches.map((s, i) => s.set(d, p.switches[i]))];
+      return [
+        ...modeSpeedSceneCommands(kind, d, p),
+        ...kind.switches.map((s, i) => s.set(d, p.switches[i] ?? false)),
+      ];
     },
   );
 }
@@ -170,7 +173,8 @@ export function PurifierScenePage<D extends PurifierDevice>({
           <SwitchItemView
             key={s.title}
             title={s.title}
-            switchValue={p.switches[i]}
+            // A switch without its value, as a new action has, is off.
+            switchValue={p.switches[i] ?? false}
             isEnable
             onChanged={(on) =>
               page.setParams((q) => ({ ...q, switches: q.switches.map((v, j) => (j === i ? on : v)) }))

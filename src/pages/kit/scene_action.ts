@@ -30,7 +30,7 @@ export function saveDeviceService(
     return;
   }
   const list = (sceneDevice.deviceServices ??= []);
-  const same = list.find((s) => s && s.sid === entry.sid && s.attrName === entry.attrName);
+  const same = list.find((s) => s.sid === entry.sid && s.attrName === entry.attrName);
   if (same) same.attrValue = entry.attrValue;
   else list.push(entry);
 }

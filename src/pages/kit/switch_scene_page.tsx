@@ -11,9 +11,9 @@ export interface SwitchScenePageProps<D extends IotDevice> extends DeviceScenePa
   /** The row's title. */
   title: string;
   /** The stored setting of an edited action (the kind's scene reader). */
-  read(device: D, stored: SceneSettings): boolean;
+  read: (device: D, stored: SceneSettings) => boolean;
   /** The setting's command (the kind's setter). */
-  command(device: D, on: boolean): DeviceService | null;
+  command: (device: D, on: boolean) => DeviceService | null;
 }
 
 /**

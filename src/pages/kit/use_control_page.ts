@@ -41,7 +41,7 @@ export interface PageFacts {
 /** What a control page's controller is handed: the page's device, values, commands and lifetime. */
 export interface ControlKit<D extends IotDevice, P> {
   /** The registry's current object of the device: build every command from it. */
-  device(): D;
+  device: () => D;
   /** The page's values as last shown, with the frame's online and power state. */
   params(): P & PageFacts;
   /** The page's `send`. */
@@ -212,7 +212,7 @@ export function useControlPage<
   const setParams = useCallback((patch: Partial<P> | ((params: P) => P)) => {
     setState((s) => ({
       ...s,
-      params: typeof patch === 'function' ? (patch as (params: P) => P)(s.params) : { ...s.params, ...patch },
+      params: typeof patch === 'function' ? patch(s.params) : { ...s.params, ...patch },
     }));
   }, []);
 

@@ -31,7 +31,7 @@ export interface ScenePage<P> {
   /** Spread into `<SceneDeviceAttrMainView {...page.frame}>`. */
   frame: { title: string; saveClick: () => void };
   params: P;
-  setParams(patch: Partial<P> | ((params: P) => P)): void;
+  setParams: (patch: Partial<P> | ((params: P) => P)) => void;
   /** Stores the rows in the action and closes the page with it. */
   saveSetting(): void;
   /** The page's lifetime: its sheets close with the page. */
@@ -68,7 +68,7 @@ export function useScenePage<D extends IotDevice, P>(
   const latest = useLatest({ spec, params, pop });
 
   const setParams = useCallback((patch: Partial<P> | ((params: P) => P)) => {
-    setState((p) => (typeof patch === 'function' ? (patch as (params: P) => P)(p) : { ...p, ...patch }));
+    setState((p) => (typeof patch === 'function' ? patch(p) : { ...p, ...patch }));
   }, []);
 
   const saveSetting = useCallback(() => {

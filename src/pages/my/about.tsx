@@ -22,16 +22,16 @@ export function versionText(versionName: string, platformBaseUrl: string, testBa
 interface AboutRow {
   label: string;
   /** The right side: the arrow, or a fixed text. */
-  right: 'arrow' | string;
+  right: 'arrow' | { text: string };
   action: 'terms' | 'agreement' | 'update' | null;
 }
 
 const ROWS: readonly AboutRow[] = [
   { label: 'Orvo账号服务条款', right: 'arrow', action: 'terms' },
   { label: '用户协议与隐私政策', right: 'arrow', action: 'agreement' },
-  { label: '支持TV端Sylvane智家V2.2以上', right: '', action: null },
-  { label: '第三方云信息', right: '华为、Tavro', action: null },
-  { label: '通信协议版本', right: 'V2.2', action: null },
+  { label: '支持TV端Sylvane智家V2.2以上', right: { text: '' }, action: null },
+  { label: '第三方云信息', right: { text: '华为、Tavro' }, action: null },
+  { label: '通信协议版本', right: { text: 'V2.2' }, action: null },
   { label: '检查新版本', right: 'arrow', action: 'update' },
 ];
 
@@ -85,7 +85,7 @@ export function About() {
     row.right === 'arrow' ? (
       <Arrow />
     ) : (
-      <span style={{ color: cssColor(Colors.secondaryText), fontSize: sp(15) }}>{row.right}</span>
+      <span style={{ color: cssColor(Colors.secondaryText), fontSize: sp(15) }}>{row.right.text}</span>
     );
 
   return (

@@ -84,12 +84,12 @@ export class ExitLoginController {
 
   /** Copies the list's three values; a list of any other length changes nothing. */
   refreshUI(): void {
-    if (this.params.length !== 3) return;
-    const id = this.params[2].value;
+    const [nickname, avatar, id] = this.params;
+    if (this.params.length !== 3 || !nickname || !avatar || !id) return;
     this.patch({
-      nickname: text(this.params[0].value),
-      avatar: text(this.params[1].value),
-      userId: typeof id === 'number' ? id : null,
+      nickname: text(nickname.value),
+      avatar: text(avatar.value),
+      userId: typeof id.value === 'number' ? id.value : null,
     });
   }
 

@@ -105,9 +105,10 @@ export function MyPage({ userInfo, isLogin }: MyPageProps) {
           </span>
           <Arrow />
         </TapCard>
-        {DISPLAY_ORDER.map((i) => (
-          <RowView key={i} row={MY_ROWS[i]} onTap={() => void controller.onRowTap(i)} />
-        ))}
+        {DISPLAY_ORDER.map((i) => {
+          const row = MY_ROWS[i];
+          return row ? <RowView key={i} row={row} onTap={() => void controller.onRowTap(i)} /> : null;
+        })}
       </div>
     </div>
   );

@@ -85,6 +85,10 @@ export class MyPageController {
   readonly params: Param[] = [];
   private subs: Subscription[] = [];
   private live = false;
+  /** Asked afresh after every wait: the page may close while a request is under way. */
+  private isLive(): boolean {
+    return this.live;
+  }
 
   constructor(
     private readonly deps: MyPageDeps,
@@ -105,7 +109,7 @@ export class MyPageController {
   }
 
   start(): void {
-    if (this.live) return;
+    if (this.isLive()) return;
     this.live = true;
     const s = this.state.value;
     this.fillParams(s.nickname, s.avatar, s.userId);
@@ -122,7 +126,7 @@ export class MyPageController {
       bus.on(EventLoginSuccess).listen(() => void this.getUserInfo()),
       bus.on(EventNetChange).listen((e) => {
         this.deps.log('EventNetChange handler --');
-        if (e?.result === ConnectionType.wifi || e?.result === ConnectionType.mobile) void this.getUserInfo();
+        if (e.result === ConnectionType.wifi || e.result === ConnectionType.mobile) void this.getUserInfo();
       }),
     ];
   }
@@ -154,7 +158,7 @@ export class MyPageController {
       d.log(`MyPage isLogin failed: ${String(e)}`);
       return;
     }
-    if (!this.live) return;
+    if (!this.isLive()) return;
     if (!loggedIn) {
       this.state.set({ isLogin: false, nickname: NOT_LOGGED_IN, avatar: null, userId: null });
       return;
@@ -163,12 +167,12 @@ export class MyPageController {
     try {
       reply = await d.getUserInfo();
     } catch (e) {
-      if (!this.live) return;
+      if (!this.isLive()) return;
       const text = d.errorText(e);
       if (text) d.toast(text);
       return;
     }
-    if (!this.live || reply === null) return;
+    if (!this.isLive() || reply === null) return;
     this.state.set({ isLogin: true, nickname: reply.nickname, avatar: reply.avatar, userId: reply.id });
     this.fillParams(reply.nickname, reply.avatar, reply.id);
   }

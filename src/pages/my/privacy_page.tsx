@@ -29,7 +29,7 @@ export function PrivacyPage({ type }: { type: number }) {
       .then(
         (reply) => {
           if (!live) return;
-          const value = reply?.data?.[0]?.configValue;
+          const value = reply.data?.[0]?.configValue;
           const blocks = judgeSpanText(value);
           setBody(blocks.length > 0 ? { kind: 'text', blocks } : { kind: 'empty' });
         },

@@ -35,8 +35,8 @@ export function WallpaperPage() {
     };
   }, [top]);
 
-  const open = async (i: number) => {
-    const chosen = await openPage('WallpaperDetailPage', { imagePath: WALLPAPERS[i] });
+  const open = async (imagePath: string) => {
+    const chosen = await openPage('WallpaperDetailPage', { imagePath });
     if (chosen !== undefined) setIndex((cur) => wallpaperIndex(chosen, cur ?? 0));
   };
 
@@ -56,7 +56,7 @@ export function WallpaperPage() {
                   className="wallpaper-cell"
                   aria-label={`壁纸${i + 1}`}
                   aria-pressed={i === index}
-                  onClick={() => void open(i)}
+                  onClick={() => void open(path)}
                 >
                   <img src={assetUrl(path)} alt="" style={{ borderRadius: w(8) }} />
                   {i === index ? (

@@ -31,7 +31,7 @@ export function parseBridgeMessage(text: string | null | undefined): BridgeActio
   const command = COMMANDS.find((c) => c === text);
   if (command) return { kind: command };
   if (text.includes('callPhone') && text.includes('&')) {
-    const number = text.split('&')[1];
+    const [, number = ''] = text.split('&');
     if (DIALABLE_NUMBER.test(number)) return { kind: 'callPhone', number };
   }
   return { kind: 'none' };

@@ -93,6 +93,10 @@ export interface ThirdListBrandState {
 export class ThirdListBrandController {
   readonly state = new Listenable<ThirdListBrandState>({ list: [], isShowList: false });
   private disposed = false;
+  /** Asked afresh after every wait: the page may close while a request or a page it opened is under way. */
+  private isDisposed(): boolean {
+    return this.disposed;
+  }
 
   constructor(private readonly deps: ThirdListBrandDeps) {}
 
@@ -107,20 +111,20 @@ export class ThirdListBrandController {
   }
 
   private set(patch: Partial<ThirdListBrandState>): void {
-    if (!this.disposed) this.state.set({ ...this.state.value, ...patch });
+    if (!this.isDisposed()) this.state.set({ ...this.state.value, ...patch });
   }
 
   private fail(e: unknown): void {
     this.set({ isShowList: true });
     const text = this.deps.errorText(e);
-    if (text && !this.disposed) this.deps.toast(text);
+    if (text && !this.isDisposed()) this.deps.toast(text);
   }
 
   async getCloudDiscovery(): Promise<void> {
     this.set({ isShowList: false });
     try {
       const reply = await this.deps.getCloudDiscoveryInfo();
-      if (this.disposed) return;
+      if (this.isDisposed()) return;
       if (reply && reply.code !== 0) {
         this.set({ isShowList: true });
         if (reply.description) this.deps.toast(reply.description);
@@ -132,16 +136,15 @@ export class ThirdListBrandController {
   }
 
   handleListItemClick(index: number): void {
-    const { list } = this.state.value;
-    if (index < 0 || index >= list.length) return;
-    const platform = list[index];
+    const platform = this.state.value.list[index];
+    if (!platform) return;
     if (isAuthorized(platform)) void this.openDevices(platform);
     else this.showStatementDialog(platform);
   }
 
   private async openDevices(platform: CloudDiscoveryData): Promise<void> {
     const result = await this.deps.openDevices(platform);
-    if (this.disposed || result !== CANCEL_AUTH) return;
+    if (this.isDisposed() || result !== CANCEL_AUTH) return;
     this.deps.fireBrandChange();
     void this.getCloudDiscovery();
   }
@@ -159,7 +162,7 @@ export class ThirdListBrandController {
     this.set({ isShowList: false });
     try {
       const reply = await this.deps.acceptGrant(cloudId, '', '');
-      if (this.disposed) return;
+      if (this.isDisposed()) return;
       this.set({ isShowList: true });
       if (!reply) return;
       if (reply.code !== 0) {
@@ -183,9 +186,9 @@ export class ThirdListBrandController {
       return;
     }
     const url = authPageUrl(this.deps.authUrl(), token, cloudId, clientId);
-    if (url === null || this.disposed) return;
+    if (url === null || this.isDisposed()) return;
     const result = await this.deps.openAuthPage(url);
-    if (this.disposed || result !== AUTH_SUCCESS) return;
+    if (this.isDisposed() || result !== AUTH_SUCCESS) return;
     this.deps.toast(AUTH_SUCCESS_TIP);
     this.deps.fireBrandChange();
     this.set({ isShowList: false });

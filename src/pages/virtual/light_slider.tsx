@@ -10,6 +10,7 @@ import {
   valueForFill,
   type SliderScale,
 } from './light_slider_math';
+import { capturePointer } from '../../widgets/common/pointer_capture';
 
 export interface LightSliderProps extends SliderScale {
   /** Places the handle when the slider starts; later values do not move it. */
@@ -54,7 +55,7 @@ export function LightSlider({ width, height, min, max, value, onChanged }: Light
     const box = track.current?.getBoundingClientRect();
     if (!box || box.width <= 0) return;
     drag.current = { left: box.left, unitsPerPx: width / box.width, pointer: e.pointerId };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    capturePointer(e.currentTarget, e.pointerId);
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;

@@ -104,7 +104,7 @@ export function iconsOf(
   option: OptionRange | null,
 ): TabIcons | null {
   if (option?.value === null || option?.value === undefined) return null;
-  return Object.hasOwn(table, option.value) ? table[option.value] : null;
+  return Object.hasOwn(table, option.value) ? (table[option.value] ?? null) : null;
 }
 
 /** How the scene page names the chosen swing. */

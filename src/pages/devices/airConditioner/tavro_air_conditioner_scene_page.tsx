@@ -109,10 +109,9 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
   const p = page.params;
 
   const showSwingSelectDialog = () => {
-    const items = [
-      new SwingItemData({ title: '上下摆风', value: '1', isCheck: p.isSwingUpDownOn }),
-      new SwingItemData({ title: '左右摆风', value: '2', isCheck: p.isSwingLeftRightOn }),
-    ];
+    const upDown = new SwingItemData({ title: '上下摆风', value: '1', isCheck: p.isSwingUpDownOn });
+    const leftRight = new SwingItemData({ title: '左右摆风', value: '2', isCheck: p.isSwingLeftRightOn });
+    const items = [upDown, leftRight];
     const sheet: SwingSelectDialog = new SwingSelectDialog('摆风', items, {
       isSingleCheck: false,
       isShowBottomOperationView: true,
@@ -120,7 +119,7 @@ export function TavroAirConditionerScenePage(props: DeviceScenePageProps<TavroAi
       bottomStyle: resetConfirmButtons(() => sheet, {
         onReset: () => page.setParams({ isSwingUpDownOn: false, isSwingLeftRightOn: false }),
         onConfirm: () =>
-          page.setParams({ isSwingUpDownOn: items[0].isCheck, isSwingLeftRightOn: items[1].isCheck }),
+          page.setParams({ isSwingUpDownOn: upDown.isCheck, isSwingLeftRightOn: leftRight.isCheck }),
       }),
     });
     page.life.show(sheet);

@@ -75,6 +75,7 @@ export function CurtainControlPage({ device }: DeviceControlPageProps<Curtain>) 
     page.life.show(
       optionPickSheet(PRESET_SHEET_TITLE, items, (index) => {
         const preset = CURTAIN_PRESETS[index];
+        if (preset === undefined) return;
         setChosenPreset(presetLabel(preset));
         setCurrentPosition(preset);
       }),

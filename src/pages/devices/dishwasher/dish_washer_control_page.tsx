@@ -65,7 +65,10 @@ export function DishWasherControlPage({ device }: DeviceControlPageProps<DishWas
 
   const showSelectTimeDialog = () => {
     if (!usable) return;
-    const chosen: { hourIndex: number; mode: ModeItem | null } = { hourIndex: 0, mode: APPOINTMENT_MODES[0] };
+    const chosen: { hourIndex: number; mode: ModeItem | null } = {
+      hourIndex: 0,
+      mode: APPOINTMENT_MODES[0] ?? null,
+    };
     const d = new DishwasherTimeSelectDialog(APPOINTMENT_MODES, {
       modeIndex: 0,
       hourIndex: 0,

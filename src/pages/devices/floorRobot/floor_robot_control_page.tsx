@@ -56,7 +56,12 @@ export function FloorRobotControlPage({ device }: DeviceControlPageProps<FloorRo
       mode,
     );
     // A tap on the running mode only closes the sheet.
-    page.life.show(optionPickSheet('工作模式', rows, (index) => controller.chooseMode(rows[index].value)));
+    page.life.show(
+      optionPickSheet('工作模式', rows, (index) => {
+        const row = rows[index];
+        if (row) controller.chooseMode(row.value);
+      }),
+    );
   };
 
   const stopped = mode?.value === MODE_STOPPED;

@@ -95,7 +95,12 @@ export function FragranceLampControlPage({ device }: DeviceControlPageProps<Frag
           isCheck: o.value === params.atomizeModeValue,
         }),
     );
-    page.life.show(optionPickSheet('雾化时间', items, (index) => setAtomizeMode(options[index])));
+    page.life.show(
+      optionPickSheet('雾化时间', items, (index) => {
+        const option = options[index];
+        if (option) setAtomizeMode(option);
+      }),
+    );
   };
   const toggle =
     (

@@ -56,12 +56,13 @@ export class GatewayPairing {
 
   constructor(private readonly deps: GatewayPairingDeps) {}
 
-  private get closed(): boolean {
+  /** Asked afresh after every wait: the page may close while a command is under way. */
+  private isClosed(): boolean {
     return !this.life.live;
   }
 
   private setWaiting(waiting: boolean): void {
-    if (!this.closed && this.state.value.waiting !== waiting) this.state.set({ waiting });
+    if (!this.isClosed() && this.state.value.waiting !== waiting) this.state.set({ waiting });
   }
 
   start(): void {
@@ -77,7 +78,7 @@ export class GatewayPairing {
 
   /** The pairing row was switched; `pairing` is what the gateway reports now. */
   onSwitchChanged(value: boolean, pairing: boolean): void {
-    if (this.closed) return;
+    if (this.isClosed()) return;
     if (pairing) {
       this.deps.toast(PAIRING_BUSY_TIP);
       return;
@@ -86,7 +87,7 @@ export class GatewayPairing {
   }
 
   async setGatewaySwitch(value: boolean): Promise<void> {
-    if (this.closed) return;
+    if (this.isClosed()) return;
     const gateway = this.deps.gateway();
     const command = gateway.setGatewaySwitchOpen(value);
     if (command === null) {
@@ -100,11 +101,11 @@ export class GatewayPairing {
     } catch (e) {
       this.sending = false;
       const text = this.deps.errorText(e);
-      if (text && !this.closed) this.deps.toast(text);
+      if (text && !this.isClosed()) this.deps.toast(text);
       return;
     }
     this.sending = false;
-    if (this.closed || !reply) return;
+    if (this.isClosed() || !reply) return;
     if (reply.code !== 0) {
       this.deps.toast(reply.description ?? '');
       return;
@@ -128,7 +129,7 @@ export class GatewayPairing {
   }
 
   private onDeviceAdd(e: EventDeviceAdd): void {
-    if (this.closed || e.change !== 'add') return;
+    if (this.isClosed() || e.change !== 'add') return;
     if (!this.state.value.waiting && !this.sending) return;
     this.life.cancel('pairing');
     this.setWaiting(false);

@@ -20,8 +20,12 @@ export function TavroAirCleanerControlPage({ device }: DeviceControlPageProps<Ta
   const { page, send, showSheet } = useClimatePage(device, readTavroAirCleaner);
   const { params: p, device: d, enableControl: usable } = page;
 
-  const setWorkMode = (value: string, started?: () => void) => {
-    for (const o of p.modeOptions ?? []) if (o.value === value) send(d.setWorkMode(o), { mode: o }, started);
+  /** Sends the mode; true when the command went out at once. */
+  const setWorkMode = (value: string): boolean => {
+    let started = false;
+    for (const o of p.modeOptions ?? [])
+      if (o.value === value) send(d.setWorkMode(o), { mode: o }, () => (started = true));
+    return started;
   };
 
   const showSpeedModeSelectDialog = () => {
@@ -30,7 +34,7 @@ export function TavroAirCleanerControlPage({ device }: DeviceControlPageProps<Ta
     const items = tavroSpeedItems(options, p.speed);
     showSheet(
       optionPickSheet('风速', items, (index) => {
-        const value = items[index].value;
+        const value = items[index]?.value;
         if (!value) return;
         for (const o of options) if (o.value === value) send(d.setSpeedMode(o), { speed: o });
       }),
@@ -44,9 +48,7 @@ export function TavroAirCleanerControlPage({ device }: DeviceControlPageProps<Ta
       return;
     }
     // An accepted tap shows manual mode at once; a refused one opens the sheet only in manual mode already.
-    let started = false;
-    setWorkMode(value, () => (started = true));
-    if (started || p.mode?.value === TAVRO_MANUAL) showSpeedModeSelectDialog();
+    if (setWorkMode(value) || p.mode?.value === TAVRO_MANUAL) showSpeedModeSelectDialog();
   };
 
   return (

@@ -91,10 +91,11 @@ export const TAVRO_SPEED_TITLES: Readonly<Record<string, string>> = {
  */
 export function tavroSpeedItems(options: readonly OptionRange[], current: OptionRange | null): ItemData[] {
   return options.map((o) => {
-    const known = o.value !== null && Object.hasOwn(TAVRO_SPEED_TITLES, o.value);
+    const value = o.value;
+    const known = value !== null && Object.hasOwn(TAVRO_SPEED_TITLES, value);
     return new ItemData({
-      title: known ? TAVRO_SPEED_TITLES[o.value!] : '',
-      value: known ? o.value! : '',
+      title: known ? (TAVRO_SPEED_TITLES[value] ?? '') : '',
+      value: known ? value : '',
       isCheck: !!current && o.value === current.value,
     });
   });

@@ -61,8 +61,9 @@ export class SwitchItemListView {
   }
 
   flip(index: number, value: boolean): void {
-    if (index < 0 || index >= this.items.length) return;
-    if (!this.isSingleCheck) this.items[index].isCheck = value;
+    const item = this.items[index];
+    if (!item) return;
+    if (!this.isSingleCheck) item.isCheck = value;
     else if (value) this.items.forEach((item, i) => (item.isCheck = i === index));
     this.version.set(this.version.value + 1);
     this.onItemCheckListener(index, value);
