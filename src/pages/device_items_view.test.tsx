@@ -88,7 +88,7 @@ describe('device cards', () => {
     const entries = screen.queryAllByText('删除设备');
     expect(entries).toHaveLength(offers);
     if (offers) {
-      fireEvent.click(entries[0]);
+      fireEvent.click(entries[0]!);
       expect(onDelete).toHaveBeenCalledWith(dev);
     }
   });
@@ -127,8 +127,8 @@ describe('device cards', () => {
     render(<DeviceItemsView devices={devices} />);
     const reads = devices.map((d) => vi.spyOn(d, 'getDeviceStatusMainListDesc'));
     act(() => {
-      devices[1].updateDeviceServiceAttrs('switch', [Attrs.fromJson({ attrName: 'on', attrValue: '0' })]);
-      devices[1].setStatus('offline');
+      devices[1]!.updateDeviceServiceAttrs('switch', [Attrs.fromJson({ attrName: 'on', attrValue: '0' })]);
+      devices[1]!.setStatus('offline');
     });
     expect(reads.map((r) => r.mock.calls.length > 0)).toEqual([false, true, false]);
     expect(card('b')).toHaveTextContent('已离线');
@@ -143,7 +143,7 @@ describe('device cards', () => {
   ])('a card far down a long grid shows a push ($push) in full', ({ push, text, colour, opacity }) => {
     const devices = Array.from({ length: 70 }, (_, i) => device(`d${i}`));
     render(<DeviceItemsView devices={devices} />);
-    const last = devices[69];
+    const last = devices[69]!;
     act(() => {
       if (push === 'switched off')
         last.updateDeviceServiceAttrs('switch', [Attrs.fromJson({ attrName: 'on', attrValue: '0' })]);

@@ -8,8 +8,11 @@ import {
   type PlatformReply,
 } from './login_controller';
 
-class Oops {
-  constructor(readonly errorMsg: string) {}
+/** Stands in for the network layer's error value: the page shows its text. */
+class Oops extends Error {
+  constructor(readonly errorMsg: string) {
+    super(errorMsg);
+  }
 }
 
 function deferred<T>() {
@@ -120,7 +123,7 @@ describe('get-code button', () => {
   });
 
   it.each([
-    ['a refusal', async () => ({ code: 1, msg: '发送太频繁' }) as PlatformReply, ['发送太频繁']],
+    ['a refusal', async () => ({ code: 1, msg: '发送太频繁' }), ['发送太频繁']],
     ['a LogicError', async () => Promise.reject(new Oops('网络异常')), ['网络异常']],
     ['an unexpected error', async () => Promise.reject(new Error('x')), []],
   ])('%s leaves the button as it was', async (_n, getVerifyCode, toasts) => {
@@ -172,7 +175,7 @@ describe('login', () => {
     ['a refused login', { login: async () => ({ code: 2, msg: '验证码错误' }) }, ['登录失败！验证码错误']],
     ['a failed login', { login: async () => Promise.reject(new Oops('网络异常')) }, ['网络异常']],
   ])('%s keeps the page open', async (_n, over, toasts) => {
-    const { c, seen } = setup(over as Partial<LoginDeps>);
+    const { c, seen } = setup(over);
     ready(c);
     c.toggleAgreement();
     await c.onLoginTap();

@@ -39,7 +39,7 @@ describe('login page', () => {
     fireEvent.change(screen.getByPlaceholderText('请输入您的手机号以登录/注册Orvo账号'), {
       target: { value: '13800138000' },
     });
-    const code = screen.getByPlaceholderText('请输入验证码') as HTMLInputElement;
+    const code = screen.getByPlaceholderText<HTMLInputElement>('请输入验证码');
     fireEvent.change(code, { target: { value: '12a34567' } });
     expect(code.value).toBe('123456');
     const button = screen.getByRole('button', { name: '登录/注册' });

@@ -31,8 +31,8 @@ describe('the "+" menu of the devices tab', () => {
     expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['添加设备', '第三方平台授权']);
     const lines = menu.querySelectorAll<HTMLElement>('[role="separator"]');
     expect(lines).toHaveLength(1);
-    expect(lines[0].style.height).toBe(w(0.5));
-    expect(lines[0].style.background).toBe('rgb(229, 229, 229)');
+    expect(lines[0]!.style.height).toBe(w(0.5));
+    expect(lines[0]!.style.background).toBe('rgb(229, 229, 229)');
     // The anchor runs from the icon's bottom-right corner to (35, 250) from its top-left:
     // the window hangs from the icon's bottom edge, its right edge 375 - (330 + 35) from the screen's.
     const window = screen.getByRole('dialog');

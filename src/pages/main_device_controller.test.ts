@@ -19,8 +19,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-class Oops {
-  constructor(readonly errorMsg: string) {}
+/** Stands in for the network layer's error value: the page shows its text. */
+class Oops extends Error {
+  constructor(readonly errorMsg: string) {
+    super(errorMsg);
+  }
 }
 
 function setup(loggedIn = true) {
@@ -80,10 +83,10 @@ describe('devices tab loading', () => {
     void c.loadDeviceData();
     expect(lists).toHaveLength(1);
     expect(log.lines).toContain('loadDeviceData 正在加载中..请稍后访问');
-    lists[0].resolve({ code: 0, devices: ['a'] });
+    lists[0]!.resolve({ code: 0, devices: ['a'] });
     await flush();
     expect(lists).toHaveLength(2);
-    lists[1].resolve({ code: 0, devices: ['a', 'b'] });
+    lists[1]!.resolve({ code: 0, devices: ['a', 'b'] });
     await flush();
     expect(lists).toHaveLength(2);
     expect(c.state.value.devices).toEqual(['a', 'b']);
@@ -118,7 +121,7 @@ describe('devices tab loading', () => {
     void c.loadDeviceData();
     await flush();
     expect(c.state.value.loading).toBe(true);
-    settle(lists[0]);
+    settle(lists[0]!);
     await flush();
     expect(c.state.value.loading).toBe(false);
     expect(c.state.value.devices).toEqual(['kept']);
@@ -133,11 +136,11 @@ describe('devices tab loading', () => {
     const { c, scenes, log } = setup();
     void c.loadDeviceData();
     await flush();
-    scenes[0].resolve({ code: 0, data: { oneClickScenesList: ['s1'] } });
+    scenes[0]!.resolve({ code: 0, data: { oneClickScenesList: ['s1'] } });
     await flush();
     expect(c.state.value.scenes).toEqual(['s1']);
     void c.loadSceneData();
-    scenes[1].resolve({ code: 9, description: '失败' });
+    scenes[1]!.resolve({ code: 9, description: '失败' });
     await flush();
     expect(c.state.value.scenes).toEqual(['s1']);
     expect(log.toasts).toEqual(['失败']);
@@ -146,23 +149,23 @@ describe('devices tab loading', () => {
 
 describe('devices tab unbind', () => {
   it.each([
-    ['accepted', { code: 0 } as CodeReply | null, 2, []],
+    ['accepted', { code: 0 }, 2, []],
     ['refused', { code: 3, description: '设备不存在' }, 1, ['设备不存在']],
     ['empty reply', null, 1, []],
   ])('%s: loading cleared, %i list request(s) in all', async (_n, reply, listCount, toasts) => {
     const { c, lists, unbinds, log } = setup();
     void c.loadDeviceData();
     await flush();
-    lists[0].resolve({ code: 0, devices: ['a'] });
+    lists[0]!.resolve({ code: 0, devices: ['a'] });
     await flush();
     void c.delectBindDevice('a');
     expect(c.state.value.loading).toBe(true);
-    unbinds[0].resolve(reply);
+    unbinds[0]!.resolve(reply);
     await flush();
     expect(lists).toHaveLength(listCount);
     expect(log.toasts).toEqual(toasts);
     if (listCount === 2) {
-      lists[1].resolve({ code: 0, devices: [] });
+      lists[1]!.resolve({ code: 0, devices: [] });
       await flush();
     }
     expect(c.state.value.loading).toBe(false);
@@ -173,7 +176,7 @@ describe('devices tab unbind', () => {
     void c.delectBindDevice('a');
     void c.loadDeviceData();
     expect(lists).toHaveLength(0);
-    unbinds[0].resolve({ code: 7, description: 'no' });
+    unbinds[0]!.resolve({ code: 7, description: 'no' });
     await flush();
     expect(lists).toHaveLength(1);
   });
@@ -184,13 +187,13 @@ describe('devices tab logout and closing', () => {
     const { c, lists, scenes } = setup();
     void c.loadDeviceData();
     await flush();
-    lists[0].resolve({ code: 0, devices: ['a'] });
+    lists[0]!.resolve({ code: 0, devices: ['a'] });
     await flush();
     void c.loadSceneData();
     c.onLogout();
     expect(c.state.value.devices).toEqual([]);
     expect(c.state.value.scenes).toBeNull();
-    scenes[1].resolve({ code: 0, data: { oneClickScenesList: ['late'] } });
+    scenes[1]!.resolve({ code: 0, data: { oneClickScenesList: ['late'] } });
     await flush();
     expect(c.state.value.scenes).toBeNull();
   });
@@ -201,7 +204,7 @@ describe('devices tab logout and closing', () => {
     await flush();
     const before = c.state.value;
     c.dispose();
-    lists[0].resolve({ code: 0, devices: ['a'] });
+    lists[0]!.resolve({ code: 0, devices: ['a'] });
     await flush();
     expect(c.state.value).toBe(before);
     expect(log.connects).toBe(0);

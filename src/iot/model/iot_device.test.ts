@@ -280,7 +280,7 @@ describe('IotDevice status, name and texts', () => {
       d.setStatus(status);
       versions.push(deviceChanges.getVersion());
     }
-    const moved = versions.slice(1).map((v, i) => v > versions[i]);
+    const moved = versions.slice(1).map((v, i) => v > versions[i]!);
     expect(moved).toEqual([false, true, false, true, false, true]);
     expect(d.devices.status).toBe('online');
   });

@@ -45,7 +45,11 @@ function make(): ScanQrcodeController {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const last = () => scanners[scanners.length - 1];
+const last = () => {
+  const s = scanners.at(-1);
+  if (!s) throw new Error('no scanner was made');
+  return s;
+};
 
 beforeAll(() => {
   LogUtils.setSink(() => undefined);
@@ -81,20 +85,12 @@ describe('ScanQrcodeController', () => {
     expect(loads).toEqual([1]);
     expect(scanners).toHaveLength(1);
     page.dispose();
-    expect(scanners[0].released).toBe(true);
+    expect(scanners[0]!.released).toBe(true);
   });
 
-  it.each([
-    [
-      'a refusal without a description',
-      { kind: 'failed', message: null } as BindOutcome,
-      '添加设备失败，请重试',
-    ],
-    [
-      'a refusal with one',
-      { kind: 'failed', message: '设备已被其他用户绑定' } as BindOutcome,
-      '设备已被其他用户绑定',
-    ],
+  it.each<[string, BindOutcome, string]>([
+    ['a refusal without a description', { kind: 'failed', message: null }, '添加设备失败，请重试'],
+    ['a refusal with one', { kind: 'failed', message: '设备已被其他用户绑定' }, '设备已被其他用户绑定'],
   ])('shows %s and scans again', async (_n, o, toast) => {
     outcome = o;
     answers = ['allow'];
@@ -104,7 +100,7 @@ describe('ScanQrcodeController', () => {
     expect(ToastUtil.history).toEqual([toast]);
     expect(closed).toBe(0);
     expect(scanners).toHaveLength(2);
-    expect(scanners[0].released).toBe(true);
+    expect(scanners[0]!.released).toBe(true);
     page.dispose();
   });
 
@@ -141,7 +137,7 @@ describe('ScanQrcodeController', () => {
     ['absent', undefined],
     ['empty', []],
   ])('opens no scanner while the camera list is %s', (_n, list) => {
-    cameras = list as typeof cameras;
+    cameras = list;
     const page = make();
     expect(page.state.value.camera).toBe('noCamera');
     expect(scanners).toEqual([]);

@@ -58,7 +58,7 @@ describe('ScanQrcodePage', () => {
     } as unknown as OrvoIotServer);
     await showPage(<ScanQrcodePage />);
     await settle();
-    scanners[0].show(CODE);
+    scanners[0]!.show(CODE);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '允许', hidden: true }));
     await settle(400);

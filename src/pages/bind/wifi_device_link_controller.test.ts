@@ -63,7 +63,7 @@ beforeEach(() => {
   answer = { kind: 'bound' };
 });
 afterEach(() => {
-  page?.dispose();
+  page.dispose();
   vi.useRealTimers();
 });
 
@@ -112,13 +112,9 @@ describe('WifiDeviceLinkController', () => {
     expect(page.state.value.linkStatus).toBe(LinkStaus.success);
   });
 
-  it.each([
-    ['a refusal without a description', { kind: 'failed', message: null } as BindOutcome, []],
-    [
-      'a refusal with one',
-      { kind: 'failed', message: '设备已被其他用户绑定' } as BindOutcome,
-      ['设备已被其他用户绑定'],
-    ],
+  it.each<[string, BindOutcome, string[]]>([
+    ['a refusal without a description', { kind: 'failed', message: null }, []],
+    ['a refusal with one', { kind: 'failed', message: '设备已被其他用户绑定' }, ['设备已被其他用户绑定']],
   ])('fails visibly on %s: row 4 red, the failure face', async (_name, outcome, toasts) => {
     answer = outcome;
     page = make();

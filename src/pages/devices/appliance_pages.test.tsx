@@ -48,8 +48,7 @@ async function open(
 
 const button = (name: string) => screen.getByRole('button', { name, hidden: true });
 /** The texts of the mode or preset cells that show as selected. */
-const marked = () =>
-  [...document.querySelectorAll('.rti-cell[data-selected]')].map((c) => c.textContent ?? '');
+const marked = () => [...document.querySelectorAll('.rti-cell[data-selected]')].map((c) => c.textContent);
 /** A colour as the page's style reads it back. */
 const cssOf = (color: string) => {
   const el = document.createElement('i');
@@ -64,11 +63,11 @@ describe('the dishwasher page', () => {
     // The report is still unanswered: the user's own command goes out all the same.
     fireEvent.click(button('开始'));
     expect(rows()).toEqual(['reportTime.report=20', 'dwStatus.status=2']);
-    await act(async () => sent[0].reply(new BaseResponse(5, '设备不在线')));
-    await act(async () => sent[1].reply(ok()));
+    await act(async () => sent[0]!.reply(new BaseResponse(5, '设备不在线')));
+    await act(async () => sent[1]!.reply(ok()));
     await tick(2000);
     expect(rows()[2]).toBe('reportTime.report=20');
-    await act(async () => sent[2].reply(new BaseResponse(5, '设备不在线')));
+    await act(async () => sent[2]!.reply(new BaseResponse(5, '设备不在线')));
     await tick(7000);
     // Only the user's command waits for the device: its silence is told once.
     expect(ToastUtil.history).toEqual(['设备响应超时']);
@@ -162,7 +161,7 @@ describe('the washer page', () => {
       'cleanFruits.remainTime': '30',
     });
     fireEvent.click(screen.getByText('肉类'));
-    await act(async () => sent[0].reply(ok()));
+    await act(async () => sent[0]!.reply(ok()));
     fireEvent.click(button('排水'));
     expect(rows()).toEqual(['cleanFruits.mode=2', 'drainWater.remainTime=4']);
   });
@@ -252,7 +251,7 @@ describe('the water purifier page', () => {
     fireEvent.click(screen.getByText(preset));
     expect([rows(), marked()]).toEqual([[row], expect.arrayContaining([preset])]);
     expect(marked()).not.toContain(before);
-    await failures[failure](sent[0]);
+    await failures[failure]!(sent[0]!);
     expect(marked()).toContain(before);
     expect(marked()).not.toContain(preset);
   });
@@ -265,7 +264,7 @@ describe('the water purifier page', () => {
     const sw = () => screen.getByRole('switch', { name, hidden: true });
     fireEvent.click(sw());
     expect([rows(), sw().getAttribute('aria-checked')]).toEqual([[row], 'true']);
-    await act(async () => sent[0].reply(new BaseResponse(3001, '设备拒绝执行')));
+    await act(async () => sent[0]!.reply(new BaseResponse(3001, '设备拒绝执行')));
     expect(sw()).toHaveAttribute('aria-checked', 'false');
   });
 

@@ -117,7 +117,7 @@ describe('the checks before a save', () => {
 });
 
 /** A cloud whose replies the test gives: each request waits until `answer` is called. */
-function harness(props: BuildScenePageProps, { typeIds = {} as Record<string, string> } = {}) {
+function harness(props: BuildScenePageProps, { typeIds = {} }: { typeIds?: Record<string, string> } = {}) {
   const sent: Array<{ op: string; body: unknown; answer: (r: unknown) => void; fail: (e: unknown) => void }> =
     [];
   const call = (op: string, body: unknown) =>
@@ -169,7 +169,7 @@ describe('saving in each mode', () => {
     void h.c.save();
     void h.c.save();
     expect(h.sent.map((s) => s.op)).toEqual(['ScenesAdd']);
-    expect(h.sent[0].body).toEqual({
+    expect(h.sent[0]!.body).toEqual({
       recoId: null,
       scenesName: '看书',
       scenesType: '1',
@@ -184,7 +184,7 @@ describe('saving in each mode', () => {
       ]),
     });
     expect(h.c.value.isLoading).toBe(true);
-    h.sent[0].answer(new BaseResponse(0, '成功'));
+    h.sent[0]!.answer(new BaseResponse(0, '成功'));
     await settle();
     expect([h.closed(), h.fired]).toEqual([1, [new EventRefreshSceneData()]]);
   });
@@ -210,8 +210,8 @@ describe('saving in each mode', () => {
     expect(h.c.value.sceneName).toBe('起床模式');
     h.c.setName('我的起床');
     void h.c.save();
-    const body = h.sent[0].body as Record<string, unknown>;
-    expect([h.sent[0].op, body.recoId, body.scenesType, body.timeConditions]).toEqual([
+    const body = h.sent[0]!.body as Record<string, unknown>;
+    expect([h.sent[0]!.op, body.recoId, body.scenesType, body.timeConditions]).toEqual([
       'ScenesAdd',
       4,
       '2',
@@ -221,7 +221,7 @@ describe('saving in each mode', () => {
     expect(
       (JSON.parse(body.deviceCommands as string) as Array<{ deviceId: string }>).map((d) => d.deviceId),
     ).toEqual(['L1']);
-    h.sent[0].answer(new BaseResponse(0, '成功'));
+    h.sent[0]!.answer(new BaseResponse(0, '成功'));
     await settle();
     expect(h.fired).toEqual([new EventSaveRecoScene(timed)]);
   });
@@ -247,11 +247,11 @@ describe('saving in each mode', () => {
   it('an edited scene: "ScenesEdit" with its id, the loaded shortcut and each action’s type id from the registry', async () => {
     const h = harness(EDIT, { typeIds: { S1: 'C02' } });
     expect(h.sent.map((s) => s.op)).toEqual(['ScenesDetail']);
-    h.sent[0].answer(loaded());
+    h.sent[0]!.answer(loaded());
     await settle();
     expect([h.c.value.sceneName, h.c.value.isShortcut, h.c.value.isEdited]).toEqual(['回家', false, false]);
     void h.c.save();
-    const body = h.sent[1].body as Record<string, unknown>;
+    const body = h.sent[1]!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'scenesId',
       'scenesName',
@@ -261,9 +261,10 @@ describe('saving in each mode', () => {
       'deviceCommands',
       'timeConditions',
     ]);
-    expect([h.sent[1].op, body.scenesId, body.shortcut]).toEqual(['ScenesEdit', 9, 0]);
-    expect(JSON.parse(body.deviceCommands as string)[0].deviceTypeId).toBe('C02');
-    h.sent[1].answer(new BaseResponse(0, '成功'));
+    expect([h.sent[1]!.op, body.scenesId, body.shortcut]).toEqual(['ScenesEdit', 9, 0]);
+    const [command] = JSON.parse(body.deviceCommands as string) as { deviceTypeId: string }[];
+    expect(command?.deviceTypeId).toBe('C02');
+    h.sent[1]!.answer(new BaseResponse(0, '成功'));
     await settle();
     expect(h.fired).toEqual([new EventRefreshSceneData()]);
   });
@@ -277,7 +278,7 @@ describe('an edited scene before its detail is there', () => {
     void h.c.save();
     void h.c.delete();
     expect(h.sent.map((s) => s.op)).toEqual(['ScenesDetail']);
-    h.sent[0].fail(new LogicError(-1, '网络异常'));
+    h.sent[0]!.fail(new LogicError(-1, '网络异常'));
     await settle();
     expect([h.c.value.detail, h.toasts]).toEqual(['failed', ['网络异常']]);
     void h.c.save();
@@ -285,7 +286,7 @@ describe('an edited scene before its detail is there', () => {
     expect(h.sent).toHaveLength(1);
 
     void h.c.load();
-    h.sent[1].answer(loaded());
+    h.sent[1]!.answer(loaded());
     await settle();
     expect(h.c.value.detail).toBe('loaded');
     expect(h.c.canSubmit).toBe(true);
@@ -294,7 +295,7 @@ describe('an edited scene before its detail is there', () => {
   it('deletes the loaded scene once, with its id and type, and tells the lists', async () => {
     const h = harness(EDIT);
     expect(h.c.deleteText()).toBe('删除场景后将不能继续使用，是否删除此场景');
-    h.sent[0].answer(loaded());
+    h.sent[0]!.answer(loaded());
     await settle();
     expect(h.c.deleteText()).toBe('删除回家后将不能继续使用，是否删除此场景');
     void h.c.delete();
@@ -302,7 +303,7 @@ describe('an edited scene before its detail is there', () => {
     expect(h.sent.slice(1).map((s) => [s.op, s.body])).toEqual([
       ['ScenesDel', { scenesId: 9, scenesType: '1' }],
     ]);
-    h.sent[1].answer(new BaseResponse(0, '成功'));
+    h.sent[1]!.answer(new BaseResponse(0, '成功'));
     await settle();
     expect([h.closed(), h.fired]).toEqual([1, [new EventDelectScene(9, '1')]]);
   });
@@ -323,7 +324,7 @@ describe('a failed save', () => {
     h.c.setName('看书');
     h.c.addDevice(action('S1'));
     void h.c.save();
-    settleIt(h.sent[0]);
+    settleIt(h.sent[0]!);
     await settle();
     expect([h.toasts, h.closed(), h.fired, h.c.value.isLoading, h.c.value.sceneName]).toEqual([
       [tip],

@@ -79,7 +79,7 @@ describe('the scene list', () => {
     h.c.pull();
     expect(h.sent).toHaveLength(1);
     expect(h.logs).toEqual(['discoveryScenes isLoading']);
-    h.sent[0].answer(scenes(['回家'], [['起床', '1']]));
+    h.sent[0]!.answer(scenes(['回家'], [['起床', '1']]));
     await settle();
     expect([h.c.value.isLoading, h.names()]).toEqual([false, [['回家'], ['起床']]]);
     expect(h.cache.sceneItemList.map((s) => s.scenesName)).toEqual(['回家', '起床']);
@@ -87,16 +87,16 @@ describe('the scene list', () => {
     h.c.pull();
     h.c.onRefreshSceneData(new EventRefreshSceneData());
     expect(h.sent.map((s) => s.op)).toEqual(['ScenesDiscovery', 'ScenesDiscovery', 'ScenesDiscovery']);
-    h.sent[2].answer(scenes(['回家', '看书']));
+    h.sent[2]!.answer(scenes(['回家', '看书']));
     await settle();
-    h.sent[1].answer(scenes([]));
+    h.sent[1]!.answer(scenes([]));
     await settle();
     expect(h.names()).toEqual([['回家', '看书'], []]);
   });
 
   it('a refresh from a saved recommendation sends nothing; one from the editor or a push reloads', async () => {
     const h = sceneList();
-    h.sent[0].answer(scenes(['回家']));
+    h.sent[0]!.answer(scenes(['回家']));
     await settle();
     h.c.onRefreshSceneData(new EventRefreshSceneData(true, SceneType.oneClickScene));
     expect(h.sent).toHaveLength(1);
@@ -106,43 +106,43 @@ describe('the scene list', () => {
 
   it('runs a scene once however often its pill is tapped meanwhile, and says how it went', async () => {
     const h = sceneList();
-    h.sent[0].answer(scenes(['回家']));
+    h.sent[0]!.answer(scenes(['回家']));
     await settle();
-    const home = h.c.value.oneClickScenes![0];
+    const home = h.c.value.oneClickScenes![0]!;
     void h.c.executeScene(home);
     void h.c.executeScene(home);
     expect(h.sent.slice(1).map((s) => [s.op, s.args])).toEqual([['ScenesExecute', [1]]]);
-    h.sent[1].answer(new BaseResponse(0, '成功'));
+    h.sent[1]!.answer(new BaseResponse(0, '成功'));
     await settle();
     void h.c.executeScene(home);
-    h.sent[2].answer(new BaseResponse(3, null));
+    h.sent[2]!.answer(new BaseResponse(3, null));
     await settle();
     expect(h.toasts).toEqual([RUN_SUCCESS_TIP, '操作失败，请稍后重试']);
   });
 
   it('moves a switch only once the cloud took the change, in the cache too', async () => {
     const h = sceneList();
-    h.sent[0].answer(scenes([], [['起床', '1']]));
+    h.sent[0]!.answer(scenes([], [['起床', '1']]));
     await settle();
-    const wake = h.c.value.scheduleScenes![0];
+    const wake = h.c.value.scheduleScenes![0]!;
     void h.c.sceneStatusUpdate(wake, false);
     expect(wake.status).toBe('1');
-    h.sent[1].fail(new LogicError(2103, '场景状态错误'));
+    h.sent[1]!.fail(new LogicError(2103, '场景状态错误'));
     await settle();
     expect([wake.status, h.toasts]).toEqual(['1', ['场景状态错误']]);
     void h.c.sceneStatusUpdate(wake, false);
-    expect(h.sent[2].args).toEqual([1, '0']);
-    h.sent[2].answer(new BaseResponse(0, '成功'));
+    expect(h.sent[2]!.args).toEqual([1, '0']);
+    h.sent[2]!.answer(new BaseResponse(0, '成功'));
     await settle();
-    expect([wake.status, h.cache.getSceneItemsByType('2')[0].status]).toEqual(['0', '0']);
+    expect([wake.status, h.cache.getSceneItemsByType('2')[0]!.status]).toEqual(['0', '0']);
     // A manual scene on the automatic tab sends nothing when its switch is turned.
-    void h.c.sceneStatusUpdate(scenes(['回家']).data!.oneClickScenesList![0], true);
+    void h.c.sceneStatusUpdate(scenes(['回家']).data!.oneClickScenesList![0]!, true);
     expect(h.sent).toHaveLength(3);
   });
 
   it('drops a deleted scene from its own kind’s list only, and from the cache', async () => {
     const h = sceneList();
-    h.sent[0].answer(scenes(['回家', '离家'], [['起床', '1']]));
+    h.sent[0]!.answer(scenes(['回家', '离家'], [['起床', '1']]));
     await settle();
     h.c.onDelectScene(new EventDelectScene(1, '1'));
     h.c.onDelectScene(new EventDelectScene(3, '1'));
@@ -186,21 +186,21 @@ describe('the run log', () => {
 
   it('shows the answer to the latest request: a slow reply for an earlier day is dropped', async () => {
     const h = log();
-    expect(h.sent[0].args).toEqual([0, 100, undefined]);
+    expect(h.sent[0]!.args).toEqual([0, 100, undefined]);
     h.c.pickDate(new Date(2024, 3, 8));
     h.c.pickDate(new Date(2024, 3, 9));
     expect(h.sent.map((s) => s.args[2])).toEqual([undefined, '2024-04-08', '2024-04-09']);
-    h.sent[2].answer(day('2024-04-09'));
+    h.sent[2]!.answer(day('2024-04-09'));
     await settle();
-    h.sent[1].answer(day('2024-04-08'));
-    h.sent[0].answer(day('all'));
+    h.sent[1]!.answer(day('2024-04-08'));
+    h.sent[0]!.answer(day('all'));
     await settle();
     expect([h.c.value.historyDataList?.map((d) => d.date), h.c.value.isLoading]).toEqual([
       ['2024-04-09'],
       false,
     ]);
     h.c.clearDate();
-    expect([h.c.value.selectedDate, h.sent[3].args[2]]).toEqual([null, undefined]);
+    expect([h.c.value.selectedDate, h.sent[3]!.args[2]]).toEqual([null, undefined]);
   });
 
   it('asking whether there is a log writes the answer to the console', async () => {
@@ -208,7 +208,7 @@ describe('the run log', () => {
     const lines = captureLog();
     try {
       expect(h.c.hadSceneData()).toBe(false);
-      h.sent[0].answer(day('2024-04-09'));
+      h.sent[0]!.answer(day('2024-04-09'));
       await settle();
       expect(h.c.hadSceneData()).toBe(true);
     } finally {
@@ -219,10 +219,10 @@ describe('the run log', () => {
 
   it('a failed load keeps the list and says why', async () => {
     const h = log();
-    h.sent[0].answer(day('2024-04-09'));
+    h.sent[0]!.answer(day('2024-04-09'));
     await settle();
     h.c.pickDate(new Date(2024, 3, 8));
-    h.sent[1].fail(new LogicError(-1, '网络异常'));
+    h.sent[1]!.fail(new LogicError(-1, '网络异常'));
     await settle();
     expect([h.c.value.historyDataList?.map((d) => d.date), h.toasts, h.c.value.isLoading]).toEqual([
       ['2024-04-09'],
@@ -245,14 +245,14 @@ describe('a recommended scene', () => {
     c.start();
     void c.startUsing();
     expect(sent.map((s) => s.op)).toEqual(['ScenesRecoDetail']);
-    sent[0].answer(
+    sent[0]!.answer(
       SceneRecoDetailResponse.fromJson({ code: 0, data: { recoId: 2, name: '起床模式', type: '2' } }),
     );
     await settle();
     void c.startUsing();
     void c.startUsing();
     expect(sent.slice(1).map((s) => [s.op, s.args])).toEqual([['ScenesRecoUse', [2, '起床模式']]]);
-    sent[1].answer(new BaseResponse(0, '成功'));
+    sent[1]!.answer(new BaseResponse(0, '成功'));
     await settle();
     expect(fired).toEqual([new EventSaveRecoScene(SceneType.scheduleScene)]);
   });

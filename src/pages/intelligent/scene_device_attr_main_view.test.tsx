@@ -11,7 +11,7 @@ const row = (t: string) => <p key={t}>{t}</p>;
 /** What the scroll area holds, top to bottom: row texts and gaps (with their height in 375-grid units). */
 function layout(): string[] {
   return [...screen.getByTestId('scene-rows').children].map((el) =>
-    el.classList.contains('sdam-spacer') ? `gap ${(el as HTMLElement).style.height}` : el.textContent!,
+    el.classList.contains('sdam-spacer') ? `gap ${(el as HTMLElement).style.height}` : el.textContent,
   );
 }
 const GAP = 'gap calc(var(--app-w, 100vw) * 0.0293)';

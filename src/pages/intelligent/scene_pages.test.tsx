@@ -184,11 +184,11 @@ describe('the scene editor', () => {
         timeConditions: [],
       });
       await act(async () =>
-        sent[0].answer(Object.assign(new SceneDetailResponse(), { code: 0, data: detail })),
+        sent[0]!.answer(Object.assign(new SceneDetailResponse(), { code: 0, data: detail })),
       );
       fireEvent.click(button('完成'));
       expect(sent.map((s) => s.op)).toEqual(['ScenesDetail', 'ScenesEdit']);
-      const entity = sent[1].args[0] as ScenesAddRequestEntity;
+      const entity = sent[1]!.args[0] as ScenesAddRequestEntity;
       expect(JSON.parse(entity.deviceCommands ?? '[]')).toEqual([
         { deviceId: 'S1', deviceTypeId: 'C02', deviceServices: [] },
       ]);
@@ -218,7 +218,7 @@ describe('the scene editor', () => {
     expect(toasts()).toEqual(['时间条件不能超过8个']);
     expect(Navigator.depth).toBe(1);
     // Swiped open and deleted: the icon opens the page again.
-    fireEvent.click(screen.getAllByRole('button', { name: '删除', hidden: true })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: '删除', hidden: true })[0]!);
     expect(screen.getAllByText('定时')).toHaveLength(7);
     fireEvent.click(button('添加时间条件'));
     await tick(600);
@@ -325,7 +325,7 @@ describe('the scene list', () => {
     SceneManager.getInstance().addSceneItems([], []);
     render(<NavigatorHost home={<SceneListPage />} />);
     await tick();
-    await act(async () => sent[0].answer(ScenesDiscoveryResponse.fromJson({ code: 0, data: {} })));
+    await act(async () => sent[0]!.answer(ScenesDiscoveryResponse.fromJson({ code: 0, data: {} })));
     expect(screen.getByText('您还没有场景，快去创建新场景吧。')).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: '手动场景' })).not.toBeInTheDocument();
     fireEvent.click(button('添加场景'));
@@ -340,7 +340,7 @@ describe('the scene list', () => {
     act(() => EventBusUtil.getInstance().fire(new EventRefreshSceneData()));
     await tick();
     await act(async () =>
-      sent[1].answer(
+      sent[1]!.answer(
         ScenesDiscoveryResponse.fromJson({
           code: 0,
           data: {
@@ -373,7 +373,7 @@ describe('the one-tap grid', () => {
     const runs = new ShortcutSceneRuns({
       execute: async (id) => {
         const r = await OrvoIotServer.getInstance().scenesExecute(Number(id));
-        return r?.code ?? null;
+        return r.code ?? null;
       },
       toast: (t) => ToastUtil.showToast(t),
     });
@@ -393,7 +393,7 @@ describe('the one-tap grid', () => {
     expect(sent.map((s) => s.op)).toEqual(['ScenesExecute']);
     expect(toasts()).toEqual(['执行场景中，请稍后再操作!']);
     expect(cell).toHaveTextContent('执行中');
-    await act(async () => sent[0].answer(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.answer(new BaseResponse(0, '成功')));
     expect(cell).toHaveTextContent('已执行');
     await tick(1999);
     expect(cell).toHaveTextContent('已执行');
@@ -404,7 +404,7 @@ describe('the one-tap grid', () => {
   it('a non-zero reply without a text shows "执行失败" with no toast, and the cell may run again', async () => {
     const cell = grid();
     fireEvent.click(cell);
-    await act(async () => sent[0].answer(new BaseResponse(7, null)));
+    await act(async () => sent[0]!.answer(new BaseResponse(7, null)));
     expect(cell).toHaveTextContent('执行失败');
     expect(toasts()).toEqual([]);
     fireEvent.click(cell);
@@ -419,7 +419,7 @@ describe('the run log and its date page', () => {
     render(<NavigatorHost home={<SceneLogListPage />} />);
     await tick();
     expect(sent.map((s) => s.args)).toEqual([[0, 100, { queryDate: undefined }]]);
-    await act(async () => sent[0].answer(SceneExecuteHistoryResponse.fromJson({ code: 0, data: [] })));
+    await act(async () => sent[0]!.answer(SceneExecuteHistoryResponse.fromJson({ code: 0, data: [] })));
     expect(screen.getByText('您还没有场景操作日志')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: '筛选日期' }));
@@ -432,9 +432,9 @@ describe('the run log and its date page', () => {
     fireEvent.click(screen.getByRole('button', { name: '4月8日', hidden: true }));
     await tick(600);
     expect(screen.getByTestId('date-pill')).toHaveTextContent('4月8号');
-    expect(sent[1].args).toEqual([0, 100, { queryDate: '2024-04-08' }]);
+    expect(sent[1]!.args).toEqual([0, 100, { queryDate: '2024-04-08' }]);
     await act(async () =>
-      sent[1].answer(
+      sent[1]!.answer(
         SceneExecuteHistoryResponse.fromJson({
           code: 0,
           data: [
@@ -462,7 +462,7 @@ describe('the run log and its date page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '清除日期' }));
     expect(screen.queryByTestId('date-pill')).not.toBeInTheDocument();
-    expect(sent[2].args).toEqual([0, 100, { queryDate: undefined }]);
+    expect(sent[2]!.args).toEqual([0, 100, { queryDate: undefined }]);
   });
 });
 
@@ -472,7 +472,7 @@ describe('a recommended scene', () => {
     await open(openPage('SceneRecoDetailPage', { recoId: 3, recoType: '1' }));
     expect(screen.queryByRole('button', { name: '启用', hidden: true })).not.toBeInTheDocument();
     await act(async () =>
-      sent[0].answer(
+      sent[0]!.answer(
         SceneRecoDetailResponse.fromJson({
           code: 0,
           data: {

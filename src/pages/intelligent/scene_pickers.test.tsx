@@ -40,7 +40,7 @@ describe('the scene device picker', () => {
     render(<SceneDeviceListPage sceneDevices={[action]} />);
     const rows = screen.getAllByRole('listitem').map((row) => {
       const [name, second] = within(row).getByRole('button').querySelectorAll('.scene-ellipsis');
-      return [name.textContent, second.textContent];
+      return [name?.textContent, second?.textContent];
     });
     expect(rows).toEqual([
       ['书房插座', '支持: 电源;'],

@@ -29,10 +29,10 @@ function setup() {
 
 describe('shortcut scene runs', () => {
   it.each([
-    ['code 0', (s: ReturnType<typeof setup>) => s.replies[0](0), SceneExecuteType.success],
-    ['another code', (s: ReturnType<typeof setup>) => s.replies[0](4), SceneExecuteType.fail],
-    ['an empty reply', (s: ReturnType<typeof setup>) => s.replies[0](null), SceneExecuteType.fail],
-    ['a failure', (s: ReturnType<typeof setup>) => s.fails[0](new Error('x')), SceneExecuteType.fail],
+    ['code 0', (s: ReturnType<typeof setup>) => s.replies[0]!(0), SceneExecuteType.success],
+    ['another code', (s: ReturnType<typeof setup>) => s.replies[0]!(4), SceneExecuteType.fail],
+    ['an empty reply', (s: ReturnType<typeof setup>) => s.replies[0]!(null), SceneExecuteType.fail],
+    ['a failure', (s: ReturnType<typeof setup>) => s.fails[0]!(new Error('x')), SceneExecuteType.fail],
   ])('%s shows its result for 2 s', async (_n, settle, result) => {
     const s = setup();
     void s.runs.executeScene('s1');
@@ -59,7 +59,7 @@ describe('shortcut scene runs', () => {
   it('an old reset timer does not lift the guard of a new run', async () => {
     const s = setup();
     void s.runs.executeScene('s1');
-    s.replies[0](0);
+    s.replies[0]!(0);
     await vi.advanceTimersByTimeAsync(1000);
     void s.runs.executeScene('s1');
     await vi.advanceTimersByTimeAsync(1500);

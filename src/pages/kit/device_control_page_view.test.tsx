@@ -76,7 +76,7 @@ describe('device control page frame', () => {
     ['online, not usable', { isOnline: true, enableControl: false }, [false, false, true, true]],
     ['offline but usable', { isOnline: false, enableControl: true }, [true, false, true, false]],
   ])('%s: which rows are usable (single, fixed, single opted in, fixed opted out)', (_n, args, usable) => {
-    const clicks = vi.fn();
+    const clicks = vi.fn<(label: string) => void>();
     const row = (label: string) => (
       <button type="button" onClick={() => clicks(label)}>
         {label}
@@ -92,9 +92,9 @@ describe('device control page frame', () => {
       </>,
     );
     const rows = [
-      screen.getAllByTestId('control-single-item')[0].firstElementChild,
+      screen.getAllByTestId('control-single-item')[0]!.firstElementChild,
       screen.getAllByTestId('fixed-height-item')[0],
-      screen.getAllByTestId('control-single-item')[1].firstElementChild,
+      screen.getAllByTestId('control-single-item')[1]!.firstElementChild,
       screen.getAllByTestId('fixed-height-item')[1],
     ] as HTMLElement[];
     // A disabled row is dimmed and inert: the browser sends it no taps and no focus.
@@ -122,7 +122,7 @@ describe('device control page frame', () => {
     ['online and on', { isOnline: true, isSwitchOpen: true }, 'icon_tvswitch_on.png', [false]],
     ['offline', { isOnline: false, isSwitchOpen: true }, 'icon_tvswitch_deline.png', []],
   ])('power switch %s shows %s and asks for %j', (_n, args, picture, asked) => {
-    const onSwitchPress = vi.fn();
+    const onSwitchPress = vi.fn<(on: boolean) => void>();
     frame({ ...args, onSwitchPress });
     const sw = screen.getByRole('switch');
     expect(sw.querySelector('img')?.getAttribute('src')).toContain(picture);

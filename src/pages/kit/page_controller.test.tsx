@@ -36,7 +36,7 @@ describe('page controllers', () => {
     );
     view.unmount();
     // StrictMode builds twice and keeps one: the kept one is started, disposed, started again.
-    const kept = calls[0].split(' ')[1];
+    const kept = calls[0]!.split(' ')[1];
     expect(calls).toEqual([`start ${kept}`, `dispose ${kept}`, `start ${kept}`, `dispose ${kept}`]);
   });
 

@@ -91,7 +91,7 @@ const slider = () => screen.getByRole('slider', { hidden: true });
 const shown = () => Number(slider().getAttribute('aria-valuenow'));
 /** One step of the slider by keyboard: a whole interaction, so its command goes out. */
 const nudge = () => fireEvent.keyDown(slider(), { key: 'ArrowRight' });
-const accept = (i = sent.length - 1) => act(async () => sent[i].reply(new BaseResponse(0, '成功')));
+const accept = (i = sent.length - 1) => act(async () => sent[i]!.reply(new BaseResponse(0, '成功')));
 const sentRows = () => sent.map((s) => [s.devId, ...s.rows]);
 
 /** The device reports, as the push client does: merge into the registry's object, then the event. */
@@ -188,7 +188,7 @@ describe('the control-page pattern through useControlPage', () => {
   it.each<[string, () => Promise<void>, string[]]>([
     [
       'the cloud refuses',
-      () => act(async () => sent[0].reply(new BaseResponse(1, '参数错误'))),
+      () => act(async () => sent[0]!.reply(new BaseResponse(1, '参数错误'))),
       ['参数错误'],
     ],
     [

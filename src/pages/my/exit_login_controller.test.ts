@@ -9,8 +9,11 @@ import {
 } from '../../platform/image_picker';
 import { ExitLoginController, type ExitLoginDeps } from './exit_login_controller';
 
-class Refused {
-  constructor(readonly errorMsg: string) {}
+/** Stands in for the network layer's error value: the page shows its text. */
+class Refused extends Error {
+  constructor(readonly errorMsg: string) {
+    super(errorMsg);
+  }
 }
 
 function setup(over: Partial<ExitLoginDeps> = {}) {
@@ -75,7 +78,7 @@ describe('account page', () => {
     expect(seen.uploads).toEqual([[42, 'pick/me.jpg']]);
     expect(seen.toasts).toEqual(['修改头像成功!']);
     expect(seen.changes).toBe(1);
-    expect(list[1].value).toBe('http://cloud/avatars/42-1.jpeg');
+    expect(list[1]!.value).toBe('http://cloud/avatars/42-1.jpeg');
     expect(c.state.value.avatar).toBe('http://cloud/avatars/42-1.jpeg');
     expect(c.state.value.picked).not.toBeNull();
   });
@@ -86,7 +89,7 @@ describe('account page', () => {
     });
     await c.onImageChoice(1);
     expect(seen.toasts).toEqual(['头像格式不支持']);
-    expect(params[1].value).toBeNull();
+    expect(params[1]!.value).toBeNull();
     expect(c.state.value.picked).toBeNull();
     expect(seen.changes).toBe(0);
   });
@@ -98,7 +101,7 @@ describe('account page', () => {
     expect(c.state.value.nickname).toBe('旧名');
     result = { newNickName: '新名' };
     await c.onNicknameTap();
-    expect(params[0].value).toBe('新名');
+    expect(params[0]!.value).toBe('新名');
     expect(c.state.value.nickname).toBe('新名');
   });
 

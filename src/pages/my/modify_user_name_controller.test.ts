@@ -2,8 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { ModifyUserNameController, type PlatformReply } from './modify_user_name_controller';
 
-class Refused {
-  constructor(readonly errorMsg: string) {}
+/** Stands in for the network layer's error value: the page shows its text. */
+class Refused extends Error {
+  constructor(readonly errorMsg: string) {
+    super(errorMsg);
+  }
 }
 
 function setup(initial: string | null, answer: () => Promise<PlatformReply | null>) {

@@ -15,8 +15,11 @@ import {
   type ProfileReply,
 } from './my_page_controller';
 
-class Refused {
-  constructor(readonly errorMsg: string) {}
+/** Stands in for the network layer's error value: the page shows its text. */
+class Refused extends Error {
+  constructor(readonly errorMsg: string) {
+    super(errorMsg);
+  }
 }
 
 function setup(stored: { isLogin: boolean }, profile: () => Promise<ProfileReply | null>) {
@@ -45,7 +48,7 @@ const settle = () => new Promise((r) => setTimeout(r, 5));
 
 describe('my tab', () => {
   it('shows the rows in their display order', () => {
-    expect(DISPLAY_ORDER.map((i) => MY_ROWS[i].label)).toEqual([
+    expect(DISPLAY_ORDER.map((i) => MY_ROWS[i]!.label)).toEqual([
       '我的商城',
       '壁纸',
       '虚拟体验',

@@ -154,9 +154,9 @@ describe('StoreBridge', () => {
     b.onMessage({ channel: 'H5Message', message: 'userInfo', origin: STORE });
     await settle();
     expect(sent).toHaveLength(1);
-    expect(sent[0][0]).toBe('receiveUserInfo');
-    expect(JSON.parse(sent[0][1])).toMatchObject({ accessToken: 'tok' });
-    expect(sent[0][2]).toBe(STORE);
+    expect(sent[0]![0]).toBe('receiveUserInfo');
+    expect(JSON.parse(sent[0]![1]!)).toMatchObject({ accessToken: 'tok' });
+    expect(sent[0]![2]).toBe(STORE);
   });
 
   it('dials only from the store, and a payment app that cannot be opened says so', async () => {

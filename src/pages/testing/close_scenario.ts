@@ -35,7 +35,7 @@ export async function closeWorld(): Promise<NetWorld> {
   const world = await startWorld({ fixture: loadFixture() });
   await logIn(world);
   const list = await OrvoIotServer.getInstance().deviceDiscovery();
-  DeviceManager.getInstance().setDevices(list?.devices ?? []);
+  DeviceManager.getInstance().setDevices(list.devices ?? []);
   return world;
 }
 
@@ -114,7 +114,7 @@ export async function closeScenario(world: NetWorld, close: boolean): Promise<Cl
   box.start();
   counting = true;
   // The chain's first step goes out and is accepted; its next step now waits 1 s.
-  dw.confirmAppointment(2, APPOINTMENT_MODES[0]);
+  dw.confirmAppointment(2, APPOINTMENT_MODES[0]!);
   await until(async () => (await logged(world)) >= start + 3);
   // The cabinet counts down from a report of 600 s, and "开始" leaves a query due in 3 s.
   box.refreshWorkLeftTime(600);

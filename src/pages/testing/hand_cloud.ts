@@ -12,7 +12,7 @@ import { preloadPage } from '../kit/open_page';
 export interface HandCommand {
   devId: string;
   rows: string[];
-  reply(r: BaseResponse): void;
+  reply: (r: BaseResponse) => void;
 }
 
 /**
@@ -45,7 +45,7 @@ export function handCloud(): HandCommand[] {
     // The registry is one for the app: no command may stay in flight into the next test, also none
     // that a page sends once an earlier one was accepted.
     for (let answered = 0; answered < sent.length;) {
-      while (answered < sent.length) sent[answered++].reply(new BaseResponse(0, 'ok'));
+      while (answered < sent.length) sent[answered++]!.reply(new BaseResponse(0, 'ok'));
       await vi.advanceTimersByTimeAsync(0);
     }
     vi.restoreAllMocks();

@@ -71,8 +71,8 @@ export function storedAction(device: IotDevice | string, ...entries: string[]): 
   if (typeof device !== 'string') d.deviceName = device.devices.deviceName;
   d.desc = 'stored';
   d.deviceServices = entries.map((e) => {
-    const [key, value] = e.split('=');
-    const [sid, attrName] = key.split('.');
+    const [key = '', value = ''] = e.split('=');
+    const [sid = '', attrName = ''] = key.split('.');
     return setting(sid, attrName, value);
   });
   return d;
@@ -104,14 +104,14 @@ export function dragSlider(slider: HTMLElement, fractions: number[], afterMove?:
   });
   const x = (f: number) => TRACK_LEFT + f * TRACK_WIDTH;
   // The drag starts a little left of the first point, past the slop, so every point is a move.
-  const start = Math.max(0, x(fractions[0]) - 40);
+  const start = Math.max(0, x(fractions[0]!) - 40);
   fireEvent.pointerDown(slider, { clientX: start, pointerId: 1, pointerType: 'touch', button: 0 });
   for (const f of fractions) {
     fireEvent.pointerMove(slider, { clientX: x(f), pointerId: 1, pointerType: 'touch' });
     afterMove?.();
   }
   fireEvent.pointerUp(slider, {
-    clientX: x(fractions[fractions.length - 1]),
+    clientX: x(fractions[fractions.length - 1]!),
     pointerId: 1,
     pointerType: 'touch',
   });
@@ -129,7 +129,7 @@ export async function accept(command: HandCommand | undefined): Promise<void> {
 export const byText = (text: string) => screen.getByText(text, { exact: true });
 
 /** The texts of the control page's rows, in order. */
-export const rowTexts = () => screen.queryAllByTestId('fixed-height-item').map((r) => r.textContent ?? '');
+export const rowTexts = () => screen.queryAllByTestId('fixed-height-item').map((r) => r.textContent);
 
 /** The page's painted background (the control frame's). */
 export function background(): string {
@@ -139,6 +139,7 @@ export function background(): string {
 /** Drags the slider labelled `label` (or the only one) to a whole percentage and lifts. */
 export function slideTo(percent: number, { min = 0, max = 100, index = 0 } = {}): void {
   const el = screen.getAllByRole('slider', { hidden: true })[index];
+  if (!el) throw new Error(`no slider ${index}`);
   // A 224 px box whose track runs from 62 to 262 on the screen.
   el.getBoundingClientRect = () =>
     ({ left: 50, top: 0, width: 224, height: 24, right: 274, bottom: 24, x: 50, y: 0 }) as DOMRect;

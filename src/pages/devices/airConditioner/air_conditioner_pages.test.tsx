@@ -77,7 +77,7 @@ describe('the air conditioner control page', () => {
     expect(rows()).toEqual(['TemperatureTarget.Temperature_Target=25']);
     expect(ToastUtil.history).toEqual(['设备正在受控']);
     expect(target()).toBe('25℃');
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     expect(target()).toBe('25℃');
   });
 
@@ -147,11 +147,11 @@ describe('the air conditioner control page', () => {
     fireEvent.click(within(sheet('模式')!).getByRole('checkbox', { name: '制热', hidden: true }));
     await tick(600);
     expect(screen.getByText('模式｜制热')).toBeInTheDocument();
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     fireEvent.click(screen.getByText('上下风'));
-    await act(async () => sent[1].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[1]!.reply(new BaseResponse(0, '成功')));
     fireEvent.click(screen.getByText('左右风'));
-    await act(async () => sent[2].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[2]!.reply(new BaseResponse(0, '成功')));
     fireEvent.click(screen.getByRole('switch', { name: '睡眠模式', hidden: true }));
     expect(rows()).toEqual([
       'WorkMode.WorkMode=1',
@@ -308,7 +308,7 @@ describe('the air conditioner scene page', () => {
     expect(screen.getByTestId('sheet-temperature')).toHaveTextContent(`${opensAt}℃`);
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await tick(600);
-    await inSheet('温度', '温度调节', taps.slice(0, -1), taps[taps.length - 1]);
+    await inSheet('温度', '温度调节', taps.slice(0, -1), taps[taps.length - 1]!);
     await save();
     const action = await result;
     expect(action).toBe(editing);

@@ -29,7 +29,7 @@ const slider = () => screen.getByRole('slider', { hidden: true });
 /** The curtain with its upper bound moved (the option "max" given another value). */
 function curtainWithMax(max: string): Curtain {
   const c = seeded<Curtain>(CURTAIN);
-  const option = c.getService('position')?.attrs?.[0]?.optionRange?.find((o) => o?.desc === 'max');
+  const option = c.getService('position')?.attrs?.[0]?.optionRange?.find((o) => o.desc === 'max');
   if (option) option.value = max;
   return c;
 }
@@ -57,9 +57,9 @@ describe('the curtain control page', () => {
     expect(onlineLine()).toBe('40%');
     await operate();
     expect(rows()).toEqual([row]);
-    const value = row.split('=')[1];
+    const [, value = ''] = row.split('=');
     expect(onlineLine()).toBe(`${value}%`);
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     report(value);
     await tick(8000);
     expect([onlineLine(), ToastUtil.history]).toEqual([`${value}%`, []]);
@@ -75,7 +75,7 @@ describe('the curtain control page', () => {
   it('the ticked preset tapped again closes the sheet and sends nothing', async () => {
     await openControl(seeded(CURTAIN));
     await pickPreset('50%');
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     await pickPreset('50%');
     expect(rows()).toEqual(['position.position=50']);
     expect(screen.queryByText('窗帘模式')).toBeNull();
@@ -85,11 +85,11 @@ describe('the curtain control page', () => {
     await openControl(seeded(CURTAIN));
     const seen: string[] = [];
     // The slider spans the bounds 5..95: a quarter of the track is 27.5, half is 50.
-    dragSlider(slider(), [0.25, 0.5], () => seen.push(onlineLine() ?? ''));
+    dragSlider(slider(), [0.25, 0.5], () => seen.push(onlineLine()));
     await tick();
     expect(seen).toEqual(['27%', '50%']);
     expect(rows()).toEqual(['position.position=50']);
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     await tick(7000);
     expect([onlineLine(), ToastUtil.history]).toEqual(['40%', ['设备响应超时']]);
   });
@@ -109,7 +109,7 @@ describe('the curtain control page', () => {
   it('a refusal puts the position back at once', async () => {
     await openControl(seeded(CURTAIN));
     fireEvent.click(cell('全开'));
-    await act(async () => sent[0].reply(new BaseResponse(3001, '设备拒绝执行')));
+    await act(async () => sent[0]!.reply(new BaseResponse(3001, '设备拒绝执行')));
     expect([onlineLine(), ToastUtil.history]).toEqual(['40%', ['设备拒绝执行']]);
   });
 });
@@ -125,7 +125,7 @@ describe('the curtain scene page', () => {
     const curtain = seeded<Curtain>(CURTAIN);
     const editing = stored ? storedAction(curtain, ...stored) : null;
     const { result } = await openScene(curtain, editing);
-    if (stored?.[0][0] === 'position.position')
+    if (stored?.[0]?.[0] === 'position.position')
       expect(slider()).toHaveAttribute('aria-valuenow', stored[0][1]);
     if (dragTo !== null) dragSlider(slider(), [dragTo]);
     await save();

@@ -136,7 +136,7 @@ describe('the dishwasher page’s commands and timers', () => {
 
   it('sets an appointment as a chain whose steps are 1 s after each acceptance', () => {
     const { c, log, accept } = page();
-    c.confirmAppointment(4, APPOINTMENT_MODES[1]);
+    c.confirmAppointment(4, APPOINTMENT_MODES[1]!);
     vi.advanceTimersByTime(500);
     accept();
     vi.advanceTimersByTime(999);
@@ -157,7 +157,7 @@ describe('the dishwasher page’s commands and timers', () => {
 
   it('untouched wheels book one hour of 强力洗', () => {
     const { c, log } = page();
-    c.confirmAppointment(0, APPOINTMENT_MODES[0]);
+    c.confirmAppointment(0, APPOINTMENT_MODES[0]!);
     expect(log).toEqual(['0s dwOrderTime.time=1']);
   });
 
@@ -175,7 +175,7 @@ describe('the dishwasher page’s commands and timers', () => {
 
   it('a step that is refused or fails ends its chain', () => {
     const { c, log } = page();
-    c.confirmAppointment(2, APPOINTMENT_MODES[2]);
+    c.confirmAppointment(2, APPOINTMENT_MODES[2]!);
     // No acceptance ever comes: nothing further leaves.
     vi.advanceTimersByTime(60_000);
     expect(log).toEqual(['0s dwOrderTime.time=3']);
@@ -227,7 +227,7 @@ describe('the dishwasher page’s commands and timers', () => {
   it('after closing, no chain step, refresh or delayed report leaves', () => {
     const { c, log, accept, close } = page({ 'orderLeftTime.leftTime': '60' });
     c.start();
-    c.confirmAppointment(1, APPOINTMENT_MODES[0]);
+    c.confirmAppointment(1, APPOINTMENT_MODES[0]!);
     accept();
     close();
     accept();

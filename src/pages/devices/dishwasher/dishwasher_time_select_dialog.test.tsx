@@ -49,6 +49,7 @@ describe('the appointment sheet', () => {
     vi.useFakeTimers();
     const { dialog, sheet } = open({ hourIndex: 5, modeIndex: 3 });
     const [hours, modes] = within(dialog).getAllByRole('spinbutton');
+    if (!hours || !modes) throw new Error('the sheet shows no two wheels');
     act(() => void vi.advanceTimersByTime(WHEEL_JUMP_DELAY_MS - 1));
     expect([hours.getAttribute('aria-valuetext'), modes.getAttribute('aria-valuetext')]).toEqual([
       '1',

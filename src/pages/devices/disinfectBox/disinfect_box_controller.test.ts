@@ -60,7 +60,7 @@ function page(values: Record<string, string> = {}) {
       leftTime === undefined ? {} : { 'leftTime.time': String(leftTime) };
     device = cabinet({ ...values, ...next, ...carried });
     c.onReport([
-      ...Object.keys(next).map((key) => service(key.split('.')[0])),
+      ...Object.keys(next).map((key) => service(key.split('.')[0]!)),
       ...(leftTime === undefined ? [] : [service('leftTime', attr('time', String(leftTime)))]),
     ]);
     params = readDisinfectBox(device);

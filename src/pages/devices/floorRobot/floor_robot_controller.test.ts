@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FloorRobot } from '../../../iot/model/floor_robot';
 import { PressDirection } from '../../../model/press_direction';
-import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { FLOOR_ROBOT_ID, fixtureDevice, sent as rowsOf } from '../../testing/fixture_devices';
 import { Lifetime } from '../../../utils/lifetime';
 import { FloorRobotController, STOP_REPEAT_MS, readRobot } from './floor_robot_controller';
@@ -17,7 +16,7 @@ interface Sent {
 function setup(values: Record<string, string> = {}) {
   const robot = fixtureDevice<FloorRobot>(FLOOR_ROBOT_ID, { 'OnOffPower.OnOff_Power': '1', ...values });
   const log: Sent[] = [];
-  const state = { usable: true, mode: robot.getCurrentWorkMode() as OptionRange | null };
+  const state = { usable: true, mode: robot.getCurrentWorkMode() };
   const life = new Lifetime();
   const c = new FloorRobotController({
     life,
@@ -145,8 +144,8 @@ describe('the robot centre button', () => {
     c.pressDirectionChange(PressDirection.center);
     expect(rows()).toEqual(expected);
     // An ordinary command of the cycle, which shows the mode as it starts.
-    expect(log[0].fast).toBe(false);
-    log[0].onStart?.();
+    expect(log[0]!.fast).toBe(false);
+    log[0]!.onStart?.();
     expect(state.mode?.desc).toBe(shown);
   });
 

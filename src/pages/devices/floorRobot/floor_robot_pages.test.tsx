@@ -79,7 +79,7 @@ describe('the robot control page', () => {
   it.each<[string, () => void]>([
     [
       'by its back arrow',
-      () => fireEvent.click(screen.getAllByRole('button', { name: '返回', hidden: true })[0]),
+      () => fireEvent.click(screen.getAllByRole('button', { name: '返回', hidden: true })[0]!),
     ],
     [
       'by the unbind of its robot',
@@ -107,7 +107,7 @@ describe('the robot control page', () => {
       ['沿边', 'true'],
       ['回充', 'false'],
     ]);
-    fireEvent.click(boxes[2]);
+    fireEvent.click(boxes[2]!);
     await tick(600);
     expect([rows(), screen.queryByRole('dialog', { hidden: true })]).toEqual([[], null]);
     fireEvent.click(modeButton());
@@ -123,7 +123,7 @@ describe('the robot control page', () => {
     const sw = screen.getByRole('switch', { name: '电源', hidden: true });
     fireEvent.click(sw);
     expect(rows()).toEqual(['OnOffPower.OnOff_Power=1']);
-    await act(async () => sent[0].reply(ok()));
+    await act(async () => sent[0]!.reply(ok()));
     expect(sw).toHaveAttribute('aria-checked', 'false');
     await tick(7000);
     expect(ToastUtil.history).toEqual(['设备响应超时']);

@@ -56,7 +56,7 @@ describe('the aroma lamp control page', () => {
     fireEvent.click(switchOf('雾化'));
     expect(rowsSent(sent)).toEqual([['aroma.aromaSwtich=1']]);
     expect(rowTexts()).toContain('雾化时间180分钟');
-    await act(async () => sent[0].reply(new BaseResponse(5, '设备未响应')));
+    await act(async () => sent[0]!.reply(new BaseResponse(5, '设备未响应')));
     expect(rowTexts()).toEqual(['雾化', '雾化灯']);
   });
 

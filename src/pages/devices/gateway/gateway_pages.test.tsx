@@ -41,7 +41,7 @@ describe('the gateway control page', () => {
     await tick(600);
     expect(rows()).toEqual(['gateway.switch=1']);
     expect(overlay()).toBeNull();
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     expect(overlay()).not.toBeNull();
     // The switch itself follows only the gateway's report.
     expect(pairingSwitch()).toHaveAttribute('aria-checked', 'false');
@@ -70,7 +70,7 @@ describe('the gateway control page', () => {
     const reloads = await startPairing();
     fireEvent.click(button('确认'));
     await tick(600);
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     await happen();
     await tick(600);
     expect(ToastUtil.history).toEqual(toasts);
@@ -102,7 +102,7 @@ describe('the gateway control page', () => {
     await startPairing();
     fireEvent.click(button('确认'));
     await tick(600);
-    await act(async () => answer(sent[0].reply));
+    await act(async () => answer(sent[0]!.reply));
     expect([ToastUtil.history, overlay()]).toEqual([[text], null]);
   });
 
@@ -112,7 +112,7 @@ describe('the gateway control page', () => {
     await startPairing();
     fireEvent.click(button('确认'));
     await tick(600);
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     act(() => void Navigator.maybePop());
     await tick(60_000);
     expect([ToastUtil.history, Navigator.depth]).toEqual([[], 0]);

@@ -26,7 +26,7 @@ const NO_SPEEDS = 'HWD0300K5';
 
 const sent = pageTestCloud('SmartAirCleanerControlPage', 'SmartAirCleanerScenePage');
 const rows = () => sent.map((s) => s.rows);
-const accept = (i: number) => act(async () => sent[i].reply(new BaseResponse(0, '成功')));
+const accept = (i: number) => act(async () => sent[i]!.reply(new BaseResponse(0, '成功')));
 const cleaner = (values: Record<string, string> = {}, status = 'online', devId = CLEANER) =>
   seeded<SmartAirCleaner>(devId, { values, status });
 const tab = (label: RegExp) => screen.getByText(label);
@@ -108,7 +108,7 @@ describe('the Huawei-cloud air purifier control page', () => {
   ])('%s', async (_n, status, expected) => {
     await openControl(cleaner({ 'switch.on': '0', 'airPurifying.mode': '0' }, status));
     // Dimmed either way: by the row itself while online, by the frame while offline.
-    const modeRow = screen.getAllByTestId('fixed-height-item')[0];
+    const modeRow = screen.getAllByTestId('fixed-height-item')[0]!;
     const inner = modeRow.firstElementChild as HTMLElement;
     expect(Number(modeRow.style.opacity) * Number(inner.style.opacity)).toBeCloseTo(0.35);
     const step = async (press: () => void) => {

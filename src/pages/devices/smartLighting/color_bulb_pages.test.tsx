@@ -125,7 +125,7 @@ describe('the colour bulb control page', () => {
     fireEvent.click(byText('颜色'));
     await tick(300);
     pickRed();
-    await act(async () => sent[0].reply(new BaseResponse(3, '设备离线')));
+    await act(async () => sent[0]!.reply(new BaseResponse(3, '设备离线')));
     expect(ToastUtil.history).toContain('设备离线');
     expect(sent).toHaveLength(1);
     expect(background()).toBe('rgb(255, 128, 0)');

@@ -35,7 +35,7 @@ describe('the Tavro LED light control page', () => {
     dragSlider(slider(), [0.2, 0.4], () => seen.push(brightness()));
     expect(seen).toEqual(['20', '40']);
     expect(rows()).toEqual(['tavroLight.bright=40']);
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     const d = seeded<TavroLEDLight>(LIGHT, { values: { 'tavroLight.bright': '40' } });
     EventBusUtil.getInstance().fire(new EventNotifyDeviceStatusChange(d, LIGHT));
     await tick(8000);
@@ -45,7 +45,7 @@ describe('the Tavro LED light control page', () => {
   it('a silent light: the time-out brings the reported brightness back', async () => {
     await openControl(seeded(LIGHT));
     dragSlider(slider(), [0.8]);
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     expect(brightness()).toBe('80');
     await tick(7000);
     expect([brightness(), ToastUtil.history]).toEqual(['37', ['设备响应超时']]);
@@ -59,7 +59,7 @@ describe('the Tavro LED light control page', () => {
     fireEvent.click(powerSwitch());
     expect(rows()).toEqual(['tavroPower.power=1']);
     expect(powerSwitch()).toHaveAttribute('aria-checked', 'false');
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     expect(powerSwitch()).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -25,7 +25,7 @@ const CLEANER = 'TVRD0300L4';
 
 const sent = pageTestCloud('TavroAirCleanerControlPage', 'TavroAirCleanerScenePage');
 const rows = () => sent.flatMap((s) => s.rows);
-const accept = (i: number) => act(async () => sent[i].reply(new BaseResponse(0, '成功')));
+const accept = (i: number) => act(async () => sent[i]!.reply(new BaseResponse(0, '成功')));
 
 function cleaner(
   values: Record<string, string> = {},
@@ -116,7 +116,7 @@ describe('the Tavro air purifier control page', () => {
     await accept(0);
     const boxes = within(sheet('风速')!).getAllByRole('checkbox', { hidden: true });
     expect(boxes.map((b) => b.textContent)).toEqual(['一档', '二档', '三档', '四档', '']);
-    fireEvent.click(boxes[4]);
+    fireEvent.click(boxes[4]!);
     await tick(600);
     expect([rows(), sheet('风速')]).toEqual([['ModeSwitch.Mode_Switch=1'], null]);
   });

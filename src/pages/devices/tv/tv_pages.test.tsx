@@ -44,7 +44,7 @@ describe('the TV remote page', () => {
     ['"主页"', () => fireEvent.click(button('主页')), 3],
     [
       '"返回" of the remote',
-      () => fireEvent.click(screen.getAllByRole('button', { name: '返回', hidden: true })[1]),
+      () => fireEvent.click(screen.getAllByRole('button', { name: '返回', hidden: true })[1]!),
       4,
     ],
     ['"信源"', () => fireEvent.click(button('信源')), 178],
@@ -73,7 +73,7 @@ describe('the TV remote page', () => {
     expect(document.querySelector('[data-asset="images/svg/icon_voice_close.svg"]')).not.toBeNull();
     fireEvent.click(button('静音'));
     expect(rows()).toEqual(['volSwitch.on=0']);
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     // The key keeps its look until the TV reports.
     expect(document.querySelector('[data-asset="images/svg/icon_tv_mute_select.svg"]')).not.toBeNull();
   });
@@ -82,7 +82,7 @@ describe('the TV remote page', () => {
     await openRemote();
     fireEvent.keyDown(screen.getByRole('slider', { hidden: true }), { key: 'ArrowRight' });
     expect(rows()).toEqual([expect.stringMatching(/^volume\.volume=\d+$/)]);
-    await act(async () => sent[0].reply(new BaseResponse(3, '设备忙')));
+    await act(async () => sent[0]!.reply(new BaseResponse(3, '设备忙')));
     expect(ToastUtil.history).toEqual(['设备忙']);
   });
 
@@ -114,7 +114,7 @@ describe('the TV remote page', () => {
     fireEvent.click(powerSwitch());
     await tick(600);
     expect(screen.queryByText('您要关闭电视?')).toBeNull();
-    await act(async () => sent[0].reply(new BaseResponse(0, '成功')));
+    await act(async () => sent[0]!.reply(new BaseResponse(0, '成功')));
     // Accepted, but the TV has not reported yet: the switch still shows it on.
     expect(powerSwitch()).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(powerSwitch());
@@ -162,7 +162,7 @@ describe('the TV scene page', () => {
     await tick(600);
     const saved_ = await result;
     expect(entries(saved_)).toEqual(saved);
-    expect(saved_?.desc).toBe('电源:' + (saved[0].endsWith('1') ? '开' : '关') + ' ');
+    expect(saved_?.desc).toBe('电源:' + (saved[0]!.endsWith('1') ? '开' : '关') + ' ');
     if (editing) expect(saved_).toBe(editing);
     expect(Navigator.depth).toBe(0);
   });

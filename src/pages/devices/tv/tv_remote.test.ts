@@ -67,19 +67,19 @@ describe('the TV remote', () => {
     const { remote, log, rows, asked, toasts } = setup();
     remote.switchPress(false);
     expect(rows()).toEqual([]);
-    asked[0]();
+    asked[0]!();
     expect(toasts).toEqual([CLOSING_TIP]);
     expect(rows()).toEqual(['switch.on=0']);
     // Before the reply: no second confirmation and nothing sent.
     remote.switchPress(false);
-    asked[0]();
+    asked[0]!();
     expect([asked.length, rows().length, remote.isClosing]).toEqual([1, 1, true]);
-    log[0].outcome?.onError?.();
+    log[0]!.outcome?.onError?.();
     expect(remote.isClosing).toBe(false);
     remote.switchPress(false);
     expect(asked.length).toBe(2);
-    asked[1]();
-    log[1].outcome?.onSuccess?.();
+    asked[1]!();
+    log[1]!.outcome?.onSuccess?.();
     expect([rows(), remote.isClosing]).toEqual([['switch.on=0', 'switch.on=0'], false]);
   });
 
@@ -87,7 +87,7 @@ describe('the TV remote', () => {
     const { remote, rows, asked, toasts } = setup();
     remote.switchPress(false);
     remote.dispose();
-    asked[0]();
+    asked[0]!();
     remote.key('ok');
     expect([rows(), toasts]).toEqual([[], []]);
   });

@@ -67,7 +67,7 @@ describe('the swing sheet', () => {
     act(() => sheet.show());
     await tick();
     for (const [i] of flips)
-      fireEvent.click(within(dialog('摆风')).getAllByRole('switch', { hidden: true })[i]);
+      fireEvent.click(within(dialog('摆风')).getAllByRole('switch', { hidden: true })[i]!);
     expect(reported).toEqual(flips);
     expect(items.map((x) => x.isCheck)).toEqual(after);
     expect(
