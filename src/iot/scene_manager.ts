@@ -4,7 +4,7 @@ import type { SceneDevice } from '../net/orvoiotcloud/model/scene_detail_respons
 import type { SceneExecuteHistoryData } from '../net/orvoiotcloud/model/scene_execute_history_response';
 import type { SceneItem } from '../net/orvoiotcloud/model/scenes_discovery_response';
 import type { ScenePageName } from '../model/page_names';
-import type { PageRequest } from '../model/page_routes';
+import type { PageRequest } from './page_routes';
 import type { IotDevice, IotDeviceClass } from './model/iot_device';
 import { Curtain } from './model/curtain';
 import { FloorRobot } from './model/floor_robot';

@@ -1,6 +1,6 @@
 /**
  * The names of the pages that a device kind opens. They stand apart from the
- * route map (`page_routes.ts`), which names each page's device class: the
+ * route map (`iot/page_routes.ts`), which names each page's device class: the
  * device classes name their pages from here, so no class imports the map that
  * imports it.
  */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PageProps } from '../../model/page_routes';
+import type { PageProps } from '../../iot/page_routes';
 import { usePop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
 import { Colors, cssColor } from '../../utils/theme_utils';

@@ -4,7 +4,7 @@ import { EventDelectScene } from '../../eventbus/event_delect_scene';
 import { EventRefreshSceneData } from '../../eventbus/event_refresh_scenedata';
 import { EventSaveRecoScene } from '../../eventbus/event_save_reco_scene';
 import { setting } from '../../iot/testing/fixtures';
-import type { BuildScenePageProps } from '../../model/page_routes';
+import type { BuildScenePageProps } from '../../iot/page_routes';
 import { SceneType } from '../../model/scene_type';
 import { LogicError } from '../../net/logic_error';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';

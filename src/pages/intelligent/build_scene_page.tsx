@@ -4,7 +4,7 @@ import { EventBusUtil } from '../../eventbus/event_bus_utils';
 import { DeviceManager } from '../../iot/device_manager';
 import { SceneDeviceDescUtils } from '../../iot/scene_device_desc_utils';
 import { SceneManager } from '../../iot/scene_manager';
-import type { PageProps } from '../../model/page_routes';
+import type { PageProps } from '../../iot/page_routes';
 import { SceneType } from '../../model/scene_type';
 import { SceneDevice, SceneTimeCondition } from '../../net/orvoiotcloud/model/scene_detail_response';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';

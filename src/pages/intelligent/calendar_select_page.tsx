@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PageProps } from '../../model/page_routes';
+import type { PageProps } from '../../iot/page_routes';
 import { usePop } from '../../utils/navigator_host';
 import { w } from '../../utils/screen_util';
 import { BaseViewBar } from '../../widgets/appbar/base_view_bar';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DeviceManager } from '../../iot/device_manager';
 import type { IotDevice } from '../../iot/model/iot_device';
 import { SceneManager } from '../../iot/scene_manager';
-import type { PageProps } from '../../model/page_routes';
+import type { PageProps } from '../../iot/page_routes';
 import { SceneDevice } from '../../net/orvoiotcloud/model/scene_detail_response';
 import { usePop } from '../../utils/navigator_host';
 import { sp, w } from '../../utils/screen_util';

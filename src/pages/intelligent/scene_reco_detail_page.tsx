@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { EventBusUtil } from '../../eventbus/event_bus_utils';
 import { EventSaveRecoScene } from '../../eventbus/event_save_reco_scene';
-import type { PageProps } from '../../model/page_routes';
+import type { PageProps } from '../../iot/page_routes';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { LogUtils } from '../../utils/log_util';
 import { usePop } from '../../utils/navigator_host';

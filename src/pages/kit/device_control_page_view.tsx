@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import type { PageRequest } from '../../model/page_routes';
+import type { PageRequest } from '../../iot/page_routes';
 import { NetworkImage } from '../../platform/network_image';
 import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';

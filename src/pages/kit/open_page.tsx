@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { IotDevice } from '../../iot/model/iot_device';
-import type { PageName, PageProps, PageRequest, PageResult } from '../../model/page_routes';
+import type { PageName, PageProps, PageRequest, PageResult } from '../../iot/page_routes';
 import { AnimationRoute } from '../../utils/animation_rote';
 import { afterFirstScreen } from '../../utils/after_first_screen';
 import { loadOnce, type LoadOnce } from '../../utils/load_once';

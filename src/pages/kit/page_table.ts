@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { PageName, PageProps } from '../../model/page_routes';
+import type { PageName, PageProps } from '../../iot/page_routes';
 
 /** Loads a page's code; the page's component takes the page's props. */
 export type PageLoader<N extends PageName> = () => Promise<ComponentType<PageProps<N>>>;

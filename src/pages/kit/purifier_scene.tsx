@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { findOption, type IotDevice } from '../../iot/model/iot_device';
 import type { SceneSettings } from '../../iot/model/kind_support';
-import type { DeviceScenePageProps } from '../../model/page_routes';
+import type { DeviceScenePageProps } from '../../iot/page_routes';
 import type { DeviceService, OptionRange } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../widgets/common/switch_item_view';
 import { useScenePage, type ScenePage } from './use_scene_page';

@@ -1,6 +1,6 @@
 import type { IotDevice } from '../../iot/model/iot_device';
 import type { SceneSettings } from '../../iot/model/kind_support';
-import type { DeviceScenePageProps } from '../../model/page_routes';
+import type { DeviceScenePageProps } from '../../iot/page_routes';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { ExpandItemView } from '../../widgets/common/expand_item_view';
 import { SwitchItemView } from '../../widgets/common/switch_item_view';

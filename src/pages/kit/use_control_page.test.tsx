@@ -13,7 +13,7 @@ import { Navigator } from '../../utils/navigator';
 import { NavigatorHost } from '../../utils/navigator_host';
 import { ToastUtil } from '../../utils/toast_util';
 import { SliderView } from '../../widgets/slider/slider_view';
-import type { PageName } from '../../model/page_routes';
+import type { PageName } from '../../iot/page_routes';
 import { captureLog } from '../../testing/test_log';
 import { STATUS_CHANGE_LOG } from './control_cycle';
 import { ControlSingleItem, DeviceControlPageView } from './device_control_page_view';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { IotDevice } from '../../iot/model/iot_device';
-import type { DeviceScenePageProps } from '../../model/page_routes';
+import type { DeviceScenePageProps } from '../../iot/page_routes';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import type { SceneDevice, SceneDeviceService } from '../../net/orvoiotcloud/model/scene_detail_response';
 import type { Lifetime } from '../../utils/lifetime';

@@ -4,7 +4,7 @@ import { EventLoginSuccess } from '../../eventbus/event_login_success';
 import { EventLogoutNotify } from '../../eventbus/event_logout_notify';
 import { EventNetChange } from '../../eventbus/event_net_state_change';
 import { EventUserInfoChange } from '../../eventbus/event_notify_userinfo';
-import type { PageName } from '../../model/page_routes';
+import type { PageName } from '../../iot/page_routes';
 import { Param } from '../../model/param';
 import type { UserInfo } from '../../model/UserInfo';
 import { Listenable } from '../../utils/listenable';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { EventBusUtil } from '../../eventbus/event_bus_utils';
-import type { PageName } from '../../model/page_routes';
+import type { PageName } from '../../iot/page_routes';
 import { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';

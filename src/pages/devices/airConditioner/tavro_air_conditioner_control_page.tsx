@@ -1,5 +1,5 @@
 import type { TavroAirConditioner } from '../../../iot/model/tavro_air_conditioner';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
 import { h, sp, w } from '../../../utils/screen_util';

@@ -1,6 +1,6 @@
 import type { SceneSettings } from '../../../iot/model/kind_support';
 import type { TavroAirConditioner } from '../../../iot/model/tavro_air_conditioner';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { w } from '../../../utils/screen_util';
 import { EdgeInsets } from '../../../widgets/common/common_dialog';

@@ -1,5 +1,5 @@
 import type { Curtain } from '../../../iot/model/curtain';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import { ExpandItemView } from '../../../widgets/common/expand_item_view';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';
 import { SceneDeviceAttrMainView } from '../../intelligent/scene_device_attr_main_view';

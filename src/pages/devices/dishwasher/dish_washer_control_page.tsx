@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { DishWasher } from '../../../iot/model/dish_washer';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import { h, sp } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { CommonItemView } from '../../../widgets/common/common_item_view';

@@ -1,5 +1,5 @@
 import type { DisinfectBox } from '../../../iot/model/disinfect_box';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { CustomPicker } from '../../../widgets/picker/custom_picker';

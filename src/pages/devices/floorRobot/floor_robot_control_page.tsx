@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { FloorRobot } from '../../../iot/model/floor_robot';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import { h, w } from '../../../utils/screen_util';
 import { Colors } from '../../../utils/theme_utils';
 import { AssetPicture } from '../../../widgets/common/asset_picture';

@@ -1,6 +1,6 @@
 import type { FloorRobot } from '../../../iot/model/floor_robot';
 import type { SceneSettings } from '../../../iot/model/kind_support';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { CommonItemView } from '../../../widgets/common/common_item_view';
 import { useScenePage } from '../../kit/use_scene_page';

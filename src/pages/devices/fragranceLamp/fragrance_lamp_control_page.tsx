@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { FragranceLamp } from '../../../iot/model/fragrance_lamp';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { useLatest } from '../../../utils/use_latest';
 import { CommonItemType, CommonItemView } from '../../../widgets/common/common_item_view';

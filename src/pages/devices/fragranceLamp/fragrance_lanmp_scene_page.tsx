@@ -1,5 +1,5 @@
 import type { FragranceLamp } from '../../../iot/model/fragrance_lamp';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { useScenePage } from '../../kit/use_scene_page';

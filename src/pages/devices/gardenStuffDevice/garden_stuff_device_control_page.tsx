@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { GardenStuff } from '../../../iot/model/garden_stuff';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import { LogUtils } from '../../../utils/log_util';
 import { h, sp } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';

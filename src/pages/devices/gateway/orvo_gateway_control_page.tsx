@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { EventBusUtil } from '../../../eventbus/event_bus_utils';
 import { EventLoadData } from '../../../eventbus/event_load_data';
 import type { OrvoGateway } from '../../../iot/model/orvo_gateway';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import { OrvoIotServer } from '../../../net/orvoiotcloud/orvo_iot_server';
 import { usePop } from '../../../utils/navigator_host';
 import { h, w } from '../../../utils/screen_util';

@@ -1,5 +1,5 @@
 import type { OrvoGateway } from '../../../iot/model/orvo_gateway';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import { SwitchScenePage } from '../../kit/switch_scene_page';
 
 /** What a scene does with a gateway: its pairing switch, on or off ("off" when untouched). */

@@ -1,5 +1,5 @@
 import type { OrvoWirelessSwitch } from '../../../iot/model/orvo_wireless_switch';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import { SwitchScenePage } from '../../kit/switch_scene_page';
 
 /** What a scene does with a wireless switch: its power, on or off ("off" when untouched). */

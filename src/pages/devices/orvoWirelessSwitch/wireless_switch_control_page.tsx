@@ -1,5 +1,5 @@
 import type { OrvoWirelessSwitch } from '../../../iot/model/orvo_wireless_switch';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import { DeviceControlPageView } from '../../kit/device_control_page_view';
 import { useControlPage } from '../../kit/use_control_page';
 

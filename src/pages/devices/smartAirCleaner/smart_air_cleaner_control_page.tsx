@@ -1,5 +1,5 @@
 import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { DevicePicture } from '../../kit/appliance_rows';

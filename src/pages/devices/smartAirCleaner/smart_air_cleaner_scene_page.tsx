@@ -1,5 +1,5 @@
 import type { SmartAirCleaner } from '../../../iot/model/smart_air_cleaner';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import { PurifierScenePage, type PurifierSceneKind } from '../../kit/purifier_scene';
 import { SMART_MANUAL, SMART_SWITCHES } from './smart_air_cleaner_params';
 

@@ -1,5 +1,5 @@
 import type { HWColorBulb } from '../../../iot/model/hw_color_bulb';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import { LogUtils } from '../../../utils/log_util';
 import { useLatest } from '../../../utils/use_latest';
 import { DeviceControlPageView } from '../../kit/device_control_page_view';

@@ -1,5 +1,5 @@
 import type { HWColorBulb } from '../../../iot/model/hw_color_bulb';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import type { DeviceService } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { useScenePage } from '../../kit/use_scene_page';
 import {

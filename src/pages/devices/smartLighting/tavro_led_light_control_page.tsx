@@ -1,5 +1,5 @@
 import type { TavroLEDLight } from '../../../iot/model/tavro_led_light';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import { h, w } from '../../../utils/screen_util';
 import { AssetPicture } from '../../../widgets/common/asset_picture';
 import { SliderItemView } from '../../../widgets/slider/slider_item_view';

@@ -1,5 +1,5 @@
 import type { TavroLEDLight } from '../../../iot/model/tavro_led_light';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import { useScenePage } from '../../kit/use_scene_page';
 import {
   brightnessCommand,

@@ -1,5 +1,5 @@
 import type { SmartTableLamp } from '../../../iot/model/smart_table_lamp';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { useLatest } from '../../../utils/use_latest';
 import { RowTabItemListView } from '../../../widgets/common/row_tab_item_list_view';

@@ -1,6 +1,6 @@
 import type { SmartTableLamp } from '../../../iot/model/smart_table_lamp';
 import { TABLE_LAMP_MIN_BRIGHTNESS_PERCENT } from '../../../iot/model/smart_table_lamp';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { SwitchItemView } from '../../../widgets/common/switch_item_view';
 import { useScenePage } from '../../kit/use_scene_page';

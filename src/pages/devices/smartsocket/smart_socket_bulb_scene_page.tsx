@@ -1,5 +1,5 @@
 import type { SmartSocket } from '../../../iot/model/smart_socket';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import { SwitchScenePage } from '../../kit/switch_scene_page';
 
 /** What a scene does with a socket: its power, on or off ("off" when untouched or not stored). */

@@ -1,5 +1,5 @@
 import type { TavroAirCleaner } from '../../../iot/model/tavro_air_cleaner';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import { DevicePicture } from '../../kit/appliance_rows';
 import { modesCard, purifierModeTabs, readingsCard, useClimatePage } from '../../kit/climate_rows';
 import { DeviceControlPageView } from '../../kit/device_control_page_view';

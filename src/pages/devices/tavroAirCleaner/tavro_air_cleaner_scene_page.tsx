@@ -1,5 +1,5 @@
 import type { TavroAirCleaner } from '../../../iot/model/tavro_air_cleaner';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import { PurifierScenePage, type PurifierSceneKind } from '../../kit/purifier_scene';
 import { TAVRO_MANUAL } from './tavro_air_cleaner_params';
 

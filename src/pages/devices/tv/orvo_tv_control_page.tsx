@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { TVDevice } from '../../../iot/model/tv_device';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import { h, sp, w } from '../../../utils/screen_util';
 import { Colors, cssColor } from '../../../utils/theme_utils';
 import { AssetPicture } from '../../../widgets/common/asset_picture';

@@ -1,5 +1,5 @@
 import type { TVDevice } from '../../../iot/model/tv_device';
-import type { DeviceScenePageProps } from '../../../model/page_routes';
+import type { DeviceScenePageProps } from '../../../iot/page_routes';
 import { SwitchScenePage } from '../../kit/switch_scene_page';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { SmartWaterPurifier } from '../../../iot/model/smart_water_purifier';
-import type { DeviceControlPageProps } from '../../../model/page_routes';
+import type { DeviceControlPageProps } from '../../../iot/page_routes';
 import type { OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
 import { h, sp } from '../../../utils/screen_util';

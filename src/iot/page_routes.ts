@@ -1,37 +1,39 @@
-import type { DeviceItem } from './device_item';
-import type { Curtain } from '../iot/model/curtain';
-import type { DishWasher } from '../iot/model/dish_washer';
-import type { DisinfectBox } from '../iot/model/disinfect_box';
-import type { FloorRobot } from '../iot/model/floor_robot';
-import type { FragranceLamp } from '../iot/model/fragrance_lamp';
-import type { GardenStuff } from '../iot/model/garden_stuff';
-import type { HWColorBulb } from '../iot/model/hw_color_bulb';
-import type { IotDevice } from '../iot/model/iot_device';
-import type { OrvoGateway } from '../iot/model/orvo_gateway';
-import type { OrvoWirelessSwitch } from '../iot/model/orvo_wireless_switch';
-import type { SmartAirCleaner } from '../iot/model/smart_air_cleaner';
-import type { SmartSocket } from '../iot/model/smart_socket';
-import type { SmartTableLamp } from '../iot/model/smart_table_lamp';
-import type { SmartWaterPurifier } from '../iot/model/smart_water_purifier';
-import type { TavroAirCleaner } from '../iot/model/tavro_air_cleaner';
-import type { TavroAirConditioner } from '../iot/model/tavro_air_conditioner';
-import type { TavroLEDLight } from '../iot/model/tavro_led_light';
-import type { TVDevice } from '../iot/model/tv_device';
+import type { DeviceItem } from '../model/device_item';
+import type { Curtain } from './model/curtain';
+import type { DishWasher } from './model/dish_washer';
+import type { DisinfectBox } from './model/disinfect_box';
+import type { FloorRobot } from './model/floor_robot';
+import type { FragranceLamp } from './model/fragrance_lamp';
+import type { GardenStuff } from './model/garden_stuff';
+import type { HWColorBulb } from './model/hw_color_bulb';
+import type { IotDevice } from './model/iot_device';
+import type { OrvoGateway } from './model/orvo_gateway';
+import type { OrvoWirelessSwitch } from './model/orvo_wireless_switch';
+import type { SmartAirCleaner } from './model/smart_air_cleaner';
+import type { SmartSocket } from './model/smart_socket';
+import type { SmartTableLamp } from './model/smart_table_lamp';
+import type { SmartWaterPurifier } from './model/smart_water_purifier';
+import type { TavroAirCleaner } from './model/tavro_air_cleaner';
+import type { TavroAirConditioner } from './model/tavro_air_conditioner';
+import type { TavroLEDLight } from './model/tavro_led_light';
+import type { TVDevice } from './model/tv_device';
 import type { CloudDiscoveryData } from '../net/orvoiotcloud/model/cloud_discovery_response';
 import type {
   SceneDetailData,
   SceneDevice,
   SceneTimeCondition,
 } from '../net/orvoiotcloud/model/scene_detail_response';
-import type { ControlPageName, ScenePageName } from './page_names';
-import type { Param } from './param';
-import type { SceneType } from './scene_type';
+import type { ControlPageName, ScenePageName } from '../model/page_names';
+import type { Param } from '../model/param';
+import type { SceneType } from '../model/scene_type';
 
 /**
  * Every page of the app by name, with the props it is opened with and the
- * value it closes with. Only types live here, so that any layer may name a
- * page; the pages layer holds the loaders (`route_table.ts`), which must cover
- * every name.
+ * value it closes with. Only types live here, so that the device model, which
+ * hands out its pages, and every layer above it may name a page; the props
+ * name device classes and cloud records, so the map stands beside those
+ * classes. The pages layer holds the loaders (`route_table.ts`), which must
+ * cover every name.
  */
 
 /** The props every control page is opened with. */
