@@ -1,9 +1,16 @@
 /**
- * What the device events carry: the device model's own objects. A device
- * event hands over the registry's device, but its listeners may rely on the
- * device id alone and fetch the current object from the registry, hence the
- * narrow view of the device. Type-only imports: the bus loads nothing above it.
+ * What the device events carry: the device model's own objects, seen through
+ * the little their listeners may rely on. A device event hands over the
+ * registry's device, but a listener takes its id alone and fetches the current
+ * object from the registry; a report's services tell by their sid what
+ * changed, and the values are read from that object. The bus stands below the
+ * layers that fire on it, so these views are written out here; the device
+ * classes and the cloud's records fit them as they are.
  */
-import type { IotDevice } from '../iot/model/iot_device';
+export interface IotDeviceLike {
+  getDeviceId(): string;
+}
 
-export type IotDeviceLike = Pick<IotDevice, 'getDeviceId'>;
+export interface DeviceServiceLike {
+  readonly sid: string | null;
+}

@@ -1,5 +1,4 @@
-import type { DeviceService } from '../net/orvoiotcloud/model/get_device_list_response';
-import type { IotDeviceLike } from './device_types';
+import type { DeviceServiceLike, IotDeviceLike } from './device_types';
 
 /**
  * The state or the name of this device object has changed. `devId`, `status`
@@ -10,6 +9,6 @@ export class EventNotifyDeviceStatusChange {
     readonly iotDevice?: IotDeviceLike,
     readonly devId?: string,
     readonly status?: string,
-    readonly services?: DeviceService[],
+    readonly services?: readonly DeviceServiceLike[],
   ) {}
 }

@@ -1,8 +1,8 @@
+import type { DeviceServiceLike } from '../../eventbus/device_types';
 import { EventBusUtil, type EventBus } from '../../eventbus/event_bus_utils';
 import { EventNotifyDeviceStatusChange } from '../../eventbus/event_notify_device';
 import { EventUnbindDeviceNotify } from '../../eventbus/event_unbind_device_notify';
 import { DeviceManager } from '../../iot/device_manager';
-import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { Lifetime } from '../../utils/lifetime';
 import { LogUtils } from '../../utils/log_util';
 import { toast } from '../../utils/toast_util';
@@ -86,7 +86,7 @@ export interface ControlCycleHost<D> {
   /** Closes the page (its device was unbound). */
   close(): void;
   /** A report of the device came in (before it is read): the services it carried. */
-  report?(services: readonly DeviceService[], device: D): void;
+  report?(services: readonly DeviceServiceLike[], device: D): void;
 }
 
 export interface ControlCycleOptions {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { DeviceServiceLike } from '../../eventbus/device_types';
 import { DeviceManager } from '../../iot/device_manager';
 import type { IotDevice } from '../../iot/model/iot_device';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
@@ -65,7 +66,7 @@ export interface ControlPageController {
   /** After every change of the page's values or facts: the controller follows them. */
   sync?(): void;
   /** A report of the device came in; `params()` still gives the values from before it. */
-  onReport?(services: readonly DeviceService[]): void;
+  onReport?(services: readonly DeviceServiceLike[]): void;
 }
 
 export interface ControlPage<D extends IotDevice, P, C = undefined> {

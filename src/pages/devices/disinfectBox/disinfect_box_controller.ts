@@ -1,3 +1,4 @@
+import type { DeviceServiceLike } from '../../../eventbus/device_types';
 import type { DisinfectBox } from '../../../iot/model/disinfect_box';
 import type { DeviceService, OptionRange } from '../../../net/orvoiotcloud/model/get_device_list_response';
 import { LogUtils } from '../../../utils/log_util';
@@ -131,7 +132,7 @@ export class DisinfectBoxController {
   }
 
   /** A report of the cabinet: one that carries the remaining time sets it. */
-  onReport(services: readonly DeviceService[]): void {
+  onReport(services: readonly DeviceServiceLike[]): void {
     if (services.some((s) => s.sid === 'leftTime'))
       this.refreshWorkLeftTime(this.kit.device().getWorkLeftTime());
   }
