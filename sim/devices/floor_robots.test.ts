@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FloorRobot } from '../../src/iot/model/floor_robot';
 import { PressDirection } from '../../src/model/press_direction';
 import type { DeviceService } from '../../src/net/orvoiotcloud/model/get_device_list_response';
-import { logIn } from '../../src/net/testing/net_test_kit';
+import { logIn } from '../testing/net_test_kit';
 import { LOW_BATTERY, RobotState, stateFor } from './floor_robots';
 import {
   controlAppliances,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FragranceLamp } from '../../src/iot/model/fragrance_lamp';
 import type { HWColorBulb } from '../../src/iot/model/hw_color_bulb';
-import { logIn } from '../../src/net/testing/net_test_kit';
+import { logIn } from '../testing/net_test_kit';
 import { FAULT_PATH } from '../test_control/lamp_fault';
 import { RESET_PATH } from '../test_control/reset';
 import { discoveredDevice, seededCloudForFile, sendCommand, until } from '../testing/device_test_kit';

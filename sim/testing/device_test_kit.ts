@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { createIotDevice } from '../../src/iot/model/device_factory';
 import { Devices, type DeviceService } from '../../src/net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../../src/net/orvoiotcloud/orvo_iot_server';
-import { logIn, startWorld, type NetWorld } from '../../src/net/testing/net_test_kit';
+import { logIn, startWorld, type NetWorld } from './net_test_kit';
 import { loadFixture } from '../data/state';
 
 /** The device `devId` as the app builds it from the cloud's discovery reply. */

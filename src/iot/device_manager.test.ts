@@ -4,7 +4,7 @@ import { LogicError } from '../net/logic_error';
 import { BaseResponse } from '../net/orvoiotcloud/model/base_response';
 import { DeviceService, type Devices } from '../net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
-import { logIn, startWorld, type NetWorld } from '../net/testing/net_test_kit';
+import { logIn, startWorld, type NetWorld } from '../../sim/testing/net_test_kit';
 import { DeviceChangeSignal } from './device_change_signal';
 import { DeviceManager, type DeviceCommandOptions, type DeviceCommandServer } from './device_manager';
 import { IotDevice } from './model/iot_device';

@@ -12,7 +12,7 @@ import { EventNotifyDeviceStatusChange } from '../eventbus/event_notify_device';
 import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
 import { DeviceChangeSignal } from '../iot/device_change_signal';
 import { DeviceManager } from '../iot/device_manager';
-import { logIn, startWorld, type NetWorld } from '../net/testing/net_test_kit';
+import { logIn, startWorld, type NetWorld } from '../../sim/testing/net_test_kit';
 import { Attrs, DeviceService } from '../net/orvoiotcloud/model/get_device_list_response';
 import { SceneDevice, SceneDeviceService } from '../net/orvoiotcloud/model/scene_detail_response';
 import { ScenesAddRequestEntity } from '../net/orvoiotcloud/model/scenes_add_request_entity';

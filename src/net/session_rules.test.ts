@@ -12,7 +12,7 @@ import { OrvoAccount } from '../account/orvo_account';
 import type { JsonObject } from '../utils/json_read';
 import { LogicError } from './logic_error';
 import type { NetFailure, NetInterceptor, NetUtil } from './net_util';
-import { logIn, startWorld, type NetWorld } from './testing/net_test_kit';
+import { logIn, startWorld, type NetWorld } from '../../sim/testing/net_test_kit';
 import { OrvoIotServer } from './orvoiotcloud/orvo_iot_server';
 import { OrvoAccountPlatform } from './orvoplatform/orvo_account_server';
 import {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { crc8 } from './smartconfig_encoder';
 import { OrvoAccount } from '../account/orvo_account';
-import { logIn, startWorld, type NetWorld } from '../net/testing/net_test_kit';
+import { logIn, startWorld, type NetWorld } from '../../sim/testing/net_test_kit';
 import { ScanDeviceInfo } from '../model/scan_device_info';
 import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
 import { DEFAULT_BIND_DEPS, bindFoundDevice } from '../pages/bind/bind_found_device';

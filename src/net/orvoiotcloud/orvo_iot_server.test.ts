@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogicError } from '../logic_error';
-import { logIn, startWorld, type NetWorld } from '../testing/net_test_kit';
+import { logIn, startWorld, type NetWorld } from '../../../sim/testing/net_test_kit';
 import { applianceRegistry } from '../../../sim/servers/binding/appliance';
 import { deviceTable } from '../../../sim/data/iot_store';
 import { Attrs, DeviceService } from './model/get_device_list_response';

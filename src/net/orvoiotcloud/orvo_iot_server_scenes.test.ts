@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../../sim/data/state';
 import { isLogicError } from '../logic_error';
-import { logIn, startWorld, type NetWorld } from '../testing/net_test_kit';
+import { logIn, startWorld, type NetWorld } from '../../../sim/testing/net_test_kit';
 import { Attrs, DeviceService } from './model/get_device_list_response';
 import { SceneDevice, SceneDeviceService, SceneTimeCondition } from './model/scene_detail_response';
 import { ScenesAddRequestEntity } from './model/scenes_add_request_entity';

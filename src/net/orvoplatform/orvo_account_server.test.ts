@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings } from '../../constants/settings';
 import { DataUtils } from '../../utils/DataUtils';
 import { LogicError } from '../logic_error';
-import { TEST_PHONE, logIn, smsCodeFor, startWorld, type NetWorld } from '../testing/net_test_kit';
+import { TEST_PHONE, logIn, smsCodeFor, startWorld, type NetWorld } from '../../../sim/testing/net_test_kit';
 import { refreshGrantCount } from '../../../sim/data/tokens';
 import { tokenClock, TOKEN_MAX_AGE_MS } from '../token_age';
 import { OrvoAccountPlatform, imageContentType } from './orvo_account_server';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { NetWorld } from '../../net/testing/net_test_kit';
+import type { NetWorld } from '../../../sim/testing/net_test_kit';
 import { closeScenario, closeWorld } from '../testing/close_scenario';
 
 let world: NetWorld;

@@ -3,7 +3,7 @@ import { loadFixture } from '../../../sim/data/state';
 import { DeviceManager } from '../../iot/device_manager';
 import type { DishWasher } from '../../iot/model/dish_washer';
 import type { DisinfectBox } from '../../iot/model/disinfect_box';
-import { logIn, startWorld, type NetWorld } from '../../net/testing/net_test_kit';
+import { logIn, startWorld, type NetWorld } from '../../../sim/testing/net_test_kit';
 import type { DeviceService } from '../../net/orvoiotcloud/model/get_device_list_response';
 import { OrvoIotServer } from '../../net/orvoiotcloud/orvo_iot_server';
 import { Lifetime } from '../../utils/lifetime';

@@ -2,18 +2,18 @@
  * Shared set-up of the network tests: a local cloud on free loopback ports,
  * the app pointed at it, fresh in-memory stores and a captured console.
  */
-import { startSim, type SimHandle, type StartSimOptions } from '../../../sim/index';
-import { loadFixture, type SimFixture } from '../../../sim/data/state';
-import { overrideSettings } from '../../constants/settings';
-import { MemoryBackend } from '../../platform/key_value_store';
-import { TypedPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { OrderedProtectedStore, setProtectedStore } from '../../platform/protected_store';
-import { LogUtils } from '../../utils/log_util';
-import { ToastUtil } from '../../utils/toast_util';
-import { OrvoIotServer } from '../orvoiotcloud/orvo_iot_server';
-import { OrvoAccountPlatform } from '../orvoplatform/orvo_account_server';
-import { releaseSessionExpiry } from '../session_expiry';
-import { tokenClock } from '../token_age';
+import { startSim, type SimHandle, type StartSimOptions } from '../index';
+import { loadFixture, type SimFixture } from '../data/state';
+import { overrideSettings } from '../../src/constants/settings';
+import { MemoryBackend } from '../../src/platform/key_value_store';
+import { TypedPreferenceStore, setPreferenceStore } from '../../src/platform/preferences';
+import { OrderedProtectedStore, setProtectedStore } from '../../src/platform/protected_store';
+import { LogUtils } from '../../src/utils/log_util';
+import { ToastUtil } from '../../src/utils/toast_util';
+import { OrvoIotServer } from '../../src/net/orvoiotcloud/orvo_iot_server';
+import { OrvoAccountPlatform } from '../../src/net/orvoplatform/orvo_account_server';
+import { releaseSessionExpiry } from '../../src/net/session_expiry';
+import { tokenClock } from '../../src/net/token_age';
 
 export interface NetWorld {
   sim: SimHandle;
