@@ -4,7 +4,7 @@ import { EventBus } from '../src/eventbus/event_bus_utils';
 import { MqttManager } from '../src/mqtt/mqtt_manager';
 import type { PushDevice } from '../src/mqtt/push_targets';
 import { LogUtils } from '../src/utils/log_util';
-import { redact } from '../src/utils/redact';
+import { redact } from '../src/platform/redact';
 
 /*
  * The log redactor and the push dispatch: `npm run bench`. Targets: the

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { checkTokenPages } from './constants/token_pages';
+import { checkTokenPages } from './net/token_pages';
 import { preloadAppStrings } from './localizations_delegate';
 import { MyApp } from './my_app';
 import { setPageTable } from './pages/kit/page_table';

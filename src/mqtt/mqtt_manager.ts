@@ -8,7 +8,7 @@ import { EventRefreshSceneData } from '../eventbus/event_refresh_scenedata';
 import { DeviceManager } from '../iot/device_manager';
 import { SceneManager } from '../iot/scene_manager';
 import type { DeviceService } from '../net/orvoiotcloud/model/get_device_list_response';
-import { mayCarryToken } from '../net/this_machine';
+import { mayCarryToken } from '../platform/this_machine';
 import { isJsonObject } from '../utils/json_read';
 import { LogUtils } from '../utils/log_util';
 import { PlatformType, PlatformUtil } from '../utils/platform_util';

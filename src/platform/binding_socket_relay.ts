@@ -1,5 +1,4 @@
 import type { BindingSocket, BindingSocketFactory, DatagramSource, DatagramTarget } from './binding_socket';
-import { isJsonObject } from '../utils/json_read';
 import type { RelayReply, RelayRequest } from './binding_relay_protocol';
 
 /** The parts of a WebSocket the relay client uses (tests pass `ws`'s). */
@@ -106,7 +105,9 @@ function parseReply(data: unknown): RelayReply | null {
   try {
     const r: unknown = JSON.parse(data);
     // The relay is the local cloud's own: a reply that names its kind is read as that kind.
-    return isJsonObject(r) && typeof r.t === 'string' ? (r as RelayReply) : null;
+    return typeof r === 'object' && r !== null && 't' in r && typeof r.t === 'string'
+      ? (r as RelayReply)
+      : null;
   } catch {
     return null;
   }

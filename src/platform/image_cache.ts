@@ -1,6 +1,6 @@
 import axios from 'axios';
 import SparkMD5 from 'spark-md5';
-import { LogUtils } from '../utils/log_util';
+import { appConsole } from './console';
 import type { BlobStore } from './image_blob_store';
 import type { ImageEntry, ImageIndex } from './image_index';
 import { pictureAddressFault } from './picture_address';
@@ -115,14 +115,14 @@ export class ImageCache {
       const clearStore = () =>
         this.store
           .clear()
-          .catch((e: unknown) => LogUtils.p(`image cache: clearing the store failed: ${String(e)}`));
+          .catch((e: unknown) => appConsole.line(`image cache: clearing the store failed: ${String(e)}`));
       // A new or rebuilt index knows none of the stored pictures: drop them rather than keep untracked bytes.
       index.onRebuilt(() => void clearStore());
       const { rebuilt } = await index.ready();
       if (rebuilt) await clearStore();
       return index;
     } catch (e) {
-      LogUtils.p(
+      appConsole.line(
         `image cache: index unavailable, pictures are fetched every time: ${e instanceof Error ? e.message : String(e)}`,
       );
       return null;
@@ -197,7 +197,9 @@ export class ImageCache {
         for (const old of await index.evict(this.maxBytes))
           await quiet(this.store.delete(old.key), undefined);
       } catch (e) {
-        LogUtils.p(`image cache: keeping a picture failed: ${e instanceof Error ? e.message : String(e)}`);
+        appConsole.line(
+          `image cache: keeping a picture failed: ${e instanceof Error ? e.message : String(e)}`,
+        );
       }
     }
     return blob;
@@ -212,7 +214,7 @@ async function quiet<T>(p: Promise<T>, fallback: T): Promise<T> {
   try {
     return await p;
   } catch (e) {
-    LogUtils.p(`image cache: ${e instanceof Error ? e.message : String(e)}`);
+    appConsole.line(`image cache: ${e instanceof Error ? e.message : String(e)}`);
     return fallback;
   }
 }

@@ -1,4 +1,4 @@
-import { LogUtils } from '../utils/log_util';
+import { appConsole } from './console';
 import type { ImageEntry, ImageIndex, IndexOp } from './image_index';
 
 /** Opening SQLite takes a moment; a worker silent for this long is given up on. */
@@ -44,7 +44,7 @@ export class WorkerImageIndex implements ImageIndex {
       return;
     }
     if (m?.type === 'log') {
-      LogUtils.p(m.text);
+      appConsole.line(m.text);
       return;
     }
     if (m?.type !== 'reply') return;

@@ -1,4 +1,4 @@
-import { LogUtils } from '../utils/log_util';
+import { appConsole } from './console';
 import { readPictureSize } from './picture_header';
 import { isNativeShell } from './runtime';
 
@@ -38,16 +38,16 @@ export const PICTURE_TOO_LARGE = '图片过大，请选择不超过20MB、5000�
  */
 export async function checkPickedFile(file: Blob): Promise<void> {
   if (file.size > MAX_PICKED_BYTES) {
-    LogUtils.p(`image picker: refused a file of ${file.size} bytes, over ${MAX_PICKED_BYTES}`);
+    appConsole.line(`image picker: refused a file of ${file.size} bytes, over ${MAX_PICKED_BYTES}`);
     throw new PictureTooLargeError(PICTURE_TOO_LARGE);
   }
   const size = readPictureSize(new Uint8Array(await file.arrayBuffer()));
   if (size === null) {
-    LogUtils.p('image picker: refused a file whose header states no picture size');
+    appConsole.line('image picker: refused a file whose header states no picture size');
     throw new ImagePickError(UNREADABLE_PICTURE);
   }
   if (size.width * size.height > MAX_PICKED_PIXELS) {
-    LogUtils.p(
+    appConsole.line(
       `image picker: refused a picture of ${size.width} x ${size.height}, over ${MAX_PICKED_PIXELS} pixels`,
     );
     throw new PictureTooLargeError(PICTURE_TOO_LARGE);

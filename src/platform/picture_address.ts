@@ -1,5 +1,5 @@
-import { isHttpsOrThisMachine } from '../net/this_machine';
-import { LogUtils } from '../utils/log_util';
+import { isHttpsOrThisMachine } from './this_machine';
+import { appConsole } from './console';
 
 /**
  * The one rule for a picture address that comes from the cloud: a web
@@ -28,7 +28,7 @@ const MAX_SAID = 50;
 function sayRefused(fault: string): void {
   if (said.has(fault) || said.size >= MAX_SAID) return;
   said.add(fault);
-  LogUtils.p(`picture: refused an address from the cloud: ${fault}`);
+  appConsole.line(`picture: refused an address from the cloud: ${fault}`);
 }
 
 /** The address to draw a cloud picture from, or null when it is absent or refused. */

@@ -1,4 +1,4 @@
-import { LogUtils } from '../utils/log_util';
+import { appConsole } from './console';
 import { isNativeShell, runtimeKind } from './runtime';
 
 /** The payment app's own URL schemes: the only apps the store pages may hand over to. */
@@ -34,7 +34,7 @@ export function isAllowedExternalUrl(url: string): boolean {
  * data in its query that has no place on the console.
  */
 export function logRefusedUrl(who: string, url: string): void {
-  LogUtils.p(`${who}: refused to open an address of scheme "${schemeOf(url) ?? '?'}"`);
+  appConsole.line(`${who}: refused to open an address of scheme "${schemeOf(url) ?? '?'}"`);
 }
 
 /** How an allow-listed address leaves the app on this platform. */

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { LogUtils } from '../utils/log_util';
+import { appConsole } from './console';
 import { isNativeShell } from './runtime';
 import { isTelUrl, launchUrl } from './url_launcher';
 
@@ -385,7 +385,7 @@ export class SharedWebView {
     if (!this._session) return;
     if (message.mainFrame !== true) {
       // A frame inside the page (an advert, an embedded site) never speaks for the page.
-      LogUtils.p(`web view: dropped a message on "${message.channel}" from a frame inside the page`);
+      appConsole.line(`web view: dropped a message on "${message.channel}" from a frame inside the page`);
       return;
     }
     this.channels.get(message.channel)?.onMessageReceived(message);
@@ -413,7 +413,9 @@ export class SharedWebView {
         void openOutside(url);
         return;
       case 'drop':
-        LogUtils.p(`web view: did not open an address of scheme "${schemeOf(url) || '?'}": ${decision.why}`);
+        appConsole.line(
+          `web view: did not open an address of scheme "${schemeOf(url) || '?'}": ${decision.why}`,
+        );
         return;
     }
   }
@@ -427,7 +429,7 @@ export async function openOutside(url: string): Promise<void> {
     return;
   }
   await launchUrl(url).catch((e: unknown) =>
-    LogUtils.p(`web view: could not open a ${scheme || '?'}: address: ${String(e)}`),
+    appConsole.line(`web view: could not open a ${scheme || '?'}: address: ${String(e)}`),
   );
 }
 
@@ -549,7 +551,7 @@ export class NativeWebViewBackend implements WebViewBackend {
     this.listen();
     void this.plugin
       .open({ url: session.url, rect, settings: session.settings, channels: [...channels] })
-      .catch((e: unknown) => LogUtils.p(`web view: open failed: ${String(e)}`));
+      .catch((e: unknown) => appConsole.line(`web view: open failed: ${String(e)}`));
   }
 
   resize(rect: WebViewRect): void {

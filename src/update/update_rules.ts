@@ -1,6 +1,6 @@
 import { GlobalConfig } from '../constants/global_config';
 import { joinInside } from '../platform/files';
-import { isHttpsOrThisMachine } from '../net/this_machine';
+import { isHttpsOrThisMachine } from '../platform/this_machine';
 import type { APKVersionResponse } from './apk_version_response';
 
 /** Base name of every package file. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogUtils } from './log_util';
-import { registerSecret } from './redact';
+import { registerSecret } from '../platform/redact';
 
 let lines: string[] = [];
 let restore: ReturnType<typeof LogUtils.setSink>;

@@ -1,16 +1,10 @@
-import { redact } from './redact';
+import { appConsole, type ConsoleSink } from '../platform/console';
+import { redact } from '../platform/redact';
 import { formatDateText } from './date_text';
-
-/** The console the logger writes to; tests replace it to read the lines. */
-export interface ConsoleSink {
-  (line: string): void;
-}
 
 const CJK = /[\u4e00-\u9fa5]/;
 const SEPARATOR = '=';
 const SPLIT = SEPARATOR.repeat(9);
-
-let sink: ConsoleSink = (line) => console.log(line);
 
 /**
  * The console logger. `d` prints a framed message only while the debug flag is
@@ -65,7 +59,7 @@ export class LogUtils {
 
   /** A plain console line, printed whatever the debug flag says. */
   static p(message: unknown): void {
-    LogUtils.emit(redact(String(message)));
+    appConsole.line(message);
   }
 
   static getCurrentTimeString(): string {
@@ -92,13 +86,11 @@ export class LogUtils {
   }
 
   private static emit(line: string): void {
-    sink(line);
+    appConsole.write(line);
   }
 
   /** Routes console output elsewhere; returns the previous sink. */
   static setSink(next: ConsoleSink): ConsoleSink {
-    const prev = sink;
-    sink = next;
-    return prev;
+    return appConsole.setSink(next);
   }
 }

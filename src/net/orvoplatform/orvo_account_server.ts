@@ -5,7 +5,7 @@ import { registerRootService } from '../../root_services';
 import { DataUtils } from '../../utils/DataUtils';
 import type { JsonObject } from '../../utils/json_read';
 import { LogUtils } from '../../utils/log_util';
-import { registerSecret } from '../../utils/redact';
+import { registerSecret } from '../../platform/redact';
 import { LogicError, PARSE_ERROR_TEXT, parseFailure, requestFailure } from '../logic_error';
 import { replyLogText } from '../reply_log';
 import { NetUtil, type NetFailure, type NetInterceptor, type NetOptions, type NetRequest } from '../net_util';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { OrvoIotServerApi } from '../../api/api';
 import { GlobalConfig } from '../../constants/global_config';
-import { STORE_PAGES, mayOpenWithToken } from '../../constants/token_pages';
+import { STORE_PAGES, mayOpenWithToken } from '../../net/token_pages';
 import { EventBusUtil } from '../../eventbus/event_bus_utils';
 import { EventMainBottomBarVisible } from '../../eventbus/event_main_bottom_bar_visible';
 import { OpenUrlPlugin } from '../../plugin/OpenUrlPlugin';

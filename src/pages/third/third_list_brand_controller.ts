@@ -1,4 +1,4 @@
-import { AUTH_PAGE, mayOpenWithToken } from '../../constants/token_pages';
+import { AUTH_PAGE, mayOpenWithToken } from '../../net/token_pages';
 import type { BaseResponse } from '../../net/orvoiotcloud/model/base_response';
 import type {
   CloudDiscoveryData,

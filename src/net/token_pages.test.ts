@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../testing/test_log';
-import { DEFAULT_SETTINGS } from './settings';
+import { DEFAULT_SETTINGS } from '../constants/settings';
 import { STORE_PAGES, checkTokenPages, tokenPageFault } from './token_pages';
 
 describe('pages the access token reaches', () => {

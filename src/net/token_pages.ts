@@ -1,6 +1,6 @@
-import { isHttpsOrThisMachine } from '../net/this_machine';
+import { isHttpsOrThisMachine } from '../platform/this_machine';
 import { LogUtils } from '../utils/log_util';
-import { appSettings, type AppSettings } from './settings';
+import { appSettings, type AppSettings } from '../constants/settings';
 
 /** A web page that the access token reaches: in its address, or in the record the bridge hands it. */
 export interface TokenPage {
