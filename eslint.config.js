@@ -66,6 +66,9 @@ const COLOUR_RULES = [
   { selector: `TemplateElement[value.raw=/${TABLE_COLOUR_TEXT}/i]`, message: COLOUR_MESSAGE },
 ];
 
+/** The network layer's error value (src/net/logic_error.ts), thrown and rejected as it is. */
+const LOGIC_ERROR = { from: 'file', name: 'LogicError', path: 'src/net/logic_error.ts' };
+
 /** Code loaded on first use goes through the one idiom: `loadOnce` (drawn: `lazyComponent`). */
 const LAZY_RULE = {
   selector: 'ImportExpression:not(CallExpression[callee.name=/^(loadOnce|lazyComponent)$/] ImportExpression)',
@@ -78,9 +81,9 @@ export default tseslint.config(
     ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/artifacts', 'public', 'android', 'ios', '.vitest-*'],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   {
-    files: ['**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx,mts}'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
@@ -91,6 +94,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+      // The network layer's error value is a LogicError, on purpose no Error: pages tell it from a fault by its class.
+      '@typescript-eslint/only-throw-error': ['error', { allow: [LOGIC_ERROR] }],
+      // A caught failure (typed unknown) is passed on as it came, as a rethrow is.
+      '@typescript-eslint/prefer-promise-reject-errors': [
+        'error',
+        { allow: [LOGIC_ERROR], allowThrowingUnknown: true },
+      ],
+      // A record's fromJson is a plain reader handed to the list readers; it never reads `this`.
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
+      // `async` without `await` is how a promise-returning implementation (an adapter, a stand-in, a fake)
+      // turns a throw into a rejection; dropping it to please the rule would change what callers see.
+      '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/switch-exhaustiveness-check': [
         'error',
@@ -157,6 +173,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   ...SIM_LAYERS.map(simLayerRules),
+  {
+    // Plain scripts are outside the TypeScript program: no type information to lint them with.
+    files: ['**/*.{js,mjs}'],
+    ...tseslint.configs.disableTypeChecked,
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: {
