@@ -1,8 +1,8 @@
 import { preferenceStore } from '../platform/preferences';
 import { protectedStore } from '../platform/protected_store';
 import { UserInfo } from '../model/UserInfo';
-import { GetUserInfoResponse } from '../net/orvoplatform/model/get_userinfo_response';
 import { formatDateText, parseDateTimeText } from './date_text';
+import { profileRecordJson, readProfileRecord, type ProfileRecord } from './profile_record';
 
 export const KEY_FIRST_INSTALL = 'first_install';
 export const KEY_IS_LOGIN = 'isLogin';
@@ -70,14 +70,13 @@ export class DataUtils {
     if (text === null || text === '') return null;
     const json: unknown = JSON.parse(text);
     if (json === null) return null;
-    // The stored profile is the platform's record written out, so it reads back the same way.
-    return userInfoOf(GetUserInfoResponse.fromJson(json));
+    return userInfoOf(readProfileRecord(json));
   }
 
-  static async saveUserInfo(response: GetUserInfoResponse | null): Promise<UserInfo | null> {
+  static async saveUserInfo(response: ProfileRecord | null): Promise<UserInfo | null> {
     if (!response) return null;
     const prefs = preferenceStore();
-    await prefs.setString(KEY_USER_INFO, JSON.stringify(response.toJson()));
+    await prefs.setString(KEY_USER_INFO, JSON.stringify(profileRecordJson(response)));
     await prefs.durable();
     return userInfoOf(response);
   }
@@ -129,7 +128,7 @@ export class DataUtils {
   }
 }
 
-function userInfoOf(r: GetUserInfoResponse): UserInfo {
+function userInfoOf(r: ProfileRecord): UserInfo {
   return new UserInfo(
     r.address,
     r.avatar,

@@ -1,7 +1,7 @@
-import { asObject, optInt, optString } from '../../../utils/json_read';
+import { profileRecordJson, readProfileRecord, type ProfileRecord } from '../../../utils/profile_record';
 
 /** The user's profile as the account platform sends it; its JSON form is the stored profile. */
-export class GetUserInfoResponse {
+export class GetUserInfoResponse implements ProfileRecord {
   constructor(
     public address: string | null = null,
     public avatar: string | null = null,
@@ -16,34 +16,11 @@ export class GetUserInfoResponse {
   ) {}
 
   static fromJson(json: unknown): GetUserInfoResponse {
-    const o = asObject(json, 'user info');
-    return new GetUserInfoResponse(
-      optString(o, 'address'),
-      optString(o, 'avatar'),
-      optString(o, 'birthday'),
-      optString(o, 'email'),
-      optString(o, 'gender'),
-      optInt(o, 'genderIdx'),
-      optInt(o, 'id'),
-      optString(o, 'nickname'),
-      optString(o, 'places_name'),
-      optString(o, 'username'),
-    );
+    return Object.assign(new GetUserInfoResponse(), readProfileRecord(json));
   }
 
   toJson(): Record<string, string | number | null> {
-    return {
-      address: this.address,
-      avatar: this.avatar,
-      birthday: this.birthday,
-      email: this.email,
-      gender: this.gender,
-      genderIdx: this.genderIdx,
-      id: this.id,
-      nickname: this.nickname,
-      places_name: this.placesName,
-      username: this.username,
-    };
+    return profileRecordJson(this);
   }
 
   toString(): string {
