@@ -7,9 +7,9 @@
 import { writeFileSync } from 'node:fs';
 import { it } from 'vitest';
 import { NodeBindingSocketFactory } from '../src/platform/binding_socket_node';
-import { SmartconfigEncoder } from '../src/utils/smartconfig_encoder';
+import { SmartconfigEncoder } from '../src/net/binding/smartconfig_encoder';
 import { LogUtils } from '../src/utils/log_util';
-import { DATAGRAM_SPACING_MS } from '../src/utils/wifi_device_bind_utils4';
+import { DATAGRAM_SPACING_MS } from '../src/net/binding/wifi_device_bind_utils4';
 import { startSim } from '../sim/index';
 
 const results: Record<string, { value: number; unit: string }> = {};

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { latin1 } from '../platform/binding_socket_fake';
+import { latin1 } from '../../platform/binding_socket_fake';
 import {
   WifiDeviceBindResponse,
   answerLogText,

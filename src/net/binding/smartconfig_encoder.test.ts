@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LogUtils } from './log_util';
+import { LogUtils } from '../../utils/log_util';
 import { crc8, SmartconfigEncoder } from './smartconfig_encoder';
 
 beforeAll(() => {

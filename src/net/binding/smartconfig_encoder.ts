@@ -1,4 +1,4 @@
-import { LogUtils } from './log_util';
+import { LogUtils } from '../../utils/log_util';
 
 /** Slots of the one buffer an encoding may fill: a password of up to 350 bytes fits. */
 export const ENCODED_CAPACITY = 32768;

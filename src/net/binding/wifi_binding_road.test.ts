@@ -2,15 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { crc8 } from './smartconfig_encoder';
-import { OrvoAccount } from '../account/orvo_account';
-import { logIn, startWorld, type NetWorld } from '../../sim/testing/net_test_kit';
-import { ScanDeviceInfo } from '../model/scan_device_info';
-import { OrvoIotServer } from '../net/orvoiotcloud/orvo_iot_server';
-import { DEFAULT_BIND_DEPS, bindFoundDevice } from '../pages/bind/bind_found_device';
-import type { BindingSocketFactory } from '../platform/binding_socket';
-import { NodeBindingSocketFactory } from '../platform/binding_socket_node';
-import { RelaySocketFactory, type RelayWebSocket } from '../platform/binding_socket_relay';
-import { NoWifiLock } from '../platform/wifi_lock';
+import { OrvoAccount } from '../../account/orvo_account';
+import { logIn, startWorld, type NetWorld } from '../../../sim/testing/net_test_kit';
+import { ScanDeviceInfo } from '../../model/scan_device_info';
+import { OrvoIotServer } from '../orvoiotcloud/orvo_iot_server';
+import { DEFAULT_BIND_DEPS, bindFoundDevice } from '../../pages/bind/bind_found_device';
+import type { BindingSocketFactory } from '../../platform/binding_socket';
+import { NodeBindingSocketFactory } from '../../platform/binding_socket_node';
+import { RelaySocketFactory, type RelayWebSocket } from '../../platform/binding_socket_relay';
+import { NoWifiLock } from '../../platform/wifi_lock';
 import type { WifiDeviceBindResponse } from './bind_answer';
 import { WifiDeviceBindUtils4 as Bind } from './wifi_device_bind_utils4';
 

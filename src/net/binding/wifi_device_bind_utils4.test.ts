@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSocketFactory } from '../platform/binding_socket_fake';
-import type { WifiLock } from '../platform/wifi_lock';
-import { LogUtils } from './log_util';
+import { FakeSocketFactory } from '../../platform/binding_socket_fake';
+import type { WifiLock } from '../../platform/wifi_lock';
+import { LogUtils } from '../../utils/log_util';
 import { WifiDeviceBindUtils4 as Bind, type SendWifiInfoCallbacks } from './wifi_device_bind_utils4';
 
 const TARGETS = [

@@ -1,8 +1,8 @@
-import { ConnecttivityManager } from '../net/connectivity_manager';
-import { sleep, type BindingSocket } from '../platform/binding_socket';
-import { bindSettings } from '../constants/bind_settings';
-import { bindingTransport, type BindingTransport } from '../platform/binding_sockets';
-import { wifiLock, type WifiLock } from '../platform/wifi_lock';
+import { ConnecttivityManager } from '../connectivity_manager';
+import { sleep, type BindingSocket } from '../../platform/binding_socket';
+import { bindSettings } from '../../constants/bind_settings';
+import { bindingTransport, type BindingTransport } from '../../platform/binding_sockets';
+import { wifiLock, type WifiLock } from '../../platform/wifi_lock';
 import {
   WifiDeviceBindResponse,
   answerLogText,
@@ -11,7 +11,7 @@ import {
   refusedAnswerLine,
   sourceFault,
 } from './bind_answer';
-import { LogUtils } from './log_util';
+import { LogUtils } from '../../utils/log_util';
 import { SmartconfigEncoder, type RandomCode } from './smartconfig_encoder';
 
 export interface SendWifiInfoCallbacks {

@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { EventBus } from '../../eventbus/event_bus_utils';
 import { EventFinishBindDevice } from '../../eventbus/event_finish_bind_device';
 import type { ScanDeviceInfo } from '../../model/scan_device_info';
-import { WifiDeviceBindResponse } from '../../utils/bind_answer';
+import { WifiDeviceBindResponse } from '../../net/binding/bind_answer';
 import { LogUtils } from '../../utils/log_util';
 import { ToastUtil } from '../../utils/toast_util';
-import type { SendWifiInfoCallbacks } from '../../utils/wifi_device_bind_utils4';
+import type { SendWifiInfoCallbacks } from '../../net/binding/wifi_device_bind_utils4';
 import type { BindOutcome } from './bind_found_device';
 import { LinkStaus, WifiDeviceLinkController, type LinkRun } from './wifi_device_link_controller';
 

@@ -1,12 +1,12 @@
 import { EventBusUtil, type EventBus } from '../../eventbus/event_bus_utils';
 import { EventFinishBindDevice } from '../../eventbus/event_finish_bind_device';
 import { ScanDeviceInfo } from '../../model/scan_device_info';
-import type { WifiDeviceBindResponse } from '../../utils/bind_answer';
+import type { WifiDeviceBindResponse } from '../../net/binding/bind_answer';
 import { Lifetime } from '../../utils/lifetime';
 import { Listenable } from '../../utils/listenable';
 import { LogUtils } from '../../utils/log_util';
 import { toast } from '../../utils/toast_util';
-import { WifiDeviceBindUtils4, type SendWifiInfoCallbacks } from '../../utils/wifi_device_bind_utils4';
+import { WifiDeviceBindUtils4, type SendWifiInfoCallbacks } from '../../net/binding/wifi_device_bind_utils4';
 import type { PageController } from '../kit/page_controller';
 import { bindFoundDevice, type BindOutcome } from './bind_found_device';
 
