@@ -1,4 +1,4 @@
-import { recordText } from '../net/orvoiotcloud/model/record_text';
+import { recordText } from '../net/record_text';
 import { asObject, optInt, optObject, optString } from '../utils/json_read';
 
 /** The changed information of a device: its new name. */

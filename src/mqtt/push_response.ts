@@ -1,5 +1,5 @@
 import { DeviceService } from '../net/orvoiotcloud/model/get_device_list_response';
-import { recordText } from '../net/orvoiotcloud/model/record_text';
+import { recordText } from '../net/record_text';
 import { asObject, optInt, optList, optString } from '../utils/json_read';
 
 /** A device's state changed: its new online state and the changed attributes. */

@@ -1,5 +1,5 @@
 import { asObject, optInt, optString } from '../../../utils/json_read';
-import { recordText } from './record_text';
+import { recordText } from '../../record_text';
 
 /** The result of the device-cloud operations that return no data. */
 export class BaseResponse {

@@ -7,7 +7,7 @@ import {
   optString,
   type JsonObject,
 } from '../../../utils/json_read';
-import { recordText, type JsonMap } from './record_text';
+import { recordText, type JsonMap } from '../../record_text';
 
 /** A list that the reply must hold: missing or null fails the reading like a wrong kind. */
 export function requiredList<T>(o: JsonObject, key: string, read: (item: unknown) => T): T[] {

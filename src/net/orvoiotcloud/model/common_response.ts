@@ -1,5 +1,5 @@
 import { asObject, optNumber, optString, type JsonObject } from '../../../utils/json_read';
-import { recordText, type JsonMap } from './record_text';
+import { recordText, type JsonMap } from '../../record_text';
 
 /** The envelope header: which operation, which phone, which app. */
 export class Header {

@@ -1,7 +1,7 @@
 import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optString } from '../../../utils/json_read';
 import { requiredList } from './cloud_discovery_response';
-import type { JsonMap } from './record_text';
+import type { JsonMap } from '../../record_text';
 
 /** One configuration text of the device cloud. */
 export class ConfigDiscoveryData {

@@ -1,5 +1,5 @@
 import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
-import { putList, recordText, type JsonMap } from './record_text';
+import { putList, recordText, type JsonMap } from '../../record_text';
 
 /** One allowed value of an enumerated attribute. */
 export class OptionRange {

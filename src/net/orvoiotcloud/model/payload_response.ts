@@ -1,5 +1,5 @@
 import { asObject, optInt, optString, type JsonObject } from '../../../utils/json_read';
-import { recordText, type JsonMap } from './record_text';
+import { recordText, type JsonMap } from '../../record_text';
 
 interface JsonRecord {
   toJson(): JsonMap;

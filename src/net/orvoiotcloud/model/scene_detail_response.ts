@@ -1,7 +1,7 @@
 import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optList, optObject, optString, type JsonObject } from '../../../utils/json_read';
 import type { Attrs, DeviceService } from './get_device_list_response';
-import { putList, recordText, type JsonMap, type RecordValue } from './record_text';
+import { putList, recordText, type JsonMap, type RecordValue } from '../../record_text';
 
 /** One allowed value of an enumerated or on/off attribute, decoded from valueRanges. */
 export class SceneDeviceValueRange {

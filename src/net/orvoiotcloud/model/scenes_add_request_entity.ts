@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../utils/log_util';
-import type { JsonMap } from './record_text';
+import type { JsonMap } from '../../record_text';
 import type { SceneDevice, SceneDeviceService, SceneTimeCondition } from './scene_detail_response';
 
 /** Gives a device's type id by its id; a scene action read from the cloud carries none. */

@@ -1,6 +1,6 @@
 import { PayloadResponse, readPayload } from './payload_response';
 import { asObject, optInt, optList, optObject, optString } from '../../../utils/json_read';
-import { putList, recordText, type JsonMap } from './record_text';
+import { putList, recordText, type JsonMap } from '../../record_text';
 
 /** One card of the recommended-scene list. */
 export class SceneRecoInfo {

@@ -1,5 +1,5 @@
 import { asObject, optInt, optString } from '../../../utils/json_read';
-import { recordText } from '../../orvoiotcloud/model/record_text';
+import { recordText } from '../../record_text';
 
 /** The result of an SMS code request. */
 export class GetVerifyCodeResponse {

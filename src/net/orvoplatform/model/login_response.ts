@@ -1,5 +1,5 @@
 import { asObject, optInt, optObject, optString } from '../../../utils/json_read';
-import { recordText } from '../../orvoiotcloud/model/record_text';
+import { recordText } from '../../record_text';
 
 /** The tokens of a login. Its text form never shows them. */
 export class LoginData {

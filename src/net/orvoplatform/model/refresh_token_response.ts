@@ -1,5 +1,5 @@
 import { JsonTypeError, asObject, optString } from '../../../utils/json_read';
-import { recordText } from '../../orvoiotcloud/model/record_text';
+import { recordText } from '../../record_text';
 
 /** The reply of the token exchange. Its text form never shows the tokens. */
 export class RefreshTokenResponse {

@@ -1,5 +1,5 @@
 import { asObject, optInt, optString } from '../../../utils/json_read';
-import { recordText } from '../../orvoiotcloud/model/record_text';
+import { recordText } from '../../record_text';
 
 /** The result of an avatar upload; data is the new avatar's URL. */
 export class UploadImgResponse {
