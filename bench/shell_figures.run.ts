@@ -17,6 +17,7 @@
 // keeps it, BENCH_TRACE_CATEGORIES=a,b picks the categories, BENCH_TRACE_BEFORE_US widens a tap's window
 // before the click), BENCH_LAT_OUT=prefix keeps each push's latency by its number, BENCH_NO_MINIFY=1
 // builds the app with readable names.
+import { failureMessage } from '../src/platform/caught';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { it } from 'vitest';
 import path from 'node:path';
@@ -278,7 +279,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
           }
         });
         return new Promise<string>((resolve) => {
-          c.on('error', (e) => resolve(`error: ${e instanceof Error ? e.message : String(e)}`));
+          c.on('error', (e) => resolve(`error: ${failureMessage(e)}`));
           c.on('connect', () =>
             c.subscribe(topic, { qos: 1 }, (e) => resolve(e ? `subscribe: ${String(e)}` : 'ok')),
           );

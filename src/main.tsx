@@ -1,3 +1,4 @@
+import { failureMessage } from './platform/caught';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { checkTokenPages } from './net/token_pages';
@@ -38,4 +39,4 @@ async function main(): Promise<void> {
   LogUtils.p('返回可用的相机：' + cameras.map((c) => `${c.name} (${c.lensDirection})`).join('\n'));
 }
 
-main().catch((e: unknown) => LogUtils.p(`start-up: ${e instanceof Error ? e.message : String(e)}`));
+main().catch((e: unknown) => LogUtils.p(`start-up: ${failureMessage(e)}`));

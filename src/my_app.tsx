@@ -1,3 +1,4 @@
+import { failureMessage } from './platform/caught';
 import { useEffect } from 'react';
 import { GlobalConfig } from './constants/global_config';
 import { AppLocalizationsProvider } from './localizations_delegate';
@@ -24,7 +25,7 @@ function ensureAccountClient(): void {
   if (accountClient.loaded()) return;
   accountClient().then(
     () => ensureRootServices(),
-    (e: unknown) => LogUtils.p(`account client not loaded: ${e instanceof Error ? e.message : String(e)}`),
+    (e: unknown) => LogUtils.p(`account client not loaded: ${failureMessage(e)}`),
   );
 }
 

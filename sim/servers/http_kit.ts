@@ -1,3 +1,4 @@
+import { failureMessage } from '../../src/platform/caught';
 import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -165,7 +166,7 @@ export function createHttpServer(
           if (!res.headersSent && !res.writableEnded) reply(r ?? { status: 204 });
         })
         .catch((e: unknown) => {
-          log(`${label}: handler failed: ${e instanceof Error ? e.message : String(e)}`);
+          log(`${label}: handler failed: ${failureMessage(e)}`);
           if (!res.headersSent) reply(json({ code: 500, msg: 'internal error' }, 500));
         });
     });

@@ -1,3 +1,4 @@
+import { failureMessage } from '../../src/platform/caught';
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import {
@@ -204,7 +205,7 @@ export function createUpdateServer(ctx: SimContext, guard: LoopbackGuard) {
     const isMirror = path === MIRROR_PREFIX + name;
     if (req.method === 'GET' && (isPackage || isMirror)) {
       streamPackage(ctx, guard, req, res, isMirror).catch((e: unknown) => {
-        ctx.log(`update-server: package transfer failed: ${e instanceof Error ? e.message : String(e)}`);
+        ctx.log(`update-server: package transfer failed: ${failureMessage(e)}`);
         res.destroy();
       });
       return;

@@ -1,3 +1,4 @@
+import { failureMessage } from '../platform/caught';
 import { useState } from 'react';
 import { DeviceManager } from '../iot/device_manager';
 import { isLogicError } from '../net/logic_error';
@@ -45,7 +46,7 @@ export function SaveAsScene({ action }: { action: SceneDevice }) {
     } catch (e) {
       setState({
         kind: 'failed',
-        text: isLogicError(e) ? e.errorMsg : e instanceof Error ? e.message : String(e),
+        text: isLogicError(e) ? e.errorMsg : failureMessage(e),
       });
     }
   };

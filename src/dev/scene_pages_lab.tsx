@@ -1,3 +1,4 @@
+import { failureMessage } from '../platform/caught';
 import { useCallback, useEffect, useState } from 'react';
 import { OrvoAccount } from '../account/orvo_account';
 import { EventLoginSuccess } from '../eventbus/event_login_success';
@@ -26,7 +27,7 @@ type Outcome = { kind: 'saved'; action: SceneDevice } | { kind: 'back' };
 
 function failureText(e: unknown): string {
   if (isLogicError(e)) return e.errorMsg || `错误 ${e.errorCode}`;
-  return e instanceof Error ? e.message : String(e);
+  return failureMessage(e);
 }
 
 /**

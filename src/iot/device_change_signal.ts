@@ -1,3 +1,5 @@
+import { failureMessage } from '../platform/caught';
+
 type Listener = () => void;
 
 /**
@@ -79,7 +81,7 @@ function notify(listeners: readonly Listener[]): void {
       l();
     } catch (e) {
       // A failing subscriber must not keep the change from the others.
-      console.error('device change listener failed', e instanceof Error ? e.message : String(e));
+      console.error('device change listener failed', failureMessage(e));
     }
   }
 }

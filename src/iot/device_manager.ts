@@ -1,3 +1,4 @@
+import { failureMessage } from '../platform/caught';
 import { isLogicError } from '../net/logic_error';
 import type { BaseResponse } from '../net/orvoiotcloud/model/base_response';
 import type { DeviceService, Devices } from '../net/orvoiotcloud/model/get_device_list_response';
@@ -227,6 +228,6 @@ function safeCall(f: (() => void) | undefined): void {
   try {
     f();
   } catch (e) {
-    LogUtils.d(`device command callback failed: ${e instanceof Error ? e.message : String(e)}`);
+    LogUtils.d(`device command callback failed: ${failureMessage(e)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { failureMessage } from '../platform/caught';
 import { OrvoAccount } from '../account/orvo_account';
 import { appSettings, type PushLogin } from '../constants/settings';
 import { EventBusUtil, type EventBus } from '../eventbus/event_bus_utils';
@@ -75,10 +76,6 @@ export function pushCredentials(
 ): { username?: string; password?: string } {
   if (login !== 'token' || userId === null || !token || !mayCarryToken(url)) return {};
   return { username: String(userId), password: token };
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -202,7 +199,7 @@ export class MqttManager {
       await client.connect();
     } catch (e) {
       if (!this.isCurrent(attempt)) return;
-      LogUtils.p(`${TAG}  client exception - ${errorText(e)}`);
+      LogUtils.p(`${TAG}  client exception - ${failureMessage(e)}`);
       this.isConnecting = false;
       this._disconnect();
     }
@@ -240,7 +237,7 @@ export class MqttManager {
       userId = await this.deps.getUserId();
       token = await this.deps.getAccessToken();
     } catch (e) {
-      LogUtils.p(`${TAG}  client exception - ${errorText(e)}`);
+      LogUtils.p(`${TAG}  client exception - ${failureMessage(e)}`);
       return null;
     }
     if (!this.isCurrent(attempt)) return null;
@@ -293,7 +290,7 @@ export class MqttManager {
     try {
       userId = await this.deps.getUserId();
     } catch (e) {
-      LogUtils.d(`${MqttManager.TAG}  subscribe skipped - ${errorText(e)}`);
+      LogUtils.d(`${MqttManager.TAG}  subscribe skipped - ${failureMessage(e)}`);
       return;
     }
     if (userId === null) return;
@@ -383,7 +380,7 @@ export class MqttManager {
       if (kind === 'device') this.dispatchDevicePush(namespace, json);
       else this.dispatchScenePush(namespace, json);
     } catch (e) {
-      LogUtils.d(`${TAG} hange notification Exception! error : ${errorText(e)}`);
+      LogUtils.d(`${TAG} hange notification Exception! error : ${failureMessage(e)}`);
     }
   }
 

@@ -1,3 +1,4 @@
+import { asError } from '../platform/caught';
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { mqttStreamFor, type MqttStreamBuilder } from '../platform/mqtt_transport';
 import { loadOnce } from '../utils/load_once';
@@ -106,7 +107,7 @@ class MqttJsPushClient implements PushClient {
         await this.tryOnce();
         return;
       } catch (e) {
-        lastError = e instanceof Error ? e : new Error(String(e));
+        lastError = asError(e);
       }
     }
     if (!ended()) this.connectionState = 'disconnected';

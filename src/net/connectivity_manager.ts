@@ -1,3 +1,4 @@
+import { failureMessage } from '../platform/caught';
 import { ConnectionType } from '../eventbus/connection_type';
 import { EventBusUtil, type EventBus } from '../eventbus/event_bus_utils';
 import { EventNetChange } from '../eventbus/event_net_state_change';
@@ -52,7 +53,7 @@ export class ConnecttivityManager {
     try {
       type = await this.service.checkConnectivity();
     } catch (e) {
-      LogUtils.p(errorText(e));
+      LogUtils.p(failureMessage(e));
     }
     void this._updateConnectionStatus(type);
     // A second start replaces the first subscription instead of doubling every event.
@@ -119,12 +120,8 @@ export class ConnecttivityManager {
       }
       return await read();
     } catch (e) {
-      LogUtils.p(errorText(e));
+      LogUtils.p(failureMessage(e));
       return null;
     }
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

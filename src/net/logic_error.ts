@@ -1,3 +1,5 @@
+import { failureMessage } from '../platform/caught';
+
 /**
  * The error value of the whole network layer. Pages test a failure for being a
  * `LogicError` and show its `errorMsg`, so every message is fit for the user.
@@ -24,7 +26,7 @@ export const PARSE_ERROR_TEXT = '响应数据解析异常! error:';
 /** Wraps a failure to read a reply; a `LogicError` passes through unchanged. */
 export function parseFailure(e: unknown): LogicError {
   if (e instanceof LogicError) return e;
-  const why = e instanceof Error ? e.message : String(e);
+  const why = failureMessage(e);
   return new LogicError(-1, PARSE_ERROR_TEXT + why);
 }
 

@@ -1,3 +1,4 @@
+import { failureMessage } from '../platform/caught';
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { GlobalConfig } from '../constants/global_config';
 import { isJsonObject, type JsonObject } from '../utils/json_read';
@@ -287,7 +288,7 @@ export class NetUtil {
     try {
       parsed = typeof raw === 'string' ? JSON.parse(raw) : raw;
     } catch (e) {
-      throw new LogicError(-1, PARSE_ERROR_TEXT + (e instanceof Error ? e.message : String(e)));
+      throw new LogicError(-1, PARSE_ERROR_TEXT + failureMessage(e));
     }
     if (!isJsonObject(parsed)) throw new LogicError(-1, `${PARSE_ERROR_TEXT}the reply is not a JSON object`);
     return parsed;
@@ -308,7 +309,7 @@ export class NetUtil {
         try {
           await interceptor.onRequest(request);
         } catch (e) {
-          throw new RequestHookFailed(e instanceof Error ? e.message : String(e));
+          throw new RequestHookFailed(failureMessage(e));
         }
       }
       const config = this.axiosConfig(request, args, download);

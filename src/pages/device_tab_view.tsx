@@ -1,3 +1,4 @@
+import { failureMessage } from '../platform/caught';
 import { useState } from 'react';
 import { useAppStrings } from '../app_strings';
 import type { IotDevice } from '../iot/model/iot_device';
@@ -51,7 +52,7 @@ const DeviceTabList = lazyComponent(
 const addDeviceDialog = loadOnce(() => import('../widgets/common/add_device_dialog'));
 
 export function codeNotLoaded(e: unknown): void {
-  LogUtils.p(`code not loaded: ${e instanceof Error ? e.message : String(e)}`);
+  LogUtils.p(`code not loaded: ${failureMessage(e)}`);
 }
 
 function showAddDevicesDialog(): void {

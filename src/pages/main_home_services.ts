@@ -1,3 +1,4 @@
+import { failureMessage } from '../platform/caught';
 import { OrvoAccount } from '../account/orvo_account';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import type { UserInfo } from '../model/UserInfo';
@@ -27,7 +28,7 @@ function startUpdateCheck(): { cancel(): void } {
     (m) => {
       if (!cancelled) handle = m.checkUpdate();
     },
-    (e: unknown) => LogUtils.p(`update check not loaded: ${e instanceof Error ? e.message : String(e)}`),
+    (e: unknown) => LogUtils.p(`update check not loaded: ${failureMessage(e)}`),
   );
   return {
     cancel() {

@@ -1,3 +1,4 @@
+import { failureMessage } from '../platform/caught';
 import type { EventBus } from '../eventbus/event_bus_utils';
 import { EventJumpStoreMainPage } from '../eventbus/event_jump_store_main_page';
 import { EventMainBottomBarVisible } from '../eventbus/event_main_bottom_bar_visible';
@@ -86,7 +87,7 @@ export class MainHomeStartup<U> {
         if (live())
           void deps.initConnectivity().catch((e: unknown) => deps.log(`initConnectivity: ${String(e)}`));
       },
-      (e: unknown) => deps.log(`requestWifiPermisson failed: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => deps.log(`requestWifiPermisson failed: ${failureMessage(e)}`),
     );
 
     void (async () => {
@@ -97,7 +98,7 @@ export class MainHomeStartup<U> {
         isLogin = await deps.isLogin();
       } catch (e) {
         // An unreadable stored session counts as logged out rather than leaving the tabs away for good.
-        deps.log(`MainHomePage init failed: ${e instanceof Error ? e.message : String(e)}`);
+        deps.log(`MainHomePage init failed: ${failureMessage(e)}`);
         if (live()) deps.onReady(null, false);
         return;
       }

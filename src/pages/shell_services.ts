@@ -1,3 +1,4 @@
+import { failureMessage } from '../platform/caught';
 import { OrvoAccount } from '../account/orvo_account';
 import { EventBusUtil } from '../eventbus/event_bus_utils';
 import { EventLoginSuccess } from '../eventbus/event_login_success';
@@ -33,7 +34,7 @@ function platform() {
 export function pushConnect(): void {
   mqtt()
     .then((m) => m.MqttManager.getInstance().connect())
-    .catch((e: unknown) => LogUtils.p(`push connect failed: ${e instanceof Error ? e.message : String(e)}`));
+    .catch((e: unknown) => LogUtils.p(`push connect failed: ${failureMessage(e)}`));
 }
 
 export function pushRelease(): void {

@@ -1,3 +1,4 @@
+import { asError } from './caught';
 import type { BindingSocket, BindingSocketFactory, DatagramSource, DatagramTarget } from './binding_socket';
 import type { RelayReply, RelayRequest } from './binding_relay_protocol';
 
@@ -131,7 +132,7 @@ export class RelaySocketFactory implements BindingSocketFactory {
       try {
         ws = this.connect(this.url);
       } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
+        reject(asError(e));
         return;
       }
       const socket = new RelaySocket(ws);

@@ -1,3 +1,4 @@
+import { asError } from './caught';
 import type { PermissionState } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { runtimeKind } from './runtime';
@@ -140,7 +141,7 @@ export class CapacitorAppFiles implements AppFiles {
       Filesystem.readFileInChunks(
         { path, directory: this.directory, chunkSize: READ_CHUNK },
         (chunk, err) => {
-          if (err) reject(err instanceof Error ? err : new Error(String(err)));
+          if (err) reject(asError(err));
           else if (!chunk || chunk.data === '') resolve();
           else parts.push(typeof chunk.data === 'string' ? fromBase64(chunk.data) : new Uint8Array());
         },

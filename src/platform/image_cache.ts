@@ -1,3 +1,4 @@
+import { failureMessage } from './caught';
 import axios from 'axios';
 import SparkMD5 from 'spark-md5';
 import { appConsole } from './console';
@@ -123,7 +124,7 @@ export class ImageCache {
       return index;
     } catch (e) {
       appConsole.line(
-        `image cache: index unavailable, pictures are fetched every time: ${e instanceof Error ? e.message : String(e)}`,
+        `image cache: index unavailable, pictures are fetched every time: ${failureMessage(e)}`,
       );
       return null;
     }
@@ -197,9 +198,7 @@ export class ImageCache {
         for (const old of await index.evict(this.maxBytes))
           await quiet(this.store.delete(old.key), undefined);
       } catch (e) {
-        appConsole.line(
-          `image cache: keeping a picture failed: ${e instanceof Error ? e.message : String(e)}`,
-        );
+        appConsole.line(`image cache: keeping a picture failed: ${failureMessage(e)}`);
       }
     }
     return blob;
@@ -214,7 +213,7 @@ async function quiet<T>(p: Promise<T>, fallback: T): Promise<T> {
   try {
     return await p;
   } catch (e) {
-    appConsole.line(`image cache: ${e instanceof Error ? e.message : String(e)}`);
+    appConsole.line(`image cache: ${failureMessage(e)}`);
     return fallback;
   }
 }

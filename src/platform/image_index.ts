@@ -5,6 +5,8 @@
  * worker (image_index_worker.ts), in Node tests on an in-memory database.
  */
 
+import { failureMessage } from './caught';
+
 export interface ImageEntry {
   readonly url: string;
   /** Name of the stored bytes in the blob store. */
@@ -67,7 +69,7 @@ function isDamage(e: unknown): boolean {
   const code = (e as { resultCode?: number } | null)?.resultCode;
   // SQLITE_CORRUPT, SQLITE_NOTADB, and their extended codes.
   if (typeof code === 'number' && ((code & 0xff) === 11 || (code & 0xff) === 26)) return true;
-  const msg = e instanceof Error ? e.message : String(e);
+  const msg = failureMessage(e);
   return /malformed|not a database|corrupt/i.test(msg);
 }
 

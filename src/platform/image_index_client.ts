@@ -1,3 +1,4 @@
+import { asError } from './caught';
 import { appConsole } from './console';
 import type { ImageEntry, ImageIndex, IndexOp } from './image_index';
 
@@ -85,7 +86,7 @@ export class WorkerImageIndex implements ImageIndex {
       } catch (e) {
         const w = this.waiting.get(id);
         this.waiting.delete(id);
-        w?.reject(e instanceof Error ? e : new Error(String(e)));
+        w?.reject(asError(e));
       }
     });
   }

@@ -2,6 +2,7 @@
 // The image-cache index in its own thread: SQLite on the SAH-pool file
 // system, which persists without cross-origin isolation. All logic lives in
 // image_index.ts; this file only opens the database and answers messages.
+import { failureMessage } from './caught';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { INDEX_OPS, SqlImageIndex, oo1Db, type IndexOp, type SqlDbOpener } from './image_index';
 
@@ -45,7 +46,7 @@ async function openIndex(): Promise<SqlImageIndex> {
     // No OPFS here (or another tab holds it): an index for this session only.
     scope.postMessage({
       type: 'log',
-      text: `image index kept in memory: ${e instanceof Error ? e.message : String(e)}`,
+      text: `image index kept in memory: ${failureMessage(e)}`,
     });
     opener = { open: () => oo1Db(new sqlite3.oo1.DB(':memory:')), destroy: () => undefined };
   }
@@ -75,7 +76,7 @@ scope.onmessage = async (e: MessageEvent<IndexRequest>) => {
       type: 'reply',
       id,
       ok: false,
-      error: err instanceof Error ? err.message : String(err),
+      error: failureMessage(err),
     });
   }
 };

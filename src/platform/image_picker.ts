@@ -1,3 +1,4 @@
+import { failureMessage } from './caught';
 import { appConsole } from './console';
 import { readPictureSize } from './picture_header';
 import { isNativeShell } from './runtime';
@@ -81,7 +82,7 @@ export function screenPickOptions(quality = 50): PickOptions {
 }
 
 function isCancel(e: unknown): boolean {
-  const text = e instanceof Error ? e.message : String(e);
+  const text = failureMessage(e);
   return /cancel/i.test(text);
 }
 

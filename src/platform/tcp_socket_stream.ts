@@ -1,3 +1,4 @@
+import { asError } from './caught';
 import { Duplex } from 'readable-stream';
 
 /**
@@ -54,7 +55,7 @@ function withTimeout<T>(p: Promise<T>, ms: number, onTimeout: () => Error): Prom
       },
       (e: unknown) => {
         clearTimeout(t);
-        reject(e instanceof Error ? e : new Error(String(e)));
+        reject(asError(e));
       },
     );
   });
@@ -95,7 +96,7 @@ export function tcpSocketStream(
         .then((c) => plugin.send({ client: c, data: toBase64(chunk), encoding: 'base64' }))
         .then(
           () => callback(),
-          (e: unknown) => callback(e instanceof Error ? e : new Error(String(e))),
+          (e: unknown) => callback(asError(e)),
         );
     },
     read() {
@@ -145,7 +146,7 @@ export function tcpSocketStream(
       void readLoop(c);
     },
     (e: unknown) => {
-      if (!closed) stream.destroy(e instanceof Error ? e : new Error(String(e)));
+      if (!closed) stream.destroy(asError(e));
     },
   );
   return stream;

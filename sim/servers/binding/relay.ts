@@ -1,3 +1,4 @@
+import { failureMessage } from '../../../src/platform/caught';
 import type http from 'node:http';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { RELAY_PATH, type RelayReply, type RelayRequest } from '../../../src/platform/binding_relay_protocol';
@@ -126,7 +127,7 @@ export function attachBindingRelay(
       try {
         handle(r);
       } catch (e) {
-        drop(e instanceof Error ? e.message : String(e));
+        drop(failureMessage(e));
       }
     });
 
@@ -147,7 +148,7 @@ export function attachBindingRelay(
               );
               reply({ t: 'opened', port: s.port });
             },
-            (e: unknown) => reply({ t: 'error', message: e instanceof Error ? e.message : String(e) }),
+            (e: unknown) => reply({ t: 'error', message: failureMessage(e) }),
           );
           return;
         }
@@ -182,7 +183,7 @@ export function attachBindingRelay(
               cancelled.delete(r.id);
               reply({ t: 'sent', id: r.id, count });
             },
-            (e: unknown) => drop(`send failed: ${e instanceof Error ? e.message : String(e)}`),
+            (e: unknown) => drop(`send failed: ${failureMessage(e)}`),
           );
           return;
         }

@@ -1,3 +1,4 @@
+import { failureMessage } from '../../platform/caught';
 import { ConnecttivityManager } from '../connectivity_manager';
 import { sleep, type BindingSocket } from '../../platform/binding_socket';
 import { bindSettings } from '../../constants/bind_settings';
@@ -43,10 +44,6 @@ const DEFAULT_DEPS: BindRunDeps = {
 export const PASS_PAUSE_MS = 10_000;
 /** Spacing of the datagrams of a pass. */
 export const DATAGRAM_SPACING_MS = 1;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The one Wi-Fi binding run of the app: opens the socket, sends the encoded
@@ -98,7 +95,7 @@ export class WifiDeviceBindUtils4 {
     const lock = deps.lock();
     LogUtils.p('sendWifiInfo loopbackIpv4 : 0.0.0.0');
     const fail = (what: string, e: unknown) => {
-      LogUtils.p(`${what}${errorText(e)}`);
+      LogUtils.p(`${what}${failureMessage(e)}`);
       if (run !== self.run) return;
       self.release();
       callbacks.onError?.();
@@ -155,7 +152,7 @@ export class WifiDeviceBindUtils4 {
       ).getEncodedData();
     } catch (e) {
       // A password too long for the format: say so now rather than after the whole countdown.
-      LogUtils.p(`exception2: ${errorText(e)}`);
+      LogUtils.p(`exception2: ${failureMessage(e)}`);
       self.release();
       callbacks.onError?.();
       return;

@@ -1,3 +1,4 @@
+import { failureMessage } from '../../platform/caught';
 import { EventBusUtil, type EventBus } from '../../eventbus/event_bus_utils';
 import { EventLoadData } from '../../eventbus/event_load_data';
 import { type ScanDeviceInfo, scanDeviceInfoFromQr } from '../../model/scan_device_info';
@@ -96,7 +97,7 @@ export class ScanQrcodeController implements PageController {
         if (scanner === this.scanner && !this.disposed) this.update({ camera: 'live' });
       },
       (e: unknown) => {
-        LogUtils.p(`qr camera failed: ${e instanceof Error ? e.message : String(e)}`);
+        LogUtils.p(`qr camera failed: ${failureMessage(e)}`);
         if (scanner === this.scanner && !this.disposed) this.update({ camera: 'failed' });
       },
     );

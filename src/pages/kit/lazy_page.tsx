@@ -1,3 +1,4 @@
+import { failureMessage } from '../../platform/caught';
 import { useEffect, useState, type ComponentType } from 'react';
 import { loadOnce } from '../../utils/load_once';
 import { LogUtils } from '../../utils/log_util';
@@ -30,7 +31,7 @@ export function lazyComponent<P extends object>(
         (c) => {
           if (live) setPage({ c });
         },
-        (e: unknown) => LogUtils.p(`code not loaded: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => LogUtils.p(`code not loaded: ${failureMessage(e)}`),
       );
       return () => {
         live = false;

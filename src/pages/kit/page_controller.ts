@@ -1,3 +1,4 @@
+import { failureMessage } from '../../platform/caught';
 import { useEffect, useState } from 'react';
 import { loadOnce, type LoadOnce } from '../../utils/load_once';
 import { LogUtils } from '../../utils/log_util';
@@ -53,7 +54,7 @@ export class LoadedController implements PageController {
         (e: unknown) => {
           // The next showing tries again.
           this.waiting = null;
-          LogUtils.p(`page logic not loaded: ${e instanceof Error ? e.message : String(e)}`);
+          LogUtils.p(`page logic not loaded: ${failureMessage(e)}`);
         },
       );
   }

@@ -1,3 +1,4 @@
+import { failureMessage } from '../../platform/caught';
 import { useLatest } from '../../utils/use_latest';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogUtils } from '../../utils/log_util';
@@ -68,7 +69,7 @@ export function EasyRefresh({
         .then(
           () => alive && machine.finish(true),
           (e: unknown) => {
-            LogUtils.p(`refresh failed: ${e instanceof Error ? e.message : String(e)}`);
+            LogUtils.p(`refresh failed: ${failureMessage(e)}`);
             if (alive) machine.finish(false);
           },
         );
