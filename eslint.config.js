@@ -2,18 +2,97 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-/** Layers below the pages: they hold no screen and open pages only by name through the shell. */
-const CORE_LAYERS = ['net', 'iot', 'mqtt', 'eventbus', 'account', 'utils'];
-
-/** Import patterns that a core layer must not use. */
-const NO_UI = [
-  {
-    group: ['**/pages/*', '**/pages/**'],
-    message: 'Open a page by name through the shell, never by importing it.',
-  },
-  { group: ['**/widgets/*', '**/widgets/**'], message: 'Screen elements belong to the pages layer.' },
-  { group: ['react-dom', 'react-dom/*'], message: 'Only the shell renders.' },
+/**
+ * The app's layers, from the ground up: a folder of src/ as 'name/', a file at its top by its name. A module
+ * imports its own unit and the layers below it, never a unit beside it or above it. Type-only imports count
+ * too: a circle of types ties two layers as much as one of values.
+ */
+const APP_LAYERS = [
+  ['model/', 'constants/', 'l10n/', 'root_services.ts'],
+  ['api/', 'eventbus/', 'app_strings.ts'],
+  ['platform/'],
+  ['utils/', 'plugin/'],
+  ['account/', 'localizations_delegate.ts'],
+  ['net/'],
+  ['iot/'],
+  ['mqtt/'],
+  ['widgets/'],
+  ['update/'],
+  ['pages/'],
+  ['dev/', 'my_app.tsx'],
+  ['main.tsx'],
 ];
+
+/** The local cloud's folders by job, from the ground up, then the start that builds them all and what runs it. */
+const SIM_LAYERS = [
+  ['data/'],
+  ['devices/'],
+  ['servers/'],
+  ['test_control/'],
+  ['index.ts'],
+  ['main.ts', 'testing/'],
+];
+
+/** The deepest folder a module stands in below its root (src/pages/devices/<kind>/widget/x.tsx is 4). */
+const MAX_DEPTH = 6;
+
+const TESTS = ['**/*.test.{ts,tsx}'];
+
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const rankOf = (layers, unit) => layers.findIndex((rank) => rank.includes(unit));
+
+/** How a module `depth` folders below the root names a unit of that root: './main', '../../pages/...'. */
+function unitImport(unit, depth) {
+  const up = depth === 0 ? '\\./' : `(\\.\\./){${depth}}`;
+  return unit.endsWith('/')
+    ? `${up}${escapeRegex(unit.slice(0, -1))}(/|$)`
+    : `${up}${escapeRegex(unit.replace(/\.tsx?$/, ''))}(\\.tsx?)?$`;
+}
+
+/** The modules of a unit that stand `depth` folders below the root. */
+function unitModules(root, unit, depth) {
+  if (!unit.endsWith('/')) return depth === 0 ? [`${root}/${unit}`] : [];
+  return depth === 0 ? [] : [`${root}/${unit}${'*/'.repeat(depth - 1)}*.{ts,tsx}`];
+}
+
+/** What a module of `unit`, `depth` folders below the root, must not import: the units beside and above. */
+function layerBans(root, layers, unit, depth) {
+  const higher = layers
+    .slice(rankOf(layers, unit))
+    .flat()
+    .filter((u) => u !== unit);
+  if (higher.length === 0) return [];
+  const order = layers.map((rank) => rank.join(' ')).join(' < ');
+  return [
+    {
+      regex: `^(${higher.map((u) => unitImport(u, depth)).join('|')})`,
+      caseSensitive: true,
+      message: `${root}/${unit} imports only the layers below it (${order}).`,
+    },
+  ];
+}
+
+/** One import rule a unit and a depth: the layer order, and what else the unit must not import. */
+function layerRules(root, layers, otherBans) {
+  return layers.flat().flatMap((unit) =>
+    Array.from({ length: MAX_DEPTH + 1 }, (_, depth) => ({ depth, files: unitModules(root, unit, depth) }))
+      .filter(({ files }) => files.length > 0)
+      .map(({ depth, files }) => ({
+        files,
+        ignores: TESTS,
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            { patterns: [...layerBans(root, layers, unit, depth), ...otherBans(unit)] },
+          ],
+        },
+      })),
+  );
+}
+
+/** Below the widgets nothing renders: only the shell and the widget library use React DOM. */
+const NO_REACT_DOM = { group: ['react-dom', 'react-dom/*'], message: 'Only the shell renders.' };
 
 /** The device pages send through their page (useControlPage), never through the registry itself. */
 const NO_DEVICE_MANAGER = {
@@ -26,28 +105,6 @@ const CAPACITOR_ONLY_IN_ADAPTERS = {
   group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
   message: 'Platform plugins are reached through src/platform/ (or src/plugin/).',
 };
-
-/** The local cloud's folders by job, from the bottom up: each imports only the ones below it. */
-const SIM_LAYERS = ['data', 'devices', 'servers', 'test_control'];
-
-/** What a folder of the local cloud must not import: the folders above it and the start that builds them all. */
-function simLayerRules(layer, i) {
-  const above = SIM_LAYERS.slice(i + 1).map((up) => ({
-    group: [`**/${up}/*`, `**/${up}/**`],
-    message: `sim/${layer}/ stands below sim/${up}/: hand it what it needs from there at start.`,
-  }));
-  const start = {
-    group: ['../index', '../../index', '../../../index'],
-    message: 'Only the start imports every server.',
-  };
-  return {
-    files: [`sim/${layer}/**/*.ts`],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [...above, start, CAPACITOR_ONLY_IN_ADAPTERS] }],
-    },
-  };
-}
 
 /** The design colours of the one colour table (src/utils/theme_utils.ts), by their RGB digits. */
 const TABLE_COLOURS = 'dba871|dbab71|e5e5e5|888888|333333|222222|353535';
@@ -130,49 +187,41 @@ export default tseslint.config(
     files: ['src/platform/**', 'src/pages/route_table.ts'],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES] },
   },
-  {
-    files: CORE_LAYERS.map((d) => `src/${d}/**/*.{ts,tsx}`),
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...NO_UI, CAPACITOR_ONLY_IN_ADAPTERS] }] },
-  },
-  {
-    // A device page sends through its page's send; a kind builds on the page kit and on no other kind.
-    files: ['src/pages/devices/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [CAPACITOR_ONLY_IN_ADAPTERS, NO_DEVICE_MANAGER],
-        },
-      ],
-    },
-  },
-  ...[
-    // A folder beside a kind's own is another kind: from the kind's folder '../x/', from a folder in it '../../x/'.
-    ['src/pages/devices/*/*.{ts,tsx}', '^\\.\\./(?!\\.\\.)[^/]+/'],
-    ['src/pages/devices/*/*/*.{ts,tsx}', '^\\.\\./\\.\\./(?!\\.\\.)[^/]+/'],
-  ].map(([files, otherKind]) => ({
-    files: [files],
-    ignores: ['**/*.test.{ts,tsx}'],
+  ...layerRules('src', APP_LAYERS, (unit) => [
+    ...(['platform/', 'plugin/'].includes(unit) ? [] : [CAPACITOR_ONLY_IN_ADAPTERS]),
+    ...(rankOf(APP_LAYERS, unit) < rankOf(APP_LAYERS, 'widgets/') ? [NO_REACT_DOM] : []),
+  ]),
+  // A device page sends through its page's send; a kind builds on the page kit and on no other kind: from a
+  // kind's folder a folder beside it is '../x/', from a folder in it '../../x/'.
+  ...Array.from({ length: MAX_DEPTH - 1 }, (_, i) => i + 2).map((depth) => ({
+    files: [`src/pages/devices/${'*/'.repeat(depth - 2)}*.{ts,tsx}`],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...layerBans('src', APP_LAYERS, 'pages/', depth),
             CAPACITOR_ONLY_IN_ADAPTERS,
             NO_DEVICE_MANAGER,
-            { regex: otherKind, message: 'A kind imports the page kit (pages/kit/), never another kind.' },
+            ...(depth > 2
+              ? [
+                  {
+                    regex: `^(\\.\\./){${depth - 2}}(?!\\.\\.)[^/]+/`,
+                    message: 'A kind imports the page kit (pages/kit/), never another kind.',
+                  },
+                ]
+              : []),
           ],
         },
       ],
     },
   })),
+  ...layerRules('sim', SIM_LAYERS, () => [CAPACITOR_ONLY_IN_ADAPTERS]),
   {
-    files: ['src/platform/**', 'src/plugin/**', '**/*.test.{ts,tsx}', 'capacitor.config.ts'],
+    files: [...TESTS, 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
-  ...SIM_LAYERS.map(simLayerRules),
   {
     // Plain scripts are outside the TypeScript program: no type information to lint them with.
     files: ['**/*.{js,mjs}'],
