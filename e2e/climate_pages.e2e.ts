@@ -144,8 +144,8 @@ describe('the climate devices against the local cloud', () => {
     // Saved and opened again, the scene's action reads back as it was chosen.
     await page.getByRole('button', { name: '保存' }).tap();
     const listed = page
-      .locator('[data-page="SceneListPage"]')
-      .getByRole('button', { name: '凉快', exact: true });
+      .locator('[data-page="SceneListPage"] .scene-list-row-open')
+      .filter({ has: page.getByText('凉快', { exact: true }) });
     await listed.tap();
     await editor.getByRole('button', { name: new RegExp(ac.deviceName) }).tap();
     await expect.poll(() => page.getByRole('button', { name: /^模式/ }).textContent()).toBe(`模式${cooling}`);

@@ -50,8 +50,11 @@ async function onSceneList(touch = true): Promise<{ page: Page; errors: string[]
   return opened;
 }
 
+/** A scene's row, by the name it shows (its button is named by all it shows: the name and the actions). */
 const sceneRow = (page: Page, name: string) =>
-  page.locator('[data-page="SceneListPage"]').getByRole('button', { name, exact: true });
+  page
+    .locator('[data-page="SceneListPage"] .scene-list-row-open')
+    .filter({ has: page.getByText(name, { exact: true }) });
 const nameField = (page: Page) => page.getByPlaceholder('输入场景名称，例如“睡眠”');
 const rowIcon = (page: Page, name: string) => sceneRow(page, name).locator('img').getAttribute('src');
 const rowDesc = (page: Page, name: string) => sceneRow(page, name).locator('.scene-grey').textContent();

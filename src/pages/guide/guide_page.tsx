@@ -71,6 +71,8 @@ export function GuidePage() {
         onMouseUp={onMouseUp}
         onMouseLeave={() => (dragStart.current = null)}
         data-testid="guide-pager"
+        // Reachable by keyboard, whose arrows then page through it as a swipe does.
+        tabIndex={0}
       >
         {PICTURES.map((p, i) => (
           <div className="guide-slide" key={p} aria-hidden={i !== index ? true : undefined}>

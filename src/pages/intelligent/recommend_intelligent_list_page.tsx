@@ -21,7 +21,6 @@ function Group({ title, list, kind }: { title: string; list: (SceneRecoInfo | nu
             key={`${r.recoId ?? ''}#${i}`}
             type="button"
             className="reco-card"
-            aria-label={r.name ?? ''}
             style={{ marginBottom: w(12) }}
             onClick={() => {
               if (r.recoId !== null)

@@ -94,7 +94,8 @@ function SceneRow({
   return (
     <div className="scene-list-row" role="listitem">
       <div className="scene-list-row-main" style={{ padding: `${w(14)} ${w(15)}`, gap: w(12) }}>
-        <button type="button" className="scene-list-row-open" aria-label={name} onClick={onItemClick}>
+        {/* Named by what it shows: the scene's name and what it does. */}
+        <button type="button" className="scene-list-row-open" onClick={onItemClick}>
           <ScenePicture url={scene.iconUrl} size={44} />
           <span className="scene-row-texts">
             <span className="scene-ellipsis" style={{ fontSize: sp(15), color: cssColor(Colors.titleText) }}>
@@ -163,23 +164,26 @@ export function SceneListPage() {
     content = (
       <>
         <div className="scene-list-divider" />
-        <div className="scene-list-tabs" role="tablist" style={{ padding: `${w(12)} ${w(15)}`, gap: w(24) }}>
-          {['手动场景', '自动场景'].map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={s.currentSceneTypeIndex === i}
-              className="scene-list-tab"
-              style={{
-                fontSize: sp(15),
-                color: cssColor(s.currentSceneTypeIndex === i ? Colors.titleText : Colors.secondaryText),
-              }}
-              onClick={() => c.setTab(i)}
-            >
-              {label}
-            </button>
-          ))}
+        <div className="scene-list-tabs" style={{ padding: `${w(12)} ${w(15)}`, gap: w(24) }}>
+          {/* Only the two tabs make the list: "添加场景" beside them is no tab. */}
+          <div role="tablist" style={{ display: 'contents' }}>
+            {['手动场景', '自动场景'].map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={s.currentSceneTypeIndex === i}
+                className="scene-list-tab"
+                style={{
+                  fontSize: sp(15),
+                  color: cssColor(s.currentSceneTypeIndex === i ? Colors.titleText : Colors.secondaryText),
+                }}
+                onClick={() => c.setTab(i)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
           <span style={{ flex: 1 }} />
           <AddSceneIcon
             label="添加场景"

@@ -429,7 +429,7 @@ describe('the run log and its date page', () => {
     // Today can be picked, tomorrow cannot.
     expect(screen.getByRole('button', { name: '4月10日', hidden: true })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '4月11日', hidden: true })).not.toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '4月8日', hidden: true }));
+    fireEvent.click(screen.getByRole('button', { name: '4月08日', hidden: true }));
     await tick(600);
     expect(screen.getByTestId('date-pill')).toHaveTextContent('4月8号');
     expect(sent[1]!.args).toEqual([0, 100, { queryDate: '2024-04-08' }]);

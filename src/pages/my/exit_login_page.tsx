@@ -19,7 +19,7 @@ import { openPage } from '../kit/open_page';
 import { errorText } from '../../net/logic_error';
 import { accountPlatform } from '../shell_services';
 import { ExitLoginController } from './exit_login_controller';
-import { Arrow, AvatarButton, AvatarImage, BottomPill, TapCard } from './my_widgets';
+import { Arrow, AvatarButton, AvatarImage, BottomPill, CardLabel, TapCard } from './my_widgets';
 import './my_pages.css';
 
 /** A local picture (the one just uploaded) as an address the view can show; revoked with it. */
@@ -88,7 +88,7 @@ export function ExitLoginPage({ params }: { params: Param[] }) {
       <BaseViewBar titleText={strings.account} isShowLeftIcon isShowDivider brightness="light" />
       <div className="my-body" style={{ padding: `${h(10)} ${w(15)} 0` }}>
         <TapCard testId="avatar-row" onTap={changeAvatar} style={{ ...cardStyle, height: h(90) }}>
-          <span className="my-card-label">{strings.userAvatar}</span>
+          <CardLabel>{strings.userAvatar}</CardLabel>
           <AvatarButton
             label="查看头像"
             onTap={() => void openPage('AvatarDetailPage', { imageUrl: s.avatar })}

@@ -12,7 +12,7 @@ import { openPage } from '../kit/open_page';
 import { errorText } from '../../net/logic_error';
 import { getProfile } from '../shell_services';
 import { DISPLAY_ORDER, MY_ROWS, MyPageController, type MyRow } from './my_page_controller';
-import { Arrow, AvatarButton, AvatarImage, DefaultAvatar, TapCard } from './my_widgets';
+import { Arrow, AvatarButton, AvatarImage, CardLabel, DefaultAvatar, TapCard } from './my_widgets';
 import './my_pages.css';
 
 export interface MyPageProps {
@@ -92,9 +92,9 @@ export function MyPage({ userInfo, isLogin }: MyPageProps) {
           <AvatarButton label="头像" onTap={() => controller.onAvatarTap()}>
             {s.isLogin ? <AvatarImage url={s.avatar} /> : <DefaultAvatar />}
           </AvatarButton>
-          <span
-            className="my-card-label my-ellipsis"
-            data-testid="nickname"
+          <CardLabel
+            className="my-ellipsis"
+            testId="nickname"
             style={{
               fontSize: sp(17),
               marginLeft: w(15),
@@ -102,7 +102,7 @@ export function MyPage({ userInfo, isLogin }: MyPageProps) {
             }}
           >
             {controller.nicknameText}
-          </span>
+          </CardLabel>
           <Arrow />
         </TapCard>
         {DISPLAY_ORDER.map((i) => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { NetworkImage } from '../../platform/network_image';
 import { assetUrl } from '../../utils/asset_url';
 import { h, sp, w } from '../../utils/screen_util';
@@ -22,14 +22,12 @@ export function DefaultAvatar() {
   );
 }
 
-function onKeyTap(e: KeyboardEvent, tap: () => void): void {
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    tap();
-  }
-}
-
-/** A white card that answers a tap anywhere on it; it may hold buttons of its own. */
+/**
+ * A white card that answers a tap anywhere on it. Its keyboard and
+ * screen-reader control is the `CardLabel` inside, so that the card never
+ * holds one control in another: a button of its own (the avatar) sits beside
+ * that label, not inside it.
+ */
 export function TapCard({
   onTap,
   style,
@@ -42,17 +40,34 @@ export function TapCard({
   children: ReactNode;
 }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="my-card"
+    // The label inside is the control; a click on it, by finger or by key, comes here.
+    <div className="my-card" data-testid={testId} onClick={onTap} style={style}>
+      {children}
+    </div>
+  );
+}
+
+/** The text of a `TapCard`, which is the card's button: a press on it is the card's tap. */
+export function CardLabel({
+  className,
+  style,
+  testId,
+  children,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `my-card-label my-card-press ${className}` : 'my-card-label my-card-press'}
       data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => onKeyTap(e, onTap)}
       style={style}
     >
       {children}
-    </div>
+    </button>
   );
 }
 

@@ -71,7 +71,8 @@ export function CalendarTile({
       type="button"
       className="calendar-tile calendar-day"
       aria-pressed={isSelected}
-      aria-label={date ? `${date.getMonth() + 1}月${date.getDate()}日` : undefined}
+      // The day as the tile shows it, in its month.
+      aria-label={date ? `${date.getMonth() + 1}月${text}日` : undefined}
       onClick={onDateSelected}
       style={{
         ...cell,

@@ -39,9 +39,9 @@ describe('SimpleCalendarView', () => {
   it('reports a tapped day and marks it once the owner passes it back', () => {
     const picked: Date[] = [];
     render(<Owner picked={picked} />);
-    fireEvent.click(screen.getByRole('button', { name: '4月3日' }));
+    fireEvent.click(screen.getByRole('button', { name: '4月03日' }));
     expect(picked).toEqual([new Date(2024, 3, 3)]);
-    expect(screen.getByRole('button', { name: '4月3日' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: '4月03日' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('lets every day of an earlier month be tapped', () => {

@@ -14,6 +14,8 @@ export interface ImageButtonProps {
   enableClick?: boolean;
   /** Accessible name, when there is no caption. */
   label?: string;
+  /** For a button that stands for a choice: whether it is the one chosen (left unsaid when absent). */
+  selected?: boolean;
 }
 
 /** An image replaced by its pressed image while a finger is on it, with an optional caption. */
@@ -26,6 +28,7 @@ export function ImageButton({
   onPressed,
   enableClick,
   label,
+  selected,
 }: ImageButtonProps) {
   const enabled = enableClick ?? true;
   // A completed tap reports whatever enableClick says; callers that disable it pass no callback.
@@ -35,6 +38,7 @@ export function ImageButton({
       role="button"
       tabIndex={onPressed ? 0 : -1}
       aria-label={label ?? (title || undefined)}
+      aria-pressed={selected}
       data-pressed={pressed || undefined}
       className="image-button"
       style={{
@@ -62,6 +66,7 @@ export interface SVGImageButtonProps {
   onPressed?: () => void;
   enableClick?: boolean;
   label?: string;
+  selected?: boolean;
 }
 
 const CAPTION: CSSProperties = { color: '#ffffff', fontSize: 14, textDecoration: 'none' };
@@ -77,6 +82,7 @@ export function SVGImageButton({
   onPressed,
   enableClick,
   label,
+  selected,
 }: SVGImageButtonProps) {
   return (
     <ImageButton
@@ -88,6 +94,7 @@ export function SVGImageButton({
       onPressed={onPressed}
       enableClick={enableClick ?? true}
       label={label}
+      selected={selected}
     />
   );
 }

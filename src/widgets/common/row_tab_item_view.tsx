@@ -168,13 +168,10 @@ function IconArrow({ active, onClick }: { active: boolean; onClick: () => void }
  */
 function TopPicture({
   style,
-  pressed,
   onArrow,
   children,
 }: {
   style: RowTabItemTopPictureStyle;
-  /** Said on the centre for an icon; a widget says its own state. */
-  pressed?: boolean;
   onArrow: () => void;
   children: ReactNode;
 }) {
@@ -187,9 +184,7 @@ function TopPicture({
           height: cssLength(style.iconHeight),
         }}
       />
-      <div className="rti-centre" aria-pressed={pressed}>
-        {children}
-      </div>
+      <div className="rti-centre">{children}</div>
       {style.isShowIconArrow && <IconArrow active={style.isIconArrowActive} onClick={onArrow} />}
     </div>
   );
@@ -225,7 +220,7 @@ export function RowTabItemView({
     const s = topIconStyle;
     topIsButton = true;
     top = (
-      <TopPicture style={s} pressed={isSelect} onArrow={press}>
+      <TopPicture style={s} onArrow={press}>
         <SVGImageButton
           normalAsset={(isSelect ? s.hoverIconSvgAsset : s.defaultIconSvgAsset) ?? ''}
           pressedAsset={s.pressIconSvgAsset ?? s.hoverIconSvgAsset ?? ''}
@@ -234,6 +229,9 @@ export function RowTabItemView({
           onPressed={enableClick ? onItemPress : undefined}
           enableClick={enableClick}
           label={label}
+          // An icon cell is one of a row's choices: its button says whether it is the chosen one. A
+          // widget says its own state.
+          selected={isSelect}
         />
       </TopPicture>
     );

@@ -26,6 +26,8 @@ export interface DirectionControlViewProps {
   iconPressColor?: number;
   iconNormalColor?: number;
   centerChild?: ReactNode;
+  /** The centre button's name when `centerChild` shows no text (an icon); a text names the button itself. */
+  centerLabel?: string;
   /** Unless true, every touch and key is ignored. */
   enableControl?: boolean;
   pressDirectionChange?: (d: PressDirection) => void;
@@ -68,6 +70,7 @@ export function DirectionControlView({
   iconPressColor,
   iconNormalColor,
   centerChild,
+  centerLabel,
   enableControl = false,
   pressDirectionChange,
   cancelpressDirectionChange,
@@ -218,7 +221,7 @@ export function DirectionControlView({
       <div
         className="direction-center"
         role="button"
-        aria-label="确定"
+        aria-label={centerLabel}
         tabIndex={enableControl ? 0 : -1}
         aria-disabled={enableControl ? undefined : true}
         onPointerDown={onCenterDown}

@@ -1,4 +1,5 @@
 import {
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -23,6 +24,8 @@ export interface ShowWindowOptions {
   onShow?: () => void;
   onDismiss?: () => void;
   semanticLabel?: string;
+  /** The id of what names the window when `semanticLabel` does not: the button that opened it. */
+  labelledBy?: string;
   type?: string;
 }
 
@@ -34,6 +37,7 @@ export function showWindow({
   onShow,
   onDismiss,
   semanticLabel,
+  labelledBy,
 }: ShowWindowOptions): void {
   const route: Route = {
     kind: 'dialog',
@@ -44,6 +48,7 @@ export function showWindow({
         position={position}
         duration={duration}
         label={semanticLabel}
+        labelledBy={labelledBy}
         window={window}
       />
     ),
@@ -57,12 +62,14 @@ function PopupWindowLayer({
   position,
   duration,
   label,
+  labelledBy,
   window,
 }: {
   route: Route;
   position: RelativeRect;
   duration: number;
   label?: string;
+  labelledBy?: string;
   window: ReactNode;
 }) {
   const stack = useSyncExternalStore(Navigator.stack.subscribe, Navigator.stack.getSnapshot);
@@ -97,6 +104,8 @@ function PopupWindowLayer({
       <div
         className="popup-window-barrier"
         data-testid="popup-barrier"
+        // A tap on it closes the window, as Escape does from the keyboard.
+        role="button"
         aria-label={label ?? '关闭'}
         onPointerDown={taps.onPointerDown}
         onClick={(e) => {
@@ -114,6 +123,7 @@ function PopupWindowLayer({
         ref={boxRef}
         role="dialog"
         aria-label={label}
+        aria-labelledby={label === undefined ? labelledBy : undefined}
         tabIndex={-1}
         className="popup-window"
         style={{ position: 'absolute', ...place, opacity: shown ? 1 : 0, transition: fade, outline: 'none' }}
@@ -151,6 +161,7 @@ export function PopupWindowButton({
   label,
 }: PopupWindowButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
+  const id = useId();
   function onTap(): void {
     const el = ref.current;
     if (!el) return;
@@ -166,11 +177,21 @@ export function PopupWindowButton({
       W,
       H,
     );
-    showWindow({ window, position, duration, elevation, type, onShow, onDismiss });
+    showWindow({
+      window,
+      position,
+      duration,
+      elevation,
+      type,
+      onShow,
+      onDismiss,
+      labelledBy: label === undefined ? undefined : id,
+    });
   }
   return (
     <button
       ref={ref}
+      id={id}
       type="button"
       className="popup-window-button"
       aria-label={label}

@@ -10,6 +10,8 @@ export interface SliderItemViewProps {
   leftText?: string;
   /** Shown on the left instead of `leftText`. */
   leftWidget?: ReactNode;
+  /** The slider's name where `leftWidget` shows no text; otherwise `leftText` names it. */
+  label?: string;
   /** A font size in pixels, used as given; 17 sp when absent. */
   leftTextFontSize?: number;
   leftTextColor?: number;
@@ -38,6 +40,7 @@ const ROW_THUMB = new MyThumbShape({ enabledThumbRadius: 12, disabledThumbRadius
 export function SliderItemView({
   leftText,
   leftWidget,
+  label,
   leftTextFontSize,
   leftTextColor = 0xff000000,
   rightTextColor = 0xff000000,
@@ -88,6 +91,7 @@ export function SliderItemView({
             onChanged={(v) => current.current.onChanged(v)}
             onChangeStart={() => undefined}
             onChangeEnd={(v) => current.current.onChangeEnd(v)}
+            label={label ?? leftText}
           />
         </SliderTheme>
       </div>

@@ -30,6 +30,8 @@ export interface SliderViewProps {
   onChanged?: (value: number) => void;
   onChangeStart?: (value: number) => void;
   onChangeEnd?: (value: number) => void;
+  /** What the slider sets, as its row says it. */
+  label?: string;
 }
 
 const OVERLAY_MS = 100;
@@ -40,7 +42,15 @@ const ENABLE_MS = 75;
  * value (a tap leaves it); the slider never changes its own `value`, so the
  * owner rebuilds it with what it received. Lengths are plain pixels.
  */
-export function SliderView({ value, min, max, onChanged, onChangeStart, onChangeEnd }: SliderViewProps) {
+export function SliderView({
+  value,
+  min,
+  max,
+  onChanged,
+  onChangeStart,
+  onChangeEnd,
+  label,
+}: SliderViewProps) {
   const theme = useSliderTheme();
   const [active, setActive] = useState(false);
   // The drag reads the latest widget through this ref, so a rebuilt owner's callbacks apply mid-drag.
@@ -149,6 +159,7 @@ export function SliderView({ value, min, max, onChanged, onChangeStart, onChange
     <div
       className="slider-view"
       role="slider"
+      aria-label={label}
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}

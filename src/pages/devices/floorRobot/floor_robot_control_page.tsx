@@ -17,6 +17,9 @@ import './floor_robot.css';
 
 const START_ICON = 'images/svg/icon_start_arrow.svg';
 const PAUSE_ICON = 'images/svg/icon_pause.svg';
+/** The centre's icon shows what a press does: these say it in words. */
+const CENTRE_START = '开始';
+const CENTRE_PAUSE = '暂停';
 
 /** A label in small grey over its value in large dark text; not a button. */
 function RobotReading({ label, value }: { label: string; value: string }) {
@@ -100,6 +103,7 @@ export function FloorRobotControlPage({ device }: DeviceControlPageProps<FloorRo
                 color={centrePressed ? Colors.keyPressed : Colors.secondaryText}
               />
             }
+            centerLabel={stopped ? CENTRE_START : CENTRE_PAUSE}
             pressDirectionChange={(d) => controller.pressDirectionChange(d)}
             cancelpressDirectionChange={() => controller.cancelPressDirectionChange()}
             onCenterPress={setCentrePressed}

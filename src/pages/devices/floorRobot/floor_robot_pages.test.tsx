@@ -24,7 +24,8 @@ const pad = () => screen.getByRole('group', { name: '方向键', hidden: true })
 const modeButton = () => screen.getByRole('button', { name: /^工作模式/, hidden: true });
 const START_ICON = 'images/svg/icon_start_arrow.svg';
 const PAUSE_ICON = 'images/svg/icon_pause.svg';
-const centreIcon = () => button('确定').querySelector('[data-asset]')?.getAttribute('data-asset');
+const centre = () => screen.getByRole('button', { name: /^(开始|暂停)$/, hidden: true });
+const centreIcon = () => centre().querySelector('[data-asset]')?.getAttribute('data-asset');
 
 const ON = { 'OnOffPower.OnOff_Power': '1' };
 const MOVE_UP = 'Orientation.Orientation=0';
@@ -66,11 +67,12 @@ describe('the robot control page', () => {
   it('a move while a mode command is in flight is not refused', async () => {
     await openRobot({ ...ON, 'robotWorkMode.WorkMode': '0' });
     expect(centreIcon()).toBe(START_ICON);
-    fireEvent.keyDown(button('确定'), { key: 'Enter' });
-    fireEvent.keyUp(button('确定'), { key: 'Enter' });
+    fireEvent.keyDown(button('开始'), { key: 'Enter' });
+    fireEvent.keyUp(button('开始'), { key: 'Enter' });
     expect(rows()).toEqual(['robotWorkMode.WorkMode=1']);
-    // The icon changes as the command starts.
+    // The icon changes as the command starts, and the centre's name with it.
     expect(centreIcon()).toBe(PAUSE_ICON);
+    expect(button('暂停')).toBe(centre());
     fireEvent.keyDown(pad(), { key: 'ArrowLeft' });
     expect(rows()).toEqual(['robotWorkMode.WorkMode=1', 'Orientation.Orientation=2']);
     expect(ToastUtil.history).toEqual([]);

@@ -31,9 +31,7 @@ const lamp = (o: SeedChanges = {}) => seeded<SmartTableLamp>(LAMP, o);
 const rowTitles = () => rowTexts().slice(1);
 const cell = (text: string) => screen.getByRole('button', { name: text, hidden: true });
 const selectedCells = () =>
-  ['阅读', '书写', '电脑', '自定义'].filter(
-    (t) => cell(t).closest('.rti-centre')?.getAttribute('aria-pressed') === 'true',
-  );
+  ['阅读', '书写', '电脑', '自定义'].filter((t) => cell(t).getAttribute('aria-pressed') === 'true');
 
 describe('the desk lamp control page', () => {
   it.each<[string, string[], string[]]>([

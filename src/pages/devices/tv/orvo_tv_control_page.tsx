@@ -144,6 +144,7 @@ export function OrvoTVControlPage({ device }: DeviceControlPageProps<TVDevice>) 
               leftWidget={
                 <AssetPicture asset={muted ? VOICE_CLOSE : VOICE_OPEN} width={w(24)} height={w(24)} />
               }
+              label="音量"
               currentSliderValue={volume}
               min={0}
               max={100}

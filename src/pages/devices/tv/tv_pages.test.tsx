@@ -58,7 +58,8 @@ describe('the TV remote page', () => {
     await openRemote();
     fireEvent.keyDown(pad(), { key: 'ArrowUp' });
     fireEvent.keyUp(pad(), { key: 'ArrowUp' });
-    const ok = button('确定');
+    // Named by the text it shows.
+    const ok = button('OK');
     fireEvent.keyDown(ok, { key: 'Enter' });
     expect(screen.getByText('OK').style.color).toBe('rgb(214, 164, 108)');
     expect(rows()).toEqual(['tvKey.keyCode=19']);
