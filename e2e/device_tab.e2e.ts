@@ -16,36 +16,75 @@ async function signedInDevicesTab(touch: boolean): Promise<{ page: Page; errors:
   return opened;
 }
 
-/** A finger (or the mouse's button) held on the middle of the element for `ms`, then lifted. */
-async function longPress(page: Page, selector: string, touch: boolean, ms = 800): Promise<void> {
+/** The page's record of where the last press of `longPress` landed. */
+type PressWindow = Window & { pressReached?: boolean };
+
+/**
+ * A finger (or the mouse's button) held on the middle of the element for `ms`, then lifted.
+ * Resolves with whether the press reached the element: the start-up reload's overlay can come over
+ * it between the look for the overlay and the press.
+ */
+async function longPress(page: Page, selector: string, touch: boolean, ms = 800): Promise<boolean> {
   const box = await page.locator(selector).boundingBox();
   expect(box).not.toBeNull();
   const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  // Where the press lands, as the page's own hit-testing decides.
+  await page.evaluate((sel) => {
+    const w = window as PressWindow;
+    delete w.pressReached;
+    window.addEventListener(
+      'pointerdown',
+      (e) => (w.pressReached = e.target instanceof Element && e.target.closest(sel) !== null),
+      { capture: true, once: true },
+    );
+  }, selector);
+  // Read once the page has taken the press in.
+  const landed = async (): Promise<boolean> => {
+    await page.waitForFunction(() => (window as PressWindow).pressReached !== undefined);
+    return page.evaluate(() => (window as PressWindow).pressReached === true);
+  };
   if (!touch) {
     await page.mouse.move(point.x, point.y);
     await page.mouse.down();
+    const onIt = await landed();
     await page.waitForTimeout(ms);
     await page.mouse.up();
-    return;
+    return onIt;
   }
   // The touch screen as the browser receives it: the finger down, held, lifted.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    if (!(await landed())) {
+      // This browser's synthetic touch knows no long press: a held finger lifted is a tap, on
+      // whatever lies there by then; here the card, once the overlay has gone, which would open the
+      // device's page under every later press. A phone's long hold ends in no tap: the press is
+      // called off instead of lifted.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      return false;
+    }
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return true;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** A long press that opens the card's menu, pressed again when the start-up reload took it. */
 async function longPressForMenu(page: Page, selector: string, touch: boolean): Promise<void> {
   const entry = page.getByRole('menuitem', { name: '删除设备' });
+  let reached = false;
   await pressUntilAnswered(
     page,
-    () => longPress(page, selector, touch),
+    async () => {
+      reached = await longPress(page, selector, touch);
+    },
     // The menu opens while the finger is still down; on a busy machine it may be drawn only after
-    // the lift, so it is waited for rather than looked for once. A press lost to the start-up
-    // reload's overlay shows no menu at all and is pressed again.
-    () =>
+    // the lift, so it is waited for rather than looked for once. A press that landed on the start-up
+    // reload's overlay shows no menu at all and is pressed again once the overlay is gone.
+    async () =>
+      reached &&
       entry.waitFor({ timeout: 3000 }).then(
         () => true,
         () => false,
