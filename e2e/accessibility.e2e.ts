@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { fakeCamera, showCode } from './fake_camera';
 import { animationsEnded, launchChromium, logInOnPage, resetCloud } from './harness';
 import { NO_CONTROL_TIP } from '../src/pages/kit/open_page';
 import { card, pressUntilAnswered, SEEDED_PHONE, seededDevices } from './devices_tab_helpers';
@@ -19,6 +20,20 @@ const LEFT_ASIDE: Record<string, string> = {
 /** The device kinds that have a scene page, by their type codes (a kind is a type on one cloud). */
 const SCENE_KINDS = new Set('02E C03 CA0 C04 C02 D06 D09 B02 046 D04 D03 D08'.split(' '));
 const kindOf = (d: { deviceTypeId: string; cloudId: number }) => `${d.deviceTypeId}@${d.cloudId}`;
+
+/** The sheets a kind's control page opens, by its kind: what each is, and the text of the row that opens it. */
+const SHEETS: Record<string, Array<[what: string, row: string | RegExp]>> = {
+  'D08@3': [
+    ['mode sheet', /^模式｜/],
+    ['fan speed sheet', /^风速｜/],
+  ],
+  '102@0': [['appointment sheet', '预约']],
+  'B02@1': [['colour picker', '颜色']],
+  'D04@0': [['mist time sheet', '雾化时间']],
+};
+
+/** A number no other test signs in with: its first login registers a user without devices. */
+const PHONE_WITHOUT_DEVICES = '13700001234';
 
 /** What fails a page: a finding axe rates critical or serious. */
 const FAILING = new Set(['critical', 'serious']);
@@ -45,6 +60,8 @@ beforeAll(async () => {
     hasTouch: true,
     isMobile: true,
   });
+  // A camera that shows no code until a test puts one before it.
+  await fakeCamera(context);
   page = await context.newPage();
 });
 
@@ -232,6 +249,11 @@ describe('accessibility: no critical or serious finding on any page a user reach
       if (await none.isVisible()) continue;
       await heading.waitFor();
       await audit(`the control page of ${device.deviceName} (${device.deviceTypeName})`);
+      for (const [what, row] of SHEETS[kindOf(device)] ?? []) {
+        await opens(() => page.getByText(row, { exact: true }).first().tap());
+        await audit(`the ${what} of ${device.deviceName}`);
+        await closes(() => page.keyboard.press('Escape'));
+      }
       if (device.deviceTypeId === 'D06') {
         await opens(() => page.getByRole('button', { name: '设备详情' }).tap());
         await audit('the device detail page');
@@ -297,8 +319,13 @@ describe('accessibility: no critical or serious finding on any page a user reach
     });
     expect(reset.status).toBe(200);
     await home();
+    await showCode(page, { devId: 'SYLF02QR0901', devName: '厨房消毒柜', model: 'PF02X2' });
     await page.getByRole('button', { name: '添加' }).tap();
     await opens(() => page.getByRole('menu').getByText('添加设备').tap());
+    await page.getByText('已识别到').waitFor({ timeout: 15000 });
+    await audit('the scanned code’s dialog');
+    await showCode(page, null);
+    await closes(() => page.getByRole('button', { name: '拒绝' }).tap());
     await page.getByText('扫码添加').waitFor();
     await audit('the add-device page, scanning');
     for (const tab of ['附近设备', '手动添加']) {
@@ -403,6 +430,47 @@ describe('accessibility: no critical or serious finding on any page a user reach
       .getByRole('button', { name: '登录并授权' })
       .tap();
     await page.getByText('授权成功!').waitFor();
+    noFindings();
+  });
+
+  it('the update offer, and the devices tab of a user without devices', async () => {
+    await home();
+    const offer = (body: unknown) =>
+      fetch(`${inject('simUrls').update}/__test/update`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect(
+      (
+        await offer({
+          reset: true,
+          release: { version_code: 2, version_name: '1.1.0', mark: '修复已知问题' },
+        })
+      ).status,
+    ).toBe(200);
+    try {
+      // The offer comes with the start-up's version check.
+      await page.reload();
+      await page.getByText('发现新版本').waitFor({ timeout: 10000 });
+      await audit('the update offer');
+      await closes(() => page.getByText('立即升级').tap());
+    } finally {
+      expect((await offer({ reset: true })).status).toBe(200);
+    }
+
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('CapacitorStorage.first_install', 'false');
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: '智能' }).tap();
+    await logInOnPage(page, PHONE_WITHOUT_DEVICES);
+    await page.getByRole('tab', { name: '智家' }).tap();
+    await page.getByTestId('virtual-list-view').waitFor();
+    await audit('the devices tab of a user without devices');
+    // Signed out again, so that a later walk signs in as the seeded user.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.isLogin'));
     noFindings();
   });
 });

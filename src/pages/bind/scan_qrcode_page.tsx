@@ -29,6 +29,8 @@ function confirmDevice(info: ScanDeviceInfo): Promise<ConfirmAnswer> {
           <span style={{ color: '#666666' }}>允许添加该设备</span>
         </div>
       ),
+      // The dialog is named by what it shows.
+      contentText: `已识别到 ${info.devName} 允许添加该设备`,
       leftButtonText: '拒绝',
       rightButtonText: '允许',
       leftButtonTextColor: Colors.black,
