@@ -168,7 +168,8 @@ describe('the long-press menu of a device card', () => {
 
       await longPressForMenu(page, selector, touch);
       await tap(entry);
-      await page.getByText('是否要删除该设备?').waitFor();
+      // The confirmation is a dialog named by its question, as a screen reader announces it.
+      await page.getByRole('dialog', { name: '是否要删除该设备?' }).waitFor();
       await screenshot(page, `delete-confirmation-${touch ? 'touch' : 'mouse'}`);
       await tap(page.getByRole('button', { name: '取消' }));
       await expect.poll(() => page.getByText('是否要删除该设备?').count()).toBe(0);

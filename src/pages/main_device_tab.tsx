@@ -24,6 +24,8 @@ import { useBusEvent, usePageLife } from './kit/page_hooks';
 import { useController } from './kit/page_controller';
 import { executeScene, mainDeviceDeps, pushRelease } from './shell_services';
 
+const DELETE_QUESTION = '是否要删除该设备?';
+
 /** After an unbind elsewhere the list is reloaded this much later. */
 export const UNBIND_RELOAD_MS = 1000;
 
@@ -91,9 +93,11 @@ export function LiveDeviceTab() {
       alertDialog().then(
         (m) =>
           new m.CommonAlertDialog({
+            // The question names the dialog for assistive technology; the box below draws it.
+            contentText: DELETE_QUESTION,
             contentWidget: (
               <div className="home-delete-content">
-                <div style={{ fontSize: sp(16), color: cssColor(Colors.darkText) }}>是否要删除该设备?</div>
+                <div style={{ fontSize: sp(16), color: cssColor(Colors.darkText) }}>{DELETE_QUESTION}</div>
                 <div style={{ fontSize: sp(12), color: cssColor(Colors.secondaryText), marginTop: h(8) }}>
                   注意: 删除将会同步删除设备相关信息，且信息无法回退
                 </div>
