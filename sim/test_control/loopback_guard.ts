@@ -1,3 +1,4 @@
+import { isLoopbackHost, isLoopbackIpv4 } from '../../src/platform/this_machine';
 import type { GuardedRequest, LoopbackGuard } from '../servers/http_kit';
 
 /*
@@ -5,19 +6,6 @@ import type { GuardedRequest, LoopbackGuard } from '../servers/http_kit';
  * relay. Every test is made on the parsed address, never on a prefix of a
  * name ("127.attacker.example" is a name, and names are never looked up).
  */
-
-const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
-const LOOPBACK_IPV4 = new RegExp(`^127\\.${OCTET}\\.${OCTET}\\.${OCTET}$`);
-
-/** A dotted quad in 127/8, written in the one plain form (no leading zeros, no shorter forms). */
-export function isLoopbackIpv4(text: string): boolean {
-  return LOOPBACK_IPV4.test(text);
-}
-
-/** A host as an address names it: `localhost`, `[::1]` or a dotted quad in 127/8. */
-export function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || isLoopbackIpv4(host);
-}
 
 /** The peer address a socket reports: IPv4 in 127/8 (also mapped into IPv6) or `::1`. */
 export function isLoopbackAddress(address: string): boolean {

@@ -3,11 +3,17 @@
  * cloud). A host counts by its parsed name, never by a prefix of it.
  */
 
-/** `localhost`, `[::1]` or a dotted quad in 127/8 (a URL's `hostname`). */
+const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const LOOPBACK_IPV4 = new RegExp(`^127\\.${OCTET}\\.${OCTET}\\.${OCTET}$`);
+
+/** A dotted quad in 127/8, written in the one plain form (no leading zeros, no shorter forms). */
+export function isLoopbackIpv4(text: string): boolean {
+  return LOOPBACK_IPV4.test(text);
+}
+
+/** `localhost`, `[::1]` or a dotted quad in 127/8 (a URL's `hostname`, or a host as a header names it). */
 export function isLoopbackHost(hostname: string): boolean {
-  if (hostname === 'localhost' || hostname === '[::1]') return true;
-  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname);
-  return m !== null && m.slice(1).every((p) => Number(p) <= 255);
+  return hostname === 'localhost' || hostname === '[::1]' || isLoopbackIpv4(hostname);
 }
 
 const TLS_PROTOCOLS = ['https:', 'wss:', 'mqtts:'];
