@@ -1,7 +1,6 @@
 import { failureMessage } from './platform/caught';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { checkTokenPages } from './net/token_pages';
 import { preloadAppStrings } from './localizations_delegate';
 import { MyApp } from './my_app';
 import { setPageTable } from './pages/kit/page_table';
@@ -10,7 +9,8 @@ import { loadOnce } from './utils/load_once';
 import { LogUtils } from './utils/log_util';
 import './app.css';
 
-// Neither is needed to draw the first screen, so neither is part of its code.
+// None is needed to draw the first screen, so none is part of its code.
+const tokenPages = loadOnce(() => import('./net/token_pages'));
 const statusBar = loadOnce(() => import('./platform/status_bar'));
 const cameraQuery = loadOnce(() =>
   Promise.all([import('./platform/qr_cameras'), import('./pages/bind/qr_scan_cameras')]),
@@ -19,7 +19,6 @@ const cameraQuery = loadOnce(() =>
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  checkTokenPages();
   setPageTable(loadOnce(() => import('./pages/route_table').then((m) => m.routeTable)));
   // Started before the render is scheduled, so a store that answers at once has answered by the first build.
   void preloadStartSession();
@@ -28,6 +27,11 @@ async function main(): Promise<void> {
     <StrictMode>
       <MyApp />
     </StrictMode>,
+  );
+  // A setting the token may not travel to is said before any page opens: opening one takes a tap.
+  void tokenPages().then(
+    (m) => m.checkTokenPages(),
+    (e: unknown) => LogUtils.p(`token pages: ${failureMessage(e)}`),
   );
   await statusBar()
     .then((m) => m.makeStatusBarTransparent())

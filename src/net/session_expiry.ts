@@ -3,23 +3,11 @@ import { DataUtils } from '../utils/DataUtils';
 import { LogUtils } from '../utils/log_util';
 import { ToastUtil } from '../utils/toast_util';
 import { LogicError } from './logic_error';
+import { loginPageOpener } from './login_page_opener';
 
 export const SESSION_EXPIRED_TEXT = '登录信息已失效，请重新登录!';
 
 let handling = false;
-
-/**
- * Opens the login page on top of the screen the user is on; what it returns
- * settles when that page closes. The shell installs it at start-up: the
- * network layer knows no pages.
- */
-export type LoginPageOpener = () => Promise<unknown> | null | undefined;
-
-let openLoginPage: LoginPageOpener | null = null;
-
-export function setLoginPageOpener(opener: LoginPageOpener | null): void {
-  openLoginPage = opener;
-}
 
 /** True while an expiry has been handled and the user has not logged in again. */
 export function sessionExpiryHandled(): boolean {
@@ -64,7 +52,7 @@ export function expireSession(errorCode: number): LogicError {
   if (!handling) {
     handling = true;
     OrvoAccount.getInstance().cleanAccountInfo();
-    const closed = openLoginPage?.();
+    const closed = loginPageOpener()?.();
     if (closed) {
       void closed.then(releaseSessionExpiry, releaseSessionExpiry);
     } else {

@@ -15,12 +15,8 @@ import type { NetFailure, NetInterceptor, NetUtil } from './net_util';
 import { logIn, startWorld, type NetWorld } from '../../sim/testing/net_test_kit';
 import { OrvoIotServer } from './orvoiotcloud/orvo_iot_server';
 import { OrvoAccountPlatform } from './orvoplatform/orvo_account_server';
-import {
-  SESSION_EXPIRED_TEXT,
-  releaseSessionExpiry,
-  sessionExpiryHandled,
-  setLoginPageOpener,
-} from './session_expiry';
+import { setLoginPageOpener } from './login_page_opener';
+import { SESSION_EXPIRED_TEXT, releaseSessionExpiry, sessionExpiryHandled } from './session_expiry';
 import { TOKEN_MAX_AGE_MS, isTokenStale, tokenClock } from './token_age';
 
 let world: NetWorld;

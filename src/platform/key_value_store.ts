@@ -23,6 +23,32 @@ export class MemoryBackend implements KeyValueBackend {
   }
 }
 
+/**
+ * A backend whose code loads when the store first opens. A failed load (a
+ * chunk gone after an update, offline) is dropped, so that the store's next
+ * open tries again instead of failing for good.
+ */
+export class LaterBackend implements KeyValueBackend {
+  private backend: Promise<KeyValueBackend> | null = null;
+  constructor(private readonly load: () => Promise<KeyValueBackend>) {}
+
+  private get(): Promise<KeyValueBackend> {
+    return (this.backend ??= this.load().catch((e: unknown) => {
+      this.backend = null;
+      throw e;
+    }));
+  }
+  async loadAll(): Promise<Map<string, string>> {
+    return (await this.get()).loadAll();
+  }
+  async write(key: string, value: string): Promise<void> {
+    await (await this.get()).write(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await (await this.get()).remove(key);
+  }
+}
+
 type Op<T> = (cache: Map<string, string>) => T;
 
 /**
