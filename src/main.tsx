@@ -5,6 +5,7 @@ import { preloadAppStrings } from './localizations_delegate';
 import { MyApp } from './my_app';
 import { setPageTable } from './pages/kit/page_table';
 import { preloadStartSession } from './pages/start_session';
+import { afterFirstScreen } from './utils/after_first_screen';
 import { loadOnce } from './utils/load_once';
 import { LogUtils } from './utils/log_util';
 import './app.css';
@@ -28,11 +29,14 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  // A setting the token may not travel to is said before any page opens: opening one takes a tap.
-  void tokenPages().then(
-    (m) => m.checkTokenPages(),
-    (e: unknown) => LogUtils.p(`token pages: ${failureMessage(e)}`),
-  );
+  // A setting the token may not travel to is said before any page opens (opening one takes a tap),
+  // once the first screen is drawn: the check's request for its code would hold up that drawing.
+  void afterFirstScreen()
+    .then(tokenPages)
+    .then(
+      (m) => m.checkTokenPages(),
+      (e: unknown) => LogUtils.p(`token pages: ${failureMessage(e)}`),
+    );
   await statusBar()
     .then((m) => m.makeStatusBarTransparent())
     .catch((e: unknown) => LogUtils.p(`status bar: ${String(e)}`));
