@@ -21,8 +21,14 @@ async function box(target: Locator) {
 /** What the home page's tab bar and its copy share: the icon's square, where the label starts, its font, the line on top. */
 async function tabCell(bar: Locator): Promise<number[]> {
   const cell = bar.getByRole('tab', { name: '商城' });
-  const [c, icon, label] = [await box(cell), await box(cell.locator('img')), await box(cell.locator('span'))];
-  const font = await cell.locator('span').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const [c, icon, label] = [
+    await box(cell),
+    await box(cell.locator('.home-tab-icon')),
+    await box(cell.locator('.home-tab-label')),
+  ];
+  const font = await cell
+    .locator('.home-tab-label')
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   const border = await bar.evaluate((el) => parseFloat(getComputedStyle(el, '::before').height));
   return [icon.width, icon.height, label.y - c.y, font, border];
 }

@@ -1,11 +1,19 @@
 import { sp, w } from '../utils/screen_util';
-import { assetUrl } from '../utils/asset_url';
 import { Colors, cssColor } from '../utils/theme_utils';
+import homeIcon from '../../public/images/svg/main_duruzorar_tab_default.svg?raw';
+import homeSelectedIcon from '../../public/images/svg/main_duruzorar_tab_active.svg?raw';
+import storeIcon from '../../public/images/svg/main_store_tab_default.svg?raw';
+import storeSelectedIcon from '../../public/images/svg/main_store_tab_hover.svg?raw';
+import intelligenceIcon from '../../public/images/svg/main_intelligence_tab_default.svg?raw';
+import intelligenceSelectedIcon from '../../public/images/svg/main_intelligence_tab_hover.svg?raw';
+import myIcon from '../../public/images/svg/main_my_tab_default.svg?raw';
+import mySelectedIcon from '../../public/images/svg/main_my_tab_active.svg?raw';
 import './home_tabs.css';
 
 /** One of the home page's four tabs, as its bottom bar draws it. */
 export interface Tab {
   label: string;
+  /** The icon's SVG markup (the picture's file as it is). */
   icon: string;
   selectedIcon: string;
   needsLogin: boolean;
@@ -14,26 +22,26 @@ export interface Tab {
 export const TABS: readonly Tab[] = [
   {
     label: '智家',
-    icon: 'images/svg/main_duruzorar_tab_default.svg',
-    selectedIcon: 'images/svg/main_duruzorar_tab_active.svg',
+    icon: homeIcon,
+    selectedIcon: homeSelectedIcon,
     needsLogin: false,
   },
   {
     label: '商城',
-    icon: 'images/svg/main_store_tab_default.svg',
-    selectedIcon: 'images/svg/main_store_tab_hover.svg',
+    icon: storeIcon,
+    selectedIcon: storeSelectedIcon,
     needsLogin: true,
   },
   {
     label: '智能',
-    icon: 'images/svg/main_intelligence_tab_default.svg',
-    selectedIcon: 'images/svg/main_intelligence_tab_hover.svg',
+    icon: intelligenceIcon,
+    selectedIcon: intelligenceSelectedIcon,
     needsLogin: true,
   },
   {
     label: '我的',
-    icon: 'images/svg/main_my_tab_default.svg',
-    selectedIcon: 'images/svg/main_my_tab_active.svg',
+    icon: myIcon,
+    selectedIcon: mySelectedIcon,
     needsLogin: false,
   },
 ];
@@ -56,10 +64,14 @@ export function TabView({
 }) {
   return (
     <button type="button" role="tab" aria-selected={isSelect} className="home-tab" onClick={onTabClick}>
-      <img
-        src={assetUrl(isSelect ? tab.selectedIcon : tab.icon)}
-        alt=""
+      {/* Drawn in the page: a picture in an <img> costs the browser a document of its own to
+          build before the first frame, and the bar has four of them. */}
+      <span
+        className="home-tab-icon"
+        aria-hidden
         style={{ width: w(ICON), height: w(ICON) }}
+        // The file's closing line break would be text of the tab.
+        dangerouslySetInnerHTML={{ __html: (isSelect ? tab.selectedIcon : tab.icon).trim() }}
       />
       {/* The label starts 32 below the cell's top, over the foot of the icon's square. */}
       <span

@@ -78,6 +78,26 @@ describe('home page tabs', () => {
     });
     expect(tabs()).toHaveLength(4);
   });
+
+  it('draws the chosen tab in its gold picture and the others in their grey one', async () => {
+    await open();
+    const strokes = () =>
+      tabs().map((t) => [t.textContent, t.querySelector('svg')?.getAttribute('stroke')] as const);
+    expect(strokes()).toEqual([
+      ['智家', '#DBA871'],
+      ['商城', '#CCCCCC'],
+      ['智能', '#CCCCCC'],
+      ['我的', '#CCCCCC'],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    await act(async () => undefined);
+    expect(strokes()).toEqual([
+      ['智家', '#CCCCCC'],
+      ['商城', '#CCCCCC'],
+      ['智能', '#CCCCCC'],
+      ['我的', '#DBA871'],
+    ]);
+  });
 });
 
 describe('home page start-up', () => {
