@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileEntryEagerly } from './scripts/compile_entry_eagerly.mjs';
 
 // The widget gallery (gallery.html) and the scene-page lab (scene_pages.html) are pages for development:
 // the dev server always serves them, a build includes them only when SYLVANE_GALLERY=1 (the browser
@@ -11,7 +12,7 @@ if (process.env.SYLVANE_GALLERY === '1') {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileEntryEagerly()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
