@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoadError } from './image_cache';
 import { NetworkImage, setImageCache } from './network_image';
@@ -36,6 +37,18 @@ describe('NetworkImage', () => {
     fireEvent.load(img);
     expect(queryByTestId('ph')).toBeNull();
     expect(calls).toEqual(['http://127.0.0.1/a.png']);
+  });
+
+  it('is drawn once as it is shown, not again when its load starts', async () => {
+    fakeCache(() => new Promise<Blob>(() => undefined));
+    const commits: string[] = [];
+    render(
+      <Profiler id="picture" onRender={(_id, phase) => commits.push(phase)}>
+        <NetworkImage imageUrl="http://127.0.0.1/a.png" placeholder={placeholder} />
+      </Profiler>,
+    );
+    await act(async () => undefined);
+    expect(commits).toEqual(['mount']);
   });
 
   it.each([

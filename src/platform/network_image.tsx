@@ -68,6 +68,9 @@ export interface NetworkImageProps {
 type Phase =
   { kind: 'loading' } | { kind: 'ready'; src: string; direct: boolean; kept: boolean } | { kind: 'failed' };
 
+/** One value, so that a view that is loading already is not drawn again when its load starts. */
+const LOADING: Phase = { kind: 'loading' };
+
 const DEFAULT_PLACEHOLDER = (
   <span style={{ display: 'block', width: '100%', height: '100%', background: '#f2f2f2' }} />
 );
@@ -88,13 +91,13 @@ export function NetworkImage({
   className,
   style,
 }: NetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const [phase, setPhase] = useState<Phase>(LOADING);
   const [decoded, setDecoded] = useState(false);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new address starts a new load from its placeholder
     setDecoded(false);
-    setPhase({ kind: 'loading' });
+    setPhase(LOADING);
     if (!imageUrl) {
       setPhase({ kind: 'failed' });
       return;
