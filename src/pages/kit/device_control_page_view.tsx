@@ -9,12 +9,25 @@ import {
 } from 'react';
 import type { PageRequest } from '../../iot/page_routes';
 import { NetworkImage } from '../../platform/network_image';
+import { warmPictures } from '../../platform/picture_warmup';
 import { assetUrl } from '../../utils/asset_url';
 import { usePop } from '../../utils/navigator_host';
 import { h, sp, w } from '../../utils/screen_util';
 import { cssColor } from '../../utils/theme_utils';
 import { openRequest } from './open_page';
 import './device_control_page_view.css';
+
+const GLOW_PICTURE = assetUrl('images/device_setting_grow_white_bg.png');
+const BACK_PICTURE = assetUrl('images/svg/icon_back_white.svg');
+const TIP_PICTURE = assetUrl('images/svg/icon_tip_error.svg');
+const SWITCH_PICTURES = {
+  offline: assetUrl('images/icon_tvswitch_deline.png'),
+  on: assetUrl('images/icon_tvswitch_on.png'),
+  off: assetUrl('images/icon_tvswitch_off.png'),
+};
+// The frame's code loads while the device list is idle, ahead of the first open of a control
+// page: its pictures load with it, and that open's first frame shows them.
+warmPictures([GLOW_PICTURE, BACK_PICTURE, TIP_PICTURE, ...Object.values(SWITCH_PICTURES)]);
 
 /** The dimmed look of a row or head that is not usable. */
 export const DISABLED_OPACITY = 0.35;
@@ -246,11 +259,7 @@ function DeviceHead(p: DeviceControlPageViewProps) {
 function PowerSwitch(p: DeviceControlPageViewProps) {
   if (p.isShowSwitchView === false) return null;
   const { isOnline: online = false, isSwitchOpen: open = false } = p;
-  const picture = !online
-    ? 'icon_tvswitch_deline.png'
-    : open
-      ? 'icon_tvswitch_on.png'
-      : 'icon_tvswitch_off.png';
+  const picture = !online ? SWITCH_PICTURES.offline : open ? SWITCH_PICTURES.on : SWITCH_PICTURES.off;
   return (
     <button
       type="button"
@@ -265,7 +274,7 @@ function PowerSwitch(p: DeviceControlPageViewProps) {
         if (online && p.onSwitchPress) p.onSwitchPress(!open);
       }}
     >
-      <img src={assetUrl(`images/${picture}`)} alt="" />
+      <img src={picture} alt="" />
     </button>
   );
 }
@@ -287,7 +296,7 @@ export function DeviceControlPageView(props: DeviceControlPageViewProps) {
         background: props.backgroundColor !== undefined ? cssColor(props.backgroundColor) : undefined,
       }}
     >
-      <img className="dcp-glow" src={assetUrl('images/device_setting_grow_white_bg.png')} alt="" />
+      <img className="dcp-glow" src={GLOW_PICTURE} alt="" />
       <div className="dcp-column">
         <div className="dcp-title-bar" style={{ height: h(50), fontSize: sp(17) }}>
           <button
@@ -297,7 +306,7 @@ export function DeviceControlPageView(props: DeviceControlPageViewProps) {
             onClick={() => pop()}
             style={{ width: w(50), height: h(50) }}
           >
-            <img src={assetUrl('images/svg/icon_back_white.svg')} alt="" style={{ width: w(21) }} />
+            <img src={BACK_PICTURE} alt="" style={{ width: w(21) }} />
           </button>
           <div
             className="dcp-title"
@@ -331,11 +340,7 @@ export function DeviceControlPageView(props: DeviceControlPageViewProps) {
       </div>
       {props.isShowBottomDefaultTipView ? (
         <div className="dcp-bottom-tip" style={{ padding: `${h(10)} ${w(SIDE_MARGIN)}`, fontSize: sp(13) }}>
-          <img
-            src={assetUrl('images/svg/icon_tip_error.svg')}
-            alt=""
-            style={{ width: w(16), marginRight: w(5) }}
-          />
+          <img src={TIP_PICTURE} alt="" style={{ width: w(16), marginRight: w(5) }} />
           <span>{props.bottomDefaultTipText ?? ''}</span>
         </div>
       ) : null}
