@@ -15,7 +15,8 @@
 // Diagnostics (none changes a figure's meaning): BENCH_PROFILE=1 prints where the page spent its time
 // (BENCH_PROFILE_OUT=file keeps the CPU profile), BENCH_TRACE=1 prints the timeline (BENCH_TRACE_OUT=file
 // keeps it, BENCH_TRACE_CATEGORIES=a,b picks the categories, BENCH_TRACE_BEFORE_US widens a tap's window
-// before the click), BENCH_LAT_OUT=prefix keeps each push's latency by its number, BENCH_NO_MINIFY=1
+// before the click, BENCH_TRACE_ALL=1 traces every open of the tap, not only the second round's, and
+// keeps each one under its round's number), BENCH_LAT_OUT=prefix keeps each push's latency by its number, BENCH_NO_MINIFY=1
 // builds the app with readable names.
 import { failureMessage } from '../src/platform/caught';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -590,27 +591,56 @@ function benchSocketName(): string {
  * the control page can be seen: its title is the device's name, its power
  * switch is there and its layer is no longer fully transparent (pages fade
  * in). The time is taken in the page (the click's own time stamp, then the
- * task after that frame's requestAnimationFrame, which runs once the frame is
- * painted) and handed to the driver through a binding, so that nothing polls
+ * time at which the browser put on the screen the frame that first drew the
+ * title) and handed to the driver through a binding, so that nothing polls
  * the page while it opens.
  */
 function watchControlOpens({ deviceName }: { deviceName: string }): void {
   const report = (window as unknown as { __controlOpen: (v: number) => void }).__controlOpen;
   let start: number | null = null;
+  /** When the frame that first drew the open page's title was on the screen, as the browser tells. */
+  let titleShown: number | null = null;
+  /** The page could be seen in the frame drawn after this time. */
+  let seenAfter: number | null = null;
   // What happened when, for BENCH_TRACE: read by the driver after an open.
   const log: Array<[string, number]> = [];
   (window as unknown as { __openLog: typeof log }).__openLog = log;
   const note = (what: string) => log.push([what, performance.now() - (start ?? 0)]);
+  const isTitle = (el: Element) => el.textContent === deviceName && el.closest('[data-devid]') === null;
+  const finish = () => {
+    if (start === null || titleShown === null || seenAfter === null) return;
+    const t0 = start;
+    start = null;
+    if (titleShown >= seenAfter) report(titleShown - t0);
+    // The title was drawn while the page could not be seen yet: the frame that showed it is on
+    // its way to the screen by the start of the next one.
+    else requestAnimationFrame(() => report(performance.now() - t0));
+  };
+  // The browser tells when a frame that first draws a marked element's text was put on the
+  // screen: the moment the user sees it. Work the page does after that frame (a picture coming
+  // in, its effects) or the fade's next frames do not delay the reading, as they would delay a
+  // task or a frame callback queued after it.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Array<
+      PerformanceEntry & { identifier?: string; renderTime?: number }
+    >) {
+      if (start === null || entry.identifier !== 'control-open-title' || titleShown !== null) continue;
+      titleShown = entry.renderTime || entry.startTime;
+      finish();
+    }
+  }).observe({ type: 'element', buffered: false });
+  // The title is marked as it comes into the page, before the frame that draws it.
   new MutationObserver(() => {
     if (start === null) return;
-    const heading = [...document.querySelectorAll('[role="heading"]')].some(
-      (el) => el.textContent === deviceName,
-    );
-    if (heading && !log.some(([w]) => w === 'heading in the DOM')) note('heading in the DOM');
-  }).observe(document, { subtree: true, childList: true, attributes: true });
+    for (const el of document.querySelectorAll('[role="heading"]')) {
+      if (!isTitle(el)) continue;
+      if (!log.some(([w]) => w === 'heading in the DOM')) note('heading in the DOM');
+      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'control-open-title');
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
   const visible = () => {
     for (const el of document.querySelectorAll('[role="heading"]')) {
-      if (el.textContent !== deviceName || el.closest('[data-devid]') !== null) continue;
+      if (!isTitle(el)) continue;
       if (!document.querySelector('[role="switch"][aria-label="电源"]')) return false;
       for (let n: Element | null = el; n; n = n.parentElement) {
         if (Number(getComputedStyle(n).opacity) === 0) return false;
@@ -626,12 +656,9 @@ function watchControlOpens({ deviceName }: { deviceName: string }): void {
       requestAnimationFrame(frame);
       return;
     }
-    const t0 = start;
-    start = null;
-    // This frame shows the page: the next task runs once it is painted.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => report(performance.now() - t0);
-    channel.port2.postMessage(null);
+    // This frame shows the page.
+    seenAfter = performance.now();
+    finish();
   };
   document.addEventListener(
     'click',
@@ -639,6 +666,8 @@ function watchControlOpens({ deviceName }: { deviceName: string }): void {
       const card = (e.target as Element | null)?.closest('[data-devid]');
       if (start !== null || !card?.textContent.includes(deviceName)) return;
       start = e.timeStamp;
+      titleShown = null;
+      seenAfter = null;
       log.length = 0;
       note('click handled');
       requestAnimationFrame(frame);
@@ -695,7 +724,7 @@ async function timeOpens(
         await profiling.send('Profiler.start');
       }
       const outcome = nextOpen();
-      const tracing = process.env.BENCH_TRACE && i === 1;
+      const tracing = process.env.BENCH_TRACE && (i === 1 || process.env.BENCH_TRACE_ALL);
       if (tracing)
         await browser.startTracing(page, {
           categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
@@ -733,7 +762,10 @@ async function timeOpens(
         console.log(`${which}: ${result} ms`);
         const trace = await browser.stopTracing();
         if (process.env.BENCH_TRACE_OUT)
-          writeFileSync(`${process.env.BENCH_TRACE_OUT}.${which.replace(/ /g, '-')}`, trace);
+          writeFileSync(
+            `${process.env.BENCH_TRACE_OUT}.${which.replace(/ /g, '-')}${process.env.BENCH_TRACE_ALL ? `.${i}` : ''}`,
+            trace,
+          );
         printTimeline(trace);
         const log = await page.evaluate(
           () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
