@@ -1,6 +1,6 @@
 import { DeviceType } from '../iot/model/device_type';
 import type { IotDevice } from '../iot/model/iot_device';
-import { Colors } from '../utils/theme_utils';
+import { Colors, cssColor } from '../utils/theme_utils';
 
 /** What one device card shows, read afresh from its device at every render. */
 export interface OtherItemData {
@@ -47,8 +47,19 @@ export const STATUS_ON_COLOR = Colors.statusOn;
 export const STATUS_OFF_COLOR = Colors.secondaryText;
 
 /** Gold while the device is online and switched on, grey otherwise. */
-export function statusColor(d: OtherItemData): number {
+export function statusColor(d: Pick<OtherItemData, 'isOnline' | 'isOpen'>): number {
   return d.isOnline && d.isOpen ? STATUS_ON_COLOR : STATUS_OFF_COLOR;
+}
+
+const STATUS_CSS = new Map<number, string>([STATUS_ON_COLOR, STATUS_OFF_COLOR].map((c) => [c, cssColor(c)]));
+
+/**
+ * The status line's colour as CSS, read from the device alone: nearly every
+ * push asks for it, so it builds neither the card's data nor a new text.
+ */
+export function statusCss(device: IotDevice): string {
+  const color = statusColor({ isOnline: device.getIsOnline(), isOpen: device.isOpen() });
+  return STATUS_CSS.get(color) ?? cssColor(color);
 }
 
 /** The whole card is dimmed while its device is offline. */

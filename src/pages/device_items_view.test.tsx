@@ -157,6 +157,23 @@ describe('device cards', () => {
     expect(document.querySelectorAll('[data-devid]')).toHaveLength(70);
   });
 
+  it('a rebuilt list shows its own device, whatever a push wrote into the card before', () => {
+    const { rerender } = render(<DeviceItemsView devices={[device('a')]} />);
+    const status = () => card('a').querySelector('.dev-card-status') as HTMLElement;
+    const first = device('a', { on: '0' });
+    rerender(<DeviceItemsView devices={[first]} />);
+    act(() => {
+      first.updateDeviceServiceAttrs('switch', [Attrs.fromJson({ attrName: 'on', attrValue: '1' })]);
+    });
+    act(() => {
+      first.updateDeviceServiceAttrs('switch', [Attrs.fromJson({ attrName: 'on', attrValue: '0' })]);
+    });
+    rerender(<DeviceItemsView devices={[device('a')]} />);
+    expect([status().textContent, status().style.color]).toEqual(['已开启', cssColor(STATUS_ON_COLOR)]);
+    rerender(<DeviceItemsView devices={[device('a', { status: 'offline' })]} />);
+    expect([status().textContent, status().style.color]).toEqual(['已离线', cssColor(STATUS_OFF_COLOR)]);
+  });
+
   it('the status line follows pushes and the renders of its card in any order', () => {
     const dev = device('a');
     render(<DeviceItemsView devices={[dev]} />);

@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -11,7 +12,7 @@ import { deviceChanges } from '../iot/device_change_signal';
 import { DeviceType } from '../iot/model/device_type';
 import type { IotDevice } from '../iot/model/iot_device';
 import { h, sp, w, w1080 } from '../utils/screen_util';
-import { Colors, cssColor } from '../utils/theme_utils';
+import { Colors } from '../utils/theme_utils';
 import { openDeviceControlPage, preloadDeviceControlPage } from './kit/open_page';
 import { NetworkImage } from '../platform/network_image';
 import { WPopupMenu } from '../widgets/pop/w_popup_menu';
@@ -20,7 +21,7 @@ import {
   cardFrameKey,
   cardOpacity,
   splitDevices,
-  statusColor,
+  statusCss,
   type OtherItemData,
 } from './device_card_data';
 import './device_items_view.css';
@@ -36,11 +37,8 @@ export type DeleteCallback = (device: IotDevice) => void;
 /** Changes the text in place, as React does: a new text node would cost its removal and insertion. */
 function setText(el: HTMLElement, text: string): void {
   const only = el.firstChild;
-  if (only !== null && only === el.lastChild && only.nodeType === Node.TEXT_NODE) {
-    if (only.nodeValue !== text) only.nodeValue = text;
-  } else if (el.textContent !== text) {
-    el.textContent = text;
-  }
+  if (only !== null && only === el.lastChild && only.nodeType === Node.TEXT_NODE) only.nodeValue = text;
+  else el.textContent = text;
 }
 
 /**
@@ -48,8 +46,9 @@ function setText(el: HTMLElement, text: string): void {
  * device by itself and writes its text and colour straight into its element:
  * a push then costs this one element. A render would start at the root, walk
  * down to the card and schedule a task of its own for after it, for every
- * push. When the card renders for another reason, it draws the same values
- * from the same device.
+ * push. React draws the element once, with what the device showed then, and
+ * never writes it again: from then on this line alone does, so it knows what
+ * the element shows without asking the element, and writes only a change.
  */
 function CardStatus({
   device,
@@ -61,16 +60,18 @@ function CardStatus({
   marginTop: number;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const data = buildOtherItemData(device);
+  const [first] = useState(() => ({ text: device.getDeviceStatusMainListDesc(), color: statusCss(device) }));
+  // What the element shows now, kept over a change of device (the list rebuilt around the same card).
+  const shownText = useRef(first.text);
+  const shownColor = useRef(first.color);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Compared with what the element shows, whoever wrote it last: an equal write would still restyle it.
     const show = () => {
-      const now = buildOtherItemData(device);
-      const color = cssColor(statusColor(now));
-      setText(el, now.statusText);
-      if (el.style.color !== color) el.style.color = color;
+      const text = device.getDeviceStatusMainListDesc();
+      const color = statusCss(device);
+      if (text !== shownText.current) setText(el, (shownText.current = text));
+      if (color !== shownColor.current) el.style.color = shownColor.current = color;
     };
     show();
     return deviceChanges.subscribeDevice(device.getDeviceId(), show);
@@ -79,9 +80,9 @@ function CardStatus({
     <span
       ref={ref}
       className="dev-card-status"
-      style={{ fontSize: sp(fontSize), color: cssColor(statusColor(data)), marginTop: h(marginTop) }}
+      style={{ fontSize: sp(fontSize), color: first.color, marginTop: h(marginTop) }}
     >
-      {data.statusText}
+      {first.text}
     </span>
   );
 }
