@@ -36,9 +36,13 @@ describe('pull-to-refresh gesture', () => {
     expect(m.snapshot.mode).toBe(RefreshMode.inactive);
   });
 
-  it('ignores a finish that belongs to no refresh', () => {
+  it.each<[string, (m: RefreshMachine) => void]>([
+    ['a finish that belongs to no refresh', (m) => m.finish(true)],
+    ['a tap: lifted without a pull', (m) => m.release()],
+    ['a finger that moves up at the top and lifts', (m) => (m.pull(-20), m.pull(0), m.release())],
+  ])('tells no one of %s', (_n, steps) => {
     const { m, modes } = machine();
-    m.finish(true);
+    steps(m);
     expect(modes).toEqual([]);
   });
 });

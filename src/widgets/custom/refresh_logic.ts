@@ -48,9 +48,13 @@ export class RefreshMachine {
     return this.snap;
   }
 
+  /** A step that changes nothing (a tap lifted, a finger held still) tells no one: the list is not drawn again. */
   private set(next: Partial<RefreshSnapshot>): void {
-    this.snap = { ...this.snap, ...next };
-    this.onChange(this.snap);
+    const snap = { ...this.snap, ...next };
+    const same = (Object.keys(snap) as Array<keyof RefreshSnapshot>).every((k) => snap[k] === this.snap[k]);
+    if (same) return;
+    this.snap = snap;
+    this.onChange(snap);
   }
 
   /** The finger is `travel` pixels below where the pull began (only while the list is at its top). */
