@@ -626,6 +626,7 @@ function watchControlOpens({ deviceName }: { deviceName: string }): void {
     >) {
       if (start === null || entry.identifier !== 'control-open-title' || titleShown !== null) continue;
       titleShown = entry.renderTime || entry.startTime;
+      note('title on the screen');
       finish();
     }
   }).observe({ type: 'element', buffered: false });
@@ -650,7 +651,8 @@ function watchControlOpens({ deviceName }: { deviceName: string }): void {
     return false;
   };
   const frame = () => {
-    if (start === null) return;
+    const t0 = start;
+    if (t0 === null) return;
     note('frame');
     if (!visible()) {
       requestAnimationFrame(frame);
@@ -658,7 +660,18 @@ function watchControlOpens({ deviceName }: { deviceName: string }): void {
     }
     // This frame shows the page.
     seenAfter = performance.now();
+    note('page seen');
     finish();
+    // Should the browser not tell when the title was on the screen, the start of the next frame
+    // is read instead: by then this one has been painted and handed on to the screen.
+    let next = NaN;
+    requestAnimationFrame(() => (next = performance.now()));
+    setTimeout(() => {
+      if (start !== t0 || Number.isNaN(next)) return;
+      start = null;
+      note('title timing missing: next frame read');
+      report(next - t0);
+    }, 1000);
   };
   document.addEventListener(
     'click',
@@ -747,7 +760,14 @@ async function timeOpens(
         outcome,
         new Promise<string>((resolve) => setTimeout(() => resolve('no control page in 20 s'), 20000)),
       ]);
-      if (typeof result === 'string') throw new Error(`tap-to-control (${label}): ${result}`);
+      if (typeof result === 'string') {
+        const log = await page.evaluate(
+          () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
+        );
+        throw new Error(
+          `tap-to-control (${label}): ${result}; ${log.map(([w, t]) => `${w} ${t.toFixed(1)}`).join(', ')}`,
+        );
+      }
       bucket.push(result);
       if (process.env.BENCH_TAP_PHASES) {
         const log = await page.evaluate(
@@ -755,7 +775,7 @@ async function timeOpens(
         );
         const at = (w: string) => log.find(([x]) => x === w)?.[1] ?? NaN;
         console.log(
-          `PHASES ${which}: click ${at('click handled').toFixed(1)} heading ${at('heading in the DOM').toFixed(1)} frames ${log.filter(([w]) => w === 'frame').length} shown ${result.toFixed(1)}`,
+          `PHASES ${which}: click ${at('click handled').toFixed(1)} heading ${at('heading in the DOM').toFixed(1)} frames ${log.filter(([w]) => w === 'frame').length} shown ${result.toFixed(1)}${log.some(([w]) => w.startsWith('title timing missing')) ? ' (next frame read)' : ''}`,
         );
       }
       if (tracing) {
