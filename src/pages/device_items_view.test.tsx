@@ -157,6 +157,16 @@ describe('device cards', () => {
     expect(document.querySelectorAll('[data-devid]')).toHaveLength(70);
   });
 
+  // A block of an odd number of cards would leave a hole at the end of its last row.
+  it.each([3, 61, 62, 75])('a grid of %i cards keeps them in order, in blocks of whole rows', (n) => {
+    const ids = Array.from({ length: n }, (_, i) => `d${i}`);
+    const { container } = render(<DeviceItemsView devices={ids.map((id) => device(id))} />);
+    const blocks = [...container.querySelectorAll('.dev-grid-block')];
+    const cards = blocks.map((b) => [...b.children].map((c) => c.querySelector('[data-devid]') ?? c));
+    expect(cards.flat().map((c) => c.getAttribute('data-devid'))).toEqual(ids);
+    expect(cards.slice(0, -1).filter((b) => b.length % 2 === 1)).toEqual([]);
+  });
+
   it('a rebuilt list shows its own device, whatever a push wrote into the card before', () => {
     const { rerender } = render(<DeviceItemsView devices={[device('a')]} />);
     const status = () => card('a').querySelector('.dev-card-status') as HTMLElement;

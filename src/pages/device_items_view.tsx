@@ -209,6 +209,17 @@ const LONG_LIST = 60;
 /** Cards per memoised block of the grid: an even number, so that every block starts a row. */
 const BLOCK_SIZE = 16;
 
+/**
+ * The browser draws every block within more than a screen below the screen,
+ * and a push to any card of a drawn block costs a frame of style, layout and
+ * paint. The cards of the first screens go in blocks of two rows, so that the
+ * rows beyond that reach stay skipped where a list opens and pushes to them
+ * cost no frame; further down, long blocks keep the number of watched blocks
+ * small.
+ */
+const HEAD_BLOCK_SIZE = 4;
+const HEAD_CARDS = 2 * BLOCK_SIZE;
+
 interface GridBlockProps {
   /** The block's devices, and the place of the first of them in the grid. */
   devices: readonly IotDevice[];
@@ -265,9 +276,14 @@ const GridBlock = memo(function GridBlock({ devices, start, lazy, onClickDelectC
   );
 }, sameBlock);
 
-function blocksOf<T>(items: readonly T[], size: number): T[][] {
-  const blocks: T[][] = [];
-  for (let i = 0; i < items.length; i += size) blocks.push(items.slice(i, i + size));
+/** The grid's blocks, each with the place of its first card. */
+function blocksOf<T>(items: readonly T[], lazy: boolean): Array<{ start: number; items: T[] }> {
+  const blocks: Array<{ start: number; items: T[] }> = [];
+  for (let start = 0; start < items.length;) {
+    const size = lazy && start < HEAD_CARDS ? HEAD_BLOCK_SIZE : BLOCK_SIZE;
+    blocks.push({ start, items: items.slice(start, start + size) });
+    start += size;
+  }
   return blocks;
 }
 
@@ -280,17 +296,18 @@ export interface DeviceItemsViewProps {
 export function DeviceItemsView({ devices, onClickDelectCallback = null }: DeviceItemsViewProps) {
   if (!devices || devices.length === 0) return null;
   const { tv, grid } = splitDevices(devices);
+  const lazy = grid.length > LONG_LIST;
   return (
     <div className="dev-items">
       {tv ? <MainTVItemView tv={tv} onClickDelectCallback={onClickDelectCallback} /> : null}
       {grid.length > 0 ? (
         <div className="dev-grid" style={{ gap: CARD_GAP }}>
-          {blocksOf(grid, BLOCK_SIZE).map((block, k) => (
+          {blocksOf(grid, lazy).map(({ start, items }) => (
             <GridBlock
-              key={k}
-              devices={block}
-              start={k * BLOCK_SIZE}
-              lazy={grid.length > LONG_LIST}
+              key={start}
+              devices={items}
+              start={start}
+              lazy={lazy}
               onClickDelectCallback={onClickDelectCallback}
             />
           ))}
