@@ -50,11 +50,6 @@ describe('Navigator', () => {
       second = Navigator.push(AnimationRoute(<Page name="two" />));
     });
     expect(Navigator.depth).toBe(2);
-    // Their history entries follow the pages' first frame.
-    act(() => {
-      vi.advanceTimersByTime(20);
-    });
-    expect(window.history.state).toEqual({ sylvaneDepth: 2 });
     // The browser lands one entry back (this document's history does not move by itself).
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: { sylvaneDepth: 1 } }));

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { afterNextPaint } from './after_paint';
 import { Listenable } from './listenable';
 
 /**
@@ -60,8 +59,6 @@ export class Navigator {
    */
   private static travellingOn: HistoryWindow['history'] | null = null;
   private static syncScheduled = false;
-  /** The entries of pages just opened wait for the pages' first frame: the cancel of that wait. */
-  private static entriesPending: (() => void) | null = null;
   /** Counts resets, so that a sync asked for before one does nothing after it. */
   private static generation = 0;
   private static timers = new Set<ReturnType<typeof setTimeout>>();
@@ -126,30 +123,14 @@ export class Navigator {
     const history = Navigator.history;
     if (!history || Navigator.travellingOn) return;
     const target = Navigator.depth;
-    if (Navigator.historyDepth < target) Navigator.pushEntriesAfterPaint();
+    while (Navigator.historyDepth < target) {
+      Navigator.historyDepth++;
+      history.pushState({ sylvaneDepth: Navigator.historyDepth }, '');
+    }
     if (Navigator.historyDepth > target) {
       Navigator.travellingOn = history;
       history.go(target - Navigator.historyDepth);
     }
-  }
-
-  /**
-   * A history entry costs the browser milliseconds, which a page just opened
-   * would otherwise wait for before its first frame: the entries of the pages
-   * opened are pushed once that frame is painted, for the stack as it is then.
-   */
-  private static pushEntriesAfterPaint(): void {
-    if (Navigator.entriesPending) return;
-    const generation = Navigator.generation;
-    Navigator.entriesPending = afterNextPaint(() => {
-      Navigator.entriesPending = null;
-      const history = Navigator.history;
-      if (generation !== Navigator.generation || !history || Navigator.travellingOn) return;
-      while (Navigator.historyDepth < Navigator.depth) {
-        Navigator.historyDepth++;
-        history.pushState({ sylvaneDepth: Navigator.historyDepth }, '');
-      }
-    });
   }
 
   static push<T = unknown>(route: Route): Promise<T | undefined> {
@@ -254,8 +235,6 @@ export class Navigator {
     for (const e of Navigator.stack.value) if (e.phase !== 'exiting') e.complete(undefined);
     Navigator.stack.set([]);
     Navigator.syncScheduled = false;
-    Navigator.entriesPending?.();
-    Navigator.entriesPending = null;
     Navigator.generation++;
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, type HistoryWindow, type Route } from './navigator';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -186,27 +186,6 @@ describe('the browser history and the page stack', () => {
     tab.back();
     await settle();
     expect([Navigator.depth, tab.index - APP_ENTRY]).toEqual([0, 0]);
-  });
-
-  it("an opened page's entry waits for the page's first frame: the frame is not held up by it", async () => {
-    const frames: Array<() => void> = [];
-    vi.stubGlobal('document', { visibilityState: 'visible' });
-    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    try {
-      tab = new FakeTab();
-      detach = Navigator.attachHistory(tab);
-      open();
-      await sleep(0);
-      expect([Navigator.depth, tab.index - APP_ENTRY]).toEqual([1, 0]);
-      // The frame is drawn; the entry follows in the next task.
-      for (const f of frames.splice(0)) f();
-      expect(tab.index - APP_ENTRY).toBe(0);
-      await sleep(0);
-      expect(tab.index - APP_ENTRY).toBe(1);
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 
   it('a page that keeps itself on back keeps its entry too', async () => {
