@@ -2,6 +2,7 @@ import { asError } from './caught';
 import type { PermissionState } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { runtimeKind } from './runtime';
+import { fromBase64, toBase64 } from './base64';
 
 /**
  * The app's own files. Paths are relative to the app's private data folder
@@ -98,21 +99,6 @@ export class MemoryAppFiles implements AppFiles {
 /** Base64 slices stay small so that no single bridge call holds the UI thread. */
 const WRITE_SLICE = 768 * 1024;
 const READ_CHUNK = 1024 * 1024;
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 /** Capacitor Filesystem: the app's private files on phones, IndexedDB in a browser. */
 export class CapacitorAppFiles implements AppFiles {

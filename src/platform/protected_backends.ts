@@ -1,6 +1,7 @@
 // The protected store's backends: the phone's secure storage, or the browser's encrypted entries.
 import { MemoryBackend, type KeyValueBackend } from './key_value_store';
 import { runtimeKind } from './runtime';
+import { fromBase64, toBase64 } from './base64';
 
 // The plugin is used in the phone shells only; its code loads there alone.
 const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
@@ -55,19 +56,6 @@ async function browserKey(): Promise<CryptoKey> {
   return key;
 }
 
-function toB64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromB64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
 export class BrowserEncryptedBackend implements KeyValueBackend {
   private key: Promise<CryptoKey> | null = null;
   private getKey(): Promise<CryptoKey> {
@@ -84,7 +72,11 @@ export class BrowserEncryptedBackend implements KeyValueBackend {
       // A damaged entry without its two parts fails to open below, like any other.
       const [iv = '', data = ''] = sealed.split('.');
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(data));
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(iv) },
+          key,
+          fromBase64(data),
+        );
         m.set(k.slice(LS_PREFIX.length), new TextDecoder().decode(plain));
       } catch {
         // Sealed under a key that no longer exists (site data partly cleared): unreadable, so absent.
@@ -100,7 +92,7 @@ export class BrowserEncryptedBackend implements KeyValueBackend {
       await this.getKey(),
       new TextEncoder().encode(value),
     );
-    localStorage.setItem(LS_PREFIX + key, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);
+    localStorage.setItem(LS_PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   }
 
   async remove(key: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { asError } from './caught';
 import { Duplex } from 'readable-stream';
+import { fromBase64, toBase64 } from './base64';
 
 /**
  * What the phone shells' TCP-socket plugin offers (capacitor-tcp-socket): a
@@ -29,21 +30,6 @@ export class TcpConnectTimeout extends Error {
 
 const READ_CHUNK = 16 * 1024;
 const READ_WAIT_S = 5;
-
-function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(bin);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
 
 function withTimeout<T>(p: Promise<T>, ms: number, onTimeout: () => Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
