@@ -18,7 +18,6 @@
 // before the click, BENCH_TRACE_ALL=1 traces every open of the tap, not only the second round's, and
 // keeps each one under its round's number), BENCH_LAT_OUT=prefix keeps each push's latency by its number, BENCH_NO_MINIFY=1
 // builds the app with readable names.
-import { failureMessage } from '../src/platform/caught';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { it } from 'vitest';
 import path from 'node:path';
@@ -34,6 +33,9 @@ import { TypedPreferenceStore, setPreferenceStore } from '../src/platform/prefer
 import { OrderedProtectedStore, setProtectedStore } from '../src/platform/protected_store';
 import { DataUtils } from '../src/utils/DataUtils';
 import { captureControlPage, serveBarePage, serveTapFloor } from './tap_floor';
+import { frozenCopy, servePaintFloor, type PaintFloorServer } from './paint_floor';
+import { statusColor } from '../src/pages/device_card_data';
+import { cssColor } from '../src/utils/theme_utils';
 import { firstScreenJs } from '../scripts/bundle_budget.mjs';
 
 const CACHE = path.resolve(process.env.BENCH_CACHE ?? 'node_modules/.cache/bench');
@@ -197,6 +199,119 @@ function pushOf(devId: string, on: boolean, seq?: number): Record<string, unknow
   };
 }
 
+interface PushMessage {
+  benchSeq?: number;
+  devId: string;
+  service: Array<{ attrs: Array<{ attrValue: string }> }>;
+}
+
+interface BareClientArgs {
+  url: string;
+  topic: string;
+  password: string;
+  /** The status text and colour a card shows for on and off, when the page draws the pushes. */
+  draw: { on: [string, string]; off: [string, string] } | null;
+}
+
+/**
+ * Run in a page: a bare mqtt.js client subscribed to the pushes, keeping each one's arrival
+ * and, with `draw`, writing it into its card the way the app's status line does.
+ */
+async function bareClient({ url, topic, password, draw }: BareClientArgs): Promise<string> {
+  const w = window as unknown as {
+    mqtt: {
+      connect(
+        u: string,
+        o: object,
+      ): {
+        on(e: string, f: (...a: unknown[]) => void): void;
+        subscribe(t: string, o: object, cb: (e: Error | null) => void): void;
+      };
+    };
+    __recv: Array<[string, number]>;
+  };
+  w.__recv = [];
+  const c = w.mqtt.connect(url, { username: '10001', password, clean: true });
+  c.on('message', (_t: unknown, payload: unknown) => {
+    const now = performance.timeOrigin + performance.now();
+    try {
+      const text = new TextDecoder().decode(payload as Uint8Array);
+      const m = JSON.parse(text) as PushMessage;
+      w.__recv.push([String(m.benchSeq), now]);
+      // The least a page can do to show the push: the card's status text and colour, written in place.
+      const line = draw && document.querySelector<HTMLElement>(`[data-devid="${m.devId}"] .dev-card-status`);
+      if (draw && line?.firstChild) {
+        const [status, color] = m.service[0]?.attrs[0]?.attrValue === '1' ? draw.on : draw.off;
+        line.firstChild.nodeValue = status;
+        line.style.color = color;
+      }
+    } catch {
+      /* not ours */
+    }
+  });
+  return new Promise<string>((resolve) => {
+    // Runs in the page: nothing of the bench's own modules is there.
+    c.on('error', (e) => resolve(`error: ${String((e as { message?: unknown }).message ?? e)}`));
+    c.on('connect', () =>
+      c.subscribe(topic, { qos: 1 }, (e) => resolve(e ? `subscribe: ${String(e)}` : 'ok')),
+    );
+    setTimeout(() => resolve('no answer in 5 s'), 5000);
+  });
+}
+
+/** Each push's time from its sending to the first frame after its card showed the status it sent. */
+function paintLatencies(
+  paints: Array<[string, string, number]>,
+  sent: Array<{ seq: number; devId: string; status: string; t: number }>,
+): { lat: number[]; latBySeq: Array<[number, number]> } {
+  const byDevice = new Map<string, Array<[string, number]>>();
+  for (const [id, status, t] of paints) {
+    const list = byDevice.get(id) ?? [];
+    list.push([status, t]);
+    byDevice.set(id, list);
+  }
+  const lat: number[] = [];
+  const latBySeq: Array<[number, number]> = [];
+  const cursor = new Map<string, number>();
+  for (const s of sent) {
+    const list = byDevice.get(s.devId) ?? [];
+    let k = cursor.get(s.devId) ?? 0;
+    while (k < list.length && list[k]![0] !== s.status) k++;
+    if (k < list.length) {
+      latBySeq.push([s.seq, list[k]![1] - s.t]);
+      lat.push(list[k]![1] - s.t);
+      cursor.set(s.devId, k + 1);
+    }
+  }
+  lat.sort((a, b) => a - b);
+  return { lat, latBySeq };
+}
+
+/** Paint times, run in a page: the frame after a card's status text changed. */
+function watchCardPaints(): void {
+  const w = window as unknown as {
+    __paints: Array<[string, string, number]>;
+    __mutatedCards: Set<string>;
+  };
+  w.__paints = [];
+  w.__mutatedCards = new Set();
+  const seen = new Map<string, string>();
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const el = (r.target.nodeType === 1 ? (r.target as Element) : r.target.parentElement)?.closest(
+        '[data-devid]',
+      );
+      if (!el) continue;
+      const id = el.getAttribute('data-devid') ?? '';
+      w.__mutatedCards.add(id);
+      const status = el.querySelector('.dev-card-status')?.textContent ?? '';
+      if (seen.get(id) === status) continue;
+      seen.set(id, status);
+      requestAnimationFrame(() => w.__paints.push([id, status, performance.timeOrigin + performance.now()]));
+    }
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+}
+
 async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
   const base = loadFixture();
   const fixture = {
@@ -206,6 +321,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
   const deviceId = (i: number) => `BENCH${String(i).padStart(4, '0')}`;
   const sim = await startSim({ fixture, log: () => undefined });
   const server = await buildApp(sim, path.join(CACHE, 'app'));
+  let drawServer: PaintFloorServer | undefined;
   try {
     const page = await newPage(browser);
     await page.goto(urlOf(server));
@@ -220,31 +336,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     await page.waitForTimeout(1500);
 
     // Paint times: the frame after a card's status text changed.
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        __paints: Array<[string, string, number]>;
-        __mutatedCards: Set<string>;
-      };
-      w.__paints = [];
-      w.__mutatedCards = new Set();
-      const seen = new Map<string, string>();
-      new MutationObserver((records) => {
-        for (const r of records) {
-          const el = (r.target.nodeType === 1 ? (r.target as Element) : r.target.parentElement)?.closest(
-            '[data-devid]',
-          );
-          if (!el) continue;
-          const id = el.getAttribute('data-devid') ?? '';
-          w.__mutatedCards.add(id);
-          const status = el.querySelector('.dev-card-status')?.textContent ?? '';
-          if (seen.get(id) === status) continue;
-          seen.set(id, status);
-          requestAnimationFrame(() =>
-            w.__paints.push([id, status, performance.timeOrigin + performance.now()]),
-          );
-        }
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
+    await page.evaluate(watchCardPaints);
 
     // The floor: a bare mqtt.js client in its own page, subscribed to the same topic.
     const floorPage = await newPage(browser);
@@ -253,42 +345,26 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     await floorPage.addScriptTag({ content: readFileSync('node_modules/mqtt/dist/mqtt.min.js', 'utf8') });
     await throttle(floorPage, run.cpuSlowdown);
     const password = await accessToken(sim);
-    const floorReady = await floorPage.evaluate(
-      async ({ url, topic, password }) => {
-        const w = window as unknown as {
-          mqtt: {
-            connect(
-              u: string,
-              o: object,
-            ): {
-              on(e: string, f: (...a: unknown[]) => void): void;
-              subscribe(t: string, o: object, cb: (e: Error | null) => void): void;
-            };
-          };
-          __recv: Array<[string, number]>;
-        };
-        w.__recv = [];
-        const c = w.mqtt.connect(url, { username: '10001', password, clean: true });
-        c.on('message', (_t: unknown, payload: unknown) => {
-          const now = performance.timeOrigin + performance.now();
-          try {
-            const text = new TextDecoder().decode(payload as Uint8Array);
-            const m = JSON.parse(text) as { benchSeq?: number };
-            w.__recv.push([String(m.benchSeq), now]);
-          } catch {
-            /* not ours */
-          }
-        });
-        return new Promise<string>((resolve) => {
-          c.on('error', (e) => resolve(`error: ${failureMessage(e)}`));
-          c.on('connect', () =>
-            c.subscribe(topic, { qos: 1 }, (e) => resolve(e ? `subscribe: ${String(e)}` : 'ok')),
-          );
-          setTimeout(() => resolve('no answer in 5 s'), 5000);
-        });
-      },
-      { url: sim.urls.mqttWs, topic: `v1/control/${USER_ID}/devicechange`, password },
-    );
+    const bare = { url: sim.urls.mqttWs, topic: `v1/control/${USER_ID}/devicechange`, password };
+    const floorReady = await floorPage.evaluate(bareClient, { ...bare, draw: null });
+
+    // The floor of drawing: the same client in a copy of the app's page as it stands, without the
+    // app's code, writing each push into its card: what the browser itself needs to show a push.
+    drawServer = await servePaintFloor(await frozenCopy(page), path.join(CACHE, 'app'));
+    const drawPage = await newPage(browser);
+    await drawPage.goto(drawServer.url);
+    await drawPage.locator(`[data-devid="${deviceId(run.devices - 1)}"]`).waitFor({ state: 'attached' });
+    await drawPage.addScriptTag({ content: readFileSync('node_modules/mqtt/dist/mqtt.min.js', 'utf8') });
+    await throttle(drawPage, run.cpuSlowdown);
+    await drawPage.evaluate(watchCardPaints);
+    const statusOf = (isOpen: boolean): [string, string] => [
+      isOpen ? '已开启' : '已关闭',
+      cssColor(statusColor({ isOnline: true, isOpen })),
+    ];
+    const drawReady = await drawPage.evaluate(bareClient, {
+      ...bare,
+      draw: { on: statusOf(true), off: statusOf(false) },
+    });
 
     // Where the page's main thread spends its time during the pushes (the page's own clock, throttled).
     const metricsCdp = await page.context().newCDPSession(page);
@@ -296,6 +372,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     // The same for the bare client: what receiving the pushes costs without the app.
     const floorCdp = await floorPage.context().newCDPSession(floorPage);
     const floorBusy = await mainThreadMeter(floorCdp);
+    const drawBusy = await mainThreadMeter(await drawPage.context().newCDPSession(drawPage));
     // The page's own work while no push comes (timers, animations): not the pushes' cost.
     const idleFrom = await busy();
     const idleStart = Date.now();
@@ -308,6 +385,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     );
     const busyBefore = await busy();
     const floorBusyBefore = await floorBusy();
+    const drawBusyBefore = await drawBusy();
     if (process.env.BENCH_PROFILE) {
       for (const cdp of [metricsCdp, floorCdp]) {
         await cdp.send('Profiler.enable');
@@ -338,6 +416,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     await page.waitForTimeout(1500 * run.cpuSlowdown);
     const busyAfter = await busy();
     const floorBusyAfter = await floorBusy();
+    const drawBusyAfter = await drawBusy();
     if (process.env.BENCH_PROFILE) {
       printProfile(await metricsCdp.send('Profiler.stop'));
       console.log(`${run.name}: the bare client during the same pushes`);
@@ -348,28 +427,15 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     const paints = await page.evaluate(
       () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
     );
-    const byDevice = new Map<string, Array<[string, number]>>();
-    for (const [id, status, t] of paints) {
-      const list = byDevice.get(id) ?? [];
-      list.push([status, t]);
-      byDevice.set(id, list);
-    }
-    const lat: number[] = [];
-    const latBySeq: Array<[number, number]> = [];
-    const cursor = new Map<string, number>();
-    for (const s of sent) {
-      const list = byDevice.get(s.devId) ?? [];
-      let k = cursor.get(s.devId) ?? 0;
-      while (k < list.length && list[k]![0] !== s.status) k++;
-      if (k < list.length) {
-        if (process.env.BENCH_LAT_OUT) latBySeq.push([s.seq, list[k]![1] - s.t]);
-        lat.push(list[k]![1] - s.t);
-        cursor.set(s.devId, k + 1);
-      }
-    }
+    const { lat, latBySeq } = paintLatencies(paints, sent);
+    const drawn = paintLatencies(
+      await drawPage.evaluate(
+        () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
+      ),
+      sent,
+    ).lat;
     if (process.env.BENCH_LAT_OUT)
       writeFileSync(`${process.env.BENCH_LAT_OUT}-${run.name}.json`, JSON.stringify(latBySeq));
-    lat.sort((a, b) => a - b);
     report(`${run.name}-painted`, lat.length, `of ${PUSHES}`);
     report(`${run.name}-median`, quantile(lat, 0.5), 'ms');
     report(`${run.name}-p95`, quantile(lat, 0.95), 'ms');
@@ -429,6 +495,22 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
         ) - t0,
     );
 
+    if (drawReady === 'ok') {
+      // Against the browser drawing the same card in the same page: what the app's own code adds.
+      const drawName = run.name.replace('push-to-paint', 'mqtt-drawn-floor');
+      const appPerPush = (busyAfter.task - busyBefore.task) / PUSHES;
+      report(`${drawName}-painted`, drawn.length, `of ${PUSHES}`);
+      report(`${drawName}-median`, quantile(drawn, 0.5), 'ms');
+      report(`${drawName}-p99`, quantile(drawn, 0.99), 'ms');
+      report(`${drawName}-main-thread-per-push`, (drawBusyAfter.task - drawBusyBefore.task) / PUSHES, 'ms');
+      report(`${run.name}-median-over-drawn-floor`, quantile(lat, 0.5) - quantile(drawn, 0.5), 'ms');
+      report(`${run.name}-p99-over-drawn-floor`, quantile(lat, 0.99) - quantile(drawn, 0.99), 'ms');
+      report(
+        `${run.name}-main-thread-per-push-over-drawn-floor`,
+        appPerPush - (drawBusyAfter.task - drawBusyBefore.task) / PUSHES,
+        'ms',
+      );
+    } else console.log(`${run.name}: the drawing floor could not subscribe (${drawReady})`);
     if (floorReady === 'ok') {
       const recv = await floorPage.evaluate(
         () => (window as unknown as { __recv: Array<[string, number]> }).__recv,
@@ -480,6 +562,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     await page.context().close();
     await floorPage.context().close();
   } finally {
+    await drawServer?.close();
     await new Promise<void>((r) => server.httpServer.close(() => r()));
     await sim.stop();
   }
