@@ -43,7 +43,7 @@ const PHONE = '13800138000';
 const USER_ID = 10001;
 const PUSHES = 1000;
 const RATE_PER_S = 100;
-const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS || 5);
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS || 9);
 const TAP_OPENS = Number(process.env.BENCH_TAP_OPENS || 20);
 /** A scene switching many devices at once: so many pushes within so many ms, so many times. */
 const BURST = 50;
@@ -947,7 +947,12 @@ async function tapToControl(browser: Browser): Promise<void> {
 /**
  * Milliseconds from navigation start until the marker text is in the page and
  * a frame has been drawn, under 4x CPU throttling. The page records the time
- * itself, so a busy page does not delay the reading.
+ * itself, so a busy page does not delay the reading, and hands it over through
+ * a binding of the DevTools session: asking the page for it (Playwright's
+ * evaluate or waitForFunction) would first build Playwright's own script in the
+ * page, a task of main thread (57 ms at 4x in traces of both pages) that no
+ * user meets, and that lands wherever the round trip puts it in the load: for
+ * the bare page in its idle time, for the app just when its code had come.
  */
 async function coldLoad(
   browser: Browser,
@@ -958,6 +963,17 @@ async function coldLoad(
   const page = await newPage(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const binding = '__benchShown';
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: binding });
+  const shown = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${marker}" on ${url} within 30 s`)), 30000);
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name !== binding) return;
+      clearTimeout(timer);
+      resolve(Number(e.payload));
+    });
+  });
   if (trace && process.env.BENCH_TRACE)
     await browser.startTracing(page, {
       categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
@@ -968,24 +984,24 @@ async function coldLoad(
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
-  await page.addInitScript((text: string) => {
-    const w = window as unknown as { __shown?: number };
-    const check = () => {
-      if (w.__shown !== undefined || !document.body.textContent.includes(text)) return;
-      w.__shown = -1;
-      requestAnimationFrame(() => (w.__shown = performance.now()));
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-  }, marker);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => ((window as unknown as { __shown?: number }).__shown ?? -1) > 0,
-    undefined,
-    {
-      timeout: 30000,
+  await page.addInitScript(
+    ({ text, binding }: { text: string; binding: string }) => {
+      let seen = false;
+      const check = () => {
+        // Called from the head on, before there is a body.
+        const body = document.body as HTMLElement | null;
+        if (seen || !body?.textContent.includes(text)) return;
+        seen = true;
+        requestAnimationFrame(() =>
+          (window as unknown as Record<string, (s: string) => void>)[binding]?.(String(performance.now())),
+        );
+      };
+      new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
     },
+    { text: marker, binding },
   );
-  const t = await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
+  await page.goto(url, { waitUntil: 'commit' });
+  const t = await shown;
   if (profiling) {
     console.log(`start-up of the ${trace}: ${t} ms`);
     printProfile(await cdp.send('Profiler.stop'), `startup-${trace}`);
@@ -1069,11 +1085,19 @@ async function startUp(browser: Browser): Promise<void> {
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
     const bareTextTimes: number[] = [];
+    const pages = [
+      { url: urlOf(app), marker, times: appTimes, name: 'app' },
+      { url: urlOf(bare), marker: 'hello', times: bareTimes, name: 'bare page' },
+      { url: urlOf(bareText), marker: 'hello', times: bareTextTimes, name: null },
+    ];
     for (let i = 0; i < STARTUP_RUNS; i++) {
       const trace = !!(process.env.BENCH_TRACE || process.env.BENCH_PROFILE) && i === 1;
-      appTimes.push(await coldLoad(browser, urlOf(app), marker, trace ? 'app' : null));
-      bareTimes.push(await coldLoad(browser, urlOf(bare), 'hello', trace ? 'bare page' : null));
-      bareTextTimes.push(await coldLoad(browser, urlOf(bareText), 'hello'));
+      // Each page takes each place in the round in turn, so that none always follows the same one
+      // (the browser may still be closing the last page as the next one loads).
+      for (let k = 0; k < pages.length; k++) {
+        const p = pages[(i + k) % pages.length];
+        if (p) p.times.push(await coldLoad(browser, p.url, p.marker, trace ? p.name : null));
+      }
     }
     const median = (xs: number[]) =>
       quantile(
