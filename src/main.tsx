@@ -5,7 +5,7 @@ import { preloadAppStrings } from './localizations_delegate';
 import { MyApp } from './my_app';
 import { setPageTable } from './pages/kit/page_table';
 import { preloadStartSession } from './pages/start_session';
-import { afterFirstScreen } from './utils/after_first_screen';
+import { afterFirstScreen, holdUntilFirstFrame } from './utils/after_first_screen';
 import { loadOnce } from './utils/load_once';
 import { LogUtils } from './utils/log_util';
 import './app.css';
@@ -20,6 +20,7 @@ const cameraQuery = loadOnce(() =>
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  holdUntilFirstFrame(root);
   setPageTable(loadOnce(() => import('./pages/route_table').then((m) => m.routeTable)));
   // Started before the render is scheduled, so a store that answers at once has answered by the first build.
   void preloadStartSession();

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { holdUntilFirstFrame } from '../../utils/after_first_screen';
 import { lazyComponent } from './lazy_page';
 
 function Hello({ name }: { name: string }) {
@@ -42,5 +43,28 @@ describe('lazyComponent', () => {
     render(<Lazy name="b" />);
     await screen.findByText('hello b');
     expect(loads).toBe(2);
+  });
+
+  it('on the first screen asks for its code only once that screen is drawn', async () => {
+    let loads = 0;
+    const Lazy = lazyComponent(async () => {
+      loads++;
+      return Hello;
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    holdUntilFirstFrame(root);
+    render(
+      <div>
+        <span>frame</span>
+        <Lazy name="a" />
+      </div>,
+      { container: root },
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).toBe(0);
+    await screen.findByText('hello a');
+    expect(loads).toBe(1);
+    root.remove();
   });
 });

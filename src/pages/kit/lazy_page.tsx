@@ -1,5 +1,6 @@
 import { failureMessage } from '../../platform/caught';
 import { useEffect, useState, type ComponentType } from 'react';
+import { afterFirstFrame } from '../../utils/after_first_screen';
 import { loadOnce } from '../../utils/load_once';
 import { LogUtils } from '../../utils/log_util';
 
@@ -27,12 +28,15 @@ export function lazyComponent<P extends object>(
     useEffect(() => {
       if (page) return;
       let live = true;
-      code().then(
-        (c) => {
-          if (live) setPage({ c });
-        },
-        (e: unknown) => LogUtils.p(`code not loaded: ${failureMessage(e)}`),
-      );
+      // On the first screen the code is asked for once that screen is drawn.
+      afterFirstFrame()
+        .then(code)
+        .then(
+          (c) => {
+            if (live) setPage({ c });
+          },
+          (e: unknown) => LogUtils.p(`code not loaded: ${failureMessage(e)}`),
+        );
       return () => {
         live = false;
       };

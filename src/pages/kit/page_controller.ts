@@ -1,5 +1,6 @@
 import { failureMessage } from '../../platform/caught';
 import { useEffect, useState } from 'react';
+import { afterFirstFrame } from '../../utils/after_first_screen';
 import { loadOnce, type LoadOnce } from '../../utils/load_once';
 import { LogUtils } from '../../utils/log_util';
 
@@ -46,17 +47,19 @@ export class LoadedController implements PageController {
     const loaded = this.code.loaded();
     if (loaded) loaded.start?.();
     else
-      this.waiting ??= this.code().then(
-        (c) => {
-          this.waiting = null;
-          if (this.shown) c.start?.();
-        },
-        (e: unknown) => {
-          // The next showing tries again.
-          this.waiting = null;
-          LogUtils.p(`page logic not loaded: ${failureMessage(e)}`);
-        },
-      );
+      this.waiting ??= afterFirstFrame()
+        .then(() => this.code())
+        .then(
+          (c) => {
+            this.waiting = null;
+            if (this.shown) c.start?.();
+          },
+          (e: unknown) => {
+            // The next showing tries again.
+            this.waiting = null;
+            LogUtils.p(`page logic not loaded: ${failureMessage(e)}`);
+          },
+        );
   }
 
   dispose(): void {
