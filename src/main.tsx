@@ -1,11 +1,12 @@
 import { failureMessage } from './platform/caught';
+import { appConsole } from './platform/console';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadAppStrings } from './localizations_delegate';
 import { MyApp } from './my_app';
 import { setPageTable } from './pages/kit/page_table';
 import { preloadStartSession } from './pages/start_session';
-import { afterFirstScreen, holdUntilFirstFrame } from './utils/after_first_screen';
+import { afterFirstFrame, afterFirstScreen, holdUntilFirstFrame } from './utils/after_first_screen';
 import { loadOnce } from './utils/load_once';
 import { LogUtils } from './utils/log_util';
 import './app.css';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   holdUntilFirstFrame(root);
+  appConsole.holdUntil(afterFirstFrame());
   setPageTable(loadOnce(() => import('./pages/route_table').then((m) => m.routeTable)));
   // Started before the render is scheduled, so a store that answers at once has answered by the first build.
   void preloadStartSession();

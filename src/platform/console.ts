@@ -6,6 +6,13 @@ export interface ConsoleSink {
 }
 
 let sink: ConsoleSink = (line) => console.log(line);
+/** Lines given while a hold lasts, each with whether it is redacted already. */
+let held: Array<[string, boolean]> | null = null;
+
+function out(text: string, redacted: boolean): void {
+  if (held) held.push([text, redacted]);
+  else sink(redacted ? text : redact(text));
+}
 
 /**
  * The debug console, the one way out for the app's lines: the logger's and
@@ -15,12 +22,27 @@ let sink: ConsoleSink = (line) => console.log(line);
 export const appConsole = {
   /** A line the caller has already redacted (the logger redacts a message before it cuts it). */
   write(line: string): void {
-    sink(line);
+    out(line, true);
   },
 
   /** A plain line, redacted here. */
   line(message: unknown): void {
-    sink(redact(String(message)));
+    out(String(message), false);
+  },
+
+  /**
+   * Keeps the lines given from now until `until` settles, then writes them in
+   * their order. The first line compiles the redactor's patterns and every line
+   * costs the console's own work, none of which the first screen waits for.
+   */
+  holdUntil(until: Promise<unknown>): void {
+    const lines: Array<[string, boolean]> = [];
+    held = lines;
+    const release = () => {
+      if (held === lines) held = null;
+      for (const [text, redacted] of lines) sink(redacted ? text : redact(text));
+    };
+    until.then(release, release);
   },
 
   /** Routes the lines elsewhere; returns the previous sink. */
