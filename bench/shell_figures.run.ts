@@ -561,6 +561,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     }
     await page.context().close();
     await floorPage.context().close();
+    await drawPage.context().close();
   } finally {
     await drawServer?.close();
     await new Promise<void>((r) => server.httpServer.close(() => r()));
