@@ -106,9 +106,17 @@ describe('Navigator', () => {
     expect(screen.getByRole('heading', { name: 'top' })).toBeInTheDocument();
   });
 
-  it('drops the caret of a field whose page left: it would stand where the page was', () => {
+  it.each([
+    ['the first page that closes', false],
+    ['after a page without fields has come and gone', true],
+  ])('drops the caret of a field whose page left, %s: it would stand where the page was', (_n, before) => {
     vi.useFakeTimers();
     render(<NavigatorHost home={<p>home</p>} />);
+    if (before) {
+      act(() => void Navigator.push(AnimationRoute(<Page name="plain" />)));
+      act(() => void Navigator.pop());
+      act(() => void vi.advanceTimersByTime(600));
+    }
     act(() => {
       void Navigator.push(
         AnimationRoute(

@@ -12,7 +12,7 @@ import {
 import { FAST_OUT_SLOW_IN } from './animation_rote';
 import { useLatest } from './use_latest';
 import { Navigator, type Route, type RouteEntry } from './navigator';
-import { dropStrayCaret, dropStrayCaretOnBlur } from './stray_caret';
+import { dropCaretLeftByField, dropStrayCaretOnBlur } from './stray_caret';
 
 const RouteContext = createContext<Route | null>(null);
 
@@ -107,7 +107,7 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
   const layers = useRef({ all: stack.length, live: live.length });
   useLayoutEffect(() => {
     const before = layers.current;
-    if (stack.length < before.all || live.length < before.live) dropStrayCaret(document);
+    if (stack.length < before.all || live.length < before.live) dropCaretLeftByField(document);
     layers.current = { all: stack.length, live: live.length };
   }, [stack, live.length]);
   // The pages that have faded in: a page is opaque, so once it is fully there what lies under it
