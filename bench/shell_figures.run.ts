@@ -259,6 +259,28 @@ async function bareClient({ url, topic, password, draw }: BareClientArgs): Promi
   });
 }
 
+/** PUSHES pushes at RATE_PER_S, each flipping one device of `state` in turn; what was sent, and when. */
+async function sendPushes(
+  sim: SimHandle,
+  run: PushRun,
+  state: Map<string, boolean>,
+): Promise<Array<{ seq: number; devId: string; status: string; t: number }>> {
+  const sent: Array<{ seq: number; devId: string; status: string; t: number }> = [];
+  const interval = 1000 / RATE_PER_S;
+  const start = Date.now();
+  for (let seq = 0; seq < PUSHES; seq++) {
+    const wait = start + seq * interval - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const devId = benchDeviceId(seq % run.devices);
+    const on = !(state.get(devId) ?? true);
+    state.set(devId, on);
+    const t = Date.now();
+    await sim.publish(`v1/control/${USER_ID}/devicechange`, pushOf(devId, on, seq));
+    sent.push({ seq, devId, status: on ? '已开启' : '已关闭', t });
+  }
+  return sent;
+}
+
 /** Each push's time from its sending to the first frame after its card showed the status it sent. */
 function paintLatencies(
   paints: Array<[string, string, number]>,
@@ -312,13 +334,15 @@ function watchCardPaints(): void {
   }).observe(document.body, { subtree: true, childList: true, characterData: true });
 }
 
+const benchDeviceId = (i: number) => `BENCH${String(i).padStart(4, '0')}`;
+
 async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
   const base = loadFixture();
   const fixture = {
     ...base,
     devices: { [String(USER_ID)]: Array.from({ length: run.devices }, (_, i) => socketRecord(i)) },
   };
-  const deviceId = (i: number) => `BENCH${String(i).padStart(4, '0')}`;
+  const deviceId = benchDeviceId;
   const sim = await startSim({ fixture, log: () => undefined });
   const server = await buildApp(sim, path.join(CACHE, 'app'));
   let drawServer: PaintFloorServer | undefined;
@@ -348,31 +372,12 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     const bare = { url: sim.urls.mqttWs, topic: `v1/control/${USER_ID}/devicechange`, password };
     const floorReady = await floorPage.evaluate(bareClient, { ...bare, draw: null });
 
-    // The floor of drawing: the same client in a copy of the app's page as it stands, without the
-    // app's code, writing each push into its card: what the browser itself needs to show a push.
-    drawServer = await servePaintFloor(await frozenCopy(page), path.join(CACHE, 'app'));
-    const drawPage = await newPage(browser);
-    await drawPage.goto(drawServer.url);
-    await drawPage.locator(`[data-devid="${deviceId(run.devices - 1)}"]`).waitFor({ state: 'attached' });
-    await drawPage.addScriptTag({ content: readFileSync('node_modules/mqtt/dist/mqtt.min.js', 'utf8') });
-    await throttle(drawPage, run.cpuSlowdown);
-    await drawPage.evaluate(watchCardPaints);
-    const statusOf = (isOpen: boolean): [string, string] => [
-      isOpen ? '已开启' : '已关闭',
-      cssColor(statusColor({ isOnline: true, isOpen })),
-    ];
-    const drawReady = await drawPage.evaluate(bareClient, {
-      ...bare,
-      draw: { on: statusOf(true), off: statusOf(false) },
-    });
-
     // Where the page's main thread spends its time during the pushes (the page's own clock, throttled).
     const metricsCdp = await page.context().newCDPSession(page);
     const busy = await mainThreadMeter(metricsCdp);
     // The same for the bare client: what receiving the pushes costs without the app.
     const floorCdp = await floorPage.context().newCDPSession(floorPage);
     const floorBusy = await mainThreadMeter(floorCdp);
-    const drawBusy = await mainThreadMeter(await drawPage.context().newCDPSession(drawPage));
     // The page's own work while no push comes (timers, animations): not the pushes' cost.
     const idleFrom = await busy();
     const idleStart = Date.now();
@@ -385,7 +390,6 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     );
     const busyBefore = await busy();
     const floorBusyBefore = await floorBusy();
-    const drawBusyBefore = await drawBusy();
     if (process.env.BENCH_PROFILE) {
       for (const cdp of [metricsCdp, floorCdp]) {
         await cdp.send('Profiler.enable');
@@ -397,26 +401,11 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
         categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
       });
 
-    // 1000 pushes at 100 per second, each flipping one device.
     const state = new Map<string, boolean>();
-    const sent: Array<{ seq: number; devId: string; status: string; t: number }> = [];
-    const interval = 1000 / RATE_PER_S;
-    const start = Date.now();
-    for (let seq = 0; seq < PUSHES; seq++) {
-      const wait = start + seq * interval - Date.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      const devId = deviceId(seq % run.devices);
-      const on = !(state.get(devId) ?? true);
-      state.set(devId, on);
-      const payload = pushOf(devId, on, seq);
-      const t = Date.now();
-      await sim.publish(`v1/control/${USER_ID}/devicechange`, payload);
-      sent.push({ seq, devId, status: on ? '已开启' : '已关闭', t });
-    }
+    const sent = await sendPushes(sim, run, state);
     await page.waitForTimeout(1500 * run.cpuSlowdown);
     const busyAfter = await busy();
     const floorBusyAfter = await floorBusy();
-    const drawBusyAfter = await drawBusy();
     if (process.env.BENCH_PROFILE) {
       printProfile(await metricsCdp.send('Profiler.stop'));
       console.log(`${run.name}: the bare client during the same pushes`);
@@ -428,12 +417,6 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
       () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
     );
     const { lat, latBySeq } = paintLatencies(paints, sent);
-    const drawn = paintLatencies(
-      await drawPage.evaluate(
-        () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
-      ),
-      sent,
-    ).lat;
     if (process.env.BENCH_LAT_OUT)
       writeFileSync(`${process.env.BENCH_LAT_OUT}-${run.name}.json`, JSON.stringify(latBySeq));
     report(`${run.name}-painted`, lat.length, `of ${PUSHES}`);
@@ -495,22 +478,6 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
         ) - t0,
     );
 
-    if (drawReady === 'ok') {
-      // Against the browser drawing the same card in the same page: what the app's own code adds.
-      const drawName = run.name.replace('push-to-paint', 'mqtt-drawn-floor');
-      const appPerPush = (busyAfter.task - busyBefore.task) / PUSHES;
-      report(`${drawName}-painted`, drawn.length, `of ${PUSHES}`);
-      report(`${drawName}-median`, quantile(drawn, 0.5), 'ms');
-      report(`${drawName}-p99`, quantile(drawn, 0.99), 'ms');
-      report(`${drawName}-main-thread-per-push`, (drawBusyAfter.task - drawBusyBefore.task) / PUSHES, 'ms');
-      report(`${run.name}-median-over-drawn-floor`, quantile(lat, 0.5) - quantile(drawn, 0.5), 'ms');
-      report(`${run.name}-p99-over-drawn-floor`, quantile(lat, 0.99) - quantile(drawn, 0.99), 'ms');
-      report(
-        `${run.name}-main-thread-per-push-over-drawn-floor`,
-        appPerPush - (drawBusyAfter.task - drawBusyBefore.task) / PUSHES,
-        'ms',
-      );
-    } else console.log(`${run.name}: the drawing floor could not subscribe (${drawReady})`);
     if (floorReady === 'ok') {
       const recv = await floorPage.evaluate(
         () => (window as unknown as { __recv: Array<[string, number]> }).__recv,
@@ -559,8 +526,54 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     } else {
       console.log(`${run.name}: the bare client could not subscribe (${floorReady})`);
     }
+    // The floor of drawing: the same client in a copy of the app's page as it stands, without the
+    // app's code, writing the same pushes into its cards: what the browser itself needs to show a
+    // push. It runs alone once the app's page is gone, so that neither page's frames wait on the other's.
+    drawServer = await servePaintFloor(await frozenCopy(page), path.join(CACHE, 'app'));
     await page.context().close();
     await floorPage.context().close();
+    const drawPage = await newPage(browser);
+    await drawPage.goto(drawServer.url);
+    await drawPage.locator(`[data-devid="${deviceId(run.devices - 1)}"]`).waitFor({ state: 'attached' });
+    await drawPage.addScriptTag({ content: readFileSync('node_modules/mqtt/dist/mqtt.min.js', 'utf8') });
+    await throttle(drawPage, run.cpuSlowdown);
+    await drawPage.evaluate(watchCardPaints);
+    const statusOf = (isOpen: boolean): [string, string] => [
+      isOpen ? '已开启' : '已关闭',
+      cssColor(statusColor({ isOnline: true, isOpen })),
+    ];
+    const drawReady = await drawPage.evaluate(bareClient, {
+      ...bare,
+      draw: { on: statusOf(true), off: statusOf(false) },
+    });
+    const drawBusy = await mainThreadMeter(await drawPage.context().newCDPSession(drawPage));
+    await drawPage.waitForTimeout(2000);
+    const drawBusyBefore = await drawBusy();
+    const drawSent = await sendPushes(sim, run, state);
+    await drawPage.waitForTimeout(1500 * run.cpuSlowdown);
+    const drawBusyAfter = await drawBusy();
+    const drawn = paintLatencies(
+      await drawPage.evaluate(
+        () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
+      ),
+      drawSent,
+    ).lat;
+    if (drawReady === 'ok') {
+      // Against the browser drawing the same card in the same page: what the app's own code adds.
+      const drawName = run.name.replace('push-to-paint', 'mqtt-drawn-floor');
+      const appPerPush = (busyAfter.task - busyBefore.task) / PUSHES;
+      report(`${drawName}-painted`, drawn.length, `of ${PUSHES}`);
+      report(`${drawName}-median`, quantile(drawn, 0.5), 'ms');
+      report(`${drawName}-p99`, quantile(drawn, 0.99), 'ms');
+      report(`${drawName}-main-thread-per-push`, (drawBusyAfter.task - drawBusyBefore.task) / PUSHES, 'ms');
+      report(`${run.name}-median-over-drawn-floor`, quantile(lat, 0.5) - quantile(drawn, 0.5), 'ms');
+      report(`${run.name}-p99-over-drawn-floor`, quantile(lat, 0.99) - quantile(drawn, 0.99), 'ms');
+      report(
+        `${run.name}-main-thread-per-push-over-drawn-floor`,
+        appPerPush - (drawBusyAfter.task - drawBusyBefore.task) / PUSHES,
+        'ms',
+      );
+    } else console.log(`${run.name}: the drawing floor could not subscribe (${drawReady})`);
     await drawPage.context().close();
   } finally {
     await drawServer?.close();
