@@ -9,9 +9,13 @@ let sink: ConsoleSink = (line) => console.log(line);
 /** Lines given while a hold lasts, each with whether it is redacted already. */
 let held: Array<[string, boolean]> | null = null;
 
+function emit(text: string, redacted: boolean): void {
+  sink(redacted ? text : redact(text));
+}
+
 function out(text: string, redacted: boolean): void {
   if (held) held.push([text, redacted]);
-  else sink(redacted ? text : redact(text));
+  else emit(text, redacted);
 }
 
 /**
@@ -40,7 +44,7 @@ export const appConsole = {
     held = lines;
     const release = () => {
       if (held === lines) held = null;
-      for (const [text, redacted] of lines) sink(redacted ? text : redact(text));
+      for (const [text, redacted] of lines) emit(text, redacted);
     };
     until.then(release, release);
   },
