@@ -8,7 +8,7 @@
 //   tap to control    tap on the socket's card -> first painted frame of its control page, 4x CPU
 //                     throttling, 20 first opens (fresh load, code loaded on demand) and 20 later opens;
 //                     the floor is a bare React page that on the same tap mounts the same page's DOM
-//                     with the app's style sheets (bench/tap_floor.ts)
+//                     with the app's style sheets (bench/tap_floor.ts), round by round in turns with the app
 //   start-up          cold load to the interactive home page, 4x CPU throttling, vs a bare Vite React page
 //   first screen JS   gzipped JavaScript the first screen loads
 // Each figure is printed as "name: value unit" and all of them go to bench/results.json.
@@ -182,10 +182,13 @@ async function mainThreadMeter(cdp: CDPSession): Promise<() => Promise<MainThrea
   };
 }
 
+/** One DevTools session a page for its CPU rate, set again as often as needed. */
+const throttles = new WeakMap<Page, Promise<CDPSession>>();
+
 async function throttle(page: Page, rate: number): Promise<void> {
-  if (rate <= 1) return;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  let cdp = throttles.get(page);
+  if (!cdp) throttles.set(page, (cdp = page.context().newCDPSession(page)));
+  await (await cdp).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 function pushOf(devId: string, on: boolean, seq?: number): Record<string, unknown> {
@@ -803,102 +806,114 @@ async function tapContext(
   return { context, nextOpen: () => new Promise<number>((resolve) => (opened = resolve)) };
 }
 
+/** A page whose opens are timed, and the times so far. */
+interface TapSubject {
+  page: Page;
+  nextOpen: () => Promise<number>;
+  label: string;
+  first: number[];
+  later: number[];
+  /** Asked before each load: settles once the page has loaded what it loads at start. */
+  loaded?: (page: Page) => Promise<unknown>;
+}
+
 /**
- * `TAP_OPENS` times: a fresh load, a first open of the control page, back, a
- * later open, back. The opens' times.
+ * Round `i` of a page's opens: a fresh load, a first open of the control page,
+ * back, a later open, back.
  */
-async function timeOpens(
-  browser: Browser,
-  page: Page,
-  nextOpen: () => Promise<number>,
-  name: string,
-  label: string,
-): Promise<{ first: number[]; later: number[] }> {
-  const first: number[] = [];
-  const later: number[] = [];
-  for (let i = 0; i < TAP_OPENS; i++) {
-    // Every first open starts from a fresh load of the app: the page's code is not in memory.
-    if (i > 0) await page.reload();
-    await throttle(page, 4);
-    const card = page.locator('[data-devid]', { hasText: name }).first();
-    await card.waitFor({ timeout: 30000 });
-    // A person looks at the list for a moment before tapping.
-    await page.waitForTimeout(1000);
-    for (const bucket of [first, later]) {
-      const which = `${label} ${bucket === first ? 'first' : 'later'} open`;
-      const profiling =
-        process.env.BENCH_PROFILE && i === 1 ? await page.context().newCDPSession(page) : null;
-      if (profiling) {
-        await profiling.send('Profiler.enable');
-        await profiling.send('Profiler.setSamplingInterval', { interval: 100 });
-        await profiling.send('Profiler.start');
-      }
-      const outcome = nextOpen();
-      const tracing = process.env.BENCH_TRACE && (i === 1 || process.env.BENCH_TRACE_ALL);
-      if (tracing)
-        await browser.startTracing(page, {
-          categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
-        });
-      // A finger on the card's middle. The locator's tap would first run Playwright's own
-      // hit-target listeners in the page, inside the very events being timed.
-      // As that tap does, it waits until the card itself is under the finger (not, say, the loading
-      // overlay of the list's start-up reload).
-      const box = await card.boundingBox();
-      if (!box) throw new Error('tap-to-control: the card is not on screen');
-      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, name };
-      await page.waitForFunction(
-        ({ x, y, name }) =>
-          document.elementFromPoint(x, y)?.closest('[data-devid]')?.textContent.includes(name) === true,
-        at,
-        { timeout: 20000 },
-      );
-      await page.touchscreen.tap(at.x, at.y);
-      const result = await Promise.race([
-        outcome,
-        new Promise<string>((resolve) => setTimeout(() => resolve('no control page in 20 s'), 20000)),
-      ]);
-      if (typeof result === 'string') {
-        const log = await page.evaluate(
-          () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
-        );
-        throw new Error(
-          `tap-to-control (${label}): ${result}; ${log.map(([w, t]) => `${w} ${t.toFixed(1)}`).join(', ')}`,
-        );
-      }
-      bucket.push(result);
-      if (process.env.BENCH_TAP_PHASES) {
-        const log = await page.evaluate(
-          () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
-        );
-        const at = (w: string) => log.find(([x]) => x === w)?.[1] ?? NaN;
-        console.log(
-          `PHASES ${which}: click ${at('click handled').toFixed(1)} heading ${at('heading in the DOM').toFixed(1)} frames ${log.filter(([w]) => w === 'frame').length} shown ${result.toFixed(1)}${log.some(([w]) => w.startsWith('title timing missing')) ? ' (next frame read)' : ''}`,
-        );
-      }
-      if (tracing) {
-        console.log(`${which}: ${result} ms`);
-        const trace = await browser.stopTracing();
-        if (process.env.BENCH_TRACE_OUT)
-          writeFileSync(
-            `${process.env.BENCH_TRACE_OUT}.${which.replace(/ /g, '-')}${process.env.BENCH_TRACE_ALL ? `.${i}` : ''}`,
-            trace,
-          );
-        printTimeline(trace);
-        const log = await page.evaluate(
-          () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
-        );
-        console.log(log.map(([w, t]) => `${t.toFixed(1).padStart(7)} ms  ${w}`).join('\n'));
-      }
-      if (profiling) {
-        console.log(`${which}: ${result} ms`);
-        printProfile(await profiling.send('Profiler.stop'), which.replace(/ /g, '-'));
-      }
-      await page.getByRole('button', { name: '返回' }).last().tap();
-      await page.getByRole('heading', { name, exact: true }).waitFor({ state: 'detached', timeout: 20000 });
-      await page.waitForTimeout(500);
+async function timeRound(browser: Browser, subject: TapSubject, name: string, i: number): Promise<void> {
+  const { page, nextOpen, label, first, later } = subject;
+  // Every first open starts from a fresh load of the app at the phone's speed: the page's code is
+  // not in memory.
+  await throttle(page, 4);
+  const loaded = subject.loaded?.(page);
+  await page.reload();
+  const card = page.locator('[data-devid]', { hasText: name }).first();
+  await card.waitFor({ timeout: 30000 });
+  // The list shown from the cache takes no taps while its start-up reload runs (the loading
+  // overlay, whose code may come in after the cards): a user's first open follows it.
+  await loaded;
+  // A person looks at the list for a moment before tapping.
+  await page.waitForTimeout(1000);
+  for (const bucket of [first, later]) {
+    const which = `${label} ${bucket === first ? 'first' : 'later'} open`;
+    const profiling = process.env.BENCH_PROFILE && i === 1 ? await page.context().newCDPSession(page) : null;
+    if (profiling) {
+      await profiling.send('Profiler.enable');
+      await profiling.send('Profiler.setSamplingInterval', { interval: 100 });
+      await profiling.send('Profiler.start');
     }
+    const outcome = nextOpen();
+    const tracing = process.env.BENCH_TRACE && (i === 1 || process.env.BENCH_TRACE_ALL);
+    if (tracing)
+      await browser.startTracing(page, {
+        categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline').split(','),
+      });
+    // A finger on the card's middle. The locator's tap would first run Playwright's own
+    // hit-target listeners in the page, inside the very events being timed.
+    // As that tap does, it waits until the card itself is under the finger (not, say, the loading
+    // overlay of the list's start-up reload).
+    const box = await card.boundingBox();
+    if (!box) throw new Error('tap-to-control: the card is not on screen');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, name };
+    await page.waitForFunction(
+      ({ x, y, name }) =>
+        document.elementFromPoint(x, y)?.closest('[data-devid]')?.textContent.includes(name) === true,
+      at,
+      { timeout: 20000 },
+    );
+    await page.touchscreen.tap(at.x, at.y);
+    const result = await Promise.race([
+      outcome,
+      new Promise<string>((resolve) => setTimeout(() => resolve('no control page in 20 s'), 20000)),
+    ]);
+    if (typeof result === 'string') {
+      const log = await page.evaluate(
+        () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
+      );
+      const under = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.outerHTML.slice(0, 300) ?? 'nothing',
+        at,
+      );
+      throw new Error(
+        `tap-to-control (${label}): ${result}; ${log.map(([w, t]) => `${w} ${t.toFixed(1)}`).join(', ')}; under the finger now: ${under}`,
+      );
+    }
+    bucket.push(result);
+    if (process.env.BENCH_TAP_PHASES) {
+      const log = await page.evaluate(
+        () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
+      );
+      const at = (w: string) => log.find(([x]) => x === w)?.[1] ?? NaN;
+      console.log(
+        `PHASES ${which}: click ${at('click handled').toFixed(1)} heading ${at('heading in the DOM').toFixed(1)} frames ${log.filter(([w]) => w === 'frame').length} shown ${result.toFixed(1)}${log.some(([w]) => w.startsWith('title timing missing')) ? ' (next frame read)' : ''}`,
+      );
+    }
+    if (tracing) {
+      console.log(`${which}: ${result} ms`);
+      const trace = await browser.stopTracing();
+      if (process.env.BENCH_TRACE_OUT)
+        writeFileSync(
+          `${process.env.BENCH_TRACE_OUT}.${which.replace(/ /g, '-')}${process.env.BENCH_TRACE_ALL ? `.${i}` : ''}`,
+          trace,
+        );
+      printTimeline(trace);
+      const log = await page.evaluate(
+        () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
+      );
+      console.log(log.map(([w, t]) => `${t.toFixed(1).padStart(7)} ms  ${w}`).join('\n'));
+    }
+    if (profiling) {
+      console.log(`${which}: ${result} ms`);
+      printProfile(await profiling.send('Profiler.stop'), which.replace(/ /g, '-'));
+    }
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByRole('heading', { name, exact: true }).waitFor({ state: 'detached', timeout: 20000 });
+    await page.waitForTimeout(500);
   }
-  return { first, later };
+  // Back to full speed while the other page is timed: its idle work (timers, the connection's
+  // keep-alive) then takes as little of the machine as it can.
+  await throttle(page, 1);
 }
 
 async function tapToControl(browser: Browser): Promise<void> {
@@ -912,18 +927,45 @@ async function tapToControl(browser: Browser): Promise<void> {
     const page = await app.context.newPage();
     await page.goto(urlOf(server));
     await logIn(page, sim);
-    const opens = await timeOpens(browser, page, app.nextOpen, name, 'app');
     // The floor: the same page's DOM as the app shows it, mounted by a bare React page on the same tap.
     await page.locator('[data-devid]', { hasText: name }).first().tap();
     await page.getByRole('switch', { name: '电源' }).waitFor();
     await page.waitForTimeout(1000);
     const capture = await captureControlPage(page, name);
-    await app.context.close();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page
+      .getByRole('heading', { name, exact: true, includeHidden: true })
+      .waitFor({ state: 'detached', timeout: 20000 });
     floorServer = await serveTapFloor(capture, appDist, path.join(CACHE, 'tap-floor'));
     const bare = await tapContext(browser, name);
     const floorPage = await bare.context.newPage();
     await floorPage.goto(urlOf(floorServer));
-    const floor = await timeOpens(browser, floorPage, bare.nextOpen, name, 'floor');
+    const opens: TapSubject = {
+      page,
+      nextOpen: app.nextOpen,
+      label: 'app',
+      first: [],
+      later: [],
+      loaded: (page) =>
+        page.waitForResponse((r) => r.request().postData()?.includes('"DeviceDiscovery"') === true, {
+          timeout: 30000,
+        }),
+    };
+    const floor: TapSubject = {
+      page: floorPage,
+      nextOpen: bare.nextOpen,
+      label: 'floor',
+      first: [],
+      later: [],
+    };
+    // App and floor take turns, round by round: on a shared machine the load changes over the
+    // minutes a run takes, and in turns it falls on both alike rather than on one half of the run.
+    // Which goes first changes every round, so that neither always follows the other's work.
+    for (let i = 0; i < TAP_OPENS; i++) {
+      for (const subject of i % 2 === 0 ? [opens, floor] : [floor, opens])
+        await timeRound(browser, subject, name, i);
+    }
+    await app.context.close();
     await bare.context.close();
 
     const p = (xs: number[], q: number) =>
