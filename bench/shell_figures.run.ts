@@ -4,7 +4,9 @@
 //                     at this machine's speed and with 4x CPU throttling (a phone's speed) for both;
 //                     the main-thread time per push over the floor client's
 //   burst             a scene switching 50 devices (50 pushes within 100 ms), 5 times: first push ->
-//                     every card painted, against the floor client's receipt of the last push
+//                     every card painted, against the floor client's receipt of the last push, and
+//                     against the drawing floor (the bare client drawing the same bursts into a copy of
+//                     the app's page)
 //   tap to control    tap on the socket's card -> first painted frame of its control page, 4x CPU
 //                     throttling, 20 first opens (fresh load, code loaded on demand) and 20 later opens;
 //                     the floor is a bare React page that on the same tap mounts the same page's DOM
@@ -284,6 +286,46 @@ async function sendPushes(
   return sent;
 }
 
+type Burst = { t0: number; pushes: Array<{ seq: number; devId: string; status: string }> };
+
+/**
+ * A scene switching many devices at once, `BURSTS` times a second apart: `BURST` pushes within
+ * `BURST_MS`, each flipping one of the first cards.
+ */
+async function sendBursts(sim: SimHandle, run: PushRun, state: Map<string, boolean>): Promise<Burst[]> {
+  const bursts: Burst[] = [];
+  for (let b = 0; b < BURSTS; b++) {
+    await new Promise((r) => setTimeout(r, 1000 * run.cpuSlowdown));
+    const pushes: Burst['pushes'] = [];
+    const t0 = Date.now();
+    for (let k = 0; k < BURST; k++) {
+      const wait = t0 + (k * BURST_MS) / BURST - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      const devId = benchDeviceId(k);
+      const on = !(state.get(devId) ?? true);
+      state.set(devId, on);
+      const seq = PUSHES + b * BURST + k;
+      await sim.publish(`v1/control/${USER_ID}/devicechange`, pushOf(devId, on, seq));
+      pushes.push({ seq, devId, status: on ? '已开启' : '已关闭' });
+    }
+    bursts.push({ t0, pushes });
+  }
+  return bursts;
+}
+
+/** Each burst's time from its first push to the frame after the last of its cards showed its status. */
+function burstPaintTimes(bursts: Burst[], paints: Array<[string, string, number]>): number[] {
+  return bursts.map(
+    ({ t0, pushes }) =>
+      Math.max(
+        ...pushes.map(
+          (p) =>
+            paints.find(([id, status, t]) => id === p.devId && status === p.status && t >= t0)?.[2] ?? NaN,
+        ),
+      ) - t0,
+  );
+}
+
 /** Each push's time from its sending to the first frame after its card showed the status it sent. */
 function paintLatencies(
   paints: Array<[string, string, number]>,
@@ -448,37 +490,18 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     // The isolation pushes left the first device on.
     state.set(deviceId(0), true);
 
-    // A scene switching many devices at once: BURST pushes within BURST_MS, each flipping one card.
-    const bursts: Array<{ t0: number; pushes: Array<{ seq: number; devId: string; status: string }> }> = [];
-    for (let b = 0; b < BURSTS; b++) {
-      await page.waitForTimeout(1000 * run.cpuSlowdown);
-      const pushes: Array<{ seq: number; devId: string; status: string }> = [];
-      const t0 = Date.now();
-      for (let k = 0; k < BURST; k++) {
-        const wait = t0 + (k * BURST_MS) / BURST - Date.now();
-        if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-        const devId = deviceId(k);
-        const on = !(state.get(devId) ?? true);
-        state.set(devId, on);
-        const seq = PUSHES + b * BURST + k;
-        await sim.publish(`v1/control/${USER_ID}/devicechange`, pushOf(devId, on, seq));
-        pushes.push({ seq, devId, status: on ? '已开启' : '已关闭' });
-      }
-      bursts.push({ t0, pushes });
-    }
+    const median = (xs: number[]) =>
+      quantile(
+        [...xs].sort((a, b) => a - b),
+        0.5,
+      );
+    const bursts = await sendBursts(sim, run, state);
     await page.waitForTimeout(1500 * run.cpuSlowdown);
-    const burstPaints = await page.evaluate(
-      () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
-    );
-    const burstTimes = bursts.map(
-      ({ t0, pushes }) =>
-        Math.max(
-          ...pushes.map(
-            (p) =>
-              burstPaints.find(([id, status, t]) => id === p.devId && status === p.status && t >= t0)?.[2] ??
-              NaN,
-          ),
-        ) - t0,
+    const burstTimes = burstPaintTimes(
+      bursts,
+      await page.evaluate(
+        () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
+      ),
     );
 
     if (floorReady === 'ok') {
@@ -508,11 +531,6 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
         ({ t0, pushes }) => Math.max(...pushes.map((p) => at.get(String(p.seq)) ?? NaN)) - t0,
       );
       const burstName = run.name.replace('push-to-paint', 'burst-50');
-      const median = (xs: number[]) =>
-        quantile(
-          [...xs].sort((a, b) => a - b),
-          0.5,
-        );
       report(
         `${burstName}-all-painted-median`,
         median(burstTimes),
@@ -555,12 +573,13 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     const drawSent = await sendPushes(sim, run, state);
     await drawPage.waitForTimeout(1500 * run.cpuSlowdown);
     const drawBusyAfter = await drawBusy();
-    const drawn = paintLatencies(
-      await drawPage.evaluate(
-        () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
-      ),
-      drawSent,
-    ).lat;
+    const drawBursts = await sendBursts(sim, run, state);
+    await drawPage.waitForTimeout(1500 * run.cpuSlowdown);
+    const drawPaints = await drawPage.evaluate(
+      () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
+    );
+    const drawn = paintLatencies(drawPaints, drawSent).lat;
+    const drawnBursts = burstPaintTimes(drawBursts, drawPaints);
     if (drawReady === 'ok') {
       // Against the browser drawing the same card in the same page: what the app's own code adds.
       const drawName = run.name.replace('push-to-paint', 'mqtt-drawn-floor');
@@ -576,6 +595,9 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
         appPerPush - (drawBusyAfter.task - drawBusyBefore.task) / PUSHES,
         'ms',
       );
+      const burstName = run.name.replace('push-to-paint', 'burst-50');
+      report(`${burstName}-drawn-floor-all-painted-median`, median(drawnBursts), 'ms from the first push');
+      report(`${burstName}-over-drawn-floor`, median(burstTimes) - median(drawnBursts), 'ms');
     } else console.log(`${run.name}: the drawing floor could not subscribe (${drawReady})`);
     await drawPage.context().close();
   } finally {
