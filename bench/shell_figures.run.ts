@@ -71,8 +71,18 @@ function quantile(sorted: number[], q: number): number {
   return sorted[i] ?? NaN;
 }
 
+/** `quantile` of figures in any order. */
+function quantileOf(xs: number[], q: number): number {
+  return quantile(
+    [...xs].sort((a, b) => a - b),
+    q,
+  );
+}
+
+const benchDeviceId = (i: number) => `BENCH${String(i).padStart(4, '0')}`;
+
 function socketRecord(i: number): Record<string, unknown> {
-  const id = `BENCH${String(i).padStart(4, '0')}`;
+  const id = benchDeviceId(i);
   return {
     deviceTypeId: 'C02',
     deviceTypeName: '插座',
@@ -264,6 +274,19 @@ async function bareClient({ url, topic, password, draw }: BareClientArgs): Promi
   });
 }
 
+/** Flips one device in `state` and publishes its push; the status its card should show. */
+async function publishFlip(
+  sim: SimHandle,
+  state: Map<string, boolean>,
+  devId: string,
+  seq: number,
+): Promise<string> {
+  const on = !(state.get(devId) ?? true);
+  state.set(devId, on);
+  await sim.publish(`v1/control/${USER_ID}/devicechange`, pushOf(devId, on, seq));
+  return on ? '已开启' : '已关闭';
+}
+
 /** PUSHES pushes at RATE_PER_S, each flipping one device of `state` in turn; what was sent, and when. */
 async function sendPushes(
   sim: SimHandle,
@@ -277,11 +300,8 @@ async function sendPushes(
     const wait = start + seq * interval - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     const devId = benchDeviceId(seq % run.devices);
-    const on = !(state.get(devId) ?? true);
-    state.set(devId, on);
     const t = Date.now();
-    await sim.publish(`v1/control/${USER_ID}/devicechange`, pushOf(devId, on, seq));
-    sent.push({ seq, devId, status: on ? '已开启' : '已关闭', t });
+    sent.push({ seq, devId, status: await publishFlip(sim, state, devId, seq), t });
   }
   return sent;
 }
@@ -302,11 +322,8 @@ async function sendBursts(sim: SimHandle, run: PushRun, state: Map<string, boole
       const wait = t0 + (k * BURST_MS) / BURST - Date.now();
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       const devId = benchDeviceId(k);
-      const on = !(state.get(devId) ?? true);
-      state.set(devId, on);
       const seq = PUSHES + b * BURST + k;
-      await sim.publish(`v1/control/${USER_ID}/devicechange`, pushOf(devId, on, seq));
-      pushes.push({ seq, devId, status: on ? '已开启' : '已关闭' });
+      pushes.push({ seq, devId, status: await publishFlip(sim, state, devId, seq) });
     }
     bursts.push({ t0, pushes });
   }
@@ -354,6 +371,11 @@ function paintLatencies(
   return { lat, latBySeq };
 }
 
+/** The card paints `watchCardPaints` has noted in the page: device, status, when. */
+function readPaints(page: Page): Promise<Array<[string, string, number]>> {
+  return page.evaluate(() => (window as unknown as { __paints: Array<[string, string, number]> }).__paints);
+}
+
 /** Paint times, run in a page: the frame after a card's status text changed. */
 function watchCardPaints(): void {
   const w = window as unknown as {
@@ -379,15 +401,12 @@ function watchCardPaints(): void {
   }).observe(document.body, { subtree: true, childList: true, characterData: true });
 }
 
-const benchDeviceId = (i: number) => `BENCH${String(i).padStart(4, '0')}`;
-
 async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
   const base = loadFixture();
   const fixture = {
     ...base,
     devices: { [String(USER_ID)]: Array.from({ length: run.devices }, (_, i) => socketRecord(i)) },
   };
-  const deviceId = benchDeviceId;
   const sim = await startSim({ fixture, log: () => undefined });
   const server = await buildApp(sim, path.join(CACHE, 'app'));
   let drawServer: PaintFloorServer | undefined;
@@ -396,7 +415,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     await page.goto(urlOf(server));
     await logIn(page, sim);
     await page
-      .locator(`[data-devid="${deviceId(run.devices - 1)}"]`)
+      .locator(`[data-devid="${benchDeviceId(run.devices - 1)}"]`)
       .waitFor({ state: 'attached', timeout: 60000 });
     await throttle(page, run.cpuSlowdown);
     // A phone's finger does not hover: the mouse of the login leaves the page, so frames do not hit-test it.
@@ -458,9 +477,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     }
     if (process.env.BENCH_TRACE) printTrace(await browser.stopTracing());
 
-    const paints = await page.evaluate(
-      () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
-    );
+    const paints = await readPaints(page);
     const { lat, latBySeq } = paintLatencies(paints, sent);
     if (process.env.BENCH_LAT_OUT)
       writeFileSync(`${process.env.BENCH_LAT_OUT}-${run.name}.json`, JSON.stringify(latBySeq));
@@ -475,7 +492,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     // Isolation: 20 pushes to one device; any other card whose DOM changes meanwhile was repainted for nothing.
     await page.evaluate(() => (window as unknown as { __mutatedCards: Set<string> }).__mutatedCards.clear());
     for (let k = 0; k < 20; k++) {
-      await sim.publish(`v1/control/${USER_ID}/devicechange`, pushOf(deviceId(0), k % 2 === 1));
+      await sim.publish(`v1/control/${USER_ID}/devicechange`, pushOf(benchDeviceId(0), k % 2 === 1));
       await new Promise((r) => setTimeout(r, 50));
     }
     await page.waitForTimeout(500 * run.cpuSlowdown);
@@ -488,21 +505,12 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
       `cards of ${run.devices} (1 expected)`,
     );
     // The isolation pushes left the first device on.
-    state.set(deviceId(0), true);
+    state.set(benchDeviceId(0), true);
 
-    const median = (xs: number[]) =>
-      quantile(
-        [...xs].sort((a, b) => a - b),
-        0.5,
-      );
+    const median = (xs: number[]) => quantileOf(xs, 0.5);
     const bursts = await sendBursts(sim, run, state);
     await page.waitForTimeout(1500 * run.cpuSlowdown);
-    const burstTimes = burstPaintTimes(
-      bursts,
-      await page.evaluate(
-        () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
-      ),
-    );
+    const burstTimes = burstPaintTimes(bursts, await readPaints(page));
 
     if (floorReady === 'ok') {
       const recv = await floorPage.evaluate(
@@ -555,7 +563,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     await floorPage.context().close();
     const drawPage = await newPage(browser);
     await drawPage.goto(drawServer.url);
-    await drawPage.locator(`[data-devid="${deviceId(run.devices - 1)}"]`).waitFor({ state: 'attached' });
+    await drawPage.locator(`[data-devid="${benchDeviceId(run.devices - 1)}"]`).waitFor({ state: 'attached' });
     await drawPage.addScriptTag({ content: readFileSync('node_modules/mqtt/dist/mqtt.min.js', 'utf8') });
     await throttle(drawPage, run.cpuSlowdown);
     await drawPage.evaluate(watchCardPaints);
@@ -575,9 +583,7 @@ async function pushToPaint(browser: Browser, run: PushRun): Promise<void> {
     const drawBusyAfter = await drawBusy();
     const drawBursts = await sendBursts(sim, run, state);
     await drawPage.waitForTimeout(1500 * run.cpuSlowdown);
-    const drawPaints = await drawPage.evaluate(
-      () => (window as unknown as { __paints: Array<[string, string, number]> }).__paints,
-    );
+    const drawPaints = await readPaints(drawPage);
     const drawn = paintLatencies(drawPaints, drawSent).lat;
     const drawnBursts = burstPaintTimes(drawBursts, drawPaints);
     if (drawReady === 'ok') {
@@ -811,6 +817,11 @@ function watchControlOpens({ deviceName }: { deviceName: string }): void {
   );
 }
 
+/** What the open watcher noted of the last open, and when. */
+function readOpenLog(page: Page): Promise<Array<[string, number]>> {
+  return page.evaluate(() => (window as unknown as { __openLog: Array<[string, number]> }).__openLog);
+}
+
 /** A phone's screen, with the open watcher and its binding in every page. */
 async function tapContext(
   browser: Browser,
@@ -890,9 +901,7 @@ async function timeRound(browser: Browser, subject: TapSubject, name: string, i:
       new Promise<string>((resolve) => setTimeout(() => resolve('no control page in 20 s'), 20000)),
     ]);
     if (typeof result === 'string') {
-      const log = await page.evaluate(
-        () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
-      );
+      const log = await readOpenLog(page);
       const under = await page.evaluate(
         ({ x, y }) => document.elementFromPoint(x, y)?.outerHTML.slice(0, 300) ?? 'nothing',
         at,
@@ -903,9 +912,7 @@ async function timeRound(browser: Browser, subject: TapSubject, name: string, i:
     }
     bucket.push(result);
     if (process.env.BENCH_TAP_PHASES) {
-      const log = await page.evaluate(
-        () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
-      );
+      const log = await readOpenLog(page);
       const at = (w: string) => log.find(([x]) => x === w)?.[1] ?? NaN;
       console.log(
         `PHASES ${which}: click ${at('click handled').toFixed(1)} heading ${at('heading in the DOM').toFixed(1)} frames ${log.filter(([w]) => w === 'frame').length} shown ${result.toFixed(1)}${log.some(([w]) => w.startsWith('title timing missing')) ? ' (next frame read)' : ''}`,
@@ -920,9 +927,7 @@ async function timeRound(browser: Browser, subject: TapSubject, name: string, i:
           trace,
         );
       printTimeline(trace);
-      const log = await page.evaluate(
-        () => (window as unknown as { __openLog: Array<[string, number]> }).__openLog,
-      );
+      const log = await readOpenLog(page);
       console.log(log.map(([w, t]) => `${t.toFixed(1).padStart(7)} ms  ${w}`).join('\n'));
     }
     if (profiling) {
@@ -990,11 +995,7 @@ async function tapToControl(browser: Browser): Promise<void> {
     await app.context.close();
     await bare.context.close();
 
-    const p = (xs: number[], q: number) =>
-      quantile(
-        [...xs].sort((a, b) => a - b),
-        q,
-      );
+    const p = quantileOf;
     report('tap-to-control-4x-cpu-first-open-median', p(opens.first, 0.5), 'ms');
     report('tap-to-control-4x-cpu-first-open-p95', p(opens.first, 0.95), 'ms');
     report('tap-to-control-4x-cpu-later-open-median', p(opens.later, 0.5), 'ms');
