@@ -8,9 +8,11 @@
 //                     against the drawing floor (the bare client drawing the same bursts into a copy of
 //                     the app's page)
 //   tap to control    tap on the socket's card -> first painted frame of its control page, 4x CPU
-//                     throttling, 20 first opens (fresh load, code loaded on demand) and 20 later opens;
-//                     the floor is a bare React page that on the same tap mounts the same page's DOM
-//                     with the app's style sheets (bench/tap_floor.ts), round by round in turns with the app
+//                     throttling, 40 first opens (fresh load, code loaded on demand) and 40 later opens,
+//                     each after the page before it has gone; the floor is a bare React page that on the
+//                     same tap mounts the same page's DOM with the app's style sheets (bench/tap_floor.ts),
+//                     round by round in turns with the app; the time the browser takes to make the
+//                     opened page's history entry (which the floor does not make) is given apart
 //   start-up          cold load to the interactive home page, 4x CPU throttling, vs a bare Vite React page
 //   first screen JS   gzipped JavaScript the first screen loads
 // Each figure is printed as "name: value unit" and all of them go to bench/results.json.
@@ -46,7 +48,7 @@ const USER_ID = 10001;
 const PUSHES = 1000;
 const RATE_PER_S = 100;
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS || 9);
-const TAP_OPENS = Number(process.env.BENCH_TAP_OPENS || 20);
+const TAP_OPENS = Number(process.env.BENCH_TAP_OPENS || 40);
 /** A scene switching many devices at once: so many pushes within so many ms, so many times. */
 const BURST = 50;
 const BURST_MS = 100;
@@ -735,6 +737,14 @@ function watchControlOpens({ deviceName }: { deviceName: string }): void {
   (window as unknown as { __openLog: typeof log }).__openLog = log;
   const note = (what: string) => log.push([what, performance.now() - (start ?? 0)]);
   const isTitle = (el: Element) => el.textContent === deviceName && el.closest('[data-devid]') === null;
+  // The app gives a pushed page a history entry (the browser's back closes it); the floor makes
+  // none. How long the browser takes to make it during an open is noted apart.
+  const pushState = history.pushState.bind(history);
+  history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const t = performance.now();
+    pushState(data, unused, url);
+    if (start !== null) log.push(['history entry made, ms', performance.now() - t]);
+  };
   const finish = () => {
     if (start === null || titleShown === null || seenAfter === null) return;
     const t0 = start;
@@ -846,6 +856,8 @@ interface TapSubject {
   label: string;
   first: number[];
   later: number[];
+  /** Of each later open, the ms the browser took to make the page's history entry. */
+  laterHistory: number[];
   /** Asked before each load: settles once the page has loaded what it loads at start. */
   loaded?: (page: Page) => Promise<unknown>;
 }
@@ -911,6 +923,12 @@ async function timeRound(browser: Browser, subject: TapSubject, name: string, i:
       );
     }
     bucket.push(result);
+    if (bucket === later)
+      subject.laterHistory.push(
+        (await readOpenLog(page))
+          .filter(([w]) => w === 'history entry made, ms')
+          .reduce((sum, [, ms]) => sum + ms, 0),
+      );
     if (process.env.BENCH_TAP_PHASES) {
       const log = await readOpenLog(page);
       const at = (w: string) => log.find(([x]) => x === w)?.[1] ?? NaN;
@@ -935,7 +953,11 @@ async function timeRound(browser: Browser, subject: TapSubject, name: string, i:
       printProfile(await profiling.send('Profiler.stop'), which.replace(/ /g, '-'));
     }
     await page.getByRole('button', { name: '返回' }).last().tap();
-    await page.getByRole('heading', { name, exact: true }).waitFor({ state: 'detached', timeout: 20000 });
+    // Until the page is gone: a page that leaves is hidden from the roles at once, and fades out
+    // before it is taken away.
+    await page
+      .getByRole('heading', { name, exact: true, includeHidden: true })
+      .waitFor({ state: 'detached', timeout: 20000 });
     await page.waitForTimeout(500);
   }
   // Back to full speed while the other page is timed: its idle work (timers, the connection's
@@ -973,6 +995,7 @@ async function tapToControl(browser: Browser): Promise<void> {
       label: 'app',
       first: [],
       later: [],
+      laterHistory: [],
       loaded: (page) =>
         page.waitForResponse((r) => r.request().postData()?.includes('"DeviceDiscovery"') === true, {
           timeout: 30000,
@@ -984,6 +1007,7 @@ async function tapToControl(browser: Browser): Promise<void> {
       label: 'floor',
       first: [],
       later: [],
+      laterHistory: [],
     };
     // App and floor take turns, round by round: on a shared machine the load changes over the
     // minutes a run takes, and in turns it falls on both alike rather than on one half of the run.
@@ -1012,6 +1036,26 @@ async function tapToControl(browser: Browser): Promise<void> {
       'tap-to-control-4x-cpu-first-open-p95-over-later',
       p(opens.first, 0.95) / p(opens.later, 0.95),
       'x the later opens (target 1.5)',
+    );
+    report(
+      'tap-to-control-floor-4x-cpu-first-open-p95-over-later',
+      p(floor.first, 0.95) / p(floor.later, 0.95),
+      'x its later opens (the bare page itself)',
+    );
+    // The history entry that the browser's back needs is the browser's own work, which the floor
+    // does not do: the gap is also given without it.
+    report(
+      'tap-to-control-4x-cpu-later-open-history-entry-median',
+      p(opens.laterHistory, 0.5),
+      'ms of an open making its history entry',
+    );
+    report(
+      'tap-to-control-4x-cpu-later-open-p95-over-floor-less-history-entry',
+      p(
+        opens.later.map((ms, k) => ms - (opens.laterHistory[k] ?? 0)),
+        0.95,
+      ) - p(floor.later, 0.95),
+      'ms',
     );
   } finally {
     if (floorServer) {
