@@ -1276,4 +1276,4 @@ async function main(): Promise<void> {
 }
 
 // Run inside Vitest so that the app's modules see the same environment as in the browser tests.
-it('shell figures', main, 15 * 60 * 1000);
+it('shell figures', main, 30 * 60 * 1000);
