@@ -923,14 +923,12 @@ async function timeRound(browser: Browser, subject: TapSubject, name: string, i:
       );
     }
     bucket.push(result);
+    const log = await readOpenLog(page);
     if (bucket === later)
       subject.laterHistory.push(
-        (await readOpenLog(page))
-          .filter(([w]) => w === 'history entry made, ms')
-          .reduce((sum, [, ms]) => sum + ms, 0),
+        log.filter(([w]) => w === 'history entry made, ms').reduce((sum, [, ms]) => sum + ms, 0),
       );
     if (process.env.BENCH_TAP_PHASES) {
-      const log = await readOpenLog(page);
       const at = (w: string) => log.find(([x]) => x === w)?.[1] ?? NaN;
       console.log(
         `PHASES ${which}: click ${at('click handled').toFixed(1)} heading ${at('heading in the DOM').toFixed(1)} frames ${log.filter(([w]) => w === 'frame').length} shown ${result.toFixed(1)}${log.some(([w]) => w.startsWith('title timing missing')) ? ' (next frame read)' : ''}`,
@@ -945,7 +943,6 @@ async function timeRound(browser: Browser, subject: TapSubject, name: string, i:
           trace,
         );
       printTimeline(trace);
-      const log = await readOpenLog(page);
       console.log(log.map(([w, t]) => `${t.toFixed(1).padStart(7)} ms  ${w}`).join('\n'));
     }
     if (profiling) {
