@@ -36,6 +36,16 @@ export interface BindingSocket {
   close(): void;
 }
 
+/**
+ * How often a socket whose list is paced elsewhere (the phone's native side,
+ * the local cloud's relay) asks its caller whether to go on. A caller that
+ * ends a run closes the socket, which stops the list at once; the question
+ * only catches a caller that stops without closing, within a few datagrams.
+ * Asked every millisecond, it would wake the main thread a thousand times a
+ * second for the whole pass.
+ */
+export const REMOTE_PASS_CHECK_MS = 20;
+
 /** Opens binding sockets: on the any-address, the given local port, address reuse on. */
 export interface BindingSocketFactory {
   open(port: number): Promise<BindingSocket>;

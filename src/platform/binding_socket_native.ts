@@ -1,5 +1,6 @@
 import { WebPlugin, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import {
+  REMOTE_PASS_CHECK_MS,
   type BindingSocket,
   type BindingSocketFactory,
   type DatagramSource,
@@ -85,10 +86,12 @@ class NativeBindingSocket implements BindingSocket {
   ): Promise<number> {
     if (this.closed || !shouldGoOn()) return 0;
     const sendId = nextSendId++;
-    // The native side paces the list; a release here is passed on as a cancel.
+    // The native side paces the list; a release here is passed on as a cancel, once.
     const watch = setInterval(() => {
-      if (this.closed || !shouldGoOn()) void this.channel.cancel({ sendId }).catch(() => undefined);
-    }, 1);
+      if (!this.closed && shouldGoOn()) return;
+      clearInterval(watch);
+      void this.channel.cancel({ sendId }).catch(() => undefined);
+    }, REMOTE_PASS_CHECK_MS);
     try {
       const r = await this.channel.sendLengths({
         socketId: this.socketId,

@@ -1,5 +1,11 @@
 import { asError } from './caught';
-import type { BindingSocket, BindingSocketFactory, DatagramSource, DatagramTarget } from './binding_socket';
+import {
+  REMOTE_PASS_CHECK_MS,
+  type BindingSocket,
+  type BindingSocketFactory,
+  type DatagramSource,
+  type DatagramTarget,
+} from './binding_socket';
 import type { RelayReply, RelayRequest } from './binding_relay_protocol';
 
 /** The parts of a WebSocket the relay client uses (tests pass `ws`'s). */
@@ -81,7 +87,7 @@ class RelaySocket implements BindingSocket {
           this.request({ t: 'cancel', id });
           this.finish(id, 0);
         }
-      }, 1);
+      }, REMOTE_PASS_CHECK_MS);
       this.sends.set(id, (count) => {
         clearInterval(watch);
         resolve(count);
