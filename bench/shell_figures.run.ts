@@ -8,7 +8,7 @@
 //                     against the drawing floor (the bare client drawing the same bursts into a copy of
 //                     the app's page)
 //   tap to control    tap on the socket's card -> first painted frame of its control page, 4x CPU
-//                     throttling, 40 first opens (fresh load, code loaded on demand) and 40 later opens,
+//                     throttling, 40 first opens (each after a start in a new page) and 40 later opens,
 //                     each after the page before it has gone; the floor is a bare React page that on the
 //                     same tap mounts the same page's DOM with the app's style sheets (bench/tap_floor.ts),
 //                     round by round in turns with the app; the time the browser takes to make the
@@ -863,16 +863,24 @@ interface TapSubject {
 }
 
 /**
- * Round `i` of a page's opens: a fresh load, a first open of the control page,
+ * Round `i` of a page's opens: the app started in a new page, a first open of the control page,
  * back, a later open, back.
  */
 async function timeRound(browser: Browser, subject: TapSubject, name: string, i: number): Promise<void> {
-  const { page, nextOpen, label, first, later } = subject;
-  // Every first open starts from a fresh load of the app at the phone's speed: the page's code is
-  // not in memory.
+  const { nextOpen, label, first, later } = subject;
+  // Every first open starts from a start of the app at the phone's speed, in a page of its own, as
+  // an app started on a phone has a fresh web view: the page's code is not in memory. A reload
+  // would keep the page's renderer, and the start and the first open would meet the collection of
+  // the document before it (a full collection of over 100 ms and sweeps of up to 16 ms at 4x, in
+  // traces of the slowest first opens).
+  const before = subject.page;
+  const url = before.url();
+  await before.close();
+  const page = await before.context().newPage();
+  subject.page = page;
   await throttle(page, 4);
   const loaded = subject.loaded?.(page);
-  await page.reload();
+  await page.goto(url);
   const card = page.locator('[data-devid]', { hasText: name }).first();
   await card.waitFor({ timeout: 30000 });
   // The list shown from the cache takes no taps while its start-up reload runs (the loading
