@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { fakeCamera, showCode } from './fake_camera';
-import { animationsEnded, launchChromium, screenshot as capture, shownPixels } from './harness';
+import { animationsEnded, launchChromium, screenshot as capture, shownPixels, within } from './harness';
 
 /** A screenshot once the page's fade-in is over. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -20,10 +20,11 @@ afterAll(async () => {
 });
 
 async function appliance(body: unknown, path = '/__test/appliance'): Promise<void> {
-  const res = await fetch(`${inject('simUrls').binding}${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
+  const res = await within(
+    10_000,
+    `POST ${path}`,
+    fetch(`${inject('simUrls').binding}${path}`, { method: 'POST', body: JSON.stringify(body) }),
+  );
   expect(res.status).toBe(200);
 }
 
@@ -162,9 +163,13 @@ describe('binding a device', () => {
     await appliance({}, '/__test/appliance/reset');
     await appliance({ mode: 'late', lateDelayMs: 400_000 });
     // The page's clock runs on Playwright's: it flows as usual until the countdown is to pass.
-    const { page, errors } = await openPhone(false, (c) => c.clock.install());
-    await logIn(page, false);
-    await openAddDevicePage(page, false);
+    const { page, errors } = await within(
+      20_000,
+      'opening the phone',
+      openPhone(false, (c) => c.clock.install()),
+    );
+    await within(25_000, 'signing in', logIn(page, false));
+    await within(25_000, 'opening the add-device page', openAddDevicePage(page, false));
     await page.getByRole('tab', { name: '手动添加' }).click();
     await page.getByRole('button', { name: '消毒盒' }).click();
     await page.getByRole('checkbox', { name: '已确认上述操作' }).click();
@@ -175,10 +180,10 @@ describe('binding a device', () => {
     const countdown = page.getByTestId('countdown');
     await expect.poll(() => countdown.innerText()).toBe('90s');
     // A moment of real time has passed since the page showed "90s": 85 s on, it still counts down.
-    await page.clock.runFor(85_000);
+    await within(20_000, "the page's clock run over 85 s", page.clock.runFor(85_000));
     expect(await countdown.innerText()).toMatch(/^[1-5]s$/);
     expect(await page.getByText('设备连接中').count()).toBe(1);
-    await page.clock.runFor(5_000);
+    await within(20_000, "the page's clock run over 5 s", page.clock.runFor(5_000));
     await page.getByText('设备连接失败').waitFor();
     const statuses = await page
       .locator('li[data-step-status]')
@@ -188,7 +193,7 @@ describe('binding a device', () => {
     await page.getByRole('button', { name: '继续扫描' }).click();
     await page.getByText('设备连接中').waitFor();
     expect(errors).toEqual([]);
-    await page.context().close();
+    await within(20_000, 'closing the context', page.context().close());
   });
 
   it('by QR code with a fake camera: "已识别到 …", "允许", "绑定成功" and the device on the devices tab', async () => {

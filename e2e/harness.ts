@@ -7,6 +7,24 @@ import { launchChromium } from './chromium';
 
 export const ARTIFACTS = path.resolve('e2e/artifacts');
 
+/**
+ * `step`, failing with its name once it has run for `ms`: for a step with no
+ * limit of its own (a run of the page's clock, a call to the local cloud, a
+ * context's close), so that a test that hangs says where rather than only
+ * running into the test's own limit.
+ */
+export async function within<T>(ms: number, what: string, step: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not done after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([step, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The web sockets each page of `openApp` opened (its push connection among them). */
 const sockets = new WeakMap<Page, WebSocket[]>();
 
