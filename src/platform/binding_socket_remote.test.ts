@@ -71,7 +71,7 @@ describe.each([
   ['the relay', relay],
   ['the native channel', native],
 ])('a list paced by %s', (_name, open) => {
-  it('asks whether to go on a few times a second, not before every one of its datagrams', async () => {
+  it('asks whether to go on every few tens of milliseconds, not before every one of its datagrams', async () => {
     const remote = await open();
     let asked = 0;
     const sending = remote.socket.sendLengths(new Array<number>(10_000).fill(1), target, 1, () => {
