@@ -90,3 +90,39 @@ describe('EasyRefresh with the header', () => {
     expect(calls).toBe(0);
   });
 });
+
+describe('EasyRefresh and taps', () => {
+  it.each([
+    ['on a list never pulled', 0],
+    ['after a short pull', 100],
+    ['after a refresh', 200],
+  ])('draws nothing again for a tap (a touch lifted where it began) %s', async (_name, pulled) => {
+    const header = new DeviceRefreshHeader();
+    let draws = 0;
+    const builder = header.contentBuilder.bind(header);
+    header.contentBuilder = (s) => {
+      draws++;
+      return builder(s);
+    };
+    const { container } = render(
+      <EasyRefresh header={header} onRefresh={async () => undefined}>
+        <div>列表</div>
+      </EasyRefresh>,
+    );
+    const list = container.firstElementChild as HTMLElement;
+    if (pulled > 0) {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 100 + pulled }] });
+      fireEvent.touchEnd(list, { touches: [] });
+      await act(async () => undefined);
+    }
+    expect(list.dataset.refreshMode).toBe('inactive');
+    const before = draws;
+    for (let i = 0; i < 3; i++) {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchEnd(list, { touches: [] });
+      await act(async () => undefined);
+    }
+    expect(draws - before).toBe(0);
+  });
+});

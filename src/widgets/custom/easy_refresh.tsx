@@ -47,6 +47,8 @@ export function EasyRefresh({
     if (!el || !machine) return;
     let alive = true;
     let startY: number | null = null;
+    /** Whether this touch has pulled the header: only a pull has a dragging look to undo as it ends. */
+    let dragged = false;
 
     const begin = (y: number) => {
       startY = el.scrollTop <= 0 && !machine.refreshing ? y : null;
@@ -56,13 +58,16 @@ export function EasyRefresh({
       const travel = y - startY;
       if (travel <= 0 && machine.snapshot.pulledExtent === 0) return;
       if (e.cancelable) e.preventDefault();
+      dragged = true;
       setDragging(true);
       machine.pull(travel);
     };
     const end = () => {
       if (startY === null) return;
       startY = null;
-      setDragging(false);
+      // A tap lifted draws nothing: telling React "not dragging" again would draw the list once more.
+      if (dragged) setDragging(false);
+      dragged = false;
       if (!machine.release()) return;
       Promise.resolve()
         .then(() => onRefreshRef.current?.())
