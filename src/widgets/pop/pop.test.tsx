@@ -125,6 +125,13 @@ describe('WPopupMenu', () => {
       vi.advanceTimersByTime(600);
     });
     expect(screen.queryByRole('menu')).toBeNull();
+    // A mouse pressed on the card and dragged off it: the card sees it leave, not move or lift.
+    fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'mouse', clientX: 50, clientY: 50, button: 0 });
+    fireEvent.pointerLeave(button, { pointerId: 1, pointerType: 'mouse', relatedTarget: document.body });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(screen.queryByRole('menu')).toBeNull();
     expect(taps).toEqual(['card']);
   });
 

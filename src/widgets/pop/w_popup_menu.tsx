@@ -161,6 +161,8 @@ export function WPopupMenu({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        // A mouse has no capture: a press dragged off the card (pulling the list) is lifted elsewhere.
+        onPointerLeave={onPointerEnd}
         onClickCapture={onClickCapture}
         onContextMenu={onContextMenu}
         style={{ WebkitTouchCallout: 'none', userSelect: 'none' }}
