@@ -126,7 +126,13 @@ describe('WPopupMenu', () => {
     });
     expect(screen.queryByRole('menu')).toBeNull();
     // A mouse pressed on the card and dragged off it: the card sees it leave, not move or lift.
-    fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'mouse', clientX: 50, clientY: 50, button: 0 });
+    fireEvent.pointerDown(button, {
+      pointerId: 1,
+      pointerType: 'mouse',
+      clientX: 50,
+      clientY: 50,
+      button: 0,
+    });
     fireEvent.pointerLeave(button, { pointerId: 1, pointerType: 'mouse', relatedTarget: document.body });
     act(() => {
       vi.advanceTimersByTime(600);
