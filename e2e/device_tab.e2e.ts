@@ -22,12 +22,20 @@ type PressWindow = Window & { pressReached?: boolean };
 /**
  * A finger (or the mouse's button) held on the middle of the element for `ms`, then lifted.
  * Resolves with whether the press reached the element: the start-up reload's overlay can come over
- * it between the look for the overlay and the press.
+ * it between the look for the overlay and the press. With `dragBy`, the press lands just inside the
+ * element's lower edge and the mouse moves that far down in small steps, off the element before it
+ * has moved far enough to call the press off, and is held and lifted there.
  */
-async function longPress(page: Page, selector: string, touch: boolean, ms = 800): Promise<boolean> {
+async function longPress(
+  page: Page,
+  selector: string,
+  touch: boolean,
+  ms = 800,
+  dragBy = 0,
+): Promise<boolean> {
   const box = await page.locator(selector).boundingBox();
   expect(box).not.toBeNull();
-  const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  const point = { x: box!.x + box!.width / 2, y: box!.y + (dragBy > 0 ? box!.height - 3 : box!.height / 2) };
   // Where the press lands, as the page's own hit-testing decides.
   await page.evaluate((sel) => {
     const w = window as PressWindow;
@@ -47,6 +55,7 @@ async function longPress(page: Page, selector: string, touch: boolean, ms = 800)
     await page.mouse.move(point.x, point.y);
     await page.mouse.down();
     const onIt = await landed();
+    if (dragBy > 0) await page.mouse.move(point.x, point.y + dragBy, { steps: 10 });
     await page.waitForTimeout(ms);
     await page.mouse.up();
     return onIt;
@@ -177,4 +186,23 @@ describe('the long-press menu of a device card', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('with a mouse, a press dragged off the card and held beside it opens no menu', async () => {
+    const { page, errors } = await signedInDevicesTab(false);
+    const selector = `[data-devid="${target.devId}"]`;
+    let reached = false;
+    await pressUntilAnswered(
+      page,
+      async () => {
+        reached = await longPress(page, selector, false, 800, 40);
+      },
+      async () => reached,
+      3,
+    );
+    expect(reached).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('menuitem', { name: '删除设备' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: target.deviceName }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
